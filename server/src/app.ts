@@ -1,0 +1,38 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { AppContext } from './context';
+import { registerAuth } from './lib/auth';
+import { registerErrorHandling } from './lib/http-errors';
+import { loggerOptions } from './lib/logger';
+import { validatorCompiler } from './lib/validation';
+import { healthRoutes } from './modules/health/routes';
+
+export interface BuildOptions {
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** The whole HTTP service, without listening: main.ts listens, tests inject. */
+export async function buildApp(
+  ctx: AppContext,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? loggerOptions(ctx.config.logLevel),
+    bodyLimit: 1024 * 1024,
+    trustProxy: true,
+    genReqId: () => crypto.randomUUID(),
+  });
+  app.decorate('ctx', ctx);
+  app.setValidatorCompiler(validatorCompiler);
+  registerErrorHandling(app);
+  await app.register(cors, {
+    origin: ctx.config.webOrigins,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    exposedHeaders: ['ETag'],
+    maxAge: 86400,
+  });
+  registerAuth(app);
+
+  await app.register(healthRoutes);
+  return app;
+}

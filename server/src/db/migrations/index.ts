@@ -1,0 +1,7 @@
+import type { Migration } from 'kysely';
+import * as m001 from './001_accounts';
+
+/** Forward-only, applied in the order of their names. */
+export const migrations: Record<string, Migration> = {
+  '001_accounts': m001,
+};

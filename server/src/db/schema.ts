@@ -1,0 +1,4 @@
+import type { AccountTables } from '../modules/accounts/tables';
+
+/** Every table of the service; each module declares its own and joins them here. */
+export type Database = AccountTables;

@@ -1,0 +1,49 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Selectable } from 'kysely';
+import type { AccountsTable } from '../modules/accounts/tables';
+import { unauthorized } from './errors';
+import { sha256 } from './ids';
+import { MESSAGES } from './messages';
+
+export type AccountRow = Selectable<AccountsTable>;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    account: AccountRow | null;
+  }
+}
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (!header) return undefined;
+  const match = /^Bearer\s+(\S+)$/i.exec(header);
+  return match?.[1] ?? '';
+}
+
+/**
+ * Resolves the caller on every request. A token that names no live session is refused even
+ * on routes open to guests, so that the app signs out a session that no longer exists.
+ */
+export function registerAuth(app: FastifyInstance): void {
+  app.decorateRequest('account', null);
+  app.addHook('onRequest', async (request) => {
+    const token = bearerToken(request);
+    if (token === undefined) return;
+    const account = token
+      ? await app.ctx.db
+          .selectFrom('sessions')
+          .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
+          .selectAll('accounts')
+          .where('sessions.token_hash', '=', sha256(token))
+          .where('accounts.deleted_at', 'is', null)
+          .executeTakeFirst()
+      : undefined;
+    if (!account) throw unauthorized(MESSAGES.auth.sessionExpired);
+    request.account = account;
+  });
+}
+
+export function requireAccount(request: FastifyRequest): AccountRow {
+  if (!request.account) throw unauthorized(MESSAGES.auth.sessionExpired);
+  return request.account;
+}

@@ -1,0 +1,38 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { AppError } from './errors';
+import { MESSAGES } from './messages';
+import { validationDetail } from './validation';
+
+const BY_FASTIFY_CODE: Record<string, [number, string]> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, MESSAGES.request.badJson],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, MESSAGES.request.badJson],
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, MESSAGES.request.tooLarge],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, MESSAGES.request.unsupportedType],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, MESSAGES.request.invalid],
+  FST_ERR_CTP_INVALID_TYPE: [400, MESSAGES.request.invalid],
+  FST_ERR_CTP_INVALID_CHARSET: [415, MESSAGES.request.unsupportedType],
+};
+
+/** One place turns every failure into `{detail}`; unexpected ones are logged and hidden. */
+export function registerErrorHandling(app: FastifyInstance): void {
+  app.setNotFoundHandler((_request, reply) => {
+    void reply.code(404).send({ detail: MESSAGES.request.notFound });
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof AppError) {
+      return reply.code(error.status).send({ detail: error.detail });
+    }
+    if (error.validation) {
+      return reply.code(400).send({ detail: validationDetail(error.validation) });
+    }
+    const known = error.code ? BY_FASTIFY_CODE[error.code] : undefined;
+    if (known) return reply.code(known[0]).send({ detail: known[1] });
+    if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+      request.log.info({ err: error }, 'client error');
+      return reply.code(error.statusCode).send({ detail: MESSAGES.request.invalid });
+    }
+    request.log.error({ err: error }, 'unexpected error');
+    return reply.code(500).send({ detail: MESSAGES.request.serverError });
+  });
+}

@@ -1,0 +1,44 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from './app';
+import { readConfig } from './config';
+import { openDatabase } from './db/database';
+import { migrateToLatest } from './db/migrate';
+import { buildWebHost } from './web/host';
+
+async function main(): Promise<void> {
+  const config = readConfig();
+  const db = await openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir });
+  await migrateToLatest(db);
+
+  const app = await buildApp({ config, db });
+  const servers: FastifyInstance[] = [app];
+  await app.listen({ port: config.port, host: config.host });
+
+  if (existsSync(join(config.webDist, 'index.html'))) {
+    const web = buildWebHost({ distDir: config.webDist, apiUrl: config.publicUrl });
+    servers.push(web);
+    await web.listen({ port: config.webPort, host: config.host });
+  } else {
+    app.log.warn(`no web build in ${config.webDist}: the web app is not served`);
+  }
+
+  let stopping = false;
+  const stop = async (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    app.log.info({ signal }, 'stopping');
+    // close() stops accepting connections and waits for the requests in flight.
+    await Promise.allSettled(servers.map((server) => server.close()));
+    await db.destroy();
+    process.exit(0);
+  };
+  process.on('SIGTERM', () => void stop('SIGTERM'));
+  process.on('SIGINT', () => void stop('SIGINT'));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

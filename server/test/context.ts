@@ -1,0 +1,100 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
+import { afterAll, beforeAll, describe } from 'vitest';
+import { buildApp } from '../src/app';
+import { type Config, readConfig } from '../src/config';
+import { type DB, openDatabase } from '../src/db/database';
+import { migrateToLatest } from '../src/db/migrate';
+
+export type DatabaseKind = 'pglite' | 'postgres';
+
+/** PGlite always; PostgreSQL too when DATABASE_URL names a server. */
+export function databaseKinds(): DatabaseKind[] {
+  return process.env.DATABASE_URL ? ['pglite', 'postgres'] : ['pglite'];
+}
+
+/** A fresh, migrated database and the service built on it, for one test file and kind. */
+export class TestContext {
+  private state?: { app: FastifyInstance; db: DB; config: Config; drop?: () => Promise<void> };
+
+  constructor(
+    readonly kind: DatabaseKind,
+    private readonly env: Record<string, string> = {},
+  ) {}
+
+  get app(): FastifyInstance {
+    return this.required().app;
+  }
+
+  get db(): DB {
+    return this.required().db;
+  }
+
+  get config(): Config {
+    return this.required().config;
+  }
+
+  async start(): Promise<void> {
+    let databaseUrl: string | undefined;
+    let drop: (() => Promise<void>) | undefined;
+    if (this.kind === 'postgres') {
+      ({ databaseUrl, drop } = await createScratchDatabase(process.env.DATABASE_URL as string));
+    }
+    const config = readConfig({ LOG_LEVEL: 'silent', ...this.env });
+    config.databaseUrl = databaseUrl;
+    const db = await openDatabase({ databaseUrl });
+    await migrateToLatest(db);
+    const app = await buildApp({ config, db });
+    await app.ready();
+    this.state = { app, db, config, drop };
+  }
+
+  async stop(): Promise<void> {
+    if (!this.state) return;
+    await this.state.app.close();
+    await this.state.db.destroy();
+    await this.state.drop?.();
+    this.state = undefined;
+  }
+
+  private required() {
+    if (!this.state) throw new Error('TestContext used before start()');
+    return this.state;
+  }
+}
+
+async function createScratchDatabase(adminUrl: string) {
+  const name = `test_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  await admin.query(`create database ${name}`);
+  await admin.end();
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return {
+    databaseUrl: url.toString(),
+    drop: async () => {
+      const client = new pg.Client({ connectionString: adminUrl });
+      await client.connect();
+      await client.query(`drop database if exists ${name} with (force)`);
+      await client.end();
+    },
+  };
+}
+
+/** Runs the same suite on every database kind, each on a database of its own. */
+export function describeEachDatabase(
+  title: string,
+  body: (t: TestContext) => void,
+  env?: Record<string, string>,
+): void {
+  for (const kind of databaseKinds()) {
+    describe(`${title} [${kind}]`, () => {
+      const t = new TestContext(kind, env);
+      beforeAll(() => t.start(), 60_000);
+      afterAll(() => t.stop());
+      body(t);
+    });
+  }
+}
