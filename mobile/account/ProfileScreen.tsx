@@ -1,0 +1,7 @@
+import { InterimScreen } from '../core/InterimScreen';
+import { useT } from '../core/i18n';
+
+export function ProfileScreen() {
+  const t = useT();
+  return <InterimScreen title={t('Profil')} />;
+}

@@ -1,0 +1,3 @@
+import { AlertsScreen } from '../../search/AlertsScreen';
+
+export default AlertsScreen;

@@ -1,0 +1,3 @@
+import { DashboardScreen } from '../../owner/DashboardScreen';
+
+export default DashboardScreen;

@@ -1,0 +1,3 @@
+import { FavoritesScreen } from '../../search/FavoritesScreen';
+
+export default FavoritesScreen;

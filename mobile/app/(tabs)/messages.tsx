@@ -1,0 +1,3 @@
+import { MessagesScreen } from '../../messaging/MessagesScreen';
+
+export default MessagesScreen;

@@ -1,0 +1,3 @@
+import { MyListingsScreen } from '../../owner/MyListingsScreen';
+
+export default MyListingsScreen;

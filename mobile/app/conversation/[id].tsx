@@ -1,0 +1,3 @@
+import { ConversationScreen } from '../../messaging/ConversationScreen';
+
+export default ConversationScreen;

@@ -1,0 +1,3 @@
+import { EditListingScreen } from '../../owner/EditListingScreen';
+
+export default EditListingScreen;

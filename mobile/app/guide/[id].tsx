@@ -1,0 +1,3 @@
+import { GuidanceScreen } from '../../guide/guidance/GuidanceScreen';
+
+export default GuidanceScreen;

@@ -1,0 +1,3 @@
+import { HomeScreen } from '../account/HomeScreen';
+
+export default HomeScreen;

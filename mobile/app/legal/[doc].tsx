@@ -1,0 +1,3 @@
+import { LegalScreen } from '../../account/LegalScreen';
+
+export default LegalScreen;

@@ -1,0 +1,3 @@
+import { ListingScreen } from '../../search/ListingScreen';
+
+export default ListingScreen;

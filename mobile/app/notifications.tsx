@@ -1,0 +1,3 @@
+import { NotificationsScreen } from '../messaging/NotificationsScreen';
+
+export default NotificationsScreen;

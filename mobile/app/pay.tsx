@@ -1,0 +1,3 @@
+import { PayScreen } from '../owner/PayScreen';
+
+export default PayScreen;

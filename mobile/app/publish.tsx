@@ -1,0 +1,3 @@
+import { PublishScreen } from '../owner/PublishScreen';
+
+export default PublishScreen;

@@ -1,0 +1,3 @@
+import { QuarterScreen } from '../quarters/QuarterScreen';
+
+export default QuarterScreen;

@@ -1,0 +1,3 @@
+import { StartScreen } from '../account/StartScreen';
+
+export default StartScreen;

@@ -1,0 +1,3 @@
+import { VisitsScreen } from '../messaging/VisitsScreen';
+
+export default VisitsScreen;

@@ -1,0 +1,86 @@
+import {
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+  Inter_800ExtraBold,
+  useFonts,
+} from '@expo-google-fonts/inter';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { NotificationWatcher } from '../messaging/notifications/NotificationWatcher';
+import { useT } from './i18n';
+import { useNetworkWatcher } from './network';
+import { OfflineBanner } from './OfflineBanner';
+import { colors, loadPrefs, useScheme } from './prefs';
+import { usePresence } from './presence';
+import { persistOptions, queryClient, useForgetOnAccountChange } from './query';
+import { loadSession, useSession } from './session';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export function RootLayout() {
+  const scheme = useScheme();
+  useT();
+  const [fontsLoaded] = useFonts({
+    Inter_400Regular,
+    Inter_500Medium,
+    Inter_600SemiBold,
+    Inter_700Bold,
+    Inter_800ExtraBold,
+  });
+  const ready = useSession((s) => s.ready);
+  const token = useSession((s) => s.token);
+  const signedIn = token !== '';
+
+  useEffect(() => {
+    loadSession().then(loadPrefs, loadPrefs);
+  }, []);
+  useNetworkWatcher();
+  usePresence(signedIn);
+  useForgetOnAccountChange(token);
+
+  const shown = fontsLoaded && ready;
+  useEffect(() => {
+    if (shown) SplashScreen.hideAsync().catch(() => undefined);
+  }, [shown]);
+
+  if (!shown) return null;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+        <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
+        <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}>
+          <Stack.Screen name="index" />
+          <Stack.Screen name="legal/[doc]" />
+          <Stack.Screen name="listing/[id]" />
+          <Stack.Protected guard={!signedIn}>
+            <Stack.Screen name="login" />
+          </Stack.Protected>
+          <Stack.Protected guard={signedIn}>
+            <Stack.Screen name="start" />
+            <Stack.Screen name="(tabs)" />
+            <Stack.Screen name="conversation/[id]" />
+            <Stack.Screen name="guide/[id]" />
+            <Stack.Screen name="quarter" />
+            <Stack.Screen name="pay" />
+            <Stack.Screen name="notifications" />
+            <Stack.Screen name="visits" />
+            <Stack.Screen name="edit/[id]" />
+            <Stack.Screen name="publish" options={{ presentation: 'modal' }} />
+          </Stack.Protected>
+        </Stack>
+        <NotificationWatcher active={signedIn} />
+        <OfflineBanner />
+      </PersistQueryClientProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,47 @@
+import { Tabs } from 'expo-router';
+import { Text } from 'react-native';
+
+import { useT } from './i18n';
+import { accent, colors, font, useScheme } from './prefs';
+import { useSession } from './session';
+
+type Tab = { name: string; title: string; glyph: string; tenant: boolean; owner: boolean };
+
+const TABS: Tab[] = [
+  { name: 'search', title: 'Carte', glyph: '◎', tenant: true, owner: false },
+  { name: 'favorites', title: 'Favoris', glyph: '♡', tenant: true, owner: false },
+  { name: 'alerts', title: 'Alertes', glyph: '⚑', tenant: true, owner: false },
+  { name: 'dashboard', title: 'Tableau', glyph: '▦', tenant: false, owner: true },
+  { name: 'my-listings', title: 'Publications', glyph: '⌂', tenant: false, owner: true },
+  { name: 'messages', title: 'Messages', glyph: '✉', tenant: true, owner: true },
+  { name: 'profile', title: 'Profil', glyph: '◍', tenant: true, owner: true },
+];
+
+export function TabsLayout() {
+  const t = useT();
+  const mode = useSession((s) => s.mode);
+  useScheme();
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarStyle: { height: 68, paddingTop: 6, backgroundColor: colors.card },
+        tabBarLabelStyle: { fontFamily: font.semibold, fontSize: 12 },
+        tabBarInactiveTintColor: colors.muted,
+        tabBarActiveTintColor: mode === 'owner' ? accent('owner') : colors.ink,
+      }}>
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: t(tab.title),
+            // A hidden tab keeps its route reachable by path; only its button goes.
+            href: (mode === 'owner' ? tab.owner : tab.tenant) ? undefined : null,
+            tabBarIcon: ({ color }) => <Text style={{ fontSize: 20, color }}>{tab.glyph}</Text>,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

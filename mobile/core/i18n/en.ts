@@ -1,0 +1,24 @@
+import { enAccount } from '../../account/en';
+import { enMessaging } from '../../messaging/en';
+import { enOwner } from '../../owner/en';
+import { enQuarters } from '../../quarters/en';
+import { enSearch } from '../../search/en';
+import { enCore } from '../en';
+
+/**
+ * Each feature keeps its own texts; the merged table is what `t` reads. A text shared by two
+ * features lives once, in the lower layer (core, then kit).
+ */
+export const FEATURE_TABLES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  core: enCore,
+  account: enAccount,
+  search: enSearch,
+  owner: enOwner,
+  messaging: enMessaging,
+  quarters: enQuarters,
+};
+
+export const en: Readonly<Record<string, string>> = Object.assign(
+  {},
+  ...Object.values(FEATURE_TABLES),
+);

@@ -1,0 +1,106 @@
+export type Scheme = 'light' | 'dark';
+
+type Pair = { bg: string; text: string };
+
+export type Palette = {
+  tenant: string;
+  owner: string;
+  ink: string;
+  onInk: string;
+  contact: string;
+  chip: string;
+  alert: string;
+  bg: string;
+  bgAlt: string;
+  card: string;
+  muted: string;
+  line: string;
+  notice: Pair;
+  badge: { certified: Pair; founder: Pair; unreliable: Pair };
+};
+
+export const palettes: Record<Scheme, Palette> = {
+  light: {
+    tenant: '#FFD500',
+    owner: '#0B7F44',
+    ink: '#111111',
+    onInk: '#FFFFFF',
+    contact: '#2557E6',
+    chip: '#EFEFEC',
+    alert: '#C8341F',
+    bg: '#F6F6F4',
+    bgAlt: '#F3F2EE',
+    card: '#FFFFFF',
+    muted: '#5E5E5E',
+    line: '#E4E4E0',
+    notice: { bg: '#FFF3C4', text: '#6B5200' },
+    badge: {
+      certified: { bg: '#E3F4EA', text: '#0B6B3A' },
+      founder: { bg: '#FFF3C4', text: '#6B5200' },
+      unreliable: { bg: '#FDE7D8', text: '#8A3A0A' },
+    },
+  },
+  dark: {
+    tenant: '#FFD500',
+    owner: '#1FA463',
+    ink: '#F2F2F0',
+    onInk: '#111111',
+    contact: '#5B82F0',
+    chip: '#2A2A2C',
+    alert: '#FF6A55',
+    bg: '#0F0F10',
+    bgAlt: '#18181A',
+    card: '#1C1C1E',
+    muted: '#A3A3A3',
+    line: '#2E2E30',
+    notice: { bg: '#3A3110', text: '#F5DC8A' },
+    badge: {
+      certified: { bg: '#123524', text: '#7FDCA8' },
+      founder: { bg: '#3A3110', text: '#F5DC8A' },
+      unreliable: { bg: '#3D2112', text: '#F7B48A' },
+    },
+  },
+};
+
+/** The active palette, changed in place so readers never hold on to a stale table. */
+export const colors: Palette = { ...palettes.light };
+
+export function applyPalette(scheme: Scheme): void {
+  Object.assign(colors, palettes[scheme]);
+}
+
+/** Colours that stay the same in both schemes. */
+export const FIXED = {
+  onOwner: '#FFFFFF',
+  onTenant: '#111111',
+  offline: '#C8341F',
+  onOffline: '#FFFFFF',
+  onlineDot: '#22C55E',
+} as const;
+
+export const font = {
+  regular: 'Inter_400Regular',
+  medium: 'Inter_500Medium',
+  semibold: 'Inter_600SemiBold',
+  bold: 'Inter_700Bold',
+  black: 'Inter_800ExtraBold',
+} as const;
+
+export const type = {
+  get figure() {
+    return { fontFamily: font.black, fontSize: 34, color: colors.ink };
+  },
+  get title() {
+    return { fontFamily: font.bold, fontSize: 24, color: colors.ink };
+  },
+  get body() {
+    return { fontFamily: font.regular, fontSize: 17, color: colors.ink };
+  },
+  get caption() {
+    return { fontFamily: font.medium, fontSize: 14, color: colors.muted };
+  },
+};
+
+export const radius = { pill: 999, panel: 28, card: 20 } as const;
+
+export const touch = 48;

@@ -1,0 +1,13 @@
+export { queryClient } from './client';
+export {
+  BUSTER,
+  CACHE_KEY,
+  forgetCache,
+  PERSISTED_HEADS,
+  persistOptions,
+  persister,
+  shouldPersist,
+  WRITE_INTERVAL,
+} from './persist';
+export { MAX_AGE, STALE } from './stale';
+export { useForgetOnAccountChange } from './useForgetOnAccountChange';

@@ -1,0 +1,5 @@
+export const enMessaging = {
+  Conversation: 'Conversation',
+  Visites: 'Visits',
+  Notifications: 'Notifications',
+} as const;

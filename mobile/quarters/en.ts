@@ -1,0 +1,3 @@
+export const enQuarters = {
+  Quartier: 'Neighbourhood',
+} as const;

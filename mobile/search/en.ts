@@ -1,0 +1,4 @@
+export const enSearch = {
+  Recherche: 'Search',
+  Annonce: 'Listing',
+} as const;
