@@ -24,6 +24,18 @@ export interface Config {
   identitySecret: string;
   termsVersion: string;
   production: boolean;
+  media: MediaSettings;
+}
+
+export interface MediaSettings {
+  driver: 'local' | 's3';
+  s3: {
+    bucket: string;
+    endpoint: string | undefined;
+    region: string;
+    accessKeyId: string | undefined;
+    secretAccessKey: string | undefined;
+  };
 }
 
 type Env = Record<string, string | undefined>;
@@ -41,6 +53,25 @@ function integer(env: Env, name: string, fallback: number): number {
 function text(env: Env, name: string): string | undefined {
   const raw = env[name]?.trim();
   return raw ? raw : undefined;
+}
+
+function mediaSettings(env: Env): MediaSettings {
+  const driver = text(env, 'MEDIA_DRIVER') ?? 'local';
+  if (driver !== 'local' && driver !== 's3')
+    throw new Error(`MEDIA_DRIVER must be "local" or "s3"`);
+  const bucket = text(env, 'S3_BUCKET');
+  if (driver === 's3' && !bucket)
+    throw new Error('S3_BUCKET must be set when MEDIA_DRIVER is "s3"');
+  return {
+    driver,
+    s3: {
+      bucket: bucket ?? '',
+      endpoint: text(env, 'S3_ENDPOINT'),
+      region: text(env, 'S3_REGION') ?? 'us-east-1',
+      accessKeyId: text(env, 'S3_ACCESS_KEY_ID'),
+      secretAccessKey: text(env, 'S3_SECRET_ACCESS_KEY'),
+    },
+  };
 }
 
 export function readConfig(env: Env = process.env): Config {
@@ -71,5 +102,6 @@ export function readConfig(env: Env = process.env): Config {
     identitySecret: identitySecret ?? 'dorvi-development-identity-key',
     termsVersion: text(env, 'TERMS_VERSION') ?? '2026-12-09',
     production,
+    media: mediaSettings(env),
   };
 }

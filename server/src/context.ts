@@ -1,10 +1,12 @@
 import type { Config } from './config';
 import type { DB } from './db/database';
+import type { Storage } from './lib/storage';
 
 /** What every module needs from the process; built once in main or in a test. */
 export interface AppContext {
   config: Config;
   db: DB;
+  storage: Storage;
 }
 
 declare module 'fastify' {

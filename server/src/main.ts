@@ -5,6 +5,7 @@ import { buildApp } from './app';
 import { readConfig } from './config';
 import { openDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
+import { openStorage } from './lib/storage';
 import { buildWebHost } from './web/host';
 
 async function main(): Promise<void> {
@@ -12,7 +13,8 @@ async function main(): Promise<void> {
   const db = await openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir });
   await migrateToLatest(db);
 
-  const app = await buildApp({ config, db });
+  const storage = openStorage(config);
+  const app = await buildApp({ config, db, storage });
   const servers: FastifyInstance[] = [app];
   await app.listen({ port: config.port, host: config.host });
 

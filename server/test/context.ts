@@ -1,4 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { afterAll, beforeAll, describe } from 'vitest';
@@ -6,6 +9,7 @@ import { buildApp } from '../src/app';
 import { type Config, readConfig } from '../src/config';
 import { type DB, openDatabase } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
+import { openStorage, type Storage } from '../src/lib/storage';
 
 export type DatabaseKind = 'pglite' | 'postgres';
 
@@ -16,7 +20,13 @@ export function databaseKinds(): DatabaseKind[] {
 
 /** A fresh, migrated database and the service built on it, for one test file and kind. */
 export class TestContext {
-  private state?: { app: FastifyInstance; db: DB; config: Config; drop?: () => Promise<void> };
+  private state?: {
+    app: FastifyInstance;
+    db: DB;
+    config: Config;
+    drop?: () => Promise<void>;
+    dataDir: string;
+  };
 
   constructor(
     readonly kind: DatabaseKind,
@@ -35,19 +45,25 @@ export class TestContext {
     return this.required().config;
   }
 
+  get storage(): Storage {
+    return this.required().app.ctx.storage;
+  }
+
   async start(): Promise<void> {
     let databaseUrl: string | undefined;
     let drop: (() => Promise<void>) | undefined;
     if (this.kind === 'postgres') {
       ({ databaseUrl, drop } = await createScratchDatabase(process.env.DATABASE_URL as string));
     }
-    const config = readConfig({ LOG_LEVEL: 'silent', ...this.env });
+    // Media of a test run go to a scratch folder, never into the working tree.
+    const dataDir = await mkdtemp(join(tmpdir(), 'dorvi-test-'));
+    const config = readConfig({ LOG_LEVEL: 'silent', DATA_DIR: dataDir, ...this.env });
     config.databaseUrl = databaseUrl;
     const db = await openDatabase({ databaseUrl });
     await migrateToLatest(db);
-    const app = await buildApp({ config, db });
+    const app = await buildApp({ config, db, storage: openStorage(config) });
     await app.ready();
-    this.state = { app, db, config, drop };
+    this.state = { app, db, config, drop, dataDir };
   }
 
   async stop(): Promise<void> {
@@ -55,6 +71,7 @@ export class TestContext {
     await this.state.app.close();
     await this.state.db.destroy();
     await this.state.drop?.();
+    await rm(this.state.dataDir, { recursive: true, force: true });
     this.state = undefined;
   }
 
