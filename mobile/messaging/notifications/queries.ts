@@ -1,0 +1,34 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { api } from '../../core/api';
+import { asObject, num, textOrNull } from '../../core/read';
+
+/** Invalidating this prefix marks the unread count and the list stale together. */
+export const NOTIFICATIONS_ROOT = ['notifications'] as const;
+
+export function unreadKey() {
+  return [...NOTIFICATIONS_ROOT, 'unread'] as const;
+}
+
+export function listKey() {
+  return [...NOTIFICATIONS_ROOT, 'list'] as const;
+}
+
+export const UNREAD_POLL = 30_000;
+
+/** `latest` is undefined only when the service answered without the field. */
+export type Unread = { count: number; latest: string | null | undefined };
+
+export function readUnread(value: unknown): Unread {
+  const r = asObject(value);
+  return { count: num(r.count), latest: 'latest' in r ? textOrNull(r.latest) : undefined };
+}
+
+export function useUnread(enabled: boolean) {
+  return useQuery({
+    queryKey: unreadKey(),
+    queryFn: () => api('/notifications/unread').then(readUnread),
+    refetchInterval: UNREAD_POLL,
+    enabled,
+  });
+}
