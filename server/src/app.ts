@@ -6,6 +6,7 @@ import { registerErrorHandling } from './lib/http-errors';
 import { loggerOptions } from './lib/logger';
 import { validatorCompiler } from './lib/validation';
 import { healthRoutes } from './modules/health/routes';
+import { uploadRoutes } from './modules/uploads/routes';
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
@@ -34,5 +35,6 @@ export async function buildApp(
   registerAuth(app);
 
   await app.register(healthRoutes);
+  await app.register(uploadRoutes);
   return app;
 }

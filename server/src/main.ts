@@ -6,6 +6,7 @@ import { readConfig } from './config';
 import { openDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
 import { openStorage } from './lib/storage';
+import { scheduleUploadsCleanup } from './modules/uploads/cleanup';
 import { buildWebHost } from './web/host';
 
 async function main(): Promise<void> {
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
   const app = await buildApp({ config, db, storage });
   const servers: FastifyInstance[] = [app];
   await app.listen({ port: config.port, host: config.host });
+  const stopUploadsCleanup = scheduleUploadsCleanup(app.ctx, app.log);
 
   if (existsSync(join(config.webDist, 'index.html'))) {
     const web = buildWebHost({ distDir: config.webDist, apiUrl: config.publicUrl });
@@ -31,6 +33,7 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     app.log.info({ signal }, 'stopping');
+    stopUploadsCleanup();
     // close() stops accepting connections and waits for the requests in flight.
     await Promise.allSettled(servers.map((server) => server.close()));
     await db.destroy();

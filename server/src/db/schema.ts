@@ -1,4 +1,5 @@
 import type { AccountTables } from '../modules/accounts/tables';
+import type { UploadTables } from '../modules/uploads/tables';
 
 /** Every table of the service; each module declares its own and joins them here. */
-export type Database = AccountTables;
+export type Database = AccountTables & UploadTables;

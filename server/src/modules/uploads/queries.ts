@@ -1,0 +1,37 @@
+import { sql } from 'kysely';
+import type { DB } from '../../db/database';
+import type { UploadKind } from './tables';
+
+export function insertUpload(
+  db: DB,
+  row: { key: string; owner_id: string; kind: UploadKind; content_type: string; size: number },
+) {
+  return db.insertInto('uploads').values(row).execute();
+}
+
+export function findUpload(db: DB, key: string) {
+  return db.selectFrom('uploads').selectAll().where('key', '=', key).executeTakeFirst();
+}
+
+// Columns that hold the address of an upload. Addresses are compared by their "/media/<key>"
+// end, so a change of public address does not make stored files look unused.
+const REFERENCES: { table: string; column: string }[] = [
+  { table: 'accounts', column: 'avatar_url' },
+];
+
+/** Removes the rows of uploads older than `before` that nothing refers to; returns their keys. */
+export async function deleteUnreferencedUploads(db: DB, before: Date): Promise<string[]> {
+  const unused = REFERENCES.map(
+    ({ table, column }) => sql`not exists (
+      select 1 from ${sql.table(table)} r
+      where right(r.${sql.ref(column)}, length(uploads.key) + 7) = '/media/' || uploads.key
+    )`,
+  );
+  const rows = await db
+    .deleteFrom('uploads')
+    .where('created_at', '<', before)
+    .where(sql<boolean>`${sql.join(unused, sql` and `)}`)
+    .returning('key')
+    .execute();
+  return rows.map((row) => row.key);
+}

@@ -1,0 +1,58 @@
+import multipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
+import { requireAccount } from '../../lib/auth';
+import { badRequest, notFound } from '../../lib/errors';
+import { MESSAGES } from '../../lib/messages';
+import { isValidKey } from '../../lib/storage';
+import { parseRange } from './ranges';
+import { MAX_VIDEO_BYTES, storeUpload } from './service';
+
+// Keys are random and a stored file never changes, so caches may keep it for a year.
+const CACHE_CONTROL = 'public, max-age=31536000, immutable';
+
+const MediaParams = Type.Object({ '*': Type.String({ maxLength: 600 }) });
+
+export async function uploadRoutes(app: FastifyInstance): Promise<void> {
+  // Registered here only, so multipart bodies are parsed on this route and nowhere else.
+  await app.register(multipart, {
+    limits: { files: 1, fields: 4, parts: 5, fileSize: MAX_VIDEO_BYTES },
+  });
+
+  app.post('/uploads', async (request, reply) => {
+    const account = requireAccount(request);
+    if (!request.isMultipart()) throw badRequest(MESSAGES.uploads.missingFile);
+    const answer = await storeUpload(app.ctx, account.id, await request.file());
+    return reply.code(201).send(answer);
+  });
+
+  app.get('/media/*', { schema: { params: MediaParams } }, async (request, reply) => {
+    const key = (request.params as { '*': string })['*'];
+    const file = isValidKey(key) ? await app.ctx.storage.stat(key) : null;
+    if (!file) throw notFound(MESSAGES.uploads.fileNotFound);
+
+    const range = parseRange(request.headers.range, file.size);
+    if (range === null) {
+      return reply
+        .code(416)
+        .header('Content-Range', `bytes */${file.size}`)
+        .send({ detail: MESSAGES.request.outOfRange });
+    }
+    const read = await app.ctx.storage.get(key, range);
+    if (!read) throw notFound(MESSAGES.uploads.fileNotFound);
+    void reply
+      .header('Content-Type', file.contentType)
+      .header('Cache-Control', CACHE_CONTROL)
+      .header('Accept-Ranges', 'bytes')
+      .header('X-Content-Type-Options', 'nosniff');
+    if (range) {
+      void reply
+        .code(206)
+        .header('Content-Range', `bytes ${range.start}-${range.end}/${file.size}`)
+        .header('Content-Length', range.end - range.start + 1);
+    } else {
+      void reply.header('Content-Length', file.size);
+    }
+    return reply.send(read.body);
+  });
+}

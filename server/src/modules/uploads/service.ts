@@ -1,0 +1,94 @@
+import type { MultipartFile } from '@fastify/multipart';
+import type { AppContext } from '../../context';
+import { badRequest, tooLarge, unsupported } from '../../lib/errors';
+import { newId } from '../../lib/ids';
+import { MESSAGES } from '../../lib/messages';
+import { isValidKey } from '../../lib/storage';
+import { type Format, isCompleteVideo, sniffFormat } from './formats';
+import { normalisePhoto } from './photos';
+import { deleteUnreferencedUploads, findUpload, insertUpload } from './queries';
+
+const MB = 1024 * 1024;
+export const MAX_PHOTO_BYTES = 15 * MB;
+export const MAX_VIDEO_BYTES = 40 * MB;
+/** Uploads younger than this may still be on their way into a listing or a profile. */
+export const UNUSED_UPLOAD_LIFETIME_MS = 24 * 60 * 60 * 1000;
+
+export function mediaUrl(ctx: AppContext, key: string): string {
+  return `${ctx.config.publicUrl}/media/${key}`;
+}
+
+/** The key of an address under this service's /media/, or null for any other address. */
+export function mediaKey(ctx: AppContext, url: string): string | null {
+  const prefix = `${ctx.config.publicUrl}/media/`;
+  if (!url.startsWith(prefix)) return null;
+  const key = url.slice(prefix.length);
+  return isValidKey(key) ? key : null;
+}
+
+/** Whether `url` names a file that `accountId` uploaded (and that still exists). */
+export async function isOwnUpload(ctx: AppContext, accountId: string, url: string) {
+  const key = mediaKey(ctx, url);
+  if (!key) return false;
+  const upload = await findUpload(ctx.db, key);
+  return upload?.owner_id === accountId;
+}
+
+async function readWhole(file: MultipartFile): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of file.file) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+/** Checks and stores one uploaded file; answers its public address. */
+export async function storeUpload(
+  ctx: AppContext,
+  ownerId: string,
+  file: MultipartFile | undefined,
+): Promise<{ url: string }> {
+  if (!file || file.fieldname !== 'file') throw badRequest(MESSAGES.uploads.missingFile);
+  // Read to the end even when the start already tells a refusal, so the client gets the answer.
+  const bytes = await readWhole(file);
+  const format = sniffFormat(bytes);
+  if (!format) throw unsupported(MESSAGES.uploads.unsupported);
+  const stored = await prepare(format, bytes, file.file.truncated);
+
+  const key = `${newId()}.${stored.format.extension}`;
+  await ctx.storage.put(key, stored.bytes, stored.format.contentType);
+  try {
+    await insertUpload(ctx.db, {
+      key,
+      owner_id: ownerId,
+      kind: stored.format.kind,
+      content_type: stored.format.contentType,
+      size: stored.bytes.length,
+    });
+  } catch (error) {
+    await ctx.storage.delete(key);
+    throw error;
+  }
+  return { url: mediaUrl(ctx, key) };
+}
+
+async function prepare(format: Format, bytes: Buffer, truncated: boolean) {
+  if (format.kind === 'photo') {
+    if (truncated || bytes.length > MAX_PHOTO_BYTES) throw tooLarge(MESSAGES.uploads.photoTooLarge);
+    const photo = await normalisePhoto(bytes);
+    if (!photo) throw badRequest(MESSAGES.uploads.unreadablePhoto);
+    const jpeg: Format = { kind: 'photo', contentType: 'image/jpeg', extension: 'jpg' };
+    return { format: jpeg, bytes: photo };
+  }
+  if (truncated || bytes.length > MAX_VIDEO_BYTES) throw tooLarge(MESSAGES.uploads.videoTooLarge);
+  if (!isCompleteVideo(bytes)) throw badRequest(MESSAGES.uploads.incompleteVideo);
+  return { format, bytes };
+}
+
+/** Removes the files of uploads that nothing came to use within a day; answers how many. */
+export async function removeUnusedUploads(ctx: AppContext, now = new Date()): Promise<number> {
+  const before = new Date(now.getTime() - UNUSED_UPLOAD_LIFETIME_MS);
+  const keys = await deleteUnreferencedUploads(ctx.db, before);
+  for (const key of keys) {
+    await Promise.all([ctx.storage.delete(key, 'public'), ctx.storage.delete(key, 'private')]);
+  }
+  return keys.length;
+}

@@ -1,0 +1,186 @@
+import { readdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { MESSAGES } from '../../src/lib/messages';
+import { describeEachDatabase } from '../context';
+import { cameraClip, cameraPhoto, keyOf, uploadFile } from '../factories/media';
+import { signedInAccount } from '../factories/sessions';
+
+const MB = 1024 * 1024;
+const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+
+describeEachDatabase('uploads', (t) => {
+  let token: string;
+  beforeAll(async () => {
+    ({ token } = await signedInAccount(t));
+  });
+
+  const storedFiles = async () => {
+    const folder = join(t.config.dataDir, 'media', 'public');
+    return (await readdir(folder).catch(() => [])).length;
+  };
+  const uploadRows = async () => (await t.db.selectFrom('uploads').select('key').execute()).length;
+
+  describe('refusals store nothing', () => {
+    const clip = cameraClip();
+    it.each([
+      [
+        'a text file named .jpg',
+        { bytes: Buffer.from('bonjour, ceci est du texte'), name: 'photo.jpg', type: 'image/jpeg' },
+        415,
+        MESSAGES.uploads.unsupported,
+      ],
+      [
+        'a photo over 15 MB',
+        { bytes: Buffer.concat([JPEG_START, Buffer.alloc(15 * MB)]), name: 'big.jpg' },
+        413,
+        MESSAGES.uploads.photoTooLarge,
+      ],
+      [
+        'a clip over 40 MB',
+        { bytes: Buffer.concat([clip, Buffer.alloc(40 * MB)]), name: 'long.mp4' },
+        413,
+        MESSAGES.uploads.videoTooLarge,
+      ],
+      [
+        'a clip cut short',
+        { bytes: clip.subarray(0, clip.length - 40), name: 'cut.mp4' },
+        400,
+        MESSAGES.uploads.incompleteVideo,
+      ],
+      [
+        'a clip without its index',
+        { bytes: cameraClip().subarray(0, cameraClip().indexOf('moov') - 4), name: 'x.mp4' },
+        400,
+        MESSAGES.uploads.incompleteVideo,
+      ],
+      [
+        'a photo cut short',
+        { bytes: JPEG_START, name: 'cut.jpg' },
+        400,
+        MESSAGES.uploads.unreadablePhoto,
+      ],
+    ])('refuses %s', async (_name, file, status, detail) => {
+      const before = { files: await storedFiles(), rows: await uploadRows() };
+      const res = await uploadFile(t, token, file);
+      expect(res.statusCode).toBe(status);
+      expect(res.json()).toEqual({ detail });
+      expect({ files: await storedFiles(), rows: await uploadRows() }).toEqual(before);
+    });
+
+    it('refuses a guest and a request without the file field', async () => {
+      const photo = { bytes: await cameraPhoto(), name: 'a.jpg' };
+      const guest = await t.app.inject({ method: 'POST', url: '/uploads' });
+      expect(guest.statusCode).toBe(401);
+      const wrongField = await uploadFile(t, token, photo, 'picture');
+      expect(wrongField.json()).toEqual({ detail: MESSAGES.uploads.missingFile });
+      const json = await t.app.inject({
+        method: 'POST',
+        url: '/uploads',
+        headers: { authorization: `Bearer ${token}` },
+        payload: { file: 'x' },
+      });
+      expect(json.statusCode).toBe(400);
+    });
+  });
+
+  it.each([
+    [
+      { width: 4000, height: 3000 },
+      { width: 1600, height: 1200 },
+    ],
+    [
+      { width: 3000, height: 4000 },
+      { width: 1200, height: 1600 },
+    ],
+    [
+      { width: 1200, height: 900, format: 'png' as const },
+      { width: 1200, height: 900 },
+    ],
+  ])('stores a %o photo as a %o JPEG without metadata', async (input, expected) => {
+    const res = await uploadFile(t, token, { bytes: await cameraPhoto(input), name: 'p.heic' });
+    expect(res.statusCode).toBe(201);
+    const { url } = res.json();
+    expect(url).toMatch(new RegExp(`^${t.config.publicUrl}/media/[\\w-]+\\.jpg$`));
+
+    const served = await t.app.inject({ method: 'GET', url: `/media/${keyOf(url)}` });
+    expect(served.headers['content-type']).toBe('image/jpeg');
+    const meta = await sharp(served.rawPayload).metadata();
+    expect(meta).toMatchObject({ format: 'jpeg', ...expected });
+    expect(meta.exif).toBeUndefined();
+    expect(served.rawPayload.includes('maison de Paul')).toBe(false);
+  });
+
+  it.each([
+    ['isom', 'video/mp4', 'mp4'],
+    ['qt  ', 'video/quicktime', 'mov'],
+  ])('keeps a complete %j clip unchanged', async (brand, type, extension) => {
+    const clip = cameraClip({ brand });
+    const res = await uploadFile(t, token, { bytes: clip, name: 'clip.bin' });
+    expect(res.statusCode).toBe(201);
+    const key = keyOf(res.json().url);
+    expect(key.endsWith(`.${extension}`)).toBe(true);
+    const served = await t.app.inject({ method: 'GET', url: `/media/${key}` });
+    expect(served.headers['content-type']).toBe(type);
+    expect(served.rawPayload.equals(clip)).toBe(true);
+    expect(
+      await t.db.selectFrom('uploads').selectAll().where('key', '=', key).executeTakeFirst(),
+    ).toMatchObject({ kind: 'video', size: clip.length });
+  });
+
+  describe('serving /media', () => {
+    let key: string;
+    let clip: Buffer;
+    beforeAll(async () => {
+      clip = cameraClip({ frames: 1000 });
+      key = keyOf((await uploadFile(t, token, { bytes: clip, name: 'c.mp4' })).json().url);
+    });
+
+    it('sends the whole file with a long cache lifetime', async () => {
+      const res = await t.app.inject({ method: 'GET', url: `/media/${key}` });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers).toMatchObject({
+        'accept-ranges': 'bytes',
+        'content-length': String(clip.length),
+        'cache-control': expect.stringContaining('max-age=31536000'),
+      });
+    });
+
+    it.each([
+      ['bytes=0-9', 0, 9],
+      ['bytes=100-', 100, undefined],
+      ['bytes=-50', undefined, undefined],
+      ['bytes=10-999999', 10, undefined],
+    ])('answers the range %s with 206', async (range, start, end) => {
+      const res = await t.app.inject({ method: 'GET', url: `/media/${key}`, headers: { range } });
+      const from = start ?? clip.length - 50;
+      const to = end ?? clip.length - 1;
+      expect(res.statusCode).toBe(206);
+      expect(res.headers['content-range']).toBe(`bytes ${from}-${to}/${clip.length}`);
+      expect(res.rawPayload.equals(clip.subarray(from, to + 1))).toBe(true);
+    });
+
+    it.each(['bytes=999999-', 'bytes=20-10', 'bytes=-0'])(
+      'refuses the range %s with 416',
+      async (range) => {
+        const res = await t.app.inject({ method: 'GET', url: `/media/${key}`, headers: { range } });
+        expect(res.statusCode).toBe(416);
+        expect(res.headers['content-range']).toBe(`bytes */${clip.length}`);
+      },
+    );
+
+    it('answers 404 for unknown files, escapes and the type records beside files', async () => {
+      for (const path of ['nothing.jpg', '..%2F..%2Fetc%2Fpasswd', '%2E%2E/db/x', `${key}.type`]) {
+        const res = await t.app.inject({ method: 'GET', url: `/media/${path}` });
+        expect(res.statusCode, path).toBe(404);
+      }
+    });
+
+    it('never serves the private area', async () => {
+      await t.storage.put('secret-doc.jpg', Buffer.from('id card'), 'image/jpeg', 'private');
+      const res = await t.app.inject({ method: 'GET', url: '/media/secret-doc.jpg' });
+      expect(res.statusCode).toBe(404);
+    });
+  });
+});
