@@ -1,5 +1,5 @@
 import { getLocales } from 'expo-localization';
-import { Appearance } from 'react-native';
+import { Appearance, type ColorSchemeName } from 'react-native';
 import { create } from 'zustand';
 
 import { applyPalette, type Scheme } from './palettes';
@@ -106,12 +106,15 @@ export const usePrefs = create<PrefsState>()((set) => ({
   },
 }));
 
-Appearance.addChangeListener(({ colorScheme }) => {
+/** Follows a system appearance change unless the user chose a scheme. */
+export function followSystemScheme(colorScheme: ColorSchemeName): void {
   if (usePrefs.getState().schemePref !== 'system') return;
   const scheme: Scheme = colorScheme === 'dark' ? 'dark' : 'light';
   applyPalette(scheme);
   usePrefs.setState({ scheme });
-});
+}
+
+Appearance.addChangeListener(({ colorScheme }) => followSystemScheme(colorScheme));
 
 export function useScheme(): Scheme {
   return usePrefs((s) => s.scheme);

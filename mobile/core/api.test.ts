@@ -1,0 +1,190 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { api, ApiError, mediaUrl, operatorOf, quarterPath } from './api';
+import { usePrefs } from './prefs-store';
+import { useSession } from './session';
+import { useNodeFetch } from './testing/node-fetch';
+
+jest.mock('./secure-store', () =>
+  jest.requireActual('./testing/memory-secure-store').memorySecureStore(),
+);
+
+let mockBaseUrl = '';
+jest.mock('./settings', () => ({
+  get API_URL() {
+    return mockBaseUrl;
+  },
+}));
+
+type Reply = { status: number; body?: string; type?: string };
+type Seen = { method?: string; url?: string; headers: IncomingHttpHeaders; body: string };
+
+let reply: Reply = { status: 200 };
+let seen: Seen[] = [];
+let server: Server;
+
+beforeAll(async () => {
+  useNodeFetch();
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      seen.push({ method: req.method, url: req.url, headers: req.headers, body });
+      res.writeHead(reply.status, { 'Content-Type': reply.type ?? 'application/json' });
+      res.end(reply.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  mockBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+const signOut = jest.fn(async () => undefined);
+
+beforeEach(() => {
+  seen = [];
+  signOut.mockClear();
+  useSession.setState({ token: '', signOut });
+  usePrefs.setState({ lang: 'fr' });
+});
+
+async function failure(call: Promise<unknown>): Promise<ApiError> {
+  const error = await call.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(ApiError);
+  return error as ApiError;
+}
+
+describe('requests', () => {
+  it('sends language, JSON body and the bearer token; caller headers win', async () => {
+    useSession.setState({ token: 'tok' });
+    usePrefs.setState({ lang: 'en' });
+    reply = { status: 200, body: '{"ok":true}' };
+    const answer = await api('/listings?deal=rent', {
+      method: 'POST',
+      json: { title: 'Studio' },
+      headers: { Accept: 'text/plain' },
+    });
+    expect(answer).toEqual({ ok: true });
+    const [request] = seen;
+    expect(request).toMatchObject({ method: 'POST', url: '/listings?deal=rent', body: '{"title":"Studio"}' });
+    expect(request?.headers).toMatchObject({
+      'accept-language': 'en',
+      accept: 'text/plain',
+      'content-type': 'application/json',
+      authorization: 'Bearer tok',
+    });
+  });
+
+  it('sends no token or JSON type for a guest GET', async () => {
+    reply = { status: 200, body: '[]' };
+    await api('/config');
+    expect(seen[0]?.headers.authorization).toBeUndefined();
+    expect(seen[0]?.headers['content-type']).toBeUndefined();
+    expect(seen[0]?.method).toBe('GET');
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    ['204', { status: 204 }, null],
+    ['empty 200', { status: 200, body: '' }, null],
+    ['non-JSON 200', { status: 200, body: 'OK', type: 'text/plain' }, null],
+  ])('%s gives nothing', async (_name, answer, expected) => {
+    reply = answer;
+    await expect(api('/x')).resolves.toBe(expected);
+  });
+
+  it.each([
+    ['text detail', 'fr', { status: 409, body: '{"detail":"Code incorrect"}' }, 409, 'Code incorrect'],
+    ['translated detail', 'en', { status: 401, body: '{"detail":"Session expirée"}' }, 401, 'Session expired'],
+    ['list detail', 'fr', { status: 422, body: '{"detail":[{"msg":"Quartier invalide"},{"msg":"x"}]}' }, 422, 'Quartier invalide'],
+    ['list without msg', 'en', { status: 422, body: '{"detail":[{"loc":"q"}]}' }, 422, 'Network error'],
+    ['empty list', 'fr', { status: 400, body: '{"detail":[]}' }, 400, 'Erreur réseau'],
+    ['HTML 500', 'fr', { status: 500, body: '<html>Oops</html>', type: 'text/html' }, 500, 'Erreur réseau'],
+    ['detail of another type', 'fr', { status: 400, body: '{"detail":{"a":1}}' }, 400, 'Erreur réseau'],
+  ] as const)('%s', async (_name, lang, answer, status, message) => {
+    usePrefs.setState({ lang });
+    reply = answer;
+    const error = await failure(api('/x'));
+    expect([error.status, error.message]).toEqual([status, message]);
+  });
+
+  it('gives status 0 when nothing answers', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const saved = mockBaseUrl;
+    mockBaseUrl = `http://127.0.0.1:${port}`;
+    usePrefs.setState({ lang: 'en' });
+    const error = await failure(api('/x')).finally(() => (mockBaseUrl = saved));
+    expect([error.status, error.message]).toEqual([
+      0,
+      'No internet connection. Try again when the network is back.',
+    ]);
+  });
+});
+
+describe('401', () => {
+  it.each([
+    ['signs out when a token was sent', 'tok', 1],
+    ['does nothing for a guest', '', 0],
+  ])('%s', async (_name, token, calls) => {
+    useSession.setState({ token });
+    reply = { status: 401, body: '{"detail":"Session expirée"}' };
+    const error = await failure(api('/auth/me'));
+    expect(error.status).toBe(401);
+    expect(signOut).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('operatorOf', () => {
+  it.each([
+    ['+237 677 12 34 56', 'mtn'],
+    ['00237 699 00 00 00', 'orange'],
+    ['655 00 00 00', 'orange'],
+    ['654 00 00 00', 'mtn'],
+    ['650000000', 'mtn'],
+    ['680000000', 'mtn'],
+    ['684000000', 'mtn'],
+    ['685000000', 'orange'],
+    ['689000000', 'orange'],
+    ['237690000001', 'orange'],
+    ['620 00 00 00', null],
+    ['660000000', null],
+    ['677 00 00', null],
+    ['222000000', null],
+    ['6770000000', null],
+    ['', null],
+  ])('%p gives %p', (phone, operator) => {
+    expect(operatorOf(phone)).toBe(operator);
+  });
+});
+
+describe('mediaUrl', () => {
+  it.each([
+    ['http://10.0.2.2:8080/media/a.jpg', () => `${mockBaseUrl}/media/a.jpg`],
+    ['https://cdn.example.cm/media/x/y.mp4', () => `${mockBaseUrl}/media/x/y.mp4`],
+    ['/media/a.jpg', () => '/media/a.jpg'],
+    ['https://example.cm/avatars/a.jpg', () => 'https://example.cm/avatars/a.jpg'],
+    ['https://example.cm/mediatheque/a.jpg', () => 'https://example.cm/mediatheque/a.jpg'],
+    ['ftp://example.cm/media/a.jpg', () => 'ftp://example.cm/media/a.jpg'],
+  ])('%p', (address, expected) => {
+    expect(mediaUrl(address)).toBe(expected());
+  });
+});
+
+describe('quarterPath', () => {
+  it.each([
+    ['Yaoundé', 'Bastos', '/quarters/Yaound%C3%A9/Bastos'],
+    [' Douala ', ' Bonapriso ', '/quarters/Douala/Bonapriso'],
+    ['Douala', "Akwa Nord/Sud (l'ancien)", "/quarters/Douala/Akwa%20Nord%2FSud%20(l'ancien)"],
+  ])('%p %p gives %p', (city, quarter, path) => {
+    expect(quarterPath(city, quarter)).toBe(path);
+  });
+});
