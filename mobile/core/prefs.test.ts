@@ -124,7 +124,9 @@ describe('device language', () => {
     ['fr-CM', 'fr'],
     [undefined, 'fr'],
   ])('%p gives %p', (languageTag, lang) => {
-    jest.mocked(getLocales).mockReturnValue(languageTag ? [{ languageTag } as Locale] : []);
+    jest.mocked(getLocales).mockReturnValue(
+      (languageTag ? [{ languageTag }] : []) as unknown as Locale[] as ReturnType<typeof getLocales>,
+    );
     expect(deviceLang()).toBe(lang);
   });
 });

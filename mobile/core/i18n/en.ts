@@ -1,4 +1,5 @@
 import { enAccount } from '../../account/en';
+import { enGuide } from '../../guide/en';
 import { enMessaging } from '../../messaging/en';
 import { enOwner } from '../../owner/en';
 import { enQuarters } from '../../quarters/en';
@@ -16,6 +17,7 @@ export const FEATURE_TABLES: Readonly<Record<string, Readonly<Record<string, str
   owner: enOwner,
   messaging: enMessaging,
   quarters: enQuarters,
+  guide: enGuide,
 };
 
 export const en: Readonly<Record<string, string>> = Object.assign(

@@ -123,7 +123,7 @@ describe('account change', () => {
   });
 
   it('forgets only when a held token goes away or is replaced', async () => {
-    const { rerender } = renderHook(({ token }) => useForgetOnAccountChange(token), {
+    const { rerender } = renderHook(({ token }: { token: string }) => useForgetOnAccountChange(token), {
       initialProps: { token: '' },
     });
     const steps: [string, boolean][] = [
