@@ -14,6 +14,7 @@ export function OfflineBanner() {
   return (
     <View
       style={[styles.bar, { paddingTop: insets.top + 6 }]}
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="assertive"
       pointerEvents="none">

@@ -1,0 +1,78 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import ts from 'typescript';
+
+import { MESSAGES } from '../../../server/src/lib/messages';
+import { en, FEATURE_TABLES } from './en';
+import { placeholders } from './translate';
+
+const APP_ROOT = join(__dirname, '..', '..');
+const SKIPPED_DIRS = new Set(['node_modules', 'dist', '.expo', 'testing', '__tests__']);
+const TRANSLATED_CALLS = new Set(['t', 'say']);
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return SKIPPED_DIRS.has(entry.name) ? [] : sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')
+      ? [path]
+      : [];
+  });
+}
+
+/** The literal first arguments of `t(…)` and `say(…)` calls, with the file and line they are on. */
+function translatedLiterals(file: string): { text: string; where: string }[] {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+  const found: { text: string; where: string }[] = [];
+  const visit = (node: ts.Node) => {
+    if (
+      ts.isCallExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      TRANSLATED_CALLS.has(node.expression.text)
+    ) {
+      const [first] = node.arguments;
+      if (first && (ts.isStringLiteral(first) || ts.isNoSubstitutionTemplateLiteral(first))) {
+        const line = source.getLineAndCharacterOfPosition(first.getStart()).line + 1;
+        found.push({ text: first.text, where: `${relative(APP_ROOT, file)}:${line}` });
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+function serviceTexts(group: unknown): string[] {
+  if (typeof group === 'string') return [group];
+  return Object.values(group as Record<string, unknown>).flatMap(serviceTexts);
+}
+
+describe('English table', () => {
+  it('has an entry for every text the app translates or speaks', () => {
+    const literals = sourceFiles(APP_ROOT).flatMap(translatedLiterals);
+    expect(literals.length).toBeGreaterThan(0);
+    const missing = literals.filter(({ text }) => !Object.hasOwn(en, text)).map((l) => `${l.where} ${l.text}`);
+    expect(missing).toEqual([]);
+  });
+
+  it('has an entry for every message the service can send', () => {
+    const missing = serviceTexts(MESSAGES).filter((text) => !Object.hasOwn(en, text));
+    expect(missing).toEqual([]);
+  });
+
+  it('keeps the placeholders of each key in its English text', () => {
+    const mismatched = Object.entries(en)
+      .filter(([key, value]) => placeholders(key).join() !== placeholders(value).join())
+      .map(([key, value]) => `${key} → ${value}`);
+    expect(mismatched).toEqual([]);
+  });
+
+  it('holds each text in one feature table only', () => {
+    const owners = new Map<string, string[]>();
+    for (const [feature, table] of Object.entries(FEATURE_TABLES)) {
+      for (const key of Object.keys(table)) owners.set(key, [...(owners.get(key) ?? []), feature]);
+    }
+    const shared = [...owners].filter(([, features]) => features.length > 1).map(([key, f]) => `${key}: ${f.join(', ')}`);
+    expect(shared).toEqual([]);
+  });
+});
