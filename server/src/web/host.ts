@@ -1,0 +1,100 @@
+import { readFile, stat } from 'node:fs/promises';
+import { posix, resolve, sep } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
+import { loggerOptions } from '../lib/logger';
+import { MESSAGES } from '../lib/messages';
+import { runtimeSnippet, withRuntimeSnippet } from './snippet';
+
+export interface WebHostOptions {
+  /** The app's web build (`expo export --platform web`). */
+  distDir: string;
+  /** The service address the app must call, written into every page at run time. */
+  apiUrl: string;
+  logger?: FastifyServerOptions['logger'];
+}
+
+// Bundler output names carry a content hash, so a given address never changes content.
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const FOREVER = 'public, max-age=31536000, immutable';
+// Pages and unhashed files are revalidated on every load, so a new build shows at once.
+const REVALIDATE = 'no-cache';
+
+/** Serves the web build; app routes fall back to index.html, missing files are 404. */
+export function buildWebHost(options: WebHostOptions): FastifyInstance {
+  const root = resolve(options.distDir);
+  const snippet = runtimeSnippet(options.apiUrl);
+  const app = Fastify({ logger: options.logger ?? loggerOptions('warn') });
+
+  app.register(fastifyStatic, { root, serve: false });
+
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+
+  app.setNotFoundHandler((_request, reply) => notFound(reply));
+
+  const sendPage = async (reply: FastifyReply, file: string) => {
+    const html = await readFile(file, 'utf8');
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', REVALIDATE)
+      .send(withRuntimeSnippet(html, snippet));
+  };
+
+  app.get('/*', async (request, reply) => {
+    const path = safePath((request.params as { '*': string })['*']);
+    if (path === undefined) return notFound(reply);
+
+    const page = await pageFor(root, path);
+    if (page) return sendPage(reply, page);
+
+    if (posix.extname(path) !== '') {
+      const hashed = HASHED_NAME.test(posix.basename(path));
+      reply.header('cache-control', hashed ? FOREVER : REVALIDATE);
+      return reply.sendFile(path, { cacheControl: false });
+    }
+    return sendPage(reply, resolve(root, 'index.html'));
+  });
+
+  return app;
+}
+
+function notFound(reply: FastifyReply) {
+  return reply
+    .code(404)
+    .header('cache-control', REVALIDATE)
+    .send({ detail: MESSAGES.request.notFound });
+}
+
+/** The path inside the build folder ("" or "a/" for folders), or undefined when it tries to leave it. */
+function safePath(raw: string): string | undefined {
+  if (raw.includes('\0') || raw.includes('\\')) return undefined;
+  const segments = raw.split('/');
+  if (segments.includes('..')) return undefined;
+  const clean = segments.filter((segment) => segment !== '' && segment !== '.').join('/');
+  const folder = raw === '' || raw.endsWith('/');
+  return folder && clean !== '' ? `${clean}/` : clean;
+}
+
+/** The HTML files that could answer a path, as a static export lays them out. */
+function pageCandidates(path: string): string[] {
+  if (path === '' || path.endsWith('/')) return [`${path}index.html`];
+  if (path.endsWith('.html')) return [path];
+  if (posix.extname(path) === '') return [`${path}.html`, `${path}/index.html`];
+  return [];
+}
+
+async function pageFor(root: string, path: string): Promise<string | undefined> {
+  for (const candidate of pageCandidates(path)) {
+    const file = resolve(root, candidate);
+    if (!file.startsWith(root + sep)) continue;
+    const info = await stat(file).catch(() => undefined);
+    if (info?.isFile()) return file;
+  }
+  return undefined;
+}

@@ -1,0 +1,123 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MESSAGES } from '../src/lib/messages';
+import { buildWebHost } from '../src/web/host';
+
+const BUNDLE = '_expo/static/js/web/entry-0f3a9c2b7d1e4f5a6b8c9d0e1f2a3b4c.js';
+const PAGE = (title: string) =>
+  `<!DOCTYPE html><html lang="fr"><head><meta charset="utf-8"><title>${title}</title></head>` +
+  `<body><div id="root"></div><script src="/${BUNDLE}" defer></script></body></html>`;
+
+const SECRET = 'beside the build, never served';
+
+const FILES: Record<string, string> = {
+  'index.html': PAGE('app'),
+  'legal/about.html': PAGE('about'),
+  [BUNDLE]: 'console.log("app")',
+  'favicon.ico': 'icon',
+};
+
+/** What the page's first script leaves in window.__DORVI__ when a browser runs it. */
+function runtimeSettings(html: string): unknown {
+  const first = /<script>([\s\S]*?)<\/script>/.exec(html);
+  if (!first) throw new Error('no inline script in the page');
+  const window: { __DORVI__?: unknown } = {};
+  runInNewContext(first[1] as string, { window });
+  return window.__DORVI__;
+}
+
+async function hostOn(distDir: string, apiUrl: string): Promise<FastifyInstance> {
+  const host = buildWebHost({ distDir, apiUrl, logger: false });
+  await host.ready();
+  return host;
+}
+
+describe('web host', () => {
+  let baseDir: string;
+  let distDir: string;
+  let host: FastifyInstance;
+
+  beforeAll(async () => {
+    baseDir = await mkdtemp(join(tmpdir(), 'dorvi-web-'));
+    distDir = join(baseDir, 'dist');
+    await writeFile(join(baseDir, 'secret.txt'), SECRET);
+    for (const [name, content] of Object.entries(FILES)) {
+      await mkdir(dirname(join(distDir, name)), { recursive: true });
+      await writeFile(join(distDir, name), content);
+    }
+    host = await hostOn(distDir, 'https://api.dorvi.example');
+  });
+
+  afterAll(async () => {
+    await host.close();
+    await rm(baseDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['the root', '/', 'app'],
+    ['index.html itself', '/index.html', 'app'],
+    ['an app route', '/listing/k3Jd9_x', 'app'],
+    ['an app route with a query', '/search?deal=rent&city=Douala', 'app'],
+    ['another page of the build', '/legal/about', 'about'],
+  ])('serves %s as a page that knows the service address', async (_name, url, title) => {
+    const res = await host.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.body).toContain(`<title>${title}</title>`);
+    expect(runtimeSettings(res.body)).toEqual({ apiUrl: 'https://api.dorvi.example' });
+    expect(res.body.indexOf('window.__DORVI__')).toBeLessThan(res.body.indexOf('<script src='));
+  });
+
+  it('serves hashed bundles for a year and other files revalidated', async () => {
+    const bundle = await host.inject({ method: 'GET', url: `/${BUNDLE}` });
+    expect(bundle.statusCode).toBe(200);
+    expect(bundle.body).toBe(FILES[BUNDLE]);
+    expect(bundle.headers['content-type']).toMatch(/javascript/);
+    expect(bundle.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+
+    const icon = await host.inject({ method: 'GET', url: '/favicon.ico' });
+    expect(icon.statusCode).toBe(200);
+    expect(icon.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each([
+    ['a missing bundle', '/_expo/static/js/web/entry-ffffffffffffffffffffffffffffffff.js'],
+    ['a missing picture', '/assets/home/rent.png'],
+    ['a missing page', '/legal/nowhere.html'],
+  ])('answers %s with 404, never with the app page', async (_name, url) => {
+    const res = await host.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ detail: MESSAGES.request.notFound });
+  });
+
+  it.each([
+    '/..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/_expo/..%2f..%2fsecret.txt',
+    '/..\\secret.txt',
+  ])('never serves a file outside the build (%s)', async (url) => {
+    const res = await host.inject({ method: 'GET', url });
+    expect(res.body).not.toContain(SECRET);
+  });
+
+  it.each([
+    ['a closing script tag', 'http://x/</script><script>window.pwned=1</script>'],
+    ['an HTML comment opener', 'http://x/<!--<script>'],
+    ['quotes and line separators', 'http://x/"\u2028\u2029\'};window.pwned=1;//'],
+  ])('keeps a hostile service address with %s inside its string', async (_name, apiUrl) => {
+    const hostile = await hostOn(distDir, apiUrl);
+    try {
+      const res = await hostile.inject({ method: 'GET', url: '/' });
+      expect(runtimeSettings(res.body)).toEqual({ apiUrl });
+      expect(res.body).not.toContain('pwned=1</script>');
+      expect(res.body.match(/<\/script>/g)).toHaveLength(2);
+    } finally {
+      await hostile.close();
+    }
+  });
+});
