@@ -1,0 +1,87 @@
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { join } from 'node:path';
+
+import { goBack } from './navigation';
+import { TOKEN_KEY, useSession } from './session';
+import type { memorySecureStore } from './testing/memory-secure-store';
+
+jest.mock('./secure-store', () =>
+  jest.requireActual('./testing/memory-secure-store').memorySecureStore(),
+);
+jest.mock('../guide/voice', () => ({ say: jest.fn(), preload: jest.fn() }));
+jest.mock('../messaging/notifications/NotificationWatcher', () => ({ NotificationWatcher: () => null }));
+jest.mock('./presence', () => ({ usePresence: jest.fn() }));
+
+const store = jest.requireMock<ReturnType<typeof memorySecureStore>>('./secure-store');
+const APP_DIR = join(__dirname, '..', 'app');
+const initial = useSession.getState();
+
+beforeEach(() => {
+  store.stored.clear();
+  store.stored.set('dorvi.lang', 'fr');
+  useSession.setState(initial, true);
+});
+
+async function start(url: string) {
+  const router = renderRouter(APP_DIR, { initialUrl: url });
+  await waitFor(() => expect(useSession.getState().ready).toBe(true));
+  return router;
+}
+
+const header = (name: string) => screen.findByRole('header', { name });
+
+describe('guards', () => {
+  it('opens signed-in screens after a cold start with a stored token', async () => {
+    store.stored.set(TOKEN_KEY, 'tok');
+    const app = await start('/');
+    expect(await header('Accueil')).toBeOnTheScreen();
+    act(() => router.push('/search'));
+    await waitFor(() => expect(app.getPathname()).toBe('/search'));
+    expect(await header('Recherche')).toBeOnTheScreen();
+  });
+
+  it('keeps a guest out of signed-in screens and a signed-in user out of login', async () => {
+    const app = await start('/visits');
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+    expect(screen.queryByRole('header', { name: 'Visites' })).toBeNull();
+    await act(() => useSession.getState().signIn('tok'));
+    act(() => router.push('/login'));
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+    expect(screen.queryByRole('header', { name: 'Connexion' })).toBeNull();
+  });
+
+  it('returns to "/" when signing out from a tab', async () => {
+    store.stored.set(TOKEN_KEY, 'tok');
+    const app = await start('/');
+    act(() => router.push('/profile'));
+    expect(await header('Profil')).toBeOnTheScreen();
+    await act(() => useSession.getState().signOut());
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+    expect(await header('Accueil')).toBeOnTheScreen();
+  });
+});
+
+describe('tabs', () => {
+  it.each([
+    ['rent', ['Carte', 'Favoris', 'Alertes', 'Messages', 'Profil']],
+    ['landlord', ['Tableau', 'Publications', 'Messages', 'Profil']],
+  ] as const)('show the %s set', async (role, titles) => {
+    store.stored.set(TOKEN_KEY, 'tok');
+    store.stored.set('dorvi.role', role);
+    await start('/messages');
+    await header('Messages');
+    const tabs = await screen.findAllByRole('button', { name: /./ });
+    const labels = tabs.map((tab) => String(tab.props.accessibilityLabel ?? '').split(',')[0]);
+    expect(labels.filter(Boolean)).toEqual(titles);
+  });
+});
+
+describe('goBack', () => {
+  it('goes home from a screen opened directly', async () => {
+    const app = await start('/legal/terms');
+    expect(await header('Conditions d’utilisation')).toBeOnTheScreen();
+    act(() => goBack());
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+  });
+});
