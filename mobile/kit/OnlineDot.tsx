@@ -1,0 +1,37 @@
+import { Text, View } from 'react-native';
+
+import { useT } from '../core/i18n';
+import { FIXED, font, radius, themed } from '../core/prefs';
+
+export function OnlineDot({ online, overlay = false }: { online: boolean; overlay?: boolean }) {
+  const t = useT();
+  const s = useStyles();
+  return (
+    <View
+      accessible
+      accessibilityLabel={t(online ? 'Propriétaire en ligne' : 'Propriétaire absent')}
+      style={[s.row, overlay && s.overlay]}
+    >
+      <View style={[s.dot, { backgroundColor: online ? FIXED.onlineDot : OFFLINE_DOT }]} />
+      <Text style={[s.text, overlay && s.overlayText]}>{t(online ? 'En ligne' : 'Absent')}</Text>
+    </View>
+  );
+}
+
+const OFFLINE_DOT = '#9CA3AF';
+
+const useStyles = themed(() => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  overlay: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: radius.pill,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, borderWidth: 1.5, borderColor: '#fff' },
+  text: { fontFamily: font.semibold, fontSize: 13, color: '#6B7280' },
+  overlayText: { color: '#fff' },
+}));

@@ -1,0 +1,21 @@
+/** Geometry and rules of the slide-to-confirm control, kept apart from its gesture plumbing. */
+
+export const KNOB = 72;
+export const KNOB_INSET = 8;
+export const TRACK_HEIGHT = 88;
+export const SPRING = { damping: 20, stiffness: 220 } as const;
+const COMPLETES_BEYOND = 0.85;
+
+/** How far the knob can move in a track of that width; 0 until the track is measured. */
+export function travelFor(width: number): number {
+  return Math.max(0, width - KNOB - 2 * KNOB_INSET);
+}
+
+export function dragTo(from: number, dx: number, travel: number): number {
+  return Math.min(travel, Math.max(0, from + dx));
+}
+
+/** Exactly at the threshold is not enough: the user must push past it. */
+export function completesAt(position: number, travel: number): boolean {
+  return position > COMPLETES_BEYOND * travel;
+}
