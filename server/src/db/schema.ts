@@ -1,5 +1,6 @@
 import type { AccountTables } from '../modules/accounts/tables';
+import type { ListingTables } from '../modules/listings/tables';
 import type { UploadTables } from '../modules/uploads/tables';
 
 /** Every table of the service; each module declares its own and joins them here. */
-export type Database = AccountTables & UploadTables;
+export type Database = AccountTables & UploadTables & ListingTables;

@@ -1,9 +1,11 @@
 import type { Migration } from 'kysely';
 import * as m001 from './001_accounts';
 import * as m020 from './020_uploads';
+import * as m030 from './030_listings';
 
 /** Forward-only, applied in the order of their names. */
 export const migrations: Record<string, Migration> = {
   '001_accounts': m001,
   '020_uploads': m020,
+  '030_listings': m030,
 };

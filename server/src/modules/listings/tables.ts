@@ -1,0 +1,88 @@
+import type { ColumnType, Generated } from 'kysely';
+
+type Timestamp = ColumnType<Date, Date | string | undefined, Date | string>;
+type Json<T> = ColumnType<T, T | string | undefined, T | string>;
+
+export const LISTING_STATUSES = [
+  'published',
+  'pending',
+  'awaiting_payment',
+  'rejected',
+  'expired',
+  'rented',
+  'sold',
+] as const;
+export type ListingStatus = (typeof LISTING_STATUSES)[number];
+
+export const DEALS = ['rent', 'sale'] as const;
+export type Deal = (typeof DEALS)[number];
+
+export const CATEGORIES = ['residential', 'short_stay', 'commercial'] as const;
+export type Category = (typeof CATEGORIES)[number];
+
+export const PRICE_PERIODS = ['month', 'week', 'night', 'total'] as const;
+export type PricePeriod = (typeof PRICE_PERIODS)[number];
+
+export const LAND_TITLES = ['declared', 'subdividing', 'none'] as const;
+export type LandTitle = (typeof LAND_TITLES)[number];
+
+export type MediaKind = 'photo' | 'video';
+
+export interface ListingsTable {
+  id: string;
+  owner_id: string;
+  deal: Deal;
+  category: Category;
+  /** A catalogue type name or one the owner typed. */
+  type: string;
+  title: string;
+  description: Generated<string>;
+  /** Whole francs. */
+  price: number;
+  price_period: PricePeriod;
+  status: ListingStatus;
+  rejection_reason: string | null;
+  region: string;
+  department: string | null;
+  city: string;
+  arrondissement: string | null;
+  quarter: string;
+  /** Trimmed, lower-case, without accents: how quarters and cities are compared. */
+  quarter_key: Generated<string>;
+  city_key: Generated<string>;
+  /** The exact position; only the owner and people in contact ever receive it. */
+  lat: number;
+  lng: number;
+  position_accuracy_m: number;
+  landmarks: string | null;
+  rooms: number | null;
+  area_m2: number | null;
+  amenities: Json<string[]>;
+  distances: Json<Record<string, string>>;
+  land_title: LandTitle | null;
+  notary_notice: string | null;
+  hotel_licence: string | null;
+  contact_phone: string;
+  /** Copy of the owner's credibility, so that search ranks from one index. */
+  owner_credibility: Generated<number>;
+  published_at: Date | null;
+  expires_at: Date | null;
+  created_at: Generated<Timestamp>;
+  updated_at: Generated<Timestamp>;
+}
+
+export interface ListingMediaTable {
+  id: string;
+  listing_id: string;
+  kind: MediaKind;
+  url: string;
+  is_cover: Generated<boolean>;
+  captured_in_app: Generated<boolean>;
+  /** Display order within the listing, from 0. */
+  position: number;
+}
+
+export interface ListingTables {
+  listings: ListingsTable;
+  listing_media: ListingMediaTable;
+}
