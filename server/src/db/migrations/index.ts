@@ -2,10 +2,14 @@ import type { Migration } from 'kysely';
 import * as m001 from './001_accounts';
 import * as m020 from './020_uploads';
 import * as m030 from './030_listings';
+import * as m040 from './040_conversations';
+import * as m041 from './041_visits';
 
 /** Forward-only, applied in the order of their names. */
 export const migrations: Record<string, Migration> = {
   '001_accounts': m001,
   '020_uploads': m020,
   '030_listings': m030,
+  '040_conversations': m040,
+  '041_visits': m041,
 };
