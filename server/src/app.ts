@@ -6,7 +6,9 @@ import { registerErrorHandling } from './lib/http-errors';
 import { loggerOptions } from './lib/logger';
 import { validatorCompiler } from './lib/validation';
 import { healthRoutes } from './modules/health/routes';
+import { passwordHelpRoutes } from './modules/password-help/routes';
 import { uploadRoutes } from './modules/uploads/routes';
+import { staffConsole } from './staff/routes';
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
@@ -36,5 +38,7 @@ export async function buildApp(
 
   await app.register(healthRoutes);
   await app.register(uploadRoutes);
+  await app.register(passwordHelpRoutes);
+  await app.register(staffConsole, { prefix: '/staff' });
   return app;
 }

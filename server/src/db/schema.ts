@@ -1,12 +1,16 @@
 import type { AccountTables } from '../modules/accounts/tables';
 import type { ConversationTables } from '../modules/conversations/tables';
 import type { ListingTables } from '../modules/listings/tables';
+import type { PasswordHelpTables } from '../modules/password-help/tables';
 import type { UploadTables } from '../modules/uploads/tables';
 import type { VisitTables } from '../modules/visits/tables';
+import type { StaffTables } from '../staff/tables';
 
 /** Every table of the service; each module declares its own and joins them here. */
 export type Database = AccountTables &
   UploadTables &
+  StaffTables &
+  PasswordHelpTables &
   ListingTables &
   ConversationTables &
   VisitTables;

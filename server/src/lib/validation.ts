@@ -10,8 +10,12 @@ function makeAjv(coerceTypes: boolean) {
     removeAdditional: false,
     useDefaults: true,
     coerceTypes,
+    // Failures then carry their schema, where validationDetail finds `errorMessage`.
+    verbose: true,
   });
   addFormats(ajv);
+  // Read by validationDetail below; declared so that strict mode accepts it.
+  ajv.addKeyword({ keyword: 'errorMessage', schemaType: 'string' });
   return ajv;
 }
 

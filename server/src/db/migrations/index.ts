@@ -1,6 +1,8 @@
 import type { Migration } from 'kysely';
 import * as m001 from './001_accounts';
 import * as m020 from './020_uploads';
+import * as m021 from './021_staff';
+import * as m022 from './022_password_help';
 import * as m030 from './030_listings';
 import * as m040 from './040_conversations';
 import * as m041 from './041_visits';
@@ -9,6 +11,8 @@ import * as m041 from './041_visits';
 export const migrations: Record<string, Migration> = {
   '001_accounts': m001,
   '020_uploads': m020,
+  '021_staff': m021,
+  '022_password_help': m022,
   '030_listings': m030,
   '040_conversations': m040,
   '041_visits': m041,

@@ -13,6 +13,7 @@ export interface AccountsTable {
   id_verified: Generated<boolean>;
   id_pending: Generated<boolean>;
   id_reject_reason: string | null;
+  id_fingerprint: string | null;
   credibility: Generated<number>;
   banned: Generated<boolean>;
   deleted_at: Date | null;

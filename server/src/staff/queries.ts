@@ -1,0 +1,73 @@
+import type { DB } from '../db/database';
+
+export function insertStaffAccount(
+  db: DB,
+  row: { id: string; phone: string; name: string; password_hash: string },
+) {
+  return db
+    .insertInto('staff_accounts')
+    .values(row)
+    .onConflict((oc) => oc.column('phone').doNothing())
+    .returning(['id', 'phone', 'name'])
+    .executeTakeFirst();
+}
+
+export function findStaffByPhone(db: DB, phone: string) {
+  return db.selectFrom('staff_accounts').selectAll().where('phone', '=', phone).executeTakeFirst();
+}
+
+export function insertStaffSession(
+  db: DB,
+  row: { token_hash: string; staff_id: string; expires_at: Date },
+) {
+  return db.insertInto('staff_sessions').values(row).execute();
+}
+
+export function findStaffBySession(db: DB, tokenHash: string, now: Date) {
+  return db
+    .selectFrom('staff_sessions')
+    .innerJoin('staff_accounts', 'staff_accounts.id', 'staff_sessions.staff_id')
+    .select(['staff_accounts.id', 'staff_accounts.name', 'staff_accounts.phone'])
+    .where('staff_sessions.token_hash', '=', tokenHash)
+    .where('staff_sessions.expires_at', '>', now)
+    .executeTakeFirst();
+}
+
+export function deleteStaffSession(db: DB, tokenHash: string) {
+  return db.deleteFrom('staff_sessions').where('token_hash', '=', tokenHash).execute();
+}
+
+export function insertAudit(
+  db: DB,
+  row: { staff_id: string | null; action: string; subject: string | null; detail: string | null },
+) {
+  return db.insertInto('staff_audit').values(row).execute();
+}
+
+export async function countAuditSince(db: DB, action: string, subject: string, since: Date) {
+  const row = await db
+    .selectFrom('staff_audit')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('action', '=', action)
+    .where('subject', '=', subject)
+    .where('at', '>=', since)
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
+export function listAudit(db: DB, limit: number) {
+  return db
+    .selectFrom('staff_audit')
+    .leftJoin('staff_accounts', 'staff_accounts.id', 'staff_audit.staff_id')
+    .select([
+      'staff_audit.id',
+      'staff_audit.action',
+      'staff_audit.subject',
+      'staff_audit.detail',
+      'staff_audit.at',
+      'staff_accounts.name as staff_name',
+    ])
+    .orderBy('staff_audit.id', 'desc')
+    .limit(limit)
+    .execute();
+}
