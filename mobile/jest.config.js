@@ -4,5 +4,5 @@ module.exports = {
   testEnvironment: './jest.env.js',
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
-  setupFiles: ['./jest.setup.js'],
+  setupFiles: ['./jest.setup.ts'],
 };

@@ -1,7 +1,12 @@
 // Native modules have no implementation under jest; the community packages ship their own mocks.
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The app is written in French; tests start from a French phone unless they choose otherwise.
+jest.mock('expo-localization', () => ({
+  ...jest.requireActual('expo-localization'),
+  getLocales: jest.fn(() => [{ languageTag: 'fr-CM', languageCode: 'fr', regionCode: 'CM' }]),
+}));

@@ -17,7 +17,8 @@ export function OfflineBanner() {
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="assertive"
-      pointerEvents="none">
+      pointerEvents="none"
+    >
       <Text style={styles.text}>{t(OFFLINE_MESSAGE)}</Text>
     </View>
   );

@@ -29,7 +29,8 @@ export function TabsLayout() {
         tabBarLabelStyle: { fontFamily: font.semibold, fontSize: 12 },
         tabBarInactiveTintColor: colors.muted,
         tabBarActiveTintColor: mode === 'owner' ? accent('owner') : colors.ink,
-      }}>
+      }}
+    >
       {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}

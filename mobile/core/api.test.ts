@@ -71,7 +71,11 @@ describe('requests', () => {
     });
     expect(answer).toEqual({ ok: true });
     const [request] = seen;
-    expect(request).toMatchObject({ method: 'POST', url: '/listings?deal=rent', body: '{"title":"Studio"}' });
+    expect(request).toMatchObject({
+      method: 'POST',
+      url: '/listings?deal=rent',
+      body: '{"title":"Studio"}',
+    });
     expect(request?.headers).toMatchObject({
       'accept-language': 'en',
       accept: 'text/plain',
@@ -100,13 +104,49 @@ describe('answers', () => {
   });
 
   it.each([
-    ['text detail', 'fr', { status: 409, body: '{"detail":"Code incorrect"}' }, 409, 'Code incorrect'],
-    ['translated detail', 'en', { status: 401, body: '{"detail":"Session expirée"}' }, 401, 'Session expired'],
-    ['list detail', 'fr', { status: 422, body: '{"detail":[{"msg":"Quartier invalide"},{"msg":"x"}]}' }, 422, 'Quartier invalide'],
-    ['list without msg', 'en', { status: 422, body: '{"detail":[{"loc":"q"}]}' }, 422, 'Network error'],
+    [
+      'text detail',
+      'fr',
+      { status: 409, body: '{"detail":"Code incorrect"}' },
+      409,
+      'Code incorrect',
+    ],
+    [
+      'translated detail',
+      'en',
+      { status: 401, body: '{"detail":"Session expirée"}' },
+      401,
+      'Session expired',
+    ],
+    [
+      'list detail',
+      'fr',
+      { status: 422, body: '{"detail":[{"msg":"Quartier invalide"},{"msg":"x"}]}' },
+      422,
+      'Quartier invalide',
+    ],
+    [
+      'list without msg',
+      'en',
+      { status: 422, body: '{"detail":[{"loc":"q"}]}' },
+      422,
+      'Network error',
+    ],
     ['empty list', 'fr', { status: 400, body: '{"detail":[]}' }, 400, 'Erreur réseau'],
-    ['HTML 500', 'fr', { status: 500, body: '<html>Oops</html>', type: 'text/html' }, 500, 'Erreur réseau'],
-    ['detail of another type', 'fr', { status: 400, body: '{"detail":{"a":1}}' }, 400, 'Erreur réseau'],
+    [
+      'HTML 500',
+      'fr',
+      { status: 500, body: '<html>Oops</html>', type: 'text/html' },
+      500,
+      'Erreur réseau',
+    ],
+    [
+      'detail of another type',
+      'fr',
+      { status: 400, body: '{"detail":{"a":1}}' },
+      400,
+      'Erreur réseau',
+    ],
   ] as const)('%s', async (_name, lang, answer, status, message) => {
     usePrefs.setState({ lang });
     reply = answer;

@@ -48,7 +48,10 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
   }
 
   if (response.status === 401 && token) {
-    useSession.getState().signOut().catch(() => undefined);
+    useSession
+      .getState()
+      .signOut()
+      .catch(() => undefined);
   }
   const data = parseJson(text);
   if (response.ok) return data as T;

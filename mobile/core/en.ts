@@ -31,7 +31,8 @@ export const enCore = {
     'A piece of information sent has the wrong format.',
   'Un texte envoyé est trop long.': 'A text sent is too long.',
   'Un texte envoyé est trop court.': 'A text sent is too short.',
-  'Une valeur envoyée est hors des limites permises.': 'A value sent is outside the allowed limits.',
+  'Une valeur envoyée est hors des limites permises.':
+    'A value sent is outside the allowed limits.',
   'Adresse introuvable': 'Address not found',
   'Envoi trop volumineux': 'Upload too large',
   'Type de contenu non pris en charge': 'Content type not supported',
@@ -39,8 +40,10 @@ export const enCore = {
   'Service momentanément indisponible. Réessayez dans un instant.':
     'Service temporarily unavailable. Try again in a moment.',
   'Session expirée': 'Session expired',
-  'Format accepté : photo JPEG/PNG ou vidéo MP4/MOV': 'Accepted format: JPEG/PNG photo or MP4/MOV video',
-  'Aucun fichier reçu : joignez une photo ou une vidéo.': 'No file received: attach a photo or a video.',
+  'Format accepté : photo JPEG/PNG ou vidéo MP4/MOV':
+    'Accepted format: JPEG/PNG photo or MP4/MOV video',
+  'Aucun fichier reçu : joignez une photo ou une vidéo.':
+    'No file received: attach a photo or a video.',
   'Photo trop lourde : 15 Mo au maximum.': 'Photo too large: 15 MB at most.',
   'Vidéo trop lourde : 40 Mo au maximum.': 'Video too large: 40 MB at most.',
   'Photo illisible : reprenez-la avec l’appareil photo.':

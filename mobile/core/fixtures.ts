@@ -29,7 +29,13 @@ export function makeAccount(overrides: Partial<Account> = {}): Account {
 }
 
 export function makeMedia(overrides: Partial<MediaItem> = {}): MediaItem {
-  return { id: 'med-1', kind: 'photo', url: 'https://api.example.cm/media/p1.jpg', is_cover: false, ...overrides };
+  return {
+    id: 'med-1',
+    kind: 'photo',
+    url: 'https://api.example.cm/media/p1.jpg',
+    is_cover: false,
+    ...overrides,
+  };
 }
 
 export function makeListing(overrides: Partial<Listing> = {}): Listing {
@@ -101,7 +107,13 @@ export function makeVisit(overrides: Partial<Visit> = {}): Visit {
     other_phone: null,
     can_review: false,
     reviewed: false,
-    listing: { id: 'lst-1', cover: null, title: 'Studio meublé à Bastos', quarter: 'Bastos', city: 'Yaoundé' },
+    listing: {
+      id: 'lst-1',
+      cover: null,
+      title: 'Studio meublé à Bastos',
+      quarter: 'Bastos',
+      city: 'Yaoundé',
+    },
     ...overrides,
   };
 }

@@ -14,7 +14,9 @@ jest.mock('../guide/voice', () => ({ say: jest.fn(), preload: jest.fn() }));
 
 /** Every handler given to netinfo, so a test can send connectivity events to all of them. */
 function emit(state: { isConnected: boolean | null; isInternetReachable?: boolean | null }): void {
-  const handlers = jest.mocked(NetInfo.addEventListener).mock.calls.map(([h]) => h as NetInfoChangeHandler);
+  const handlers = jest
+    .mocked(NetInfo.addEventListener)
+    .mock.calls.map(([h]) => h as NetInfoChangeHandler);
   act(() => handlers.forEach((handler) => handler(state as never)));
 }
 
@@ -66,7 +68,12 @@ it('preloads both messages again when the language changes', () => {
 
 it('shows the banner as an alert only while offline, in the current language', () => {
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 800 },
+        insets: { top: 20, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <OfflineBanner />
     </SafeAreaProvider>,
   );

@@ -76,6 +76,14 @@ export const FIXED = {
   offline: '#C8341F',
   onOffline: '#FFFFFF',
   onlineDot: '#22C55E',
+  /** The national flag's green, red and yellow. */
+  flag: ['#0B7F44', '#C8341F', '#FFD500'],
+  /** Text and badges drawn over pictures and gradients. */
+  onPicture: '#FFFFFF',
+  /** Darkens a picture towards its bottom so white text reads. */
+  shade: ['rgba(0,0,0,0.05)', 'rgba(0,0,0,0.72)'],
+  /** The large faint icon drawn over a gradient. */
+  faint: 'rgba(255,255,255,0.16)',
 } as const;
 
 export const font = {

@@ -84,8 +84,14 @@ describe('preferences store', () => {
   it.each([
     [{}, { voice: true, guideSeen: false, schemePref: 'system' }],
     [{ [PREF_KEYS.voice]: '0' }, { voice: false }],
-    [{ [PREF_KEYS.voice]: '1', [PREF_KEYS.guideSeen]: '1' }, { voice: true, guideSeen: true }],
-    [{ [PREF_KEYS.lang]: 'en', [PREF_KEYS.scheme]: 'dark' }, { lang: 'en', schemePref: 'dark', scheme: 'dark' }],
+    [
+      { [PREF_KEYS.voice]: '1', [PREF_KEYS.guideSeen]: '1' },
+      { voice: true, guideSeen: true },
+    ],
+    [
+      { [PREF_KEYS.lang]: 'en', [PREF_KEYS.scheme]: 'dark' },
+      { lang: 'en', schemePref: 'dark', scheme: 'dark' },
+    ],
     [{ [PREF_KEYS.lang]: 'de' }, { lang: 'fr' }],
   ])('loads %p as %p', async (stored, expected) => {
     for (const [key, value] of Object.entries(stored)) await writeSecure(key, value);
@@ -124,9 +130,13 @@ describe('device language', () => {
     ['fr-CM', 'fr'],
     [undefined, 'fr'],
   ])('%p gives %p', (languageTag, lang) => {
-    jest.mocked(getLocales).mockReturnValue(
-      (languageTag ? [{ languageTag }] : []) as unknown as Locale[] as ReturnType<typeof getLocales>,
-    );
+    jest
+      .mocked(getLocales)
+      .mockReturnValue(
+        (languageTag ? [{ languageTag }] : []) as unknown as Locale[] as ReturnType<
+          typeof getLocales
+        >,
+      );
     expect(deviceLang()).toBe(lang);
   });
 });

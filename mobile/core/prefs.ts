@@ -10,8 +10,13 @@ export type { Palette, Scheme } from './palettes';
 export { PREF_KEYS, resolveScheme, usePrefs, useScheme } from './prefs-store';
 export type { Lang, SchemePref } from './prefs-store';
 
-export const { load: loadPrefs, setLang, setSchemePref, setVoice, markGuideSeen } =
-  usePrefs.getState();
+export const {
+  load: loadPrefs,
+  setLang,
+  setSchemePref,
+  setVoice,
+  markGuideSeen,
+} = usePrefs.getState();
 
 export function accent(mode: Mode | string): string {
   return mode === 'owner' ? colors.owner : colors.tenant;
@@ -44,12 +49,16 @@ const priceFormat = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 3 })
 
 export function formatPrice(amount: number, period?: string | null): string {
   const digits = groupThousands(priceFormat.format(amount));
-  const suffix = period && Object.hasOwn(PERIOD_SUFFIX, period) ? t(PERIOD_SUFFIX[period] as string) : '';
+  const suffix =
+    period && Object.hasOwn(PERIOD_SUFFIX, period) ? t(PERIOD_SUFFIX[period] as string) : '';
   return `${digits} F${suffix}`;
 }
 
 /** Hermes and some browsers skip grouping of four-digit amounts in French; the rule wants it. */
 function groupThousands(formatted: string): string {
   const plain = formatted.replace(/[\u202F\u00A0]/g, ' ');
-  return plain.replace(/^(-?)(\d+)/, (_, sign: string, int: string) => sign + int.replace(/\B(?=(\d{3})+(?!\d))/g, ' '));
+  return plain.replace(
+    /^(-?)(\d+)/,
+    (_, sign: string, int: string) => sign + int.replace(/\B(?=(\d{3})+(?!\d))/g, ' '),
+  );
 }

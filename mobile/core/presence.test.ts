@@ -24,7 +24,10 @@ beforeEach(() => {
 });
 
 function pings(): number {
-  return jest.mocked(api).mock.calls.filter(([path, options]) => path === '/auth/ping' && options?.method === 'POST').length;
+  return jest
+    .mocked(api)
+    .mock.calls.filter(([path, options]) => path === '/auth/ping' && options?.method === 'POST')
+    .length;
 }
 
 function moveTo(state: AppStateStatus): void {
@@ -33,9 +36,12 @@ function moveTo(state: AppStateStatus): void {
 }
 
 it('pings at once, every minute in the foreground, and on each return', () => {
-  const { rerender, unmount } = renderHook(({ active }: { active: boolean }) => usePresence(active), {
-    initialProps: { active: false },
-  });
+  const { rerender, unmount } = renderHook(
+    ({ active }: { active: boolean }) => usePresence(active),
+    {
+      initialProps: { active: false },
+    },
+  );
   jest.advanceTimersByTime(PING_INTERVAL * 2);
   expect(pings()).toBe(0);
 

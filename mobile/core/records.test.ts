@@ -1,4 +1,11 @@
-import { makeAccount, makeConversation, makeListing, makeMedia, makeNotification, makeVisit } from './fixtures';
+import {
+  makeAccount,
+  makeConversation,
+  makeListing,
+  makeMedia,
+  makeNotification,
+  makeVisit,
+} from './fixtures';
 import {
   coverOf,
   readAccount,
@@ -16,14 +23,24 @@ describe('reading is tolerant', () => {
     ['visit', readVisit],
     ['notification', readNotification],
   ] as const)('an empty or broken %s answer gives safe defaults', (_name, read) => {
-    for (const answer of [undefined, null, 'oops', 42, [], {}]) expect(() => read(answer)).not.toThrow();
+    for (const answer of [undefined, null, 'oops', 42, [], {}])
+      expect(() => read(answer)).not.toThrow();
   });
 
   it.each([
     [{}, { has_password: true, terms_ok: true, must_change_password: false, name: '' }],
-    [{ has_password: false, terms_ok: false }, { has_password: false, terms_ok: false }],
-    [{ has_password: null, terms_ok: null }, { has_password: true, terms_ok: true }],
-    [{ credibility: 72, name: null }, { credibility: 72, name: '' }],
+    [
+      { has_password: false, terms_ok: false },
+      { has_password: false, terms_ok: false },
+    ],
+    [
+      { has_password: null, terms_ok: null },
+      { has_password: true, terms_ok: true },
+    ],
+    [
+      { credibility: 72, name: null },
+      { credibility: 72, name: '' },
+    ],
   ])('account %p reads as %p', (answer, expected) => {
     expect(readAccount(answer)).toMatchObject(expected);
   });
@@ -34,7 +51,9 @@ describe('reading is tolerant', () => {
   });
 
   it('gives missing listing fields their neutral values', () => {
-    expect(readListing({ id: 7, price: '12', media: 'x', distances: { road: 1, bad: {} } })).toMatchObject({
+    expect(
+      readListing({ id: 7, price: '12', media: 'x', distances: { road: 1, bad: {} } }),
+    ).toMatchObject({
       id: '7',
       price: 0,
       media: [],
@@ -78,7 +97,11 @@ describe('coverOf', () => {
   const video = makeMedia({ id: 'v', kind: 'video', is_cover: true });
   it.each([
     ['marked photo', [makeMedia({ id: 'a' }), makeMedia({ id: 'b', is_cover: true })], 'b'],
-    ['first photo when none is marked', [video, makeMedia({ id: 'a' }), makeMedia({ id: 'b' })], 'a'],
+    [
+      'first photo when none is marked',
+      [video, makeMedia({ id: 'a' }), makeMedia({ id: 'b' })],
+      'a',
+    ],
     ['no cover with videos only', [video], null],
     ['no cover without media', [], null],
   ])('%s', (_name, media, id) => {

@@ -47,13 +47,7 @@ export function readMediaItem(value: unknown): MediaItem {
 }
 
 export type ListingStatus =
-  | 'published'
-  | 'pending'
-  | 'awaiting_payment'
-  | 'rejected'
-  | 'expired'
-  | 'rented'
-  | 'sold';
+  'published' | 'pending' | 'awaiting_payment' | 'rejected' | 'expired' | 'rented' | 'sold';
 
 export type Category = 'residential' | 'short_stay' | 'commercial';
 export type PricePeriod = 'month' | 'week' | 'night' | 'total';
@@ -132,7 +126,8 @@ export function readListing(value: unknown): Listing {
     owner_rating: numOrNull(r.owner_rating),
     owner_reviews: num(r.owner_reviews),
     contact_phone: textOrNull(r.contact_phone),
-    contact_locked: r.contact_locked === 'login' || r.contact_locked === 'pass' ? r.contact_locked : null,
+    contact_locked:
+      r.contact_locked === 'login' || r.contact_locked === 'pass' ? r.contact_locked : null,
   };
 }
 

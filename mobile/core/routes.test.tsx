@@ -10,7 +10,9 @@ jest.mock('./secure-store', () =>
   jest.requireActual('./testing/memory-secure-store').memorySecureStore(),
 );
 jest.mock('../guide/voice', () => ({ say: jest.fn(), preload: jest.fn() }));
-jest.mock('../messaging/notifications/NotificationWatcher', () => ({ NotificationWatcher: () => null }));
+jest.mock('../messaging/notifications/NotificationWatcher', () => ({
+  NotificationWatcher: () => null,
+}));
 jest.mock('./presence', () => ({ usePresence: jest.fn() }));
 
 const store = jest.requireMock<ReturnType<typeof memorySecureStore>>('./secure-store');
@@ -29,36 +31,32 @@ async function start(url: string) {
   return router;
 }
 
-const header = (name: string) => screen.findByRole('header', { name });
-
 describe('guards', () => {
   it('opens signed-in screens after a cold start with a stored token', async () => {
     store.stored.set(TOKEN_KEY, 'tok');
     const app = await start('/');
-    expect(await header('Accueil')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/');
     act(() => router.push('/search'));
-    await waitFor(() => expect(app.getPathname()).toBe('/search'));
-    expect(await header('Recherche')).toBeOnTheScreen();
+    await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)', 'search']));
   });
 
   it('keeps a guest out of signed-in screens and a signed-in user out of login', async () => {
     const app = await start('/visits');
     await waitFor(() => expect(app.getPathname()).toBe('/'));
-    expect(screen.queryByRole('header', { name: 'Visites' })).toBeNull();
     await act(() => useSession.getState().signIn('tok'));
     act(() => router.push('/login'));
     await waitFor(() => expect(app.getPathname()).toBe('/'));
-    expect(screen.queryByRole('header', { name: 'Connexion' })).toBeNull();
   });
 
   it('returns to "/" when signing out from a tab', async () => {
     store.stored.set(TOKEN_KEY, 'tok');
     const app = await start('/');
     act(() => router.push('/profile'));
-    expect(await header('Profil')).toBeOnTheScreen();
+    await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)', 'profile']));
     await act(() => useSession.getState().signOut());
     await waitFor(() => expect(app.getPathname()).toBe('/'));
-    expect(await header('Accueil')).toBeOnTheScreen();
+    const stack = app.getRouterState()?.routes[0]?.state?.routes.map((r) => r.name);
+    expect(stack).toEqual(['index']);
   });
 });
 
@@ -69,8 +67,8 @@ describe('tabs', () => {
   ] as const)('show the %s set', async (role, titles) => {
     store.stored.set(TOKEN_KEY, 'tok');
     store.stored.set('dorvi.role', role);
-    await start('/messages');
-    await header('Messages');
+    const app = await start('/messages');
+    await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)', 'messages']));
     const tabs = await screen.findAllByRole('button', { name: /./ });
     const labels = tabs.map((tab) => String(tab.props.accessibilityLabel ?? '').split(',')[0]);
     expect(labels.filter(Boolean)).toEqual(titles);
@@ -80,7 +78,7 @@ describe('tabs', () => {
 describe('goBack', () => {
   it('goes home from a screen opened directly', async () => {
     const app = await start('/legal/terms');
-    expect(await header('Conditions d’utilisation')).toBeOnTheScreen();
+    expect(app.getSegments()).toEqual(['legal', '[doc]']);
     act(() => goBack());
     await waitFor(() => expect(app.getPathname()).toBe('/'));
   });

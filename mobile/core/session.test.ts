@@ -28,7 +28,10 @@ beforeEach(() => {
 describe('load', () => {
   it.each([
     [{}, { token: '', role: '', mode: 'tenant', deal: 'rent' }],
-    [{ [TOKEN_KEY]: 'tok', [ROLE_KEY]: 'sell' }, { token: 'tok', role: 'sell', mode: 'owner', deal: 'sale' }],
+    [
+      { [TOKEN_KEY]: 'tok', [ROLE_KEY]: 'sell' },
+      { token: 'tok', role: 'sell', mode: 'owner', deal: 'sale' },
+    ],
     [{ [ROLE_KEY]: 'buy' }, { role: 'buy', mode: 'tenant', deal: 'sale' }],
     [{ [ROLE_KEY]: 'proprietaire' }, { role: '', mode: 'tenant', deal: 'rent' }],
     [{ [ROLE_KEY]: 'toString' }, { role: '', mode: 'tenant', deal: 'rent' }],

@@ -59,7 +59,11 @@ export const useSession = create<SessionState>()((set) => ({
       readSecure(TOKEN_KEY).catch(() => null),
       readSecure(ROLE_KEY).catch(() => null),
     ]);
-    set(isRole(role) ? { token: token ?? '', ready: true, role, ...ROLE[role] } : { token: token ?? '', ready: true, role: '' });
+    set(
+      isRole(role)
+        ? { token: token ?? '', ready: true, role, ...ROLE[role] }
+        : { token: token ?? '', ready: true, role: '' },
+    );
   },
 
   signIn: async (token) => {

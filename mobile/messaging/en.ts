@@ -1,5 +1,4 @@
 export const enMessaging = {
   Conversation: 'Conversation',
   Visites: 'Visits',
-  Notifications: 'Notifications',
 } as const;

@@ -1,5 +1,6 @@
 import { enAccount } from '../../account/en';
 import { enGuide } from '../../guide/en';
+import { enKit } from '../../kit/en';
 import { enMessaging } from '../../messaging/en';
 import { enOwner } from '../../owner/en';
 import { enQuarters } from '../../quarters/en';
@@ -12,6 +13,7 @@ import { enCore } from '../en';
  */
 export const FEATURE_TABLES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   core: enCore,
+  kit: enKit,
   account: enAccount,
   search: enSearch,
   owner: enOwner,

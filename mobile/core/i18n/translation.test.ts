@@ -14,7 +14,9 @@ function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return SKIPPED_DIRS.has(entry.name) ? [] : sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')
+    return /\.tsx?$/.test(entry.name) &&
+      !/\.test\.tsx?$/.test(entry.name) &&
+      !entry.name.endsWith('.d.ts')
       ? [path]
       : [];
   });
@@ -22,7 +24,12 @@ function sourceFiles(dir: string): string[] {
 
 /** The literal first arguments of `t(…)` and `say(…)` calls, with the file and line they are on. */
 function translatedLiterals(file: string): { text: string; where: string }[] {
-  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+  const source = ts.createSourceFile(
+    file,
+    readFileSync(file, 'utf8'),
+    ts.ScriptTarget.Latest,
+    true,
+  );
   const found: { text: string; where: string }[] = [];
   const visit = (node: ts.Node) => {
     if (
@@ -51,7 +58,9 @@ describe('English table', () => {
   it('has an entry for every text the app translates or speaks', () => {
     const literals = sourceFiles(APP_ROOT).flatMap(translatedLiterals);
     expect(literals.length).toBeGreaterThan(0);
-    const missing = literals.filter(({ text }) => !Object.hasOwn(en, text)).map((l) => `${l.where} ${l.text}`);
+    const missing = literals
+      .filter(({ text }) => !Object.hasOwn(en, text))
+      .map((l) => `${l.where} ${l.text}`);
     expect(missing).toEqual([]);
   });
 
@@ -72,7 +81,9 @@ describe('English table', () => {
     for (const [feature, table] of Object.entries(FEATURE_TABLES)) {
       for (const key of Object.keys(table)) owners.set(key, [...(owners.get(key) ?? []), feature]);
     }
-    const shared = [...owners].filter(([, features]) => features.length > 1).map(([key, f]) => `${key}: ${f.join(', ')}`);
+    const shared = [...owners]
+      .filter(([, features]) => features.length > 1)
+      .map(([key, f]) => `${key}: ${f.join(', ')}`);
     expect(shared).toEqual([]);
   });
 });

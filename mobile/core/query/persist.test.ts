@@ -1,10 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
-import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSave,
+} from '@tanstack/react-query-persist-client';
 import { renderHook } from '@testing-library/react-native';
 
 import { queryClient } from './client';
-import { BUSTER, CACHE_KEY, forgetCache, PERSISTED_HEADS, persistOptions, shouldPersist, WRITE_INTERVAL } from './persist';
+import {
+  BUSTER,
+  CACHE_KEY,
+  forgetCache,
+  PERSISTED_HEADS,
+  persistOptions,
+  shouldPersist,
+  WRITE_INTERVAL,
+} from './persist';
 import { MAX_AGE } from './stale';
 import { useForgetOnAccountChange } from './useForgetOnAccountChange';
 
@@ -17,7 +28,12 @@ async function savedKeys(): Promise<string[]> {
 
 /** Saves and lets the throttled write happen. */
 async function save(client: QueryClient, tag = buster): Promise<void> {
-  const saved = persistQueryClientSave({ queryClient: client, persister, buster: tag, dehydrateOptions });
+  const saved = persistQueryClientSave({
+    queryClient: client,
+    persister,
+    buster: tag,
+    dehydrateOptions,
+  });
   await jest.advanceTimersByTimeAsync(WRITE_INTERVAL);
   await saved;
 }
@@ -39,9 +55,21 @@ beforeEach(async () => {
 
 describe('what is saved', () => {
   it('keeps the thirteen heads, as given', () => {
-    expect([...PERSISTED_HEADS].sort()).toEqual(
-      ['config', 'favorites', 'geo', 'listing', 'listings', 'matches', 'me', 'mine', 'offers', 'owner-reviews', 'quarter', 'searches', 'visits'],
-    );
+    expect([...PERSISTED_HEADS].sort()).toEqual([
+      'config',
+      'favorites',
+      'geo',
+      'listing',
+      'listings',
+      'matches',
+      'me',
+      'mine',
+      'offers',
+      'owner-reviews',
+      'quarter',
+      'searches',
+      'visits',
+    ]);
     expect([persistOptions.maxAge, MAX_AGE, buster]).toEqual([259_200_000, 259_200_000, 'v1']);
   });
 
@@ -64,7 +92,11 @@ describe('what is saved', () => {
     client.setQueryData(['listing', 'a'], { id: 'a' });
     client.setQueryData(['visits'], []);
     client.setQueryData(['conversations'], []);
-    await client.prefetchQuery({ queryKey: ['me'], queryFn: () => Promise.reject(new Error('x')), retry: false });
+    await client.prefetchQuery({
+      queryKey: ['me'],
+      queryFn: () => Promise.reject(new Error('x')),
+      retry: false,
+    });
     await save(client);
     expect((await savedKeys()).sort()).toEqual(['["listing","a"]', '["visits"]']);
   });
@@ -80,7 +112,11 @@ describe('what is saved', () => {
     await jest.advanceTimersByTimeAsync(WRITE_INTERVAL);
     expect(early).toBeLessThanOrEqual(1);
     expect(jest.mocked(AsyncStorage.setItem).mock.calls.length).toBeLessThanOrEqual(2);
-    expect((await savedKeys()).sort()).toEqual(['["listing","a"]', '["listing","b"]', '["listing","c"]']);
+    expect((await savedKeys()).sort()).toEqual([
+      '["listing","a"]',
+      '["listing","b"]',
+      '["listing","c"]',
+    ]);
   });
 });
 
@@ -90,7 +126,10 @@ describe('what is restored', () => {
     client.setQueryData(['listing', 'a'], { id: 'a' }, { updatedAt: Date.now() - 60_000 });
     await save(client, tag);
     const copy = JSON.parse((await AsyncStorage.getItem(CACHE_KEY)) as string);
-    await AsyncStorage.setItem(CACHE_KEY, JSON.stringify({ ...copy, timestamp: Date.now() - ageMs }));
+    await AsyncStorage.setItem(
+      CACHE_KEY,
+      JSON.stringify({ ...copy, timestamp: Date.now() - ageMs }),
+    );
   }
 
   it('puts back a recent copy with its answer times, so old answers are stale', async () => {
@@ -98,7 +137,12 @@ describe('what is restored', () => {
     const client = new QueryClient();
     await restore(client);
     expect(client.getQueryData(['listing', 'a'])).toEqual({ id: 'a' });
-    expect(client.getQueryCache().find({ queryKey: ['listing', 'a'] })?.isStaleByTime(30_000)).toBe(true);
+    expect(
+      client
+        .getQueryCache()
+        .find({ queryKey: ['listing', 'a'] })
+        ?.isStaleByTime(30_000),
+    ).toBe(true);
   });
 
   it.each([
@@ -123,9 +167,12 @@ describe('account change', () => {
   });
 
   it('forgets only when a held token goes away or is replaced', async () => {
-    const { rerender } = renderHook(({ token }: { token: string }) => useForgetOnAccountChange(token), {
-      initialProps: { token: '' },
-    });
+    const { rerender } = renderHook(
+      ({ token }: { token: string }) => useForgetOnAccountChange(token),
+      {
+        initialProps: { token: '' },
+      },
+    );
     const steps: [string, boolean][] = [
       ['tok-a', false],
       ['', true],
