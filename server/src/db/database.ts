@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { PGlite } from '@electric-sql/pglite';
 import { Kysely, PostgresDialect } from 'kysely';
-import { KyselyPGlite } from 'kysely-pglite';
 import pg from 'pg';
+import { pgliteDialect } from './pglite';
 import type { Database } from './schema';
 
 export type DB = Kysely<Database>;
@@ -27,6 +28,6 @@ export async function openDatabase(options: {
     path = join(options.dataDir, 'db');
     mkdirSync(path, { recursive: true });
   }
-  const { dialect } = await KyselyPGlite.create(path);
-  return new Kysely<Database>({ dialect });
+  const client = await PGlite.create(path);
+  return new Kysely<Database>({ dialect: pgliteDialect(client) });
 }
