@@ -37,10 +37,7 @@ export function Sheet({ visible, title, onClose, onBack, footer, children }: Pro
       // The Android back button and Escape on the web both land here.
       onRequestClose={onBack ?? onClose}
     >
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        style={s.frame}
-      >
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={s.frame}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('Fermer')}

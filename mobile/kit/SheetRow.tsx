@@ -1,10 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { colors, font, radius, themed } from '../core/prefs';
-
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { IconName } from './icons';
 
 type Props = {
   /** Label and hint are shown as given: callers translate them. */
@@ -17,7 +15,15 @@ type Props = {
   onPress?: () => void;
 };
 
-export function SheetRow({ label, hint, icon, count, selected = false, more = false, onPress }: Props) {
+export function SheetRow({
+  label,
+  hint,
+  icon,
+  count,
+  selected = false,
+  more = false,
+  onPress,
+}: Props) {
   const s = useStyles();
   return (
     <Pressable

@@ -1,7 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { State } from 'react-native-gesture-handler';
@@ -10,6 +8,9 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { SlideButton } from './SlideButton';
 import { travelFor } from './slide';
 
+jest.mock('react-native-worklets', () =>
+  jest.requireActual('react-native-worklets/lib/module/mock'),
+);
 jest.mock('expo-haptics', () => ({
   notificationAsync: jest.fn(() => Promise.resolve()),
   NotificationFeedbackType: { Success: 'success' },
@@ -62,7 +63,9 @@ describe('SlideButton', () => {
     drag(distance);
     expect(onDone).toHaveBeenCalledTimes(completes ? 1 : 0);
     expect(Haptics.notificationAsync).toHaveBeenCalledTimes(completes ? 1 : 0);
-    expect(screen.queryByText('C’est fait')).toBe(completes ? screen.getByText('C’est fait') : null);
+    expect(screen.queryByText('C’est fait')).toBe(
+      completes ? screen.getByText('C’est fait') : null,
+    );
   });
 
   it('cannot be dragged before its width is known', async () => {
@@ -88,7 +91,9 @@ describe('SlideButton', () => {
     expect(screen.getByRole('adjustable', { name: 'Glisser pour publier' })).toBeTruthy();
     activate();
     expect(onDone).toHaveBeenCalledTimes(1);
-    expect(Haptics.notificationAsync).toHaveBeenCalledWith(Haptics.NotificationFeedbackType.Success);
+    expect(Haptics.notificationAsync).toHaveBeenCalledWith(
+      Haptics.NotificationFeedbackType.Success,
+    );
   });
 
   it('ignores both drag and accessibility action while disabled', async () => {

@@ -1,6 +1,6 @@
 import * as Haptics from 'expo-haptics';
-import { useRef, useState } from 'react';
-import { Text, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
+import { useState } from 'react';
+import { Text, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   interpolateColor,
@@ -27,16 +27,16 @@ export function SlideButton({ label, doneLabel, onDone, color, disabled = false 
   const s = useStyles();
   const [travel, setTravel] = useState(0);
   const [done, setDone] = useState(false);
-  // A ref as well as state: a release and an accessibility action in the same frame complete once.
-  const completed = useRef(false);
+  // Beside the state: a release and an accessibility action in the same frame complete once.
+  const completed = useSharedValue(false);
   const x = useSharedValue(0);
-  const dragStart = useRef(0);
+  const dragStart = useSharedValue(0);
   const start = color ?? colors.tenant;
   const end = colors.owner;
 
   const complete = () => {
-    if (completed.current) return;
-    completed.current = true;
+    if (completed.value) return;
+    completed.value = true;
     x.value = withSpring(travel, SPRING);
     setDone(true);
     Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(() => undefined);
@@ -53,10 +53,10 @@ export function SlideButton({ label, doneLabel, onDone, color, disabled = false 
     // Measured from where the drag began, so the knob stays under the finger even though the
     // first few points of movement only serve to recognise the gesture.
     .onStart(() => {
-      dragStart.current = x.value;
+      dragStart.value = x.value;
     })
     .onUpdate((e) => {
-      x.value = dragTo(dragStart.current, e.translationX, travel);
+      x.value = dragTo(dragStart.value, e.translationX, travel);
     })
     .onEnd(() => {
       if (completesAt(x.value, travel)) complete();

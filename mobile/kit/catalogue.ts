@@ -1,10 +1,11 @@
 import type { Category } from '../core/records';
 import type { Deal } from '../core/session';
+import type { IconName } from './icons';
 
-export type TypeItem = { type: string; hint: string; icon: string; category: Category };
+export type TypeItem = { type: string; hint: string; icon: IconName; category: Category };
 export type TypeGroup = { title: string; items: readonly TypeItem[] };
 
-function item(type: string, hint: string, icon: string, category: Category): TypeItem {
+function item(type: string, hint: string, icon: IconName, category: Category): TypeItem {
   return { type, hint, icon, category };
 }
 

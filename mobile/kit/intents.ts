@@ -1,10 +1,13 @@
+import type { ImageSourcePropType } from 'react-native';
+
 import type { Role } from '../core/session';
+import type { IconName } from './icons';
 
 export type Intent = {
   intent: Role;
   title: string;
   text: string;
-  icon: string;
+  icon: IconName;
   /** The card's background, start to end, while it has no picture. */
   colors: readonly [string, string];
 };
@@ -39,3 +42,11 @@ export const INTENTS: readonly Intent[] = [
     colors: ['#1F7A99', '#0D4258'],
   },
 ];
+
+/** Pictures that ship with the app; an intent without one shows its gradient instead. */
+export const HOME_IMAGES: Partial<Record<Role, ImageSourcePropType>> = {};
+
+export type PhotoCredit = { card: string; author: string; license: string; source: string };
+
+/** One row per picture in HOME_IMAGES, in intent order. */
+export const PHOTO_CREDITS: readonly PhotoCredit[] = [];

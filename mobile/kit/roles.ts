@@ -1,6 +1,7 @@
 import type { Role } from '../core/session';
+import type { IconName } from './icons';
 
-export type RoleInfo = { label: string; hint: string; icon: string; owner: boolean };
+export type RoleInfo = { label: string; hint: string; icon: IconName; owner: boolean };
 
 export const ROLE_INFO: Readonly<Record<Role, RoleInfo>> = {
   rent: { label: 'Locataire', hint: 'je cherche à louer', icon: 'key-variant', owner: false },

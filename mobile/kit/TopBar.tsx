@@ -1,0 +1,243 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { router, usePathname } from 'expo-router';
+import { Pressable, Text, View } from 'react-native';
+
+import { useT } from '../core/i18n';
+import { goBack } from '../core/navigation';
+import {
+  colors,
+  FIXED,
+  font,
+  radius,
+  setLang,
+  setSchemePref,
+  themed,
+  usePrefs,
+  useScheme,
+} from '../core/prefs';
+import { setIntent, useSession } from '../core/session';
+import { useUnread } from '../messaging/notifications/queries';
+import { initialsOf, unreadBadge } from './initials';
+import { Logo } from './Logo';
+import { useMe } from './me';
+import { RoleStrip } from './RoleStrip';
+import { openTourMenu } from './tour-menu';
+
+// Read by screen readers in the language they switch away from, so never translated.
+const LANGUAGE_LABEL = {
+  fr: 'Langue : français. Passer en anglais',
+  en: 'Language: English. Switch to French',
+} as const;
+
+export function TopBar({ hideBrand = false }: { hideBrand?: boolean }) {
+  const t = useT();
+  const s = useStyles();
+  const pathname = usePathname();
+  const lang = usePrefs((p) => p.lang);
+  const scheme = useScheme();
+  const signedIn = useSession((st) => st.token !== '');
+
+  return (
+    <View>
+      <View style={s.row}>
+        {pathname !== '/' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Retour')}
+            onPress={goBack}
+            style={s.round}
+          >
+            <MaterialCommunityIcons name="arrow-left" size={22} color={colors.ink} />
+          </Pressable>
+        ) : null}
+        {hideBrand ? (
+          <View style={s.fill} />
+        ) : (
+          <View style={s.fill}>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={t('Accueil')}
+              onPress={() => router.navigate('/')}
+              style={s.brand}
+            >
+              <Logo size={38} />
+            </Pressable>
+          </View>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={LANGUAGE_LABEL[lang]}
+          onPress={() => setLang(lang === 'fr' ? 'en' : 'fr')}
+          style={s.lang}
+        >
+          <MaterialCommunityIcons name="translate" size={18} color={colors.ink} />
+          <Text style={s.langText}>{lang.toUpperCase()}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t(scheme === 'light' ? 'Sombre' : 'Clair')}
+          onPress={() => setSchemePref(scheme === 'light' ? 'dark' : 'light')}
+          style={s.round}
+        >
+          <Text style={s.glyph}>{scheme === 'light' ? '☾' : '☀'}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Visite guidée avec Amina')}
+          onPress={openTourMenu}
+          style={s.round}
+        >
+          <Text style={[s.glyph, s.tour]}>?</Text>
+        </Pressable>
+        {signedIn ? <SignedInItems /> : pathname !== '/login' ? <SignInPill /> : null}
+      </View>
+      <RoleStrip />
+    </View>
+  );
+}
+
+function SignedInItems() {
+  const t = useT();
+  const s = useStyles();
+  const { data: account } = useMe(true);
+  const count = useUnread(true).data?.count ?? 0;
+  const initials = initialsOf(account?.name ?? '');
+  const who = account?.name || account?.phone || '';
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={
+          count > 0 ? t('{n} notifications non lues', { n: count }) : t('Notifications')
+        }
+        onPress={() => router.push('/notifications')}
+        style={s.round}
+      >
+        <Text style={s.bell}>🔔</Text>
+        {count > 0 ? (
+          <View style={s.badge}>
+            <Text style={s.badgeText}>{unreadBadge(count)}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('Connecté : {name}. Ouvrir mon profil', { name: who })}
+        onPress={() => router.navigate('/profile')}
+        style={s.avatar}
+      >
+        {account?.avatar_url ? (
+          <Image
+            testID="avatar-picture"
+            source={{ uri: account.avatar_url }}
+            style={s.avatarPicture}
+          />
+        ) : initials ? (
+          <Text style={s.initials}>{initials}</Text>
+        ) : (
+          <MaterialCommunityIcons testID="avatar-icon" name="account" size={22} color="#fff" />
+        )}
+        <View style={s.onlineDot} />
+      </Pressable>
+    </>
+  );
+}
+
+function SignInPill() {
+  const t = useT();
+  const s = useStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => {
+        setIntent('');
+        router.push('/login');
+      }}
+      style={s.signIn}
+    >
+      <MaterialCommunityIcons name="account-outline" size={18} color={colors.onInk} />
+      <Text style={s.signInText}>{t('Connexion')}</Text>
+    </Pressable>
+  );
+}
+
+const AVATAR = 38;
+
+const useStyles = themed((c) => ({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: c.bg,
+  },
+  fill: { flex: 1, flexDirection: 'row' },
+  brand: { minHeight: 44, justifyContent: 'center' },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.pill,
+    backgroundColor: c.chip,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  glyph: { fontFamily: font.semibold, fontSize: 18, color: c.ink },
+  tour: { fontFamily: font.black },
+  lang: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    borderRadius: radius.pill,
+    backgroundColor: c.chip,
+  },
+  langText: { fontFamily: font.bold, fontSize: 13, color: c.ink },
+  bell: { fontSize: 18 },
+  badge: {
+    position: 'absolute',
+    top: -2,
+    right: -2,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: c.alert,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: font.bold, fontSize: 11, color: '#fff' },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    backgroundColor: c.owner,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarPicture: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
+  initials: { fontFamily: font.bold, fontSize: 15, color: '#fff' },
+  onlineDot: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 11,
+    height: 11,
+    borderRadius: 6,
+    backgroundColor: FIXED.onlineDot,
+    borderWidth: 2,
+    borderColor: c.bg,
+  },
+  signIn: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    borderRadius: radius.pill,
+    backgroundColor: c.ink,
+  },
+  signInText: { fontFamily: font.semibold, fontSize: 14, color: c.onInk },
+}));
