@@ -17,6 +17,7 @@ export function findUpload(db: DB, key: string) {
 // end, so a change of public address does not make stored files look unused.
 const REFERENCES: { table: string; column: string }[] = [
   { table: 'accounts', column: 'avatar_url' },
+  { table: 'listing_media', column: 'url' },
 ];
 
 /** Removes the rows of uploads older than `before` that nothing refers to; returns their keys. */
