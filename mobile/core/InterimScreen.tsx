@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { themed } from './prefs';
+import { themed, type } from './prefs';
 
 /** A titled, empty screen that holds a route's place until its feature is built. */
 export function InterimScreen({ title }: { title: string }) {
@@ -20,5 +20,5 @@ export function InterimScreen({ title }: { title: string }) {
 const useStyles = themed((c) => ({
   screen: { flex: 1, backgroundColor: c.bg },
   body: { padding: 20 },
-  title: { fontFamily: 'Inter_700Bold', fontSize: 24, color: c.ink },
+  title: type.title,
 }));

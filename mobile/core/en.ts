@@ -67,4 +67,58 @@ export const enCore = {
   'Code incorrect': 'Wrong code',
   'Abonnement nécessaire pour contacter': 'Subscription required to contact',
   'Quartier invalide': 'Invalid neighbourhood',
+  'Numéro invalide : tapez les 9 chiffres qui suivent +237.':
+    'Invalid number: type the 9 digits that follow +237.',
+  'Indiquez le prénom du compte.': 'Give the first name of the account.',
+  'Conversation introuvable': 'Conversation not found',
+  'Annonce introuvable': 'Listing not found',
+  'Cette annonce n’est pas publiée : impossible de contacter le bailleur.':
+    'This listing is not published: the landlord cannot be contacted.',
+  'C’est votre annonce : vous ne pouvez pas vous écrire à vous-même.':
+    'This is your listing: you cannot write to yourself.',
+  'Écrivez un message avant d’envoyer.': 'Write a message before sending.',
+  'Message trop long : 2000 caractères au maximum.': 'Message too long: 2000 characters at most.',
+  'Seul le client peut donner son numéro au bailleur.':
+    'Only the client can give their number to the landlord.',
+  'Nouveau message': 'New message',
+  'Visite introuvable': 'Visit not found',
+  'Cette annonce n’est pas publiée : impossible d’y proposer une visite.':
+    'This listing is not published: a visit cannot be proposed.',
+  'C’est votre annonce : vous ne pouvez pas demander à la visiter.':
+    'This is your listing: you cannot ask to visit it.',
+  'Date de visite invalide': 'Invalid visit date',
+  'Ce moment est déjà passé : choisissez une date à venir.':
+    'This time has already passed: choose a date to come.',
+  'Choisissez un moment au moins une heure à l’avance.': 'Choose a time at least one hour ahead.',
+  'Choisissez une date dans les 14 prochains jours.': 'Choose a date within the next 14 days.',
+  'Choisissez une heure pile, par exemple 10 h 00.':
+    'Choose a time on the hour, for example 10:00.',
+  'Les visites se font entre 8 h et 19 h.': 'Visits take place between 8 am and 7 pm.',
+  'Le mot pour le bailleur est trop long : 300 caractères au maximum.':
+    'The note for the landlord is too long: 300 characters at most.',
+  'Message trop long : 300 caractères au maximum.': 'Message too long: 300 characters at most.',
+  'Seul le bailleur peut répondre à cette demande.': 'Only the landlord can answer this request.',
+  'Cette demande a déjà reçu une réponse.': 'This request has already been answered.',
+  'Dites pourquoi vous refusez, ou proposez un autre moment.':
+    'Say why you decline, or propose another time.',
+  'Cette visite est déjà passée.': 'This visit is already over.',
+  'Cette visite ne peut plus être annulée.': 'This visit can no longer be cancelled.',
+  'Seul le visiteur peut donner son avis sur la visite.': 'Only the visitor can review the visit.',
+  'Seule une visite confirmée peut recevoir un avis.': 'Only a confirmed visit can be reviewed.',
+  'Vous pourrez donner votre avis après la visite.': 'You can give your review after the visit.',
+  'Le délai de 30 jours pour donner votre avis est passé.':
+    'The 30 days to give your review have passed.',
+  'Vous avez déjà donné votre avis sur cette visite.': 'You have already reviewed this visit.',
+  'Choisissez une note de 1 à 5.': 'Choose a rating from 1 to 5.',
+  'Commentaire trop long : 500 caractères au maximum.': 'Comment too long: 500 characters at most.',
+  'Nouvelle demande de visite': 'New visit request',
+  'Un visiteur propose un moment pour voir votre annonce.':
+    'A visitor proposes a time to see your listing.',
+  'Visite confirmée': 'Visit confirmed',
+  'Le bailleur a accepté votre visite.': 'The landlord accepted your visit.',
+  'Visite refusée': 'Visit declined',
+  'Le bailleur ne peut pas vous recevoir à ce moment : lisez sa réponse.':
+    'The landlord cannot receive you at that time: read their answer.',
+  'Visite annulée': 'Visit cancelled',
+  'L’autre personne a annulé la visite.': 'The other person cancelled the visit.',
 } as const;
