@@ -1,0 +1,25 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumLaunchOptions } from './harness/chromium';
+
+export default defineConfig({
+  testDir: './journeys',
+  testMatch: '**/*.test.ts',
+  globalSetup: './harness/global-setup.ts',
+  // Journeys share one service; each registers its own accounts, so a few run side by side.
+  workers: 3,
+  fullyParallel: true,
+  retries: 0,
+  reporter: 'list',
+  forbidOnly: Boolean(process.env.CI),
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  use: {
+    browserName: 'chromium',
+    launchOptions: chromiumLaunchOptions(),
+    locale: 'fr-FR',
+    timezoneId: 'Africa/Douala',
+    viewport: { width: 412, height: 915 },
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+});
