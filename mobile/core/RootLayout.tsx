@@ -28,7 +28,7 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 export function RootLayout() {
   const scheme = useScheme();
   useT();
-  const [fontsLoaded] = useFonts({
+  const [fontsLoaded, fontError] = useFonts({
     Inter_400Regular,
     Inter_500Medium,
     Inter_600SemiBold,
@@ -40,13 +40,15 @@ export function RootLayout() {
   const signedIn = token !== '';
 
   useEffect(() => {
-    loadSession().then(loadPrefs, loadPrefs);
+    void loadSession();
+    void loadPrefs();
   }, []);
   useNetworkWatcher();
   usePresence(signedIn);
   useForgetOnAccountChange(token);
 
-  const shown = fontsLoaded && ready;
+  // A face that fails to load falls back to the system font rather than keeping the splash up.
+  const shown = (fontsLoaded || fontError !== null) && ready;
   useEffect(() => {
     if (shown) SplashScreen.hideAsync().catch(() => undefined);
   }, [shown]);
