@@ -136,7 +136,9 @@ function SignedInItems() {
         ) : initials ? (
           <Text style={s.initials}>{initials}</Text>
         ) : (
-          <MaterialCommunityIcons testID="avatar-icon" name="account" size={22} color="#fff" />
+          <View testID="avatar-icon">
+            <MaterialCommunityIcons name="account" size={22} color="#fff" />
+          </View>
         )}
         <View style={s.onlineDot} />
       </Pressable>

@@ -1,0 +1,21 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 20, left: 0, right: 0, bottom: 10 },
+};
+
+/** A fresh cache per test, without retries, inside the providers every screen has. */
+export function appWrapper() {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <QueryClientProvider client={client}>{children}</QueryClientProvider>
+      </SafeAreaProvider>
+    );
+  }
+  return { client, Wrapper };
+}
