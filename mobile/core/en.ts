@@ -121,4 +121,19 @@ export const enCore = {
     'The landlord cannot receive you at that time: read their answer.',
   'Visite annulée': 'Visit cancelled',
   'L’autre personne a annulé la visite.': 'The other person cancelled the visit.',
+  'Le prix minimum dépasse le prix maximum.': 'The minimum price is above the maximum price.',
+  'Choisissez la location ou la vente.': 'Choose renting or buying.',
+  'Indiquez la latitude et la longitude ensemble.': 'Give the latitude and the longitude together.',
+  'Quelqu’un veut vous joindre': 'Someone wants to reach you',
+  'Une personne a affiché votre numéro sur votre annonce.':
+    'Someone displayed your number on your listing.',
+  'Merci. L’équipe examine votre signalement.': 'Thank you. The team is looking into your report.',
+  'Décrivez ce qui s’est passé en 10 caractères au moins.':
+    'Describe what happened in at least 10 characters.',
+  'Compte signalé introuvable': 'Reported account not found',
+  'Vous ne pouvez pas vous signaler vous-même.': 'You cannot report yourself.',
+  'Annonce retirée par l’équipe après un signalement.':
+    'Listing removed by the team after a report.',
+  'Donnez une note de 1 à 5 à chaque critère.': 'Give each criterion a rating from 1 to 5.',
+  'Commentaire trop long : 600 caractères au maximum.': 'Comment too long: 600 characters at most.',
 } as const;
