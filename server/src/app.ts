@@ -7,6 +7,7 @@ import { loggerOptions } from './lib/logger';
 import { validatorCompiler } from './lib/validation';
 import { healthRoutes } from './modules/health/routes';
 import { passwordHelpRoutes } from './modules/password-help/routes';
+import { configRoutes } from './modules/settings/routes';
 import { uploadRoutes } from './modules/uploads/routes';
 import { staffConsole } from './staff/routes';
 
@@ -37,6 +38,7 @@ export async function buildApp(
   registerAuth(app);
 
   await app.register(healthRoutes);
+  await app.register(configRoutes);
   await app.register(uploadRoutes);
   await app.register(passwordHelpRoutes);
   await app.register(staffConsole, { prefix: '/staff' });
