@@ -14,6 +14,8 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { PasswordGate } from '../account/password-help/PasswordGate';
+import { TermsGate } from '../account/terms/TermsGate';
 import { NotificationWatcher } from '../messaging/notifications/NotificationWatcher';
 import { useT } from './i18n';
 import { useNetworkWatcher } from './network';
@@ -21,7 +23,7 @@ import { OfflineBanner } from './OfflineBanner';
 import { colors, loadPrefs, useScheme } from './prefs';
 import { usePresence } from './presence';
 import { persistOptions, queryClient, useForgetOnAccountChange } from './query';
-import { loadSession, useSession } from './session';
+import { loadSession, signOut, useSession } from './session';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -79,6 +81,8 @@ export function RootLayout() {
           </Stack.Protected>
         </Stack>
         <NotificationWatcher active={signedIn} />
+        <TermsGate active={signedIn} onSignOut={signOut} />
+        <PasswordGate active={signedIn} />
         <OfflineBanner />
       </PersistQueryClientProvider>
     </GestureHandlerRootView>

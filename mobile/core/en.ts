@@ -136,4 +136,16 @@ export const enCore = {
     'Listing removed by the team after a report.',
   'Donnez une note de 1 à 5 à chaque critère.': 'Give each criterion a rating from 1 to 5.',
   'Commentaire trop long : 600 caractères au maximum.': 'Comment too long: 600 characters at most.',
+  'Indiquez votre prénom.': 'Give your first name.',
+  'Prénom trop long : 60 caractères au maximum.': 'First name too long: 60 characters at most.',
+  'Acceptez les conditions d’utilisation pour créer votre compte.':
+    'Accept the terms of use to create your account.',
+  'Ces conditions ne sont plus en vigueur : mettez l’application à jour.':
+    'These terms are no longer in force: update the app.',
+  'Ce numéro a déjà un compte. Connectez-vous, ou utilisez « Mot de passe oublié ».':
+    'This number already has an account. Sign in, or use “Forgot your password?”.',
+  "Ce compte n'a pas encore de mot de passe : utilisez « Mot de passe oublié » pour en créer un.":
+    'This account has no password yet: use “Forgot your password?” to create one.',
+  "Trop d'essais. Réessayez dans quelques minutes, ou utilisez « Mot de passe oublié ».":
+    'Too many attempts. Try again in a few minutes, or use “Forgot your password?”.',
 } as const;

@@ -1,0 +1,94 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { api, ApiError } from '../../core/api';
+import { useT } from '../../core/i18n';
+import { colors, font, themed } from '../../core/prefs';
+import { Button } from '../../kit/Button';
+import { useMe } from '../../kit/me';
+import { useFieldStyles } from '../fields/fieldStyles';
+import { PasswordField } from '../fields/PasswordField';
+import { GateFrame } from '../GateFrame';
+import { confirmationHint } from '../login/loginRules';
+import { putMe } from '../me';
+import { MIN_PASSWORD } from '../phone';
+import { firstName } from '../start/startText';
+
+const SEND_FAILED = 'Envoi impossible. Vérifiez la connexion et réessayez.';
+
+/** Holds the app until an account that staff let back in has chosen a new password. */
+export function PasswordGate({ active }: { active: boolean }) {
+  const t = useT();
+  const s = useStyles();
+  const f = useFieldStyles();
+  const me = useMe(active);
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [shown, setShown] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState('');
+  const name = firstName(me.data?.name);
+  const ready = !saving && password.length >= MIN_PASSWORD && confirmation === password;
+
+  async function save() {
+    setSaving(true);
+    setError('');
+    try {
+      putMe(await api('/auth/password/new', { method: 'POST', json: { password } }));
+      setPassword('');
+      setConfirmation('');
+    } catch (failure) {
+      setError(failure instanceof ApiError ? failure.message : SEND_FAILED);
+    } finally {
+      setSaving(false);
+    }
+  }
+
+  return (
+    <GateFrame
+      visible={active && me.data?.must_change_password === true}
+      footer={
+        <Button
+          label={saving ? 'Enregistrement…' : 'Enregistrer mon mot de passe'}
+          color={colors.owner}
+          disabled={!ready}
+          onPress={() => void save()}
+        />
+      }
+    >
+      <MaterialCommunityIcons name="lock-reset" size={44} color={colors.owner} />
+      <Text accessibilityRole="header" style={s.heading}>
+        {name ? t('Bon retour, {name} !', { name }) : t('Bon retour !')}
+      </Text>
+      <Text style={s.text}>
+        {t(
+          'L’équipe a confirmé votre identité. Choisissez maintenant un nouveau mot de passe, que vous seul connaîtrez.',
+        )}
+      </Text>
+      <PasswordField
+        label="Nouveau mot de passe"
+        kind="new"
+        value={password}
+        onChange={setPassword}
+        shown={shown}
+        onToggle={() => setShown(!shown)}
+      />
+      <PasswordField
+        label="Confirmez le mot de passe"
+        kind="new"
+        value={confirmation}
+        onChange={setConfirmation}
+        shown={shown}
+        onToggle={() => setShown(!shown)}
+      />
+      <Text style={f.hint}>{t(confirmationHint(password, confirmation), { n: MIN_PASSWORD })}</Text>
+      {error ? <Text style={f.error}>{t(error)}</Text> : null}
+    </GateFrame>
+  );
+}
+
+const useStyles = themed((c) => ({
+  heading: { fontFamily: font.black, fontSize: 26, color: c.ink },
+  text: { fontFamily: font.regular, fontSize: 16, lineHeight: 23, color: c.ink },
+}));
