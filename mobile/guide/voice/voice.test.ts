@@ -23,9 +23,9 @@ function load() {
   let audio!: jest.Mocked<typeof import('./audio')>;
   let prefs!: typeof import('../../core/prefs-store');
   jest.isolateModules(() => {
-    voice = require('./index');
-    audio = require('./audio');
-    prefs = require('../../core/prefs-store');
+    voice = jest.requireActual('./index');
+    audio = jest.requireMock('./audio');
+    prefs = jest.requireActual('../../core/prefs-store');
   });
   const players: FakePlayer[] = [];
   audio.createClipPlayer.mockImplementation((source) => {
