@@ -63,6 +63,8 @@ function stopProcess(child: ChildProcess): Promise<void> {
 export async function startService(options: {
   env: Record<string, string>;
   logFile: string;
+  /** false when WEB_DIST holds no build on purpose (API benchmarks). */
+  web?: boolean;
 }): Promise<RunningService> {
   const [port, webPort] = [await freePort(), await freePort()];
   const apiUrl = `http://localhost:${port}`;
@@ -86,7 +88,7 @@ export async function startService(options: {
 
   const up =
     (await waitUntilAnswering(`${apiUrl}/health`, child, 120_000)) &&
-    (await waitUntilAnswering(webUrl, child, 10_000));
+    (options.web === false || (await waitUntilAnswering(webUrl, child, 10_000)));
   if (!up) {
     await stopProcess(child);
     const output = await readFile(options.logFile, 'utf8').catch(() => '');

@@ -1,0 +1,15 @@
+import { benchApi } from './api';
+import { benchWeb } from './web';
+
+const BENCHES: Record<string, () => Promise<boolean>> = { api: benchApi, web: benchWeb };
+
+const names = process.argv.slice(2);
+const unknown = names.filter((name) => !(name in BENCHES));
+if (names.length === 0 || unknown.length > 0) {
+  console.error(`usage: npm run bench -w bench -- <${Object.keys(BENCHES).join('|')}>…`);
+  process.exit(2);
+}
+
+let passed = true;
+for (const name of names) passed = (await (BENCHES[name] as () => Promise<boolean>)()) && passed;
+process.exit(passed ? 0 : 1);

@@ -1,0 +1,158 @@
+import { readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, chromium } from 'playwright-core';
+import { chromiumLaunchOptions } from '../../e2e/harness/chromium';
+import { startService } from '../../e2e/harness/service';
+import { ensureWebBuild, repoRoot, run, webDist } from '../../scripts/web-build.mjs';
+import { buildWebHost } from '../../server/src/web/host';
+import { median, ratio, table } from './table';
+
+const RUNS = 7;
+const blankAppDir = join(repoRoot, 'bench', 'blank-app');
+
+interface Target {
+  title: string;
+  url: string;
+  distDir: string;
+  /** The first text of the first screen: what a person waits for. */
+  text: string;
+}
+
+interface Visit {
+  firstTextMs: number;
+  scripts: string[];
+}
+
+declare global {
+  interface Window {
+    __firstTextAt?: number;
+  }
+}
+
+/** One cold visit: a new context, so nothing comes from the browser's cache. */
+async function visit(browser: Browser, target: Target): Promise<Visit> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script' && !scripts.includes(request.url()))
+        scripts.push(request.url());
+    });
+    // Stamped by the page itself the moment the text enters the document, so the figure
+    // does not depend on how often the test runner polls.
+    await page.addInitScript((text: string) => {
+      const check = () => {
+        if (window.__firstTextAt === undefined && document.body?.textContent?.includes(text)) {
+          window.__firstTextAt = performance.now();
+          observer.disconnect();
+        }
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    }, target.text);
+    await page.goto(target.url);
+    const handle = await page.waitForFunction(() => window.__firstTextAt, undefined, {
+      timeout: 60_000,
+    });
+    const firstTextMs = (await handle.jsonValue()) as number;
+    return { firstTextMs, scripts: [...scripts] };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Bytes of the scripts a first visit loads, gzipped as a web server would send them. */
+async function gzippedScripts(target: Target, scripts: string[]): Promise<number> {
+  let total = 0;
+  for (const url of scripts) {
+    const { pathname, origin } = new URL(url);
+    if (origin !== new URL(target.url).origin) continue;
+    total += gzipSync(await readFile(join(target.distDir, pathname))).length;
+  }
+  return total;
+}
+
+async function buildBlankApp(outDir: string): Promise<void> {
+  await rm(outDir, { recursive: true, force: true });
+  await run(
+    join(repoRoot, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir],
+    { cwd: blankAppDir, env: { ...process.env, EXPO_OFFLINE: '1' }, stdio: 'ignore' },
+  );
+}
+
+/** First-screen JavaScript and time to first text, against a blank Expo Router app. */
+export async function benchWeb(): Promise<boolean> {
+  await ensureWebBuild();
+  const blankDist = join(tmpdir(), `dorvi-blank-${process.pid}`);
+  console.log('Exporting the blank app with the same tools…');
+  await buildBlankApp(blankDist);
+
+  const dataDir = join(tmpdir(), `dorvi-bench-web-${process.pid}`);
+  const cleanUps: (() => Promise<unknown>)[] = [
+    () => rm(blankDist, { recursive: true, force: true }),
+    () => rm(dataDir, { recursive: true, force: true }),
+  ];
+  try {
+    const service = await startService({
+      env: {
+        DATA_DIR: dataDir,
+        DATABASE_URL: '',
+        WEB_DIST: webDist,
+        SEED: 'none',
+        LOG_LEVEL: 'warn',
+      },
+      logFile: join(tmpdir(), `dorvi-bench-web-${process.pid}.log`),
+    });
+    cleanUps.unshift(() => service.stop());
+    const blankHost = buildWebHost({ distDir: blankDist, apiUrl: service.apiUrl, logger: false });
+    const blankUrl = await blankHost.listen({ port: 0, host: '127.0.0.1' });
+    cleanUps.unshift(() => blankHost.close());
+    const browser = await chromium.launch(chromiumLaunchOptions());
+    cleanUps.unshift(() => browser.close());
+
+    const targets: Target[] = [
+      {
+        title: 'DORVI-HOUSE',
+        url: service.webUrl,
+        distDir: webDist,
+        text: 'Que voulez-vous faire ?',
+      },
+      { title: 'blank Expo Router app', url: blankUrl, distDir: blankDist, text: 'Bonjour' },
+    ];
+    for (const target of targets) await visit(browser, target); // warm-up: disk and service
+
+    const visits = new Map<Target, Visit[]>(targets.map((t) => [t, []]));
+    // Interleaved, so a slow moment of the machine weighs on both sides alike.
+    for (let i = 0; i < RUNS; i += 1)
+      for (const target of targets) visits.get(target)?.push(await visit(browser, target));
+
+    const figures = [];
+    for (const target of targets) {
+      const runs = visits.get(target) as Visit[];
+      figures.push({
+        title: target.title,
+        js: await gzippedScripts(target, (runs[0] as Visit).scripts),
+        ms: median(runs.map((v) => v.firstTextMs)),
+      });
+    }
+    const [app, blank] = figures as [(typeof figures)[0], (typeof figures)[0]];
+    console.log(`\nWeb app in Chromium, median of ${RUNS} cold visits each\n`);
+    console.log(
+      table(
+        ['app', 'first-screen JS (gzip KB)', 'first text (ms)'],
+        figures.map((f) => [f.title, Math.round(f.js / 1024), Math.round(f.ms)]),
+      ),
+    );
+    console.log(
+      `\nRatio to the blank app: JS ${ratio(app.js, blank.js)} (goal: 1.60× or less), ` +
+        `first text ${ratio(app.ms, blank.ms)}`,
+    );
+    return true;
+  } finally {
+    for (const cleanUp of cleanUps) await cleanUp();
+  }
+}
