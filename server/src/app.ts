@@ -5,10 +5,12 @@ import { registerAuth } from './lib/auth';
 import { registerErrorHandling } from './lib/http-errors';
 import { loggerOptions } from './lib/logger';
 import { validatorCompiler } from './lib/validation';
+import { conversationRoutes } from './modules/conversations/routes';
 import { healthRoutes } from './modules/health/routes';
 import { passwordHelpRoutes } from './modules/password-help/routes';
 import { configRoutes } from './modules/settings/routes';
 import { uploadRoutes } from './modules/uploads/routes';
+import { visitRoutes } from './modules/visits/routes';
 import { staffConsole } from './staff/routes';
 
 export interface BuildOptions {
@@ -41,6 +43,8 @@ export async function buildApp(
   await app.register(configRoutes);
   await app.register(uploadRoutes);
   await app.register(passwordHelpRoutes);
+  await app.register(conversationRoutes);
+  await app.register(visitRoutes);
   await app.register(staffConsole, { prefix: '/staff' });
   return app;
 }

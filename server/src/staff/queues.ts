@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../context';
+import { flaggedConversationsQueue } from './flagged-conversations-queue';
 import { passwordHelpQueue } from './password-help-queue';
 
 /**
@@ -20,4 +21,4 @@ export interface StaffQueue {
   routes: FastifyPluginAsync;
 }
 
-export const STAFF_QUEUES: StaffQueue[] = [passwordHelpQueue];
+export const STAFF_QUEUES: StaffQueue[] = [passwordHelpQueue, flaggedConversationsQueue];

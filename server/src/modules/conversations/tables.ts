@@ -1,5 +1,6 @@
 import type { ColumnType, Generated } from 'kysely';
 
+/** Defaults to now() on insert; read back as a Date. */
 type Timestamp = ColumnType<Date, Date | string | undefined, Date | string>;
 
 /** One per listing and seeker; the owner is the listing's, copied here for the polls. */
@@ -10,8 +11,8 @@ export interface ConversationsTable {
   owner_id: string;
   /** Bumped by every change the parties see, so a poll can tell nothing moved. */
   version: Generated<number>;
-  created_at: Generated<Timestamp>;
-  updated_at: Generated<Timestamp>;
+  created_at: Timestamp;
+  updated_at: Timestamp;
 }
 
 export interface MessagesTable {
@@ -21,13 +22,13 @@ export interface MessagesTable {
   conversation_id: string;
   sender_id: string;
   body: string;
-  created_at: Generated<Timestamp>;
+  created_at: Timestamp;
 }
 
 /** The seeker gave their phone number to the owner of that conversation. */
 export interface NumberSharesTable {
   conversation_id: string;
-  created_at: Generated<Timestamp>;
+  created_at: Timestamp;
 }
 
 /** A message matching scam wording, waiting for staff until they clear it. */
@@ -35,7 +36,7 @@ export interface MessageFlagsTable {
   message_id: string;
   conversation_id: string;
   signals: string[];
-  created_at: Generated<Timestamp>;
+  created_at: Timestamp;
   cleared_at: Date | null;
   cleared_by: string | null;
 }

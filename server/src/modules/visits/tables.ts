@@ -1,6 +1,7 @@
 import type { ColumnType, Generated } from 'kysely';
 import type { VisitStatus } from './rules';
 
+/** Defaults to now() on insert; read back as a Date. */
 type Timestamp = ColumnType<Date, Date | string | undefined, Date | string>;
 
 export interface VisitsTable {
@@ -14,8 +15,8 @@ export interface VisitsTable {
   /** The owner's reply, or the reason given with a cancellation. */
   answer: string | null;
   cancelled_by: string | null;
-  created_at: Generated<Timestamp>;
-  updated_at: Generated<Timestamp>;
+  created_at: Timestamp;
+  updated_at: Timestamp;
 }
 
 /** The visitor's account of a visit that took place; one per visit. */
@@ -27,7 +28,7 @@ export interface VisitReviewsTable {
   owner_came: boolean;
   listing_accurate: boolean;
   comment: string | null;
-  created_at: Generated<Timestamp>;
+  created_at: Timestamp;
 }
 
 export interface VisitTables {

@@ -1,0 +1,189 @@
+import { sql } from 'kysely';
+import type { DB } from '../../db/database';
+import { newId } from '../../lib/ids';
+import type { VisitStatus } from './rules';
+
+function visitsWithParties(db: DB) {
+  return db
+    .selectFrom('visits as v')
+    .innerJoin('listings as l', 'l.id', 'v.listing_id')
+    .innerJoin('accounts as visitor', 'visitor.id', 'v.visitor_id')
+    .innerJoin('accounts as owner', 'owner.id', 'v.owner_id')
+    .leftJoin('visit_reviews as r', 'r.visit_id', 'v.id')
+    .select((eb) => [
+      'v.id',
+      'v.listing_id',
+      'v.visitor_id',
+      'v.owner_id',
+      'v.at',
+      'v.note',
+      'v.status',
+      'v.answer',
+      'l.title',
+      'l.quarter',
+      'l.city',
+      'l.deal',
+      'l.contact_phone',
+      'visitor.name as visitor_name',
+      'visitor.phone as visitor_phone',
+      'owner.name as owner_name',
+      sql<boolean>`r.visit_id is not null`.as('reviewed'),
+      eb
+        .selectFrom('listing_media as m')
+        .select('m.url')
+        .whereRef('m.listing_id', '=', 'l.id')
+        .where('m.kind', '=', 'photo')
+        .orderBy('m.is_cover', 'desc')
+        .orderBy('m.position')
+        .limit(1)
+        .as('cover'),
+    ]);
+}
+
+export type VisitRow = Awaited<ReturnType<typeof visitRows>>[number];
+
+/** Every visit the account takes part in, on either side. */
+export async function visitRows(db: DB, accountId: string) {
+  return visitsWithParties(db)
+    .where((eb) => eb.or([eb('v.visitor_id', '=', accountId), eb('v.owner_id', '=', accountId)]))
+    .orderBy('v.at')
+    .orderBy('v.id')
+    .execute();
+}
+
+/** One visit, only if the account takes part in it. */
+export async function visitRow(db: DB, accountId: string, visitId: string) {
+  return visitsWithParties(db)
+    .where('v.id', '=', visitId)
+    .where((eb) => eb.or([eb('v.visitor_id', '=', accountId), eb('v.owner_id', '=', accountId)]))
+    .executeTakeFirst();
+}
+
+export async function listingForVisit(db: DB, listingId: string) {
+  return db
+    .selectFrom('listings')
+    .select(['id', 'owner_id', 'status'])
+    .where('id', '=', listingId)
+    .executeTakeFirst();
+}
+
+export async function insertVisit(
+  db: DB,
+  visit: { listingId: string; visitorId: string; ownerId: string; at: Date; note: string | null },
+): Promise<string> {
+  const id = newId();
+  await db
+    .insertInto('visits')
+    .values({
+      id,
+      listing_id: visit.listingId,
+      visitor_id: visit.visitorId,
+      owner_id: visit.ownerId,
+      at: visit.at,
+      note: visit.note,
+    })
+    .execute();
+  return id;
+}
+
+/**
+ * Moves a visit on only if it is still upcoming and in one of `from`; false when another request
+ * got there first or its time has come.
+ */
+export async function moveVisit(
+  db: DB,
+  visitId: string,
+  from: VisitStatus[],
+  change: { status: VisitStatus; answer: string | null; cancelledBy?: string },
+): Promise<boolean> {
+  const result = await db
+    .updateTable('visits')
+    .set({
+      status: change.status,
+      answer: change.answer,
+      cancelled_by: change.cancelledBy ?? null,
+      updated_at: sql`now()`,
+    })
+    .where('id', '=', visitId)
+    .where('status', 'in', from)
+    .where('at', '>', sql<Date>`now()`)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
+
+/**
+ * Records the review and applies its effect on the owner's credibility in one transaction;
+ * false when the visit already had a review.
+ */
+export async function insertReview(
+  db: DB,
+  review: {
+    visitId: string;
+    ownerId: string;
+    authorId: string;
+    rating: number;
+    ownerCame: boolean;
+    listingAccurate: boolean;
+    comment: string | null;
+    credibilityChange: number;
+  },
+): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const inserted = await trx
+      .insertInto('visit_reviews')
+      .values({
+        visit_id: review.visitId,
+        owner_id: review.ownerId,
+        author_id: review.authorId,
+        rating: review.rating,
+        owner_came: review.ownerCame,
+        listing_accurate: review.listingAccurate,
+        comment: review.comment,
+      })
+      .onConflict((oc) => oc.column('visit_id').doNothing())
+      .executeTakeFirst();
+    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return false;
+    await trx
+      .updateTable('accounts')
+      .set({
+        credibility: sql<number>`least(100, greatest(0, credibility + ${review.credibilityChange}))`,
+      })
+      .where('id', '=', review.ownerId)
+      .execute();
+    return true;
+  });
+}
+
+/** Sum and count of the ratings of many owners at once; owners without reviews are absent. */
+export async function ratingTotals(db: DB, ownerIds: string[]) {
+  if (ownerIds.length === 0) return [];
+  return db
+    .selectFrom('visit_reviews')
+    .select((eb) => [
+      'owner_id',
+      eb.fn.sum<number>('rating').as('total'),
+      eb.fn.countAll<number>().as('count'),
+    ])
+    .where('owner_id', 'in', [...new Set(ownerIds)])
+    .groupBy('owner_id')
+    .execute();
+}
+
+/** The reviews of one owner, newest first, with the first name of each author. */
+export async function ownerReviewRows(db: DB, ownerId: string) {
+  return db
+    .selectFrom('visit_reviews as r')
+    .innerJoin('accounts as a', 'a.id', 'r.author_id')
+    .select([
+      'r.visit_id as id',
+      'r.rating',
+      'r.owner_came',
+      'r.listing_accurate',
+      'r.comment',
+      'a.name as author',
+    ])
+    .where('r.owner_id', '=', ownerId)
+    .orderBy('r.created_at', 'desc')
+    .orderBy('r.visit_id')
+    .execute();
+}

@@ -1,0 +1,206 @@
+import type { AppContext } from '../../context';
+import { badRequest, conflict, forbidden, notFound } from '../../lib/errors';
+import { etagOf } from '../../lib/etag';
+import { MESSAGES } from '../../lib/messages';
+import { contactRule } from '../../lib/passes';
+import * as q from './queries';
+import { credibilityChange, isActive, reviewProblem, visitTimeProblem } from './rules';
+
+export const MAX_NOTE_LENGTH = 300;
+export const MAX_REPLY_LENGTH = 300;
+export const MAX_COMMENT_LENGTH = 500;
+
+export interface VisitRecord {
+  id: string;
+  status: q.VisitRow['status'];
+  role: 'owner' | 'visitor';
+  past: boolean;
+  at: string;
+  note: string | null;
+  answer: string | null;
+  other_name: string | null;
+  other_phone: string | null;
+  can_review: boolean;
+  reviewed: boolean;
+  listing: { id: string; cover: string | null; title: string; quarter: string; city: string };
+}
+
+/** Trimmed text, null when nothing is left; refused when longer than `max`. */
+function optionalText(text: string | null | undefined, max: number, tooLong: string) {
+  const trimmed = text?.trim() ?? '';
+  if (trimmed.length > max) throw badRequest(tooLong);
+  return trimmed === '' ? null : trimmed;
+}
+
+async function toRecords(ctx: AppContext, accountId: string, rows: q.VisitRow[], now: Date) {
+  const mayContact = contactRule(ctx, accountId);
+  return Promise.all(
+    rows.map(async (row): Promise<VisitRecord> => {
+      const asOwner = row.owner_id === accountId;
+      const past = row.at < now;
+      let otherPhone: string | null;
+      if (asOwner) otherPhone = row.visitor_phone;
+      else otherPhone = (await mayContact(row.deal)) ? row.contact_phone : null;
+      return {
+        id: row.id,
+        status: row.status,
+        role: asOwner ? 'owner' : 'visitor',
+        past,
+        at: row.at.toISOString(),
+        note: row.note,
+        answer: row.answer,
+        other_name: (asOwner ? row.visitor_name : row.owner_name) || null,
+        other_phone: otherPhone,
+        can_review: !asOwner && reviewProblem(row, now) === null,
+        reviewed: !asOwner && row.reviewed,
+        listing: {
+          id: row.listing_id,
+          cover: row.cover,
+          title: row.title,
+          quarter: row.quarter,
+          city: row.city,
+        },
+      };
+    }),
+  );
+}
+
+/** Upcoming visits soonest first, then past ones latest first. */
+function inScreenOrder(records: VisitRecord[]): VisitRecord[] {
+  const upcoming = records.filter((visit) => !visit.past);
+  const past = records.filter((visit) => visit.past).reverse();
+  return [...upcoming, ...past];
+}
+
+/**
+ * The caller's visits on both sides. `past` and `can_review` change with the clock alone, so the
+ * tag is taken from the finished list rather than from the rows.
+ */
+export async function visitList(ctx: AppContext, accountId: string) {
+  const now = new Date();
+  const records = inScreenOrder(
+    await toRecords(ctx, accountId, await q.visitRows(ctx.db, accountId), now),
+  );
+  return { etag: etagOf([accountId, records]), records };
+}
+
+async function visitOf(ctx: AppContext, accountId: string, visitId: string) {
+  const row = await q.visitRow(ctx.db, accountId, visitId);
+  if (!row) throw notFound(MESSAGES.visits.notFound);
+  return row;
+}
+
+async function recordOf(ctx: AppContext, accountId: string, visitId: string) {
+  const [record] = await toRecords(
+    ctx,
+    accountId,
+    [await visitOf(ctx, accountId, visitId)],
+    new Date(),
+  );
+  return record as VisitRecord;
+}
+
+export interface VisitRequest {
+  listing_id: string;
+  at: string;
+  note?: string | null;
+}
+
+export async function requestVisit(ctx: AppContext, visitorId: string, request: VisitRequest) {
+  const listing = await q.listingForVisit(ctx.db, request.listing_id);
+  if (!listing) throw notFound(MESSAGES.visits.listingNotFound);
+  if (listing.owner_id === visitorId) throw badRequest(MESSAGES.visits.ownListing);
+  if (listing.status !== 'published') throw badRequest(MESSAGES.visits.listingNotPublished);
+  const at = new Date(request.at);
+  if (Number.isNaN(at.getTime())) throw badRequest(MESSAGES.visits.badTime);
+  const problem = visitTimeProblem(at, new Date());
+  if (problem) throw badRequest(problem);
+  const note = optionalText(request.note, MAX_NOTE_LENGTH, MESSAGES.visits.noteTooLong);
+
+  const id = await q.insertVisit(ctx.db, {
+    listingId: listing.id,
+    visitorId,
+    ownerId: listing.owner_id,
+    at,
+    note,
+  });
+  return recordOf(ctx, visitorId, id);
+}
+
+export interface VisitAnswer {
+  accept: boolean;
+  message?: string | null;
+}
+
+export async function answerVisit(
+  ctx: AppContext,
+  ownerId: string,
+  visitId: string,
+  answer: VisitAnswer,
+) {
+  const visit = await visitOf(ctx, ownerId, visitId);
+  if (visit.owner_id !== ownerId) throw forbidden(MESSAGES.visits.ownerOnly);
+  if (visit.status !== 'requested') throw conflict(MESSAGES.visits.alreadyAnswered);
+  if (visit.at <= new Date()) throw conflict(MESSAGES.visits.alreadyPast);
+  const message = optionalText(answer.message, MAX_REPLY_LENGTH, MESSAGES.visits.replyTooLong);
+  if (!answer.accept && !message) throw badRequest(MESSAGES.visits.declineReason);
+
+  const moved = await q.moveVisit(ctx.db, visitId, ['requested'], {
+    status: answer.accept ? 'confirmed' : 'declined',
+    answer: message,
+  });
+  if (!moved) throw conflict(MESSAGES.visits.alreadyAnswered);
+  return recordOf(ctx, ownerId, visitId);
+}
+
+export async function cancelVisit(
+  ctx: AppContext,
+  accountId: string,
+  visitId: string,
+  reason: string | null | undefined,
+) {
+  const visit = await visitOf(ctx, accountId, visitId);
+  if (!isActive(visit.status, visit.at, new Date())) throw conflict(MESSAGES.visits.notCancellable);
+  const message = optionalText(reason, MAX_REPLY_LENGTH, MESSAGES.visits.replyTooLong);
+
+  const moved = await q.moveVisit(ctx.db, visitId, ['requested', 'confirmed'], {
+    status: 'cancelled',
+    answer: message,
+    cancelledBy: accountId,
+  });
+  if (!moved) throw conflict(MESSAGES.visits.notCancellable);
+  return recordOf(ctx, accountId, visitId);
+}
+
+export interface VisitReview {
+  rating: number;
+  owner_came: boolean;
+  listing_accurate: boolean;
+  comment?: string | null;
+}
+
+export async function reviewVisit(
+  ctx: AppContext,
+  visitorId: string,
+  visitId: string,
+  review: VisitReview,
+) {
+  const visit = await visitOf(ctx, visitorId, visitId);
+  if (visit.visitor_id !== visitorId) throw forbidden(MESSAGES.visits.visitorOnly);
+  const problem = reviewProblem(visit, new Date());
+  if (problem) throw conflict(problem);
+  const comment = optionalText(review.comment, MAX_COMMENT_LENGTH, MESSAGES.visits.commentTooLong);
+
+  const stored = await q.insertReview(ctx.db, {
+    visitId,
+    ownerId: visit.owner_id,
+    authorId: visitorId,
+    rating: review.rating,
+    ownerCame: review.owner_came,
+    listingAccurate: review.listing_accurate,
+    comment,
+    credibilityChange: credibilityChange(review),
+  });
+  if (!stored) throw conflict(MESSAGES.visits.alreadyReviewed);
+  return recordOf(ctx, visitorId, visitId);
+}
