@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MESSAGES } from '../../src/lib/messages';
+import { writeSettings } from '../../src/modules/settings/service';
 import { ownerRatings, ownerReviews } from '../../src/modules/visits/reviews';
 import { describeEachDatabase, type TestContext } from '../context';
 import {
@@ -63,6 +64,18 @@ describeEachDatabase('visits', (t) => {
           other_phone: seeker.account.phone,
         },
       ]);
+    });
+
+    it('hides the owner’s number from a visitor without the pass once payments are on', async () => {
+      const { owner, seeker, listing } = await ownerAndSeeker(t);
+      await visitRow(t, listing, seeker.account.id, { at: doualaHour(2, 10), status: 'requested' });
+      await writeSettings(t.app.ctx, { payments_enabled: true });
+      try {
+        expect((await visitsOf(t, seeker))[0]).toMatchObject({ other_phone: null });
+        expect((await visitsOf(t, owner))[0]).toMatchObject({ other_phone: seeker.account.phone });
+      } finally {
+        await writeSettings(t.app.ctx, { payments_enabled: false });
+      }
     });
 
     it.each([
