@@ -7,6 +7,13 @@ import { loggerOptions } from './lib/logger';
 import { validatorCompiler } from './lib/validation';
 import { conversationRoutes } from './modules/conversations/routes';
 import { healthRoutes } from './modules/health/routes';
+import { shareRoutes } from './modules/share/routes';
+import { reportRoutes } from './modules/reports/routes';
+import { quarterRoutes } from './modules/quarters/routes';
+import { placeRoutes } from './modules/places/routes';
+import { ownerRoutes } from './modules/owners/routes';
+import { listingRoutes } from './modules/listings/routes';
+import { favoriteRoutes } from './modules/favorites/routes';
 import { passwordHelpRoutes } from './modules/password-help/routes';
 import { configRoutes } from './modules/settings/routes';
 import { uploadRoutes } from './modules/uploads/routes';
@@ -45,6 +52,13 @@ export async function buildApp(
   await app.register(passwordHelpRoutes);
   await app.register(conversationRoutes);
   await app.register(visitRoutes);
+  await app.register(listingRoutes);
+  await app.register(placeRoutes);
+  await app.register(favoriteRoutes);
+  await app.register(shareRoutes);
+  await app.register(reportRoutes);
+  await app.register(ownerRoutes);
+  await app.register(quarterRoutes);
   await app.register(staffConsole, { prefix: '/staff' });
   return app;
 }

@@ -1,7 +1,10 @@
 import type { AccountTables } from '../modules/accounts/tables';
 import type { ConversationTables } from '../modules/conversations/tables';
+import type { FavoriteTables } from '../modules/favorites/tables';
 import type { ListingTables } from '../modules/listings/tables';
 import type { PasswordHelpTables } from '../modules/password-help/tables';
+import type { QuarterTables } from '../modules/quarters/tables';
+import type { ReportTables } from '../modules/reports/tables';
 import type { UploadTables } from '../modules/uploads/tables';
 import type { VisitTables } from '../modules/visits/tables';
 import type { StaffTables } from '../staff/tables';
@@ -12,5 +15,8 @@ export type Database = AccountTables &
   StaffTables &
   PasswordHelpTables &
   ListingTables &
+  FavoriteTables &
+  ReportTables &
+  QuarterTables &
   ConversationTables &
   VisitTables;

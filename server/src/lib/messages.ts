@@ -92,4 +92,27 @@ export const MESSAGES = {
     cancelledTitle: 'Visite annulée',
     cancelledBody: 'L’autre personne a annulé la visite.',
   },
+  listings: {
+    notFound: 'Annonce introuvable',
+    priceRange: 'Le prix minimum dépasse le prix maximum.',
+    unknownDeal: 'Choisissez la location ou la vente.',
+    positionIncomplete: 'Indiquez la latitude et la longitude ensemble.',
+    contactTitle: 'Quelqu’un veut vous joindre',
+    contactBody: 'Une personne a affiché votre numéro sur votre annonce.',
+  },
+  reports: {
+    received: 'Merci. L’équipe examine votre signalement.',
+    detailsTooShort: 'Décrivez ce qui s’est passé en 10 caractères au moins.',
+    unknownTarget: 'Compte signalé introuvable',
+    ownAccount: 'Vous ne pouvez pas vous signaler vous-même.',
+    hiddenReason: 'Annonce retirée par l’équipe après un signalement.',
+  },
+  owners: {
+    anonymousAuthor: 'Un visiteur',
+  },
+  quarters: {
+    invalid: 'Quartier invalide',
+    scoreRange: 'Donnez une note de 1 à 5 à chaque critère.',
+    commentTooLong: 'Commentaire trop long : 600 caractères au maximum.',
+  },
 } as const;

@@ -4,6 +4,7 @@ import * as m020 from './020_uploads';
 import * as m021 from './021_staff';
 import * as m022 from './022_password_help';
 import * as m030 from './030_listings';
+import * as m031 from './031_listing_activity';
 import * as m040 from './040_conversations';
 import * as m041 from './041_visits';
 
@@ -14,6 +15,7 @@ export const migrations: Record<string, Migration> = {
   '021_staff': m021,
   '022_password_help': m022,
   '030_listings': m030,
+  '031_listing_activity': m031,
   '040_conversations': m040,
   '041_visits': m041,
 };

@@ -82,7 +82,29 @@ export interface ListingMediaTable {
   position: number;
 }
 
+export interface PhoneViewsTable {
+  id: Generated<number>;
+  listing_id: string;
+  viewer_id: string;
+  at: Generated<Timestamp>;
+}
+
+export interface ContactNoticesTable {
+  owner_id: string;
+  viewer_id: string;
+  /** The Douala calendar day of the notice. */
+  day: ColumnType<Date, string, string>;
+}
+
+export interface PlaceIndexVersionTable {
+  id: number;
+  version: number;
+}
+
 export interface ListingTables {
   listings: ListingsTable;
   listing_media: ListingMediaTable;
+  phone_views: PhoneViewsTable;
+  contact_notices: ContactNoticesTable;
+  place_index_version: PlaceIndexVersionTable;
 }

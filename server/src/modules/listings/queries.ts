@@ -1,0 +1,238 @@
+import { type Selectable, sql } from 'kysely';
+import type { DB } from '../../db/database';
+import type { Category, Deal, ListingMediaTable, ListingsTable } from './tables';
+
+export type ListingRow = Selectable<ListingsTable>;
+export type MediaRow = Selectable<ListingMediaTable>;
+
+export const SEARCH_LIMIT = 500;
+export const NEAR_RADIUS_M = 10_000;
+const EARTH_RADIUS_M = 6_371_000;
+const METRES_PER_DEGREE = (Math.PI * EARTH_RADIUS_M) / 180;
+
+export interface SearchFilters {
+  deal: Deal;
+  near?: { lat: number; lng: number };
+  region?: string;
+  department?: string;
+  city?: string;
+  arrondissement?: string;
+  category?: Category;
+  type?: string;
+  price_min?: number;
+  price_max?: number;
+  rooms_min?: number;
+}
+
+/** Published listings that match, best owners and newest first, or nearest first near a point. */
+export async function searchListings(db: DB, filters: SearchFilters): Promise<ListingRow[]> {
+  let query = db
+    .selectFrom('listings')
+    .selectAll()
+    .where('status', '=', 'published')
+    .where('deal', '=', filters.deal);
+  for (const level of ['region', 'department', 'city', 'arrondissement'] as const) {
+    const name = filters.near ? undefined : filters[level];
+    if (name !== undefined) query = query.where(level, '=', name);
+  }
+  if (filters.category) query = query.where('category', '=', filters.category);
+  if (filters.type !== undefined) {
+    query = query.where(sql<string>`name_key(type)`, '=', sql<string>`name_key(${filters.type})`);
+  }
+  if (filters.price_min !== undefined) query = query.where('price', '>=', filters.price_min);
+  if (filters.price_max !== undefined) query = query.where('price', '<=', filters.price_max);
+  if (filters.rooms_min !== undefined) query = query.where('rooms', '>=', filters.rooms_min);
+
+  if (!filters.near) {
+    return query
+      .orderBy('owner_credibility', 'desc')
+      .orderBy('published_at', 'desc')
+      .orderBy('id')
+      .limit(SEARCH_LIMIT)
+      .execute();
+  }
+  const { lat, lng } = filters.near;
+  // A box around the point lets the position index cut the table before distances are computed.
+  const dLat = NEAR_RADIUS_M / METRES_PER_DEGREE;
+  const dLng = dLat / Math.max(Math.cos((lat * Math.PI) / 180), 0.01);
+  // Within 10 km the flat-earth distance is exact to well under a metre.
+  const distance = sql<number>`${EARTH_RADIUS_M}::float8 * sqrt(
+    power(radians(lat - ${lat}::float8), 2) +
+    power(cos(radians(${lat}::float8)) * radians(lng - ${lng}::float8), 2))`;
+  return query
+    .where('lat', '>=', lat - dLat)
+    .where('lat', '<=', lat + dLat)
+    .where('lng', '>=', lng - dLng)
+    .where('lng', '<=', lng + dLng)
+    .where(distance, '<=', NEAR_RADIUS_M)
+    .orderBy(distance)
+    .orderBy('id')
+    .limit(SEARCH_LIMIT)
+    .execute();
+}
+
+export async function listingById(db: DB, id: string): Promise<ListingRow | undefined> {
+  return db.selectFrom('listings').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export async function mediaOf(db: DB, listingIds: string[]): Promise<MediaRow[]> {
+  if (listingIds.length === 0) return [];
+  return db
+    .selectFrom('listing_media')
+    .selectAll()
+    .where('listing_id', 'in', listingIds)
+    .orderBy('listing_id')
+    .orderBy('position')
+    .execute();
+}
+
+export interface OwnerFacts {
+  id: string;
+  online: boolean;
+  verified: boolean;
+  credibility: number;
+  rating: number | null;
+  reviews: number;
+}
+
+export const ONLINE_WINDOW_MINUTES = 5;
+
+/** What a listing tells about its owner: presence, identity, credibility and visit reviews. */
+export async function ownerFacts(db: DB, ownerIds: string[]): Promise<Map<string, OwnerFacts>> {
+  const ids = [...new Set(ownerIds)];
+  if (ids.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('accounts as a')
+    .leftJoin(
+      (eb) =>
+        eb
+          .selectFrom('visit_reviews')
+          .select([
+            'owner_id',
+            sql<number | null>`avg(rating)::float8`.as('rating'),
+            sql<number>`count(*)::int`.as('reviews'),
+          ])
+          .where('owner_id', 'in', ids)
+          .groupBy('owner_id')
+          .as('r'),
+      (join) => join.onRef('r.owner_id', '=', 'a.id'),
+    )
+    .select([
+      'a.id',
+      'a.id_verified as verified',
+      'a.credibility',
+      'r.rating',
+      'r.reviews',
+      sql<boolean>`coalesce(a.last_seen_at > now() - make_interval(mins => ${ONLINE_WINDOW_MINUTES}), false)`.as(
+        'online',
+      ),
+    ])
+    .where('a.id', 'in', ids)
+    .execute();
+  return new Map(
+    rows.map((row) => [
+      row.id,
+      {
+        id: row.id,
+        online: row.online,
+        verified: row.verified,
+        credibility: row.credibility,
+        rating: row.rating === null ? null : Math.round(row.rating * 10) / 10,
+        reviews: row.reviews ?? 0,
+      },
+    ]),
+  );
+}
+
+/** Of these listings, those the viewer has a conversation about. */
+export async function contactedListings(
+  db: DB,
+  viewerId: string,
+  listingIds: string[],
+): Promise<Set<string>> {
+  if (listingIds.length === 0) return new Set();
+  const rows = await db
+    .selectFrom('conversations')
+    .select('listing_id')
+    .where('seeker_id', '=', viewerId)
+    .where('listing_id', 'in', listingIds)
+    .execute();
+  return new Set(rows.map((row) => row.listing_id));
+}
+
+export async function viewerHasContact(
+  db: DB,
+  listingId: string,
+  accountId: string,
+): Promise<boolean> {
+  return (await contactedListings(db, accountId, [listingId])).has(listingId);
+}
+
+/**
+ * Records that the viewer displayed the owner's number; true when this is the viewer's first
+ * such view of that owner's numbers in the Douala day, the one that deserves a notice.
+ */
+export async function recordPhoneView(
+  db: DB,
+  listing: { id: string; owner_id: string },
+  viewerId: string,
+): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto('phone_views')
+      .values({ listing_id: listing.id, viewer_id: viewerId })
+      .execute();
+    const notice = await trx
+      .insertInto('contact_notices')
+      .values({
+        owner_id: listing.owner_id,
+        viewer_id: viewerId,
+        day: sql<string>`((now() at time zone 'UTC') + interval '1 hour')::date`,
+      })
+      .onConflict((oc) => oc.doNothing())
+      .returning('owner_id')
+      .executeTakeFirst();
+    return notice !== undefined;
+  });
+}
+
+export const CREDIBILITY = {
+  start: 70,
+  verified: 10,
+  cameAndAccurate: 2,
+  ownerAbsent: -10,
+  listingInaccurate: -10,
+  upheldReport: -15,
+  min: 0,
+  max: 100,
+} as const;
+
+/**
+ * The owner's credibility, recomputed from the stored facts (identity, visit reviews, upheld
+ * reports) and written to the account; its listings follow through a trigger. Run it after any
+ * of those facts changes.
+ */
+export async function refreshCredibility(db: DB, ownerId: string): Promise<number> {
+  const c = CREDIBILITY;
+  const reviews = sql<number>`coalesce((
+    select sum(case
+      when r.owner_came and r.listing_accurate then ${c.cameAndAccurate}::int
+      else (case when r.owner_came then 0 else ${c.ownerAbsent}::int end)
+         + (case when r.listing_accurate then 0 else ${c.listingInaccurate}::int end)
+      end)
+    from visit_reviews r where r.owner_id = accounts.id), 0)`;
+  const reports = sql<number>`(
+    select count(*) from reports p
+    where p.target_user_id = accounts.id and p.status in ('upheld', 'banned'))`;
+  const row = await db
+    .updateTable('accounts')
+    .set({
+      credibility: sql<number>`greatest(${c.min}::int, least(${c.max}::int,
+        ${c.start}::int + (case when id_verified then ${c.verified}::int else 0 end)
+        + ${reviews} + ${c.upheldReport}::int * ${reports}))`,
+    })
+    .where('id', '=', ownerId)
+    .returning('credibility')
+    .executeTakeFirst();
+  return row?.credibility ?? c.start;
+}

@@ -1,0 +1,79 @@
+import type { ListingRow, MediaRow, OwnerFacts } from './queries';
+import { approximatePosition } from './privacy';
+
+export type ContactLock = 'login' | 'pass' | null;
+
+/** What the viewer may see of one listing, decided by the service before mapping. */
+export interface ListingAccess {
+  /** The owner, or a seeker with a conversation about it: exact position and landmarks. */
+  exact: boolean;
+  isOwner: boolean;
+  contactLocked: ContactLock;
+}
+
+export interface MediaItem {
+  id: string;
+  kind: 'photo' | 'video';
+  url: string;
+  is_cover: boolean;
+}
+
+export function toMediaItem(row: MediaRow): MediaItem {
+  return { id: row.id, kind: row.kind, url: row.url, is_cover: row.is_cover };
+}
+
+/** The `Listing` record as the app reads it. */
+export function toListing(
+  row: ListingRow,
+  media: MediaRow[],
+  owner: OwnerFacts | undefined,
+  access: ListingAccess,
+) {
+  const position = access.exact
+    ? { lat: row.lat, lng: row.lng }
+    : approximatePosition(row.lat, row.lng);
+  return {
+    id: row.id,
+    title: row.title,
+    deal: row.deal,
+    category: row.category,
+    type: row.type,
+    price: row.price,
+    price_period: row.price_period,
+    status: row.status,
+    rejection_reason: access.isOwner ? row.rejection_reason : null,
+    region: row.region,
+    department: row.department,
+    city: row.city,
+    arrondissement: row.arrondissement,
+    quarter: row.quarter,
+    lat: position.lat,
+    lng: position.lng,
+    location_exact: access.exact,
+    landmarks: access.exact ? row.landmarks : null,
+    rooms: row.rooms,
+    area_m2: row.area_m2,
+    description: row.description,
+    amenities: row.amenities,
+    distances: row.distances,
+    media: media.map(toMediaItem),
+    land_title: row.land_title,
+    notary_notice: row.notary_notice,
+    ...(access.isOwner
+      ? { hotel_licence: row.hotel_licence, position_accuracy_m: row.position_accuracy_m }
+      : {}),
+    owner_id: row.owner_id,
+    owner_online: owner?.online ?? false,
+    owner_verified: owner?.verified ?? false,
+    owner_credibility: owner?.credibility ?? row.owner_credibility,
+    owner_rating: owner?.rating ?? null,
+    owner_reviews: owner?.reviews ?? 0,
+    contact_phone: access.contactLocked === null ? row.contact_phone : null,
+    contact_locked: access.contactLocked,
+    published_at: row.published_at,
+    expires_at: row.expires_at,
+    created_at: row.created_at,
+  };
+}
+
+export type Listing = ReturnType<typeof toListing>;

@@ -1,0 +1,57 @@
+import type { DB } from '../../db/database';
+import { DEALS, type Deal } from '../listings/tables';
+import { buildPlaceIndex } from './index-builder';
+import { placeIndexVersion, publishedPlaceCounts } from './queries';
+import { referencePlaces } from './reference';
+
+/** How long an instance trusts its copy before asking the database whether it changed. */
+export const VERSION_CHECK_MS = 2000;
+
+interface Built {
+  version: number;
+  /** The JSON answer per deal, serialised once per build. */
+  bodies: Map<Deal, string>;
+}
+
+/**
+ * The place index of every deal, rebuilt only when the database's change marker moved. Each
+ * instance keeps its own copy; the marker, written with the listings, keeps them all honest.
+ */
+export class PlaceIndexCache {
+  private built?: Built;
+  private checkedAt = -Infinity;
+  private pending?: Promise<Built>;
+
+  constructor(
+    private readonly db: DB,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async body(deal: Deal): Promise<string> {
+    const built = await this.current();
+    return built.bodies.get(deal) as string;
+  }
+
+  private async current(): Promise<Built> {
+    if (this.built && this.now() - this.checkedAt < VERSION_CHECK_MS) return this.built;
+    this.pending ??= this.refresh().finally(() => {
+      this.pending = undefined;
+    });
+    return this.pending;
+  }
+
+  private async refresh(): Promise<Built> {
+    const version = await placeIndexVersion(this.db);
+    this.checkedAt = this.now();
+    if (this.built?.version === version) return this.built;
+    // The marker is read before the counts: a change committed in between only causes one
+    // more rebuild on the next check, never a stale copy under a newer marker.
+    const counts = await publishedPlaceCounts(this.db);
+    const reference = referencePlaces();
+    const bodies = new Map(
+      DEALS.map((deal) => [deal, JSON.stringify(buildPlaceIndex(reference, counts, deal))]),
+    );
+    this.built = { version, bodies };
+    return this.built;
+  }
+}

@@ -1,0 +1,30 @@
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface ReferenceCity {
+  name: string;
+  arrondissements: string[];
+}
+
+export interface ReferenceDepartment {
+  name: string;
+  capital: string;
+  cities: ReferenceCity[];
+}
+
+export interface ReferenceRegion {
+  name: string;
+  capital: string;
+  departments: ReferenceDepartment[];
+}
+
+const FILE = resolve(dirname(fileURLToPath(import.meta.url)), '../../../data/cameroon-places.json');
+
+let regions: ReferenceRegion[] | undefined;
+
+/** Regions, departments with their chief towns, towns and numbered arrondissements. */
+export function referencePlaces(): ReferenceRegion[] {
+  regions ??= (JSON.parse(readFileSync(FILE, 'utf8')) as { regions: ReferenceRegion[] }).regions;
+  return regions;
+}

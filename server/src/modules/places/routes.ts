@@ -1,0 +1,17 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
+import { DealSchema } from '../listings/schemas';
+import { PlaceIndexCache } from './cache';
+
+const GeoQuery = Type.Object({ deal: DealSchema });
+
+export async function placeRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const cache = new PlaceIndexCache(app.ctx.db);
+
+  app.get('/listings/geo', { schema: { querystring: GeoQuery } }, async (request, reply) => {
+    const body = await cache.body(request.query.deal);
+    return reply.type('application/json; charset=utf-8').send(body);
+  });
+}

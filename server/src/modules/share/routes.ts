@@ -1,0 +1,21 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { ListingParams } from '../listings/schemas';
+import { publicPage, shareLink } from './service';
+
+export async function shareRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+
+  app.get('/listings/:id/share', { schema: { params: ListingParams } }, async (request) =>
+    shareLink(app.ctx, request.params.id),
+  );
+
+  app.get('/l/:id', { schema: { params: ListingParams } }, async (request, reply) => {
+    const { status, page } = await publicPage(app.ctx, request.params.id);
+    return reply
+      .code(status)
+      .header('cache-control', 'public, max-age=300')
+      .type('text/html; charset=utf-8')
+      .send(page);
+  });
+}
