@@ -1,0 +1,224 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { join } from 'node:path';
+
+import { setLang } from '../core/prefs';
+import { queryClient } from '../core/query';
+import { ROLE_KEY, TOKEN_KEY, useSession } from '../core/session';
+import type { memorySecureStore } from '../core/testing/memory-secure-store';
+import { makeAccount } from '../core/fixtures';
+import { PWHELP_KEY } from './password-help/kept';
+import { callsTo, serve, startService, stopService } from './testing/service';
+import { TERMS_VERSION } from './terms/version';
+
+jest.mock('../core/secure-store', () =>
+  jest.requireActual('../core/testing/memory-secure-store').memorySecureStore(),
+);
+jest.mock('../core/settings', () => ({
+  get API_URL() {
+    return jest.requireActual('./testing/service').baseUrl();
+  },
+}));
+jest.mock('../guide/voice', () => ({ say: jest.fn(), preload: jest.fn(), hush: jest.fn() }));
+jest.mock('../messaging/notifications/NotificationWatcher', () => ({
+  NotificationWatcher: () => null,
+}));
+jest.mock('../core/presence', () => ({ usePresence: jest.fn() }));
+
+const store = jest.requireMock<ReturnType<typeof memorySecureStore>>('../core/secure-store');
+const APP_DIR = join(__dirname, '..', 'app');
+const initial = useSession.getState();
+
+beforeAll(startService);
+afterAll(stopService);
+
+beforeEach(() => {
+  store.stored.clear();
+  store.stored.set('dorvi.lang', 'fr');
+  useSession.setState(initial, true);
+  queryClient.clear();
+  serve({ 'GET /auth/me': { status: 200, body: makeAccount({ name: 'awa  Mbarga' }) } });
+});
+
+async function open(url: string, token = '') {
+  if (token) store.stored.set(TOKEN_KEY, token);
+  const app = renderRouter(APP_DIR, { initialUrl: url });
+  await waitFor(() => expect(useSession.getState().ready).toBe(true));
+  return app;
+}
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const press = async (name: string | RegExp) =>
+  fireEvent.press(await screen.findByRole('button', { name }));
+
+describe('home and sign-in', () => {
+  it('carries a guest’s choice through registration to the start screen', async () => {
+    serve({
+      'GET /auth/me': { status: 200, body: makeAccount({ name: 'Awa' }) },
+      'POST /auth/register': { status: 201, body: { token: 'new-token' } },
+    });
+    const app = await open('/');
+    await press('Vendre. Ma maison ou mon terrain');
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    expect(useSession.getState().intent).toBe('sell');
+
+    await press('Créer un compte');
+    type('Votre prénom', '  Awa ');
+    type('Numéro de téléphone', '690 00 00 01');
+    type('Nouveau mot de passe', ' pass word');
+    type('Confirmez le mot de passe', ' pass word');
+    const submit = screen.getByRole('button', { name: 'Créer mon compte' });
+    expect(submit).toBeDisabled();
+    fireEvent.press(screen.getByText('J’accepte les '));
+    await press('Créer mon compte');
+
+    await waitFor(() => expect(app.getPathname()).toBe('/start'));
+    expect(app.getSearchParams()).toEqual({ intent: 'sell' });
+    expect(callsTo('POST /auth/register').map((c) => c.body)).toEqual([
+      { name: 'Awa', phone: '+237690000001', password: ' pass word', accept_terms: TERMS_VERSION },
+    ]);
+    expect(useSession.getState()).toMatchObject({ token: 'new-token', role: 'sell', intent: '' });
+    expect(store.stored.get(ROLE_KEY)).toBe('sell');
+    expect(await screen.findByText('Salut Awa, que vendez-vous ?')).toBeOnTheScreen();
+  });
+
+  it('opens the pending route first and the start screen over it', async () => {
+    const app = await open('/');
+    act(() => useSession.setState({ returnTo: '/visits', intent: 'buy' }));
+    await act(() => useSession.getState().signIn('tok'));
+    await waitFor(() => expect(app.getPathname()).toBe('/start'));
+    expect(useSession.getState()).toMatchObject({ returnTo: '', intent: '', role: 'buy' });
+    act(() => router.back());
+    await waitFor(() => expect(app.getPathname()).toBe('/visits'));
+  });
+
+  it('sets and stores the role of a signed-in choice before the start screen opens', async () => {
+    const app = await open('/', 'tok');
+    await press('Bailleur. Mettre mon bien en location');
+    expect(store.stored.get(ROLE_KEY)).toBe('landlord');
+    expect(useSession.getState().mode).toBe('owner');
+    await waitFor(() => expect(app.getPathname()).toBe('/start'));
+    expect(screen.queryByText('Connexion gratuite avec votre numéro de téléphone.')).toBeNull();
+  });
+});
+
+describe('login screen', () => {
+  it('shows a refusal in French, then in English after a language switch', async () => {
+    serve({
+      'POST /auth/login': { status: 401, body: { detail: 'Numéro ou mot de passe incorrect' } },
+    });
+    await open('/login');
+    type('Numéro de téléphone', '+237 690000001');
+    type('Mot de passe', 'x');
+    await press('Se connecter');
+    expect(await screen.findByText('Numéro ou mot de passe incorrect')).toBeOnTheScreen();
+    expect(callsTo('POST /auth/login').map((c) => c.body)).toEqual([
+      { phone: '+237690000001', password: 'x' },
+    ]);
+    act(() => setLang('en'));
+    expect(await screen.findByText('Wrong number or password')).toBeOnTheScreen();
+    expect(useSession.getState().token).toBe('');
+  });
+
+  it('keeps the number and empties the passwords when switching modes', async () => {
+    await open('/login');
+    await press('Créer un compte');
+    type('Numéro de téléphone', '670000001');
+    type('Nouveau mot de passe', 'secret');
+    type('Confirmez le mot de passe', 'secre');
+    expect(screen.getByText('Les deux mots de passe sont différents.')).toBeOnTheScreen();
+    await press('J’ai déjà un compte : me connecter');
+    expect(screen.getByLabelText('Numéro de téléphone').props.value).toBe('670000001');
+    expect(screen.getByLabelText('Mot de passe').props.value).toBe('');
+    await press('Créer un compte');
+    expect(screen.getByText('Au moins 6 caractères.')).toBeOnTheScreen();
+  });
+
+  it('counts an answer without a token as a failure', async () => {
+    serve({ 'POST /auth/login': { status: 200, body: {} } });
+    await open('/login');
+    type('Numéro de téléphone', '690000001');
+    type('Mot de passe', 'secret');
+    await press('Se connecter');
+    expect(
+      await screen.findByText('Connexion impossible. Vérifiez internet et réessayez.'),
+    ).toBeOnTheScreen();
+    expect(useSession.getState().token).toBe('');
+  });
+
+  it('opens on the help panel while a request is kept on the phone', async () => {
+    store.stored.set(PWHELP_KEY, JSON.stringify({ id: 'r1', secret: 's', phone: '+237690000001' }));
+    serve({ 'POST /auth/password/help/status': { status: 200, body: { status: 'pending' } } });
+    await open('/login');
+    expect(await screen.findByRole('header', { name: 'Mot de passe oublié' })).toBeOnTheScreen();
+    expect(await screen.findByText('Demande envoyée')).toBeOnTheScreen();
+  });
+});
+
+describe('start screen', () => {
+  const verified = (id_verified: boolean) => ({
+    'GET /auth/me': { status: 200, body: makeAccount({ id_verified }) },
+  });
+
+  it('behaves as renting for an unknown intent and sends seekers to the search', async () => {
+    const app = await open('/start?intent=villa', 'tok');
+    expect(
+      await screen.findByText('Salut awa, quel type de logement voulez-vous louer ?'),
+    ).toBeOnTheScreen();
+    await press('Studio. Pièce + cuisine + douche');
+    await waitFor(() => expect(app.getPathname()).toBe('/search'));
+    expect(useSession.getState().searchType).toBe('Studio');
+  });
+
+  it.each([
+    [true, ['/dashboard', '/publish']],
+    [false, ['/dashboard']],
+  ])('an owner verified: %p lands on %p', async (isVerified, path) => {
+    serve(verified(isVerified));
+    const app = await open('/start?intent=sell', 'tok');
+    await screen.findByText('Salut Awa, que vendez-vous ?');
+    await press('Terrain. Avec titre foncier ou morcellement');
+    await waitFor(() => expect(app.getPathname()).toBe(path.at(-1)));
+    expect(callsTo('GET /auth/me').length).toBeGreaterThanOrEqual(2);
+    if (isVerified) {
+      expect(app.getSearchParams()).toEqual({
+        deal: 'sale',
+        type: 'Terrain',
+        category: 'residential',
+      });
+      act(() => router.back());
+      await waitFor(() => expect(app.getPathname()).toBe('/dashboard'));
+    }
+  });
+
+  it('continues with a typed type, cleaned up, in the residential category', async () => {
+    serve(verified(true));
+    const app = await open('/start?intent=landlord', 'tok');
+    const go = await screen.findByRole('button', { name: 'Continuer' });
+    type('Écrivez ce que vous cherchez', '    ');
+    expect(go).toBeDisabled();
+    fireEvent(screen.getByLabelText('Écrivez ce que vous cherchez'), 'submitEditing');
+    type('Écrivez ce que vous cherchez', '  salle   de sport ');
+    fireEvent.press(go);
+    await waitFor(() => expect(app.getPathname()).toBe('/publish'));
+    expect(app.getSearchParams()).toEqual({
+      deal: 'rent',
+      type: 'Salle de sport',
+      category: 'residential',
+    });
+  });
+});
+
+describe('legal screen', () => {
+  it.each([
+    ['/legal/privacy', 'Politique de confidentialité', 'Privacy policy'],
+    ['/legal/cgu', 'Conditions d’utilisation', 'Terms of use'],
+  ])('%s shows %p, redrawn as %p in English', async (url, french, english) => {
+    await open(url);
+    expect(await screen.findByRole('header', { name: french })).toBeOnTheScreen();
+    act(() => setLang('en'));
+    expect(await screen.findByRole('header', { name: english })).toBeOnTheScreen();
+    expect(screen.getByText('Version of 9 December 2026')).toBeOnTheScreen();
+  });
+});
