@@ -1,5 +1,6 @@
 import type { Config } from './config';
 import type { DB } from './db/database';
+import type { JobQueue } from './lib/jobs';
 import type { Storage } from './lib/storage';
 
 /** What every module needs from the process; built once in main or in a test. */
@@ -7,6 +8,7 @@ export interface AppContext {
   config: Config;
   db: DB;
   storage: Storage;
+  jobs: JobQueue;
 }
 
 declare module 'fastify' {

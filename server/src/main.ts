@@ -1,10 +1,14 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import pino from 'pino';
 import { buildApp } from './app';
+import { BACKGROUND_JOBS } from './background-jobs';
 import { readConfig } from './config';
 import { openDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
+import { Jobs } from './lib/jobs';
+import { loggerOptions } from './lib/logger';
 import { openStorage } from './lib/storage';
 import { scheduleUploadsCleanup } from './modules/uploads/cleanup';
 import { buildWebHost } from './web/host';
@@ -15,9 +19,12 @@ async function main(): Promise<void> {
   await migrateToLatest(db);
 
   const storage = openStorage(config);
-  const app = await buildApp({ config, db, storage });
+  const jobsLog = pino(loggerOptions(config.logLevel) as pino.LoggerOptions);
+  const jobs = await Jobs.open(db, BACKGROUND_JOBS, jobsLog, { maintain: true });
+  const app = await buildApp({ config, db, storage, jobs });
   const servers: FastifyInstance[] = [app];
   await app.listen({ port: config.port, host: config.host });
+  await jobs.work(app.ctx);
   const stopUploadsCleanup = scheduleUploadsCleanup(app.ctx, app.log);
 
   if (existsSync(join(config.webDist, 'index.html'))) {
@@ -36,6 +43,7 @@ async function main(): Promise<void> {
     stopUploadsCleanup();
     // close() stops accepting connections and waits for the requests in flight.
     await Promise.allSettled(servers.map((server) => server.close()));
+    await jobs.stop();
     await db.destroy();
     process.exit(0);
   };

@@ -6,9 +6,11 @@ import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { afterAll, beforeAll, describe } from 'vitest';
 import { buildApp } from '../src/app';
+import { BACKGROUND_JOBS } from '../src/background-jobs';
 import { type Config, readConfig } from '../src/config';
 import { type DB, openDatabase } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
+import { Jobs } from '../src/lib/jobs';
 import { openStorage, type Storage } from '../src/lib/storage';
 
 export type DatabaseKind = 'pglite' | 'postgres';
@@ -25,6 +27,7 @@ export class TestContext {
     db: DB;
     config: Config;
     drop?: () => Promise<void>;
+    jobs: Jobs;
     dataDir: string;
   };
 
@@ -61,14 +64,17 @@ export class TestContext {
     config.databaseUrl = databaseUrl;
     const db = await openDatabase({ databaseUrl });
     await migrateToLatest(db);
-    const app = await buildApp({ config, db, storage: openStorage(config) });
+    // Jobs are queued but not worked: tests run a job's handler themselves.
+    const jobs = await Jobs.open(db, BACKGROUND_JOBS, console, { maintain: false });
+    const app = await buildApp({ config, db, storage: openStorage(config), jobs });
     await app.ready();
-    this.state = { app, db, config, drop, dataDir };
+    this.state = { app, db, config, drop, dataDir, jobs };
   }
 
   async stop(): Promise<void> {
     if (!this.state) return;
     await this.state.app.close();
+    await this.state.jobs.stop();
     await this.state.db.destroy();
     await this.state.drop?.();
     await rm(this.state.dataDir, { recursive: true, force: true });

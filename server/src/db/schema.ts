@@ -2,6 +2,7 @@ import type { AccountTables } from '../modules/accounts/tables';
 import type { ConversationTables } from '../modules/conversations/tables';
 import type { FavoriteTables } from '../modules/favorites/tables';
 import type { ListingTables } from '../modules/listings/tables';
+import type { NotificationTables } from '../modules/notifications/tables';
 import type { PasswordHelpTables } from '../modules/password-help/tables';
 import type { QuarterTables } from '../modules/quarters/tables';
 import type { ReportTables } from '../modules/reports/tables';
@@ -11,6 +12,7 @@ import type { StaffTables } from '../staff/tables';
 
 /** Every table of the service; each module declares its own and joins them here. */
 export type Database = AccountTables &
+  NotificationTables &
   UploadTables &
   StaffTables &
   PasswordHelpTables &

@@ -22,6 +22,23 @@ export const MESSAGES = {
   auth: {
     sessionExpired: 'Session expirée',
   },
+  accounts: {
+    phoneInvalid: 'Numéro invalide : tapez les 9 chiffres qui suivent +237.',
+    nameMissing: 'Indiquez votre prénom.',
+    nameTooLong: 'Prénom trop long : 60 caractères au maximum.',
+    termsRequired: 'Acceptez les conditions d’utilisation pour créer votre compte.',
+    termsOutdated: 'Ces conditions ne sont plus en vigueur : mettez l’application à jour.',
+    phoneTaken:
+      'Ce numéro a déjà un compte. Connectez-vous, ou utilisez « Mot de passe oublié ».',
+    wrongCredentials: 'Numéro ou mot de passe incorrect',
+    noPassword:
+      "Ce compte n'a pas encore de mot de passe : utilisez « Mot de passe oublié » pour en créer un.",
+    tooManyAttempts:
+      "Trop d'essais. Réessayez dans quelques minutes, ou utilisez « Mot de passe oublié ».",
+  },
+  notifications: {
+    badToken: 'Jeton de notification invalide',
+  },
   uploads: {
     unsupported: 'Format accepté : photo JPEG/PNG ou vidéo MP4/MOV',
     missingFile: 'Aucun fichier reçu : joignez une photo ou une vidéo.',

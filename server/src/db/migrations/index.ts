@@ -1,5 +1,6 @@
 import type { Migration } from 'kysely';
 import * as m001 from './001_accounts';
+import * as m010 from './010_notifications';
 import * as m020 from './020_uploads';
 import * as m021 from './021_staff';
 import * as m022 from './022_password_help';
@@ -11,6 +12,7 @@ import * as m041 from './041_visits';
 /** Forward-only, applied in the order of their names. */
 export const migrations: Record<string, Migration> = {
   '001_accounts': m001,
+  '010_notifications': m010,
   '020_uploads': m020,
   '021_staff': m021,
   '022_password_help': m022,

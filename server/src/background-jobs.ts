@@ -1,0 +1,5 @@
+import type { JobDefinition } from './lib/jobs';
+import { pushJobs } from './modules/notifications/push-jobs';
+
+/** Every queue of background work; main runs them, tests run their handlers directly. */
+export const BACKGROUND_JOBS: JobDefinition[] = [...pushJobs];

@@ -1,0 +1,117 @@
+import { CompiledQuery } from 'kysely';
+import PgBoss from 'pg-boss';
+import type { AppContext } from '../context';
+import type { DB } from '../db/database';
+
+export interface JobDefinition<Data extends object = object> {
+  name: string;
+  /** Tries after the first failure, each waiting twice as long as the one before. */
+  retryLimit: number;
+  /** Seconds before the first retry. */
+  retryDelay: number;
+  /** Also runs on its own on this cron schedule (UTC), on one instance at a time. */
+  cron?: string;
+  run: (ctx: AppContext, data: Data) => Promise<void>;
+}
+
+export interface SendOptions {
+  /** Seconds to wait before the job may run. */
+  startAfter?: number;
+}
+
+/** What modules need of the job queue: hand work to the background. */
+export interface JobQueue {
+  /** Queues a job; answers false (and logs) when it could not be queued, never throws. */
+  send(name: string, data: object, options?: SendOptions): Promise<boolean>;
+}
+
+interface Log {
+  error(details: object, message: string): void;
+}
+
+// The queue's tables live in their own schema, next to the service's tables, so that every
+// instance shares them and no job is lost when one stops.
+const SCHEMA = 'jobs';
+
+/**
+ * Background jobs in the service's own database through pg-boss, on PostgreSQL and on PGlite
+ * alike: pg-boss sends its SQL through the service's Kysely database instead of a pool of its
+ * own (on PGlite there is only the one session).
+ */
+export class Jobs implements JobQueue {
+  private constructor(
+    private readonly boss: PgBoss,
+    private readonly definitions: JobDefinition[],
+    private readonly log: Log,
+  ) {}
+
+  /**
+   * Installs or upgrades the queue's schema and creates the queues; runs no job yet. A process
+   * that will `work` opens with `maintain`, which also runs pg-boss's upkeep and schedules.
+   */
+  static async open(
+    db: DB,
+    definitions: JobDefinition[],
+    log: Log,
+    options: { maintain: boolean },
+  ): Promise<Jobs> {
+    const boss = new PgBoss({
+      schema: SCHEMA,
+      db: {
+        executeSql: async (text, values) => {
+          const result = await db.executeQuery(CompiledQuery.raw(text, values ?? []));
+          return { rows: result.rows as unknown[] };
+        },
+      },
+      supervise: options.maintain,
+      schedule: options.maintain,
+    });
+    boss.on('error', (error) => log.error({ err: error }, 'job queue error'));
+    await boss.start();
+    for (const definition of definitions) {
+      await boss.createQueue(definition.name, {
+        name: definition.name,
+        retryLimit: definition.retryLimit,
+        retryDelay: definition.retryDelay,
+        retryBackoff: true,
+      });
+    }
+    return new Jobs(boss, definitions, log);
+  }
+
+  async send(name: string, data: object, options: SendOptions = {}): Promise<boolean> {
+    try {
+      // pg-boss answers null, without an error, for a queue that does not exist.
+      const id = await this.boss.send(name, data, { startAfter: options.startAfter });
+      if (id) return true;
+      this.log.error({ job: name }, 'job not queued');
+      return false;
+    } catch (error) {
+      this.log.error({ err: error, job: name }, 'job not queued');
+      return false;
+    }
+  }
+
+  /** Runs the jobs of every queue in this process, and their schedules, until `stop`. */
+  async work(ctx: AppContext): Promise<void> {
+    for (const definition of this.definitions) {
+      await this.boss.work<object>(definition.name, async (jobs) => {
+        for (const job of jobs) {
+          try {
+            await definition.run(ctx, job.data);
+          } catch (error) {
+            // pg-boss records the failure and tries again as the queue's retries allow.
+            this.log.error({ err: error, job: definition.name }, 'job failed');
+            throw error;
+          }
+        }
+      });
+      if (definition.cron) await this.boss.schedule(definition.name, definition.cron);
+    }
+  }
+
+  /** Lets running jobs finish (for a while), then stops taking new ones. */
+  async stop(): Promise<void> {
+    await this.boss.stop({ graceful: true, close: false, wait: true, timeout: 10_000 });
+  }
+}

@@ -1,0 +1,84 @@
+import { hash, verify } from '@node-rs/argon2';
+import type { AppContext } from '../../context';
+import type { AccountRow } from '../../lib/auth';
+import { badRequest, conflict, tooMany, unauthorized } from '../../lib/errors';
+import { newId, newSecret, sha256 } from '../../lib/ids';
+import { MESSAGES } from '../../lib/messages';
+import { currentTermsVersion } from '../settings/service';
+import * as q from './queries';
+import { accountRecord } from './record';
+
+const LOGIN_WINDOW_MS = 15 * 60 * 1000;
+const MAX_FAILURES_PER_PHONE = 5;
+const MAX_FAILURES_PER_ADDRESS = 30;
+const NAME_MAX = 60;
+
+// Checked against when the number has no account, so that an unknown number costs the same
+// time as a wrong password and the answer tells nothing about who has an account.
+const UNKNOWN_ACCOUNT_HASH = hash('no account has this password');
+
+async function openSession(ctx: AppContext, accountId: string): Promise<{ token: string }> {
+  const token = newSecret();
+  await q.insertSession(ctx.db, accountId, sha256(token));
+  return { token };
+}
+
+export async function register(
+  ctx: AppContext,
+  input: { name: string; phone: string; password: string; accept_terms: string | null },
+): Promise<{ token: string }> {
+  const name = input.name.trim();
+  if (!name) throw badRequest(MESSAGES.accounts.nameMissing);
+  if (name.length > NAME_MAX) throw badRequest(MESSAGES.accounts.nameTooLong);
+  const termsVersion = await currentTermsVersion(ctx);
+  if (input.accept_terms !== termsVersion) throw badRequest(MESSAGES.accounts.termsRequired);
+  const created = await q.insertAccount(ctx.db, {
+    id: newId(),
+    name,
+    phone: input.phone,
+    password_hash: await hash(input.password),
+    terms_version: termsVersion,
+  });
+  if (!created) throw conflict(MESSAGES.accounts.phoneTaken);
+  return openSession(ctx, created.id);
+}
+
+export async function login(
+  ctx: AppContext,
+  input: { phone: string; password: string },
+  address: string,
+): Promise<{ token: string }> {
+  const attempt = await q.recordLoginAttempt(ctx.db, input.phone, address);
+  const since = new Date(Date.now() - LOGIN_WINDOW_MS);
+  const failures = await q.countLoginFailures(ctx.db, input.phone, address, since);
+  if (failures.byPhone > MAX_FAILURES_PER_PHONE || failures.byAddress > MAX_FAILURES_PER_ADDRESS) {
+    // Refused tries do not count: the lock ends when the window of the real failures passes.
+    await q.forgetLoginAttempt(ctx.db, attempt.id);
+    throw tooMany(MESSAGES.accounts.tooManyAttempts);
+  }
+  const account = await q.findLiveAccountByPhone(ctx.db, input.phone);
+  if (account && account.password_hash === null) {
+    await q.forgetLoginAttempt(ctx.db, attempt.id);
+    throw badRequest(MESSAGES.accounts.noPassword);
+  }
+  const matches = await verify(
+    account?.password_hash ?? (await UNKNOWN_ACCOUNT_HASH),
+    input.password,
+  ).catch(() => false);
+  if (!account || !matches) throw unauthorized(MESSAGES.accounts.wrongCredentials);
+  await q.forgetLoginAttempt(ctx.db, attempt.id);
+  return openSession(ctx, account.id);
+}
+
+export const me = accountRecord;
+
+export async function ping(ctx: AppContext, account: AccountRow): Promise<void> {
+  await q.markSeen(ctx.db, account.id);
+}
+
+export async function acceptTerms(ctx: AppContext, account: AccountRow, version: string) {
+  if (version !== (await currentTermsVersion(ctx))) {
+    throw badRequest(MESSAGES.accounts.termsOutdated);
+  }
+  return accountRecord(ctx, await q.acceptTerms(ctx.db, account.id, version));
+}

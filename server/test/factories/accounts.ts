@@ -1,0 +1,60 @@
+import { hash } from '@node-rs/argon2';
+import type { Insertable, Selectable } from 'kysely';
+import { newId } from '../../src/lib/ids';
+import type { AccountsTable } from '../../src/modules/accounts/tables';
+import type { TestContext } from '../context';
+import { bearer, nextPhone } from './sessions';
+
+export type TestAccount = Selectable<AccountsTable> & { password: string };
+
+/** An account as registration leaves it (terms accepted), written straight into the table. */
+export async function newAccount(
+  t: TestContext,
+  overrides: Partial<Insertable<AccountsTable>> & { password?: string } = {},
+): Promise<TestAccount> {
+  const { password = 'secret-123', ...fields } = overrides;
+  const row = await t.db
+    .insertInto('accounts')
+    .values({
+      id: newId(),
+      name: 'Awa',
+      phone: nextPhone(),
+      password_hash: await hash(password),
+      terms_version: t.config.termsVersion,
+      ...fields,
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+  return { ...row, password };
+}
+
+/** Signs in through POST /auth/login, as the app does, and answers the session token. */
+export async function signIn(t: TestContext, account: TestAccount): Promise<string> {
+  const res = await t.app.inject({
+    method: 'POST',
+    url: '/auth/login',
+    payload: { phone: account.phone, password: account.password },
+  });
+  if (res.statusCode !== 200) throw new Error(`sign-in refused: ${res.statusCode} ${res.body}`);
+  return res.json<{ token: string }>().token;
+}
+
+/** A new account and the headers of a signed-in request for it. */
+export async function signedIn(t: TestContext, overrides: Parameters<typeof newAccount>[1] = {}) {
+  const account = await newAccount(t, overrides);
+  const token = await signIn(t, account);
+  return { account, token, headers: bearer(token) };
+}
+
+/** Rows of the tables a refused request must leave alone. */
+export async function rowCounts(t: TestContext, tables: string[]): Promise<Record<string, number>> {
+  const counts: Record<string, number> = {};
+  for (const table of tables) {
+    const row = await t.db
+      .selectFrom(table as 'accounts')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    counts[table] = Number(row.n);
+  }
+  return counts;
+}
