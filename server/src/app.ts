@@ -5,6 +5,7 @@ import { registerAuth } from './lib/auth';
 import { registerErrorHandling } from './lib/http-errors';
 import { loggerOptions } from './lib/logger';
 import { validatorCompiler } from './lib/validation';
+import { profileRoutes } from './modules/accounts/profile-routes';
 import { conversationRoutes } from './modules/conversations/routes';
 import { healthRoutes } from './modules/health/routes';
 import { shareRoutes } from './modules/share/routes';
@@ -50,6 +51,7 @@ export async function buildApp(
   await app.register(configRoutes);
   await app.register(uploadRoutes);
   await app.register(passwordHelpRoutes);
+  await app.register(profileRoutes);
   await app.register(conversationRoutes);
   await app.register(visitRoutes);
   await app.register(listingRoutes);

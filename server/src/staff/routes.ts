@@ -20,6 +20,7 @@ import {
   resolveStaff,
   sameToken,
 } from './session';
+import { settingsPage } from './settings-page';
 import { STAFF_CSS } from './style';
 
 const LoginBody = Type.Object(
@@ -178,6 +179,7 @@ async function signedInPages(fastify: FastifyInstance, queues: StaffQueue[]) {
     });
   });
 
+  await app.register(settingsPage, { prefix: '/settings' });
   for (const queue of queues) await app.register(queue.routes, { prefix: `/${queue.path}` });
 }
 

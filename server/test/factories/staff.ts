@@ -1,3 +1,4 @@
+import type { LightMyRequestResponse } from 'fastify';
 import { createStaffAccount } from '../../src/staff/accounts';
 import type { TestContext } from '../context';
 import { nextPhone } from './sessions';
@@ -29,8 +30,8 @@ export interface StaffBrowser {
   staffId: string;
   cookie: string;
   csrf: string;
-  get(url: string): ReturnType<TestContext['app']['inject']>;
-  post(url: string, form?: Record<string, string>): ReturnType<TestContext['app']['inject']>;
+  get(url: string): Promise<LightMyRequestResponse>;
+  post(url: string, form?: Record<string, string>): Promise<LightMyRequestResponse>;
 }
 
 /** A staff account signed in to the console, with the session cookie and a page's CSRF token. */

@@ -4,6 +4,7 @@ import { bearer, signedInAccount } from '../factories/sessions';
 import { STAFF_PASSWORD, staffBrowser, staffSignIn } from '../factories/staff';
 import { createStaffAccount } from '../../src/staff/accounts';
 import { escapeHtml } from '../../src/staff/html';
+import { readSettings } from '../../src/modules/settings/service';
 
 describeEachDatabase('staff console', (t) => {
   describe('sign-in', () => {
@@ -122,6 +123,42 @@ describeEachDatabase('staff console', (t) => {
         headers: { cookie: awa.cookie },
       });
       expect(res.statusCode).toBe(401);
+    });
+  });
+
+  describe('settings', () => {
+    it('switches payments and moderation and sets the terms version, with an audit row', async () => {
+      const awa = await staffBrowser(t);
+      const page = await awa.get('/staff/settings');
+      expect(page.body).toContain(`value="${t.config.termsVersion}"`);
+      const saved = await awa.post('/staff/settings', {
+        payments_enabled: 'on',
+        terms_version: '2027-01-15',
+      });
+      expect(saved.statusCode).toBe(303);
+      expect(await readSettings(t.app.ctx)).toMatchObject({
+        payments_enabled: true,
+        moderation_required: false,
+        terms_version: '2027-01-15',
+      });
+      const config = await t.app.inject({ method: 'GET', url: '/config' });
+      expect(config.json()).toMatchObject({ payments_enabled: true, moderation_required: false });
+      const row = await t.db
+        .selectFrom('staff_audit')
+        .selectAll()
+        .where('action', '=', 'settings.update')
+        .executeTakeFirstOrThrow();
+      expect(row).toMatchObject({ staff_id: awa.staffId });
+      expect(row.detail).toContain('terms_version');
+    });
+
+    it('refuses an invalid terms version and changes nothing', async () => {
+      const awa = await staffBrowser(t);
+      const before = await readSettings(t.app.ctx);
+      const res = await awa.post('/staff/settings', { terms_version: '<b>' });
+      expect(res.statusCode).toBe(400);
+      expect(res.headers['content-type']).toMatch(/text\/html/);
+      expect(await readSettings(t.app.ctx)).toEqual(before);
     });
   });
 

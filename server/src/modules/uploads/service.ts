@@ -26,12 +26,11 @@ export function mediaKey(ctx: AppContext, url: string): string | null {
   return isValidKey(key) ? key : null;
 }
 
-/** Whether `url` names a file that `accountId` uploaded (and that still exists). */
-export async function isOwnUpload(ctx: AppContext, accountId: string, url: string) {
+/** The upload that `url` names if `accountId` sent it (and it still exists), else null. */
+export async function ownUpload(ctx: AppContext, accountId: string, url: string) {
   const key = mediaKey(ctx, url);
-  if (!key) return false;
-  const upload = await findUpload(ctx.db, key);
-  return upload?.owner_id === accountId;
+  const upload = key ? await findUpload(ctx.db, key) : undefined;
+  return upload?.owner_id === accountId ? upload : null;
 }
 
 async function readWhole(file: MultipartFile): Promise<Buffer> {

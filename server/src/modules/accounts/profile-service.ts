@@ -1,0 +1,42 @@
+import type { AppContext } from '../../context';
+import type { AccountRow } from '../../lib/auth';
+import { badRequest } from '../../lib/errors';
+import { MESSAGES } from '../../lib/messages';
+import { ownUpload } from '../uploads/service';
+import { eraseAccount, updateProfile } from './profile-queries';
+
+export interface ProfileChanges {
+  name?: string;
+  /** Empty text removes the photo. */
+  avatar_url?: string;
+}
+
+export async function editProfile(ctx: AppContext, account: AccountRow, changes: ProfileChanges) {
+  const update: { name?: string; avatar_url?: string | null } = {};
+  if (changes.name !== undefined) update.name = changes.name.trim();
+  if (changes.avatar_url !== undefined) {
+    if (changes.avatar_url === '') {
+      update.avatar_url = null;
+    } else {
+      const upload = await ownUpload(ctx, account.id, changes.avatar_url);
+      if (upload?.kind !== 'photo') throw badRequest(MESSAGES.profile.avatarNotYours);
+      update.avatar_url = changes.avatar_url;
+    }
+  }
+  if (Object.keys(update).length > 0) await updateProfile(ctx.db, account.id, update);
+}
+
+const CONFIRMATION_WORDS = new Set(['SUPPRIMER', 'DELETE']);
+
+/** Erases the account (see eraseAccount for what stays) and removes its files. */
+export async function deleteAccount(ctx: AppContext, account: AccountRow, confirm: string) {
+  if (!CONFIRMATION_WORDS.has(confirm.trim().toUpperCase())) {
+    throw badRequest(MESSAGES.profile.confirmDeletion);
+  }
+  const keys = await eraseAccount(ctx.db, account.id);
+  // The erasure is committed: a file that fails to go now is only unreachable, and is logged.
+  const removals = await Promise.allSettled(
+    keys.flatMap((key) => [ctx.storage.delete(key, 'public'), ctx.storage.delete(key, 'private')]),
+  );
+  return removals.filter((result) => result.status === 'rejected').length;
+}

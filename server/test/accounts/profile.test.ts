@@ -1,0 +1,225 @@
+import { expect, it } from 'vitest';
+import { newId } from '../../src/lib/ids';
+import { MESSAGES } from '../../src/lib/messages';
+import { describeEachDatabase, type TestContext } from '../context';
+import { cameraClip, cameraPhoto, keyOf, uploadFile } from '../factories/media';
+import { bearer, signedInAccount } from '../factories/sessions';
+
+function patchMe(t: TestContext, token: string, payload: object) {
+  return t.app.inject({ method: 'PATCH', url: '/auth/me', headers: bearer(token), payload });
+}
+
+async function uploadPhoto(t: TestContext, token: string) {
+  return (await uploadFile(t, token, { bytes: await cameraPhoto(), name: 'me.jpg' })).json()
+    .url as string;
+}
+
+describeEachDatabase('profile edit', (t) => {
+  it('changes the name (also to empty) and answers the whole account', async () => {
+    const { account, token } = await signedInAccount(t, { name: 'Paul' });
+    const renamed = await patchMe(t, token, { name: '  Jean Paul ' });
+    expect(renamed.statusCode).toBe(200);
+    expect(renamed.json()).toEqual({
+      id: account.id,
+      name: 'Jean Paul',
+      phone: account.phone,
+      avatar_url: null,
+      id_verified: false,
+      id_pending: false,
+      id_reject_reason: null,
+      has_password: true,
+      must_change_password: false,
+      terms_ok: true,
+      credibility: 70,
+    });
+    expect((await patchMe(t, token, { name: '' })).json().name).toBe('');
+  });
+
+  it('sets a photo of this account and removes it with an empty text', async () => {
+    const { token } = await signedInAccount(t);
+    const url = await uploadPhoto(t, token);
+    expect((await patchMe(t, token, { avatar_url: url })).json().avatar_url).toBe(url);
+    expect((await patchMe(t, token, { avatar_url: '' })).json().avatar_url).toBeNull();
+  });
+
+  it('refuses a photo it did not receive from this account, or a clip, and changes nothing', async () => {
+    const { token } = await signedInAccount(t);
+    const other = await signedInAccount(t);
+    const clip = (await uploadFile(t, token, { bytes: cameraClip(), name: 'c.mp4' })).json().url;
+    const foreign = await uploadPhoto(t, other.token);
+    for (const avatar_url of [
+      foreign,
+      clip,
+      'https://elsewhere.example/media/x.jpg',
+      `${t.config.publicUrl}/media/../x.jpg`,
+    ]) {
+      const res = await patchMe(t, token, { name: 'Changé', avatar_url });
+      expect(res.statusCode, avatar_url).toBe(400);
+      expect(res.json()).toEqual({ detail: MESSAGES.profile.avatarNotYours });
+    }
+    expect((await patchMe(t, token, {})).json()).toMatchObject({ name: 'Paul', avatar_url: null });
+  });
+
+  it('refuses a name over 60 characters', async () => {
+    const { token } = await signedInAccount(t);
+    expect((await patchMe(t, token, { name: 'x'.repeat(61) })).json()).toEqual({
+      detail: MESSAGES.request.tooLong,
+    });
+  });
+});
+
+/** A published listing of `ownerId` with the given photos, written straight into its tables. */
+async function listingWith(t: TestContext, ownerId: string, photos: string[]) {
+  const id = newId();
+  await t.db
+    .insertInto('listings')
+    .values({
+      id,
+      owner_id: ownerId,
+      deal: 'rent',
+      category: 'residential',
+      type: 'Studio',
+      title: 'Studio à Bastos',
+      price: 50_000,
+      price_period: 'month',
+      status: 'published',
+      rejection_reason: null,
+      region: 'Centre',
+      department: null,
+      city: 'Yaoundé',
+      arrondissement: null,
+      quarter: 'Bastos',
+      lat: 3.89,
+      lng: 11.51,
+      position_accuracy_m: 10,
+      landmarks: null,
+      rooms: 1,
+      area_m2: null,
+      amenities: '[]',
+      distances: '{}',
+      land_title: null,
+      notary_notice: null,
+      hotel_licence: null,
+      contact_phone: '+237690000000',
+      published_at: new Date(),
+      expires_at: null,
+    })
+    .execute();
+  if (photos.length === 0) return id;
+  await t.db
+    .insertInto('listing_media')
+    .values(
+      photos.map((url, position) => ({
+        id: newId(),
+        listing_id: id,
+        kind: 'photo' as const,
+        url,
+        position,
+      })),
+    )
+    .execute();
+  return id;
+}
+
+describeEachDatabase('account deletion', (t) => {
+  const remove = (token: string, confirm: string) =>
+    t.app.inject({
+      method: 'DELETE',
+      url: '/auth/me',
+      headers: bearer(token),
+      payload: { confirm },
+    });
+
+  it('refuses without the confirmation word and keeps everything', async () => {
+    const { account, token } = await signedInAccount(t);
+    const res = await remove(token, 'oui');
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ detail: MESSAGES.profile.confirmDeletion });
+    expect((await patchMe(t, token, {})).json().phone).toBe(account.phone);
+  });
+
+  it.each([' supprimer ', 'Delete'])('erases the account confirmed with %j', async (confirm) => {
+    const { account, token } = await signedInAccount(t, { name: 'Paul', id_fingerprint: 'fp-1' });
+    const photo = await uploadPhoto(t, token);
+    await patchMe(t, token, { avatar_url: photo });
+    const phone = account.phone!;
+
+    expect((await remove(token, confirm)).statusCode).toBe(204);
+
+    const row = await t.db
+      .selectFrom('accounts')
+      .selectAll()
+      .where('id', '=', account.id)
+      .executeTakeFirstOrThrow();
+    expect(row).toMatchObject({
+      name: '',
+      phone: null,
+      password_hash: null,
+      avatar_url: null,
+      id_fingerprint: null,
+    });
+    expect(row.deleted_at).toBeInstanceOf(Date);
+    expect(await t.storage.exists(keyOf(photo))).toBe(false);
+    expect(
+      await t.db.selectFrom('uploads').where('owner_id', '=', account.id).selectAll().execute(),
+    ).toEqual([]);
+    expect((await patchMe(t, token, {})).statusCode).toBe(401);
+    // The number is free again.
+    const again = await signedInAccount(t, { phone });
+    expect(again.account.phone).toBe(phone);
+  });
+
+  it('erases the listings with their files and keeps the messages sent to others', async () => {
+    const owner = await signedInAccount(t);
+    const other = await signedInAccount(t);
+    const photo = await uploadPhoto(t, owner.token);
+    const ownListing = await listingWith(t, owner.account.id, [photo]);
+    const othersListing = await listingWith(t, other.account.id, []);
+    const conversation = newId();
+    await t.db
+      .insertInto('conversations')
+      .values({
+        id: conversation,
+        listing_id: othersListing,
+        seeker_id: owner.account.id,
+        owner_id: other.account.id,
+      })
+      .execute();
+    await t.db
+      .insertInto('messages')
+      .values({
+        id: newId(),
+        conversation_id: conversation,
+        sender_id: owner.account.id,
+        body: 'Bonjour',
+      })
+      .execute();
+
+    expect((await remove(owner.token, 'SUPPRIMER')).statusCode).toBe(204);
+
+    expect(
+      await t.db.selectFrom('listings').select('id').where('id', '=', ownListing).execute(),
+    ).toEqual([]);
+    expect(await t.storage.exists(keyOf(photo))).toBe(false);
+    const kept = await t.db
+      .selectFrom('messages')
+      .select('body')
+      .where('conversation_id', '=', conversation)
+      .execute();
+    expect(kept).toEqual([{ body: 'Bonjour' }]);
+  });
+
+  it('keeps the document fingerprint of a banned account', async () => {
+    const { account, token } = await signedInAccount(t, {
+      banned: true,
+      id_fingerprint: 'fp-banned',
+    });
+    expect((await remove(token, 'SUPPRIMER')).statusCode).toBe(204);
+    const row = await t.db
+      .selectFrom('accounts')
+      .select(['id_fingerprint', 'phone'])
+      .where('id', '=', account.id)
+      .executeTakeFirstOrThrow();
+    expect(row).toEqual({ id_fingerprint: 'fp-banned', phone: null });
+  });
+});
