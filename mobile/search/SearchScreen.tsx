@@ -1,7 +1,249 @@
-import { InterimScreen } from '../core/InterimScreen';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { useT } from '../core/i18n';
+import { colors, font, radius, themed, type } from '../core/prefs';
+import { setSearchType, useSession } from '../core/session';
+import { Chip } from '../kit/Chip';
+import { roomsAtLeast } from '../kit/labels';
+import { TopBar } from '../kit/TopBar';
+import { BudgetSheet } from './BudgetSheet';
+import { FilterButton } from './FilterButton';
+import {
+  activeRange,
+  hasAnyFilter,
+  searchQuery,
+  type Position,
+  type PriceChoice,
+  type SearchFilters,
+} from './filters';
+import { ListingCard } from './ListingCard';
+import { useListings } from './listings';
+import { currentPosition } from './location';
+import { ListingsMap } from './ListingsMap';
+import { hasNativeMap } from './map-support';
+import { PlaceSheet } from './PlaceSheet';
+import { placeShort, type Place } from './places';
+import { rangeLabel } from './prices';
+import { TypeSheet } from './TypeSheet';
+
+type OpenSheet = 'place' | 'type' | 'budget' | null;
+type ResultsView = 'map' | 'list';
 
 export function SearchScreen() {
   const t = useT();
-  return <InterimScreen title={t('Recherche')} />;
+  const s = useStyles();
+  const deal = useSession((st) => st.deal);
+  const searchType = useSession((st) => st.searchType);
+  const [place, setPlace] = useState<Place>({});
+  const [near, setNear] = useState<Position | null>(null);
+  const [price, setPrice] = useState<PriceChoice | null>(null);
+  const [rooms, setRooms] = useState<number | null>(null);
+  const [locationError, setLocationError] = useState<string | null>(null);
+  const [locating, setLocating] = useState(false);
+  const [sheet, setSheet] = useState<OpenSheet>(null);
+  const [view, setView] = useState<ResultsView>(hasNativeMap ? 'map' : 'list');
+
+  const filters: SearchFilters = { deal, place, near, price, rooms, type: searchType };
+  const results = useListings(searchQuery(filters));
+  const listings = results.data ?? [];
+  const count = results.data?.length ?? 0;
+  const range = activeRange(deal, price);
+  const priceIndex = range && price ? price.index : null;
+  const dealWord = t(deal === 'rent' ? 'à louer' : 'à vendre');
+
+  const heading = searchType
+    ? t(searchType) + t(deal === 'rent' ? ' à louer' : ' à vendre')
+    : t(deal === 'rent' ? 'Logements à louer' : 'Maisons et terrains à vendre');
+  const budgetParts = [range ? rangeLabel(range) : null, rooms ? roomsAtLeast(rooms) : null];
+  const budgetValue = budgetParts.filter((part) => part !== null).join(' · ') || t('Tous');
+
+  const aroundMe = async () => {
+    setLocating(true);
+    const result = await currentPosition();
+    setLocating(false);
+    if (result.error !== undefined) {
+      setLocationError(result.error);
+      return;
+    }
+    setLocationError(null);
+    setNear({ lat: result.coords.latitude, lng: result.coords.longitude });
+  };
+
+  const clearAll = () => {
+    setNear(null);
+    setPlace({});
+    setSearchType('');
+    setPrice(null);
+    setRooms(null);
+  };
+
+  const refreshing = results.isRefetching && !results.isLoading;
+  const showMap = view === 'map' && hasNativeMap && !results.isError;
+
+  let body;
+  if (showMap) {
+    body = (
+      <ListingsMap listings={listings} city={near ? null : (place.city ?? null)} near={near} />
+    );
+  } else if (results.isLoading) {
+    body = <ActivityIndicator style={s.spinner} color={colors.ink} />;
+  } else if (results.isError) {
+    body = (
+      <ScrollView
+        contentContainerStyle={s.pad}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void results.refetch()} />
+        }
+      >
+        <Text style={s.message}>
+          {t('Impossible de charger les annonces. Tirez pour réessayer.')}
+        </Text>
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={listings}
+        keyExtractor={(l) => l.id}
+        renderItem={({ item }) => <ListingCard listing={item} />}
+        contentContainerStyle={s.list}
+        refreshing={refreshing}
+        onRefresh={() => void results.refetch()}
+        ListEmptyComponent={
+          <Text style={s.message}>
+            {t(
+              'Aucune annonce pour ces critères. Enregistrez une alerte : vous serez prévenu dès qu’un bien correspond.',
+            )}
+          </Text>
+        }
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['top']} style={s.screen}>
+      <TopBar />
+      <View style={s.head}>
+        <View style={s.titleRow}>
+          <Text accessibilityRole="header" numberOfLines={2} style={s.title}>
+            {heading}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => router.navigate('/')}
+            style={s.change}
+          >
+            <Text style={s.changeText}>{t('Changer')}</Text>
+          </Pressable>
+        </View>
+        <View style={s.filters}>
+          <FilterButton
+            icon={near ? 'crosshairs-gps' : 'map-marker-outline'}
+            label={t('Lieu')}
+            value={near ? t('Autour de moi') : placeShort(place) || t('Partout')}
+            active={near !== null || place.region !== undefined}
+            busy={locating}
+            onPress={() => setSheet('place')}
+          />
+          <FilterButton
+            icon="home-search-outline"
+            label={t('Type')}
+            value={searchType ? t(searchType) : t('Tous')}
+            active={searchType !== ''}
+            onPress={() => setSheet('type')}
+          />
+          <FilterButton
+            icon="cash-multiple"
+            label={t('Budget')}
+            value={budgetValue}
+            active={range !== null || rooms !== null}
+            onPress={() => setSheet('budget')}
+          />
+        </View>
+        {locationError ? <Text style={s.error}>{locationError}</Text> : null}
+        <View style={s.bar}>
+          {hasNativeMap ? (
+            <View style={s.views}>
+              <Chip label="Carte" active={view === 'map'} onPress={() => setView('map')} />
+              <Chip label="Liste" active={view === 'list'} onPress={() => setView('list')} />
+            </View>
+          ) : null}
+          <Text style={s.count}>{`${count} ${dealWord}`}</Text>
+          {hasAnyFilter(filters) ? (
+            <Pressable accessibilityRole="button" onPress={clearAll}>
+              <Text style={s.clear}>{t('Tout effacer')}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <View style={s.results}>{body}</View>
+
+      <PlaceSheet
+        visible={sheet === 'place'}
+        deal={deal}
+        mode="search"
+        value={near ? {} : place}
+        near={near !== null}
+        onNear={() => void aroundMe()}
+        onChange={(chosen) => {
+          setNear(null);
+          setPlace(chosen);
+        }}
+        onClose={() => setSheet(null)}
+      />
+      <TypeSheet
+        visible={sheet === 'type'}
+        deal={deal}
+        value={searchType}
+        onChange={setSearchType}
+        onClose={() => setSheet(null)}
+      />
+      <BudgetSheet
+        visible={sheet === 'budget'}
+        deal={deal}
+        priceIndex={priceIndex}
+        rooms={rooms}
+        count={count}
+        onPrice={(index) => setPrice(index === null ? null : { deal, index })}
+        onRooms={setRooms}
+        onClose={() => setSheet(null)}
+      />
+    </SafeAreaView>
+  );
 }
+
+const useStyles = themed((c) => ({
+  screen: { flex: 1, backgroundColor: c.bg },
+  head: { paddingHorizontal: 16, gap: 10, paddingBottom: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { ...type.title, flex: 1 },
+  change: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: radius.pill,
+    backgroundColor: c.chip,
+  },
+  changeText: { fontFamily: font.semibold, fontSize: 14, color: c.ink },
+  filters: { flexDirection: 'row', gap: 8 },
+  error: { fontFamily: font.medium, fontSize: 14, color: c.alert },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  views: { flexDirection: 'row', gap: 6 },
+  count: { flex: 1, fontFamily: font.medium, fontSize: 14, color: c.muted },
+  clear: { fontFamily: font.semibold, fontSize: 14, color: c.alert },
+  results: { flex: 1 },
+  spinner: { marginTop: 40 },
+  pad: { padding: 24 },
+  list: { padding: 16, gap: 14 },
+  message: { ...type.body, textAlign: 'center', color: c.muted, padding: 24 },
+}));

@@ -1,4 +1,76 @@
 export const enSearch = {
   Recherche: 'Search',
   Annonce: 'Listing',
+
+  // Search screen
+  'Logements à louer': 'Homes for rent',
+  'Maisons et terrains à vendre': 'Houses and land for sale',
+  ' à louer': ' for rent',
+  ' à vendre': ' for sale',
+  'à louer': 'for rent',
+  'à vendre': 'for sale',
+  Lieu: 'Place',
+  Type: 'Type',
+  Budget: 'Budget',
+  Partout: 'Anywhere',
+  Tous: 'All',
+  Liste: 'List',
+  'Tout effacer': 'Clear all',
+  'Impossible de charger les annonces. Tirez pour réessayer.':
+    'Could not load the listings. Pull to try again.',
+  'Aucune annonce pour ces critères. Enregistrez une alerte : vous serez prévenu dès qu’un bien correspond.':
+    'No listing matches. Save an alert: you will be told as soon as a property matches.',
+  'Quel type de bien ?': 'What kind of property?',
+  'Tous les types': 'All types',
+  'Autre type de bien': 'Other kind of property',
+  'Budget et chambres': 'Budget and bedrooms',
+  'Voir {n} résultats': 'See {n} results',
+  Loyer: 'Rent',
+  Prix: 'Price',
+  'Tous les prix': 'All prices',
+  'par mois': 'per month',
+  Chambres: 'Bedrooms',
+  'Peu importe': 'Any',
+  'Moins de {max} F': 'Under {max} F',
+  'Plus de {min} F': 'Over {min} F',
+
+  // Place picker
+  'Où cherchez-vous ?': 'Where are you looking?',
+  'Dans quelle région est le bien ?': 'Which region is the property in?',
+  'Quel département ?': 'Which department?',
+  'Quelle ville ?': 'Which town?',
+  'Quel arrondissement à {name} ?': 'Which district of {name}?',
+  'Autour de moi': 'Around me',
+  'Logements proches, avec le GPS': 'Homes nearby, using GPS',
+  'Tout le Cameroun': 'All of Cameroon',
+  Régions: 'Regions',
+  'Chef-lieu : {city}': 'Chief town: {city}',
+  'Chef-lieu': 'Chief town',
+  'Toute la région {name}': 'The whole {name} region',
+  'Tout le département {name}': 'The whole {name} department',
+  'Toute la ville {name}': 'The whole town of {name}',
+  'Pas d’arrondissement précis': 'No particular district',
+  'Autre ville ou village': 'Other town or village',
+  'Autre arrondissement': 'Other district',
+
+  // Location and map
+  'Autorisez DORVI-HOUSE à utiliser votre position.': 'Allow DORVI-HOUSE to use your location.',
+  'Activez la localisation (GPS) du téléphone, puis réessayez.':
+    'Turn on the phone’s location (GPS), then try again.',
+  'Fermer l’aperçu': 'Close the preview',
+
+  // Cards and favourites
+  '▶ Vidéo': '▶ Video',
+  'Titre foncier': 'Land title',
+  'Morcellement en cours': 'Subdivision in progress',
+  'Sans titre foncier': 'No land title',
+  'Ajouter aux favoris': 'Add to favourites',
+  'Retirer des favoris': 'Remove from favourites',
+  'Mes favoris': 'My favourites',
+  '{n} annonce(s) gardée(s)': '{n} listing(s) kept',
+  'Cette annonce n’est plus disponible.': 'This listing is no longer available.',
+  'Aucun favori pour l’instant': 'No favourites yet',
+  'Touchez le cœur sur une annonce pour la retrouver ici, et la comparer plus tard.':
+    'Tap the heart on a listing to find it here and compare it later.',
+  'Voir les annonces': 'See the listings',
 } as const;

@@ -5,6 +5,7 @@ import { registerAuth } from './lib/auth';
 import { registerErrorHandling } from './lib/http-errors';
 import { loggerOptions } from './lib/logger';
 import { validatorCompiler } from './lib/validation';
+import { accountRoutes } from './modules/accounts/routes';
 import { profileRoutes } from './modules/accounts/profile-routes';
 import { conversationRoutes } from './modules/conversations/routes';
 import { healthRoutes } from './modules/health/routes';
@@ -15,6 +16,7 @@ import { placeRoutes } from './modules/places/routes';
 import { ownerRoutes } from './modules/owners/routes';
 import { listingRoutes } from './modules/listings/routes';
 import { favoriteRoutes } from './modules/favorites/routes';
+import { notificationRoutes } from './modules/notifications/routes';
 import { passwordHelpRoutes } from './modules/password-help/routes';
 import { configRoutes } from './modules/settings/routes';
 import { uploadRoutes } from './modules/uploads/routes';
@@ -48,7 +50,9 @@ export async function buildApp(
   registerAuth(app);
 
   await app.register(healthRoutes);
+  await app.register(accountRoutes);
   await app.register(configRoutes);
+  await app.register(notificationRoutes);
   await app.register(uploadRoutes);
   await app.register(passwordHelpRoutes);
   await app.register(profileRoutes);

@@ -1,0 +1,49 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import * as Haptics from 'expo-haptics';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useT } from '../core/i18n';
+import { colors } from '../core/prefs';
+import { useFavorites } from './favorites';
+
+const HEART = '#E0245E';
+const CIRCLE = 'rgba(255,255,255,0.92)';
+
+type Props = { id: string; size?: number; style?: StyleProp<ViewStyle> };
+
+export function FavoriteButton({ id, size = 44, style }: Props) {
+  const t = useT();
+  const { isFavorite, toggle } = useFavorites();
+  const kept = isFavorite(id);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: kept }}
+      accessibilityLabel={t(kept ? 'Retirer des favoris' : 'Ajouter aux favoris')}
+      hitSlop={8}
+      onPress={(event) => {
+        // On the web the click would otherwise also reach the card underneath.
+        event.stopPropagation();
+        Haptics.selectionAsync().catch(() => undefined);
+        toggle(id);
+      }}
+      style={[
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: CIRCLE,
+          alignItems: 'center',
+          justifyContent: 'center',
+        },
+        style,
+      ]}
+    >
+      <MaterialCommunityIcons
+        name={kept ? 'heart' : 'heart-outline'}
+        size={size * 0.55}
+        color={kept ? HEART : colors.ink}
+      />
+    </Pressable>
+  );
+}

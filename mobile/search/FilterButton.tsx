@@ -1,0 +1,69 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+
+import { colors, font, radius, themed } from '../core/prefs';
+import type { IconName } from '../kit/icons';
+
+type Props = {
+  icon: IconName;
+  /** Label and value are shown as given: callers translate them. */
+  label: string;
+  value: string;
+  active: boolean;
+  busy?: boolean;
+  onPress: () => void;
+};
+
+export function FilterButton({ icon, label, value, active, busy = false, onPress }: Props) {
+  const s = useStyles();
+  const tone = active ? colors.onInk : colors.ink;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label} : ${value}`}
+      accessibilityState={{ selected: active, busy }}
+      onPress={onPress}
+      style={({ pressed }) => [s.tile, active && s.active, pressed && s.pressed]}
+    >
+      <View style={s.line}>
+        {busy ? (
+          <ActivityIndicator size="small" color={tone} />
+        ) : (
+          <MaterialCommunityIcons name={icon} size={18} color={tone} />
+        )}
+        <Text style={[s.label, active && s.onInk]}>{label}</Text>
+      </View>
+      <View style={s.line}>
+        <Text
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.7}
+          style={[s.value, active && s.onInk]}
+        >
+          {value}
+        </Text>
+        <MaterialCommunityIcons name="chevron-down" size={16} color={tone} />
+      </View>
+    </Pressable>
+  );
+}
+
+const useStyles = themed((c) => ({
+  tile: {
+    flex: 1,
+    minHeight: 64,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    gap: 4,
+    borderRadius: radius.card,
+    backgroundColor: c.card,
+    borderWidth: 1,
+    borderColor: c.line,
+  },
+  active: { backgroundColor: c.ink, borderColor: c.ink },
+  pressed: { opacity: 0.85 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  label: { fontFamily: font.medium, fontSize: 13, color: c.muted },
+  value: { flexShrink: 1, fontFamily: font.bold, fontSize: 15, color: c.ink },
+  onInk: { color: c.onInk },
+}));

@@ -1,0 +1,113 @@
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { Pressable, Text, View } from 'react-native';
+
+import { mediaUrl } from '../core/api';
+import { useT } from '../core/i18n';
+import { FIXED, font, formatPrice, radius, themed } from '../core/prefs';
+import { coverOf, type Listing } from '../core/records';
+import { Badge, type BadgeKind } from '../kit/Badge';
+import { roomsCount } from '../kit/labels';
+import { OnlineDot } from '../kit/OnlineDot';
+import { FavoriteButton } from './FavoriteButton';
+
+export const LAND_TITLE_BADGE: Readonly<Record<string, { kind: BadgeKind; label: string }>> = {
+  declared: { kind: 'certified', label: 'Titre foncier' },
+  subdividing: { kind: 'founder', label: 'Morcellement en cours' },
+  none: { kind: 'founder', label: 'Sans titre foncier' },
+};
+
+export const UNRELIABLE_BELOW = 60;
+
+export type CardListing = Pick<
+  Listing,
+  | 'id'
+  | 'title'
+  | 'media'
+  | 'owner_online'
+  | 'price'
+  | 'price_period'
+  | 'quarter'
+  | 'city'
+  | 'rooms'
+  | 'area_m2'
+  | 'owner_verified'
+  | 'owner_credibility'
+  | 'land_title'
+>;
+
+export function cardCaption(l: Pick<Listing, 'quarter' | 'city' | 'rooms' | 'area_m2'>): string {
+  let caption = `${l.quarter ?? ''}, ${l.city ?? ''}`;
+  if (l.rooms) caption += ` · ${roomsCount(l.rooms)}`;
+  if (l.area_m2) caption += ` · ${l.area_m2} m²`;
+  return caption;
+}
+
+export function ListingCard({ listing }: { listing: CardListing }) {
+  const t = useT();
+  const s = useStyles();
+  const cover = coverOf(listing);
+  const hasVideo = listing.media.some((m) => m.kind === 'video');
+  const landTitle =
+    listing.land_title && Object.hasOwn(LAND_TITLE_BADGE, listing.land_title)
+      ? LAND_TITLE_BADGE[listing.land_title]
+      : undefined;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={listing.title}
+      onPress={() => router.push({ pathname: '/listing/[id]', params: { id: listing.id } })}
+      style={({ pressed }) => [s.card, pressed && s.pressed]}
+    >
+      <View style={s.photo}>
+        {cover ? (
+          <Image source={{ uri: mediaUrl(cover.url) }} contentFit="cover" style={s.fill} />
+        ) : null}
+        {hasVideo ? (
+          <View style={s.video}>
+            <Text style={s.videoText}>{t('▶ Vidéo')}</Text>
+          </View>
+        ) : null}
+        <OnlineDot online={listing.owner_online} overlay />
+        <FavoriteButton id={listing.id} style={s.heart} />
+      </View>
+      <View style={s.body}>
+        <Text style={s.price}>{formatPrice(listing.price, listing.price_period)}</Text>
+        <Text numberOfLines={1} style={s.title}>
+          {listing.title}
+        </Text>
+        <Text numberOfLines={1} style={s.caption}>
+          {cardCaption(listing)}
+        </Text>
+        <View style={s.badges}>
+          {listing.owner_verified ? <Badge kind="certified" /> : null}
+          {listing.owner_credibility < UNRELIABLE_BELOW ? <Badge kind="unreliable" /> : null}
+          {landTitle ? <Badge kind={landTitle.kind} label={landTitle.label} /> : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const useStyles = themed((c) => ({
+  card: { backgroundColor: c.card, borderRadius: radius.card, overflow: 'hidden' },
+  pressed: { opacity: 0.9 },
+  photo: { height: 170, backgroundColor: c.chip },
+  fill: { width: '100%', height: '100%' },
+  video: {
+    position: 'absolute',
+    left: 12,
+    bottom: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: radius.pill,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+  },
+  videoText: { fontFamily: font.semibold, fontSize: 13, color: FIXED.onPicture },
+  heart: { position: 'absolute', top: 10, right: 10 },
+  body: { padding: 14, gap: 4 },
+  price: { fontFamily: font.black, fontSize: 22, color: c.ink },
+  title: { fontFamily: font.semibold, fontSize: 16, color: c.ink },
+  caption: { fontFamily: font.medium, fontSize: 14, color: c.muted },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
+}));

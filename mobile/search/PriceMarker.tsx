@@ -1,0 +1,43 @@
+import { Pressable, Text } from 'react-native';
+
+import { colors, font, radius, themed } from '../core/prefs';
+import type { Listing } from '../core/records';
+import { isStarred, markerLabel } from './map-camera';
+
+type Props = {
+  listing: Pick<Listing, 'price' | 'owner_verified' | 'owner_credibility'>;
+  selected: boolean;
+  onPress: () => void;
+};
+
+export function PriceMarker({ listing, selected, onPress }: Props) {
+  const s = useStyles();
+  const background = selected ? colors.ink : isStarred(listing) ? colors.tenant : colors.card;
+  const label = markerLabel(listing);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[s.pill, { backgroundColor: background }]}
+    >
+      <Text style={[s.text, selected && s.selectedText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const useStyles = themed((c) => ({
+  pill: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: radius.pill,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  text: { fontFamily: font.bold, fontSize: 14, color: c.ink },
+  selectedText: { color: c.onInk },
+}));

@@ -1,0 +1,15 @@
+import type { StyleSpecification } from 'maplibre-gl';
+
+import { MAP_STYLE_URL } from '../core/settings';
+import { palettes } from '../core/prefs';
+
+export const MAP_STYLE = MAP_STYLE_URL;
+
+/** Drawn when the style cannot be fetched (no network): a plain ground, markers still on top. */
+export const OFFLINE_STYLE: StyleSpecification = {
+  version: 8,
+  sources: {},
+  layers: [
+    { id: 'ground', type: 'background', paint: { 'background-color': palettes.light.bgAlt } },
+  ],
+};
