@@ -6,6 +6,7 @@ import { registerErrorHandling } from './lib/http-errors';
 import { loggerOptions } from './lib/logger';
 import { validatorCompiler } from './lib/validation';
 import { accountRoutes } from './modules/accounts/routes';
+import { passwordRoutes } from './modules/accounts/password-routes';
 import { profileRoutes } from './modules/accounts/profile-routes';
 import { conversationRoutes } from './modules/conversations/routes';
 import { healthRoutes } from './modules/health/routes';
@@ -55,6 +56,7 @@ export async function buildApp(
   await app.register(notificationRoutes);
   await app.register(uploadRoutes);
   await app.register(passwordHelpRoutes);
+  await app.register(passwordRoutes);
   await app.register(profileRoutes);
   await app.register(conversationRoutes);
   await app.register(visitRoutes);

@@ -61,7 +61,6 @@ export const MESSAGES = {
     unknownPhone: 'Aucun compte avec ce numéro',
     tooMany: "Trop de demandes pour ce numéro aujourd'hui. Réessayez demain.",
     notFound: 'Demande introuvable',
-    phoneInvalid: 'Numéro invalide : tapez les 9 chiffres qui suivent +237.',
     nameMissing: 'Indiquez le prénom du compte.',
   },
   conversations: {

@@ -157,8 +157,8 @@ describeEachDatabase('password help', (t) => {
   });
 
   it.each([
-    [{ phone: '690000000' }, MESSAGES.passwordHelp.phoneInvalid],
-    [{ phone: '+237590000000' }, MESSAGES.passwordHelp.phoneInvalid],
+    [{ phone: '690000000' }, MESSAGES.accounts.phoneInvalid],
+    [{ phone: '+237590000000' }, MESSAGES.accounts.phoneInvalid],
     [{ phone: '+237690000000', name: '  ' }, MESSAGES.passwordHelp.nameMissing],
     [{ phone: '+237690000000', details: 'x'.repeat(501) }, MESSAGES.request.tooLong],
     [{ phone: '+237690000000', extra: 1 } as HelpBody, MESSAGES.request.unknownField],

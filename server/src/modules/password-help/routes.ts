@@ -2,14 +2,12 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { MESSAGES } from '../../lib/messages';
+import { PhoneNumber } from '../accounts/schemas';
 import { passwordHelpStatus, requestPasswordHelp } from './service';
 
 const HelpBody = Type.Object(
   {
-    phone: Type.String({
-      pattern: '^\\+237[26][0-9]{8}$',
-      errorMessage: MESSAGES.passwordHelp.phoneInvalid,
-    }),
+    phone: PhoneNumber,
     name: Type.String({
       maxLength: 60,
       pattern: '\\S',
