@@ -3,11 +3,11 @@ import { describeEachDatabase, type TestContext } from '../context';
 import {
   call,
   doualaHour,
-  listingOf,
   type Party,
   startConversation,
   visitRow,
 } from '../factories/conversations';
+import { newListing } from '../factories/listings';
 import { signedInAccount } from '../factories/sessions';
 
 type Actor = 'guest' | 'third' | 'seeker' | 'owner';
@@ -122,7 +122,7 @@ describeEachDatabase('who may use conversations and visits', (t) => {
     const owner = await signedInAccount(t, { name: 'Brice' });
     const seeker = await signedInAccount(t, { name: 'Awa' });
     const third = await signedInAccount(t, { name: 'Eric' });
-    const listing = await listingOf(t, owner.account.id);
+    const listing = await newListing(t, owner.account);
     const conversation = await startConversation(t, seeker, listing.id);
     const secret = 'Rendez-vous au portail vert, code 4412';
     await call(t, seeker.token, 'POST', `/conversations/${conversation.id}/messages`, {
@@ -131,7 +131,7 @@ describeEachDatabase('who may use conversations and visits', (t) => {
 
     // The third account's own dealings with another owner, which no one else may see.
     const otherOwner = await signedInAccount(t, { name: 'Odile' });
-    const otherListing = await listingOf(t, otherOwner.account.id);
+    const otherListing = await newListing(t, otherOwner.account);
     const theirs = await startConversation(t, third, otherListing.id);
     const theirSecret = 'Ma clé est chez la voisine du 2e';
     await call(t, third.token, 'POST', `/conversations/${theirs.id}/messages`, {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { MESSAGES } from '../../src/lib/messages';
 import { writeSettings } from '../../src/modules/settings/service';
 import { describeEachDatabase } from '../context';
-import { call, listingOf, ownerAndSeeker, startConversation } from '../factories/conversations';
+import { call, ownerAndSeeker, startConversation } from '../factories/conversations';
+import { newListing } from '../factories/listings';
 import { signedInAccount } from '../factories/sessions';
 
 describeEachDatabase('conversations', (t) => {
@@ -44,7 +45,7 @@ describeEachDatabase('conversations', (t) => {
       ['a listing that does not exist', 'missing', 404, MESSAGES.conversations.listingNotFound],
     ] as const)('refuses %s', async (_name, kind, status, detail) => {
       const { owner, seeker } = await ownerAndSeeker(t);
-      const listing = await listingOf(t, owner.account.id, {
+      const listing = await newListing(t, owner.account, {
         status: kind === 'pending' ? 'pending' : 'published',
       });
       const caller = kind === 'own' ? owner : seeker;
@@ -60,7 +61,7 @@ describeEachDatabase('conversations', (t) => {
     it('asks for a pass once payments are on, and keeps conversations already open', async () => {
       const { owner, seeker, listing } = await ownerAndSeeker(t);
       const open = await startConversation(t, seeker, listing.id);
-      const other = await listingOf(t, owner.account.id, { deal: 'sale', price_period: 'total' });
+      const other = await newListing(t, owner.account, { deal: 'sale', price_period: 'total' });
       await writeSettings(t.app.ctx, { payments_enabled: true });
       try {
         const refused = await call(t, seeker.token, 'POST', `/conversations/start/${other.id}`);
@@ -175,7 +176,7 @@ describeEachDatabase('conversations', (t) => {
         () => call(t, seeker.token, 'POST', `/conversations/${id}/messages`, { body: 'Salut' }),
         () => call(t, seeker.token, 'POST', `/conversations/${id}/messages`, { body: 'Salut' }),
         () => call(t, seeker.token, 'POST', `/conversations/${id}/share-number`),
-        async () => startConversation(t, seeker, (await listingOf(t, owner.account.id)).id),
+        async () => startConversation(t, seeker, (await newListing(t, owner.account)).id),
       ];
       let current = etag;
       for (const change of changes) {
@@ -204,7 +205,7 @@ describeEachDatabase('conversations', (t) => {
     it('flags a message asking for money before the visit, and still delivers it', async () => {
       const owner = await signedInAccount(t);
       const seeker = await signedInAccount(t);
-      const listing = await listingOf(t, owner.account.id);
+      const listing = await newListing(t, owner.account);
       const { id } = await startConversation(t, seeker, listing.id);
       await call(t, owner.token, 'POST', `/conversations/${id}/messages`, {
         body: 'Bonjour, c’est libre.',

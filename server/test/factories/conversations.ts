@@ -1,61 +1,17 @@
 import type { Insertable } from 'kysely';
 import { newId } from '../../src/lib/ids';
-import type { ListingsTable } from '../../src/modules/listings/tables';
 import type { VisitsTable } from '../../src/modules/visits/tables';
 import type { TestContext } from '../context';
+import { newListing } from './listings';
 import { bearer, signedInAccount } from './sessions';
 
 export type Party = Awaited<ReturnType<typeof signedInAccount>>;
-
-/** A published listing of `ownerId` with one cover photo, written straight into the tables. */
-export async function listingOf(
-  t: TestContext,
-  ownerId: string,
-  overrides: Partial<Insertable<ListingsTable>> = {},
-) {
-  const listing = await t.db
-    .insertInto('listings')
-    .values({
-      id: newId(),
-      owner_id: ownerId,
-      deal: 'rent',
-      category: 'residential',
-      type: 'Appartement',
-      title: 'Appartement meublé à Bastos',
-      price: 150_000,
-      price_period: 'month',
-      status: 'published',
-      region: 'Centre',
-      city: 'Yaoundé',
-      quarter: 'Bastos',
-      lat: 3.8896,
-      lng: 11.5135,
-      position_accuracy_m: 8,
-      landmarks: 'Portail bleu après la boulangerie',
-      contact_phone: '+237699112233',
-      ...overrides,
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow();
-  await t.db
-    .insertInto('listing_media')
-    .values({
-      id: newId(),
-      listing_id: listing.id,
-      kind: 'photo',
-      url: `http://localhost/media/${listing.id}.jpg`,
-      is_cover: true,
-      position: 0,
-    })
-    .execute();
-  return listing;
-}
 
 /** An owner with a published listing and a seeker, both signed in. */
 export async function ownerAndSeeker(t: TestContext) {
   const owner = await signedInAccount(t, { name: 'Brice' });
   const seeker = await signedInAccount(t, { name: 'Awa' });
-  const listing = await listingOf(t, owner.account.id);
+  const listing = await newListing(t, owner.account);
   return { owner, seeker, listing };
 }
 

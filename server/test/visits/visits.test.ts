@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MESSAGES } from '../../src/lib/messages';
 import { writeSettings } from '../../src/modules/settings/service';
-import { ownerRatings, ownerReviews } from '../../src/modules/visits/reviews';
 import { describeEachDatabase, type TestContext } from '../context';
-import {
-  call,
-  doualaHour,
-  listingOf,
-  ownerAndSeeker,
-  type Party,
-  visitRow,
-} from '../factories/conversations';
+import { call, doualaHour, ownerAndSeeker, type Party, visitRow } from '../factories/conversations';
+import { newListing } from '../factories/listings';
 import { signedInAccount } from '../factories/sessions';
 
 const HOUR_MS = 3_600_000;
@@ -18,6 +11,10 @@ const DAY_MS = 24 * HOUR_MS;
 
 function requestVisit(t: TestContext, who: Party, body: object) {
   return call(t, who.token, 'POST', '/visits', body);
+}
+
+async function ownerReviews(t: TestContext, ownerId: string) {
+  return (await call(t, null, 'GET', `/owners/${ownerId}/reviews`)).json();
 }
 
 async function visitsOf(t: TestContext, who: Party) {
@@ -37,10 +34,10 @@ describeEachDatabase('visits', (t) => {
       expect(res.statusCode).toBe(201);
       const listingCard = {
         id: listing.id,
-        cover: `http://localhost/media/${listing.id}.jpg`,
+        cover: listing.media[0]?.url,
         title: listing.title,
-        quarter: 'Bastos',
-        city: 'Yaoundé',
+        quarter: listing.quarter,
+        city: listing.city,
       };
       expect(res.json()).toEqual({
         id: expect.any(String),
@@ -104,7 +101,7 @@ describeEachDatabase('visits', (t) => {
       ['with a note over 300 characters', 'long-note', MESSAGES.visits.noteTooLong],
     ] as const)('refuses a visit %s', async (_name, kind, detail) => {
       const { owner, seeker } = await ownerAndSeeker(t);
-      const listing = await listingOf(t, owner.account.id, {
+      const listing = await newListing(t, owner.account, {
         status: kind === 'rented' ? 'rented' : 'published',
       });
       const res = await requestVisit(t, kind === 'own' ? owner : seeker, {
@@ -219,7 +216,7 @@ describeEachDatabase('visits', (t) => {
     async function pastVisit(overrides: Parameters<typeof visitRow>[3] = {}) {
       const owner = await signedInAccount(t, { name: 'Brice' });
       const seeker = await signedInAccount(t, { name: 'Awa' });
-      const listing = await listingOf(t, owner.account.id);
+      const listing = await newListing(t, owner.account);
       const visit = await visitRow(t, listing, seeker.account.id, overrides);
       return { owner, seeker, listing, visit };
     }
@@ -244,7 +241,7 @@ describeEachDatabase('visits', (t) => {
       expect(again.statusCode).toBe(409);
       expect(again.json()).toEqual({ detail: MESSAGES.visits.alreadyReviewed });
 
-      expect(await ownerReviews(t.db, owner.account.id)).toEqual({
+      expect(await ownerReviews(t, owner.account.id)).toEqual({
         average: 4,
         count: 1,
         came: 1,
@@ -281,7 +278,7 @@ describeEachDatabase('visits', (t) => {
       expect(res.statusCode).toBe(409);
       expect(res.json()).toEqual({ detail });
       expect((await visitsOf(t, seeker))[0]).toMatchObject({ can_review: false, reviewed: false });
-      expect((await ownerReviews(t.db, owner.account.id)).count).toBe(0);
+      expect((await ownerReviews(t, owner.account.id)).count).toBe(0);
     });
 
     it.each([
@@ -325,7 +322,7 @@ describeEachDatabase('visits', (t) => {
       const res = await review(who === 'owner' ? owner : seeker, visit.id, body);
       expect(res.statusCode).toBe(status);
       expect(res.json()).toEqual({ detail });
-      expect((await ownerReviews(t.db, owner.account.id)).count).toBe(0);
+      expect((await ownerReviews(t, owner.account.id)).count).toBe(0);
     });
 
     it.each([
@@ -350,54 +347,19 @@ describeEachDatabase('visits', (t) => {
       expect(copy.owner_credibility).toBe(credibility);
     });
 
-    it('keeps credibility within 0 and 100', async () => {
-      const low = await pastVisit();
-      const high = await pastVisit();
-      await t.db
-        .updateTable('accounts')
-        .set({ credibility: 5 })
-        .where('id', '=', low.owner.account.id)
-        .execute();
-      await t.db
-        .updateTable('accounts')
-        .set({ credibility: 99 })
-        .where('id', '=', high.owner.account.id)
-        .execute();
-      await review(low.seeker, low.visit.id, {
-        rating: 1,
-        owner_came: false,
-        listing_accurate: false,
-      });
-      await review(high.seeker, high.visit.id, {
-        rating: 5,
-        owner_came: true,
-        listing_accurate: true,
-      });
-      const rows = await t.db
-        .selectFrom('accounts')
-        .select(['id', 'credibility'])
-        .where('id', 'in', [low.owner.account.id, high.owner.account.id])
-        .execute();
-      expect(Object.fromEntries(rows.map((row) => [row.id, row.credibility]))).toEqual({
-        [low.owner.account.id]: 0,
-        [high.owner.account.id]: 100,
-      });
-    });
-
-    it('averages ratings per owner with one decimal', async () => {
+    it('shows the reviews on the owner’s listings and reviews page', async () => {
       const owner = await signedInAccount(t);
-      const listing = await listingOf(t, owner.account.id);
+      const listing = await newListing(t, owner.account);
       const ratings = [5, 4, 4];
       for (const rating of ratings) {
         const seeker = await signedInAccount(t);
         const visit = await visitRow(t, listing, seeker.account.id);
         await review(seeker, visit.id, { rating, owner_came: true, listing_accurate: rating > 4 });
       }
-      const unrated = await signedInAccount(t);
-      const summary = await ownerRatings(t.db, [owner.account.id, unrated.account.id]);
-      expect(summary.get(owner.account.id)).toEqual({ rating: 4.3, reviews: 3 });
-      expect(summary.get(unrated.account.id)).toEqual({ rating: null, reviews: 0 });
-      expect(await ownerReviews(t.db, owner.account.id)).toMatchObject({
+      const shown = (await call(t, null, 'GET', `/listings/${listing.id}`)).json();
+      expect(shown.owner_reviews).toBe(3);
+      expect(shown.owner_rating).toBeCloseTo(4.3, 1);
+      expect(await ownerReviews(t, owner.account.id)).toMatchObject({
         average: 4.3,
         count: 3,
         came: 3,

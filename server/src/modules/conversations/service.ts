@@ -3,10 +3,13 @@ import { badRequest, forbidden, notFound, paymentRequired } from '../../lib/erro
 import { etagOf } from '../../lib/etag';
 import { MESSAGES } from '../../lib/messages';
 import { contactRule } from '../../lib/passes';
+import { notify } from '../notifications/notify';
 import * as q from './queries';
 import { scamSignals } from './screening';
 
 export const MAX_MESSAGE_LENGTH = 2000;
+/** How much of a message its notification shows. */
+const PREVIEW_LENGTH = 140;
 
 export interface MessageRecord {
   id: string;
@@ -111,6 +114,12 @@ export async function sendMessage(
   if (body.length > MAX_MESSAGE_LENGTH) throw badRequest(MESSAGES.conversations.messageTooLong);
 
   await q.addMessage(ctx.db, { conversationId, senderId, body, signals: scamSignals(body) });
+  await notify(ctx, head.owner_id === senderId ? head.seeker_id : head.owner_id, {
+    kind: 'message',
+    title: MESSAGES.conversations.noticeTitle,
+    body: body.length > PREVIEW_LENGTH ? `${body.slice(0, PREVIEW_LENGTH - 1)}…` : body,
+    data: { conversation_id: conversationId, listing_id: head.listing_id },
+  });
   return conversationOf(ctx, senderId, conversationId);
 }
 

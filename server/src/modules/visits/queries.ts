@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { DB } from '../../db/database';
 import { newId } from '../../lib/ids';
+import { refreshCredibility } from '../listings/queries';
 import type { VisitStatus } from './rules';
 
 function visitsWithParties(db: DB) {
@@ -59,6 +60,17 @@ export async function visitRow(db: DB, accountId: string, visitId: string) {
     .executeTakeFirst();
 }
 
+/** Published listings, oldest first, for the demo data to hang conversations and visits on. */
+export async function publishedListings(db: DB) {
+  return db
+    .selectFrom('listings')
+    .select(['id', 'owner_id'])
+    .where('status', '=', 'published')
+    .orderBy('created_at')
+    .orderBy('id')
+    .execute();
+}
+
 export async function listingForVisit(db: DB, listingId: string) {
   return db
     .selectFrom('listings')
@@ -69,7 +81,16 @@ export async function listingForVisit(db: DB, listingId: string) {
 
 export async function insertVisit(
   db: DB,
-  visit: { listingId: string; visitorId: string; ownerId: string; at: Date; note: string | null },
+  visit: {
+    listingId: string;
+    visitorId: string;
+    ownerId: string;
+    at: Date;
+    note: string | null;
+    /** Only the demo data starts a visit further along than a request. */
+    status?: VisitStatus;
+    answer?: string | null;
+  },
 ): Promise<string> {
   const id = newId();
   await db
@@ -81,6 +102,8 @@ export async function insertVisit(
       owner_id: visit.ownerId,
       at: visit.at,
       note: visit.note,
+      status: visit.status,
+      answer: visit.answer ?? null,
     })
     .execute();
   return id;
@@ -112,8 +135,8 @@ export async function moveVisit(
 }
 
 /**
- * Records the review and applies its effect on the owner's credibility in one transaction;
- * false when the visit already had a review.
+ * Records the review and recomputes the owner's credibility from it in one transaction; false
+ * when the visit already had a review.
  */
 export async function insertReview(
   db: DB,
@@ -125,7 +148,6 @@ export async function insertReview(
     ownerCame: boolean;
     listingAccurate: boolean;
     comment: string | null;
-    credibilityChange: number;
   },
 ): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
@@ -143,47 +165,7 @@ export async function insertReview(
       .onConflict((oc) => oc.column('visit_id').doNothing())
       .executeTakeFirst();
     if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return false;
-    await trx
-      .updateTable('accounts')
-      .set({
-        credibility: sql<number>`least(100, greatest(0, credibility + ${review.credibilityChange}))`,
-      })
-      .where('id', '=', review.ownerId)
-      .execute();
+    await refreshCredibility(trx, review.ownerId);
     return true;
   });
-}
-
-/** Sum and count of the ratings of many owners at once; owners without reviews are absent. */
-export async function ratingTotals(db: DB, ownerIds: string[]) {
-  if (ownerIds.length === 0) return [];
-  return db
-    .selectFrom('visit_reviews')
-    .select((eb) => [
-      'owner_id',
-      eb.fn.sum<number>('rating').as('total'),
-      eb.fn.countAll<number>().as('count'),
-    ])
-    .where('owner_id', 'in', [...new Set(ownerIds)])
-    .groupBy('owner_id')
-    .execute();
-}
-
-/** The reviews of one owner, newest first, with the first name of each author. */
-export async function ownerReviewRows(db: DB, ownerId: string) {
-  return db
-    .selectFrom('visit_reviews as r')
-    .innerJoin('accounts as a', 'a.id', 'r.author_id')
-    .select([
-      'r.visit_id as id',
-      'r.rating',
-      'r.owner_came',
-      'r.listing_accurate',
-      'r.comment',
-      'a.name as author',
-    ])
-    .where('r.owner_id', '=', ownerId)
-    .orderBy('r.created_at', 'desc')
-    .orderBy('r.visit_id')
-    .execute();
 }

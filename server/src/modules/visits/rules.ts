@@ -45,9 +45,3 @@ export function reviewProblem(
   }
   return null;
 }
-
-/** What one review does to the owner's credibility. */
-export function credibilityChange(review: { owner_came: boolean; listing_accurate: boolean }) {
-  if (review.owner_came && review.listing_accurate) return 2;
-  return (review.owner_came ? 0 : -10) + (review.listing_accurate ? 0 : -10);
-}

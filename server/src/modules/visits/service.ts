@@ -3,8 +3,9 @@ import { badRequest, conflict, forbidden, notFound } from '../../lib/errors';
 import { etagOf } from '../../lib/etag';
 import { MESSAGES } from '../../lib/messages';
 import { contactRule } from '../../lib/passes';
+import { notify } from '../notifications/notify';
 import * as q from './queries';
-import { credibilityChange, isActive, reviewProblem, visitTimeProblem } from './rules';
+import { isActive, reviewProblem, visitTimeProblem } from './rules';
 
 export const MAX_NOTE_LENGTH = 300;
 export const MAX_REPLY_LENGTH = 300;
@@ -23,6 +24,20 @@ export interface VisitRecord {
   can_review: boolean;
   reviewed: boolean;
   listing: { id: string; cover: string | null; title: string; quarter: string; city: string };
+}
+
+/** Tells one side of a visit that the other moved it; the app opens its visits screen. */
+function tellOfVisit(
+  ctx: AppContext,
+  accountId: string,
+  listingId: string,
+  texts: { title: string; body: string },
+) {
+  return notify(ctx, accountId, {
+    kind: 'visit',
+    ...texts,
+    data: { screen: 'visits', listing_id: listingId },
+  });
 }
 
 /** Trimmed text, null when nothing is left; refused when longer than `max`. */
@@ -124,6 +139,10 @@ export async function requestVisit(ctx: AppContext, visitorId: string, request: 
     at,
     note,
   });
+  await tellOfVisit(ctx, listing.owner_id, listing.id, {
+    title: MESSAGES.visits.requestedTitle,
+    body: MESSAGES.visits.requestedBody,
+  });
   return recordOf(ctx, visitorId, id);
 }
 
@@ -150,6 +169,14 @@ export async function answerVisit(
     answer: message,
   });
   if (!moved) throw conflict(MESSAGES.visits.alreadyAnswered);
+  await tellOfVisit(
+    ctx,
+    visit.visitor_id,
+    visit.listing_id,
+    answer.accept
+      ? { title: MESSAGES.visits.confirmedTitle, body: MESSAGES.visits.confirmedBody }
+      : { title: MESSAGES.visits.declinedTitle, body: MESSAGES.visits.declinedBody },
+  );
   return recordOf(ctx, ownerId, visitId);
 }
 
@@ -169,6 +196,11 @@ export async function cancelVisit(
     cancelledBy: accountId,
   });
   if (!moved) throw conflict(MESSAGES.visits.notCancellable);
+  const other = visit.owner_id === accountId ? visit.visitor_id : visit.owner_id;
+  await tellOfVisit(ctx, other, visit.listing_id, {
+    title: MESSAGES.visits.cancelledTitle,
+    body: MESSAGES.visits.cancelledBody,
+  });
   return recordOf(ctx, accountId, visitId);
 }
 
@@ -199,7 +231,6 @@ export async function reviewVisit(
     ownerCame: review.owner_came,
     listingAccurate: review.listing_accurate,
     comment,
-    credibilityChange: credibilityChange(review),
   });
   if (!stored) throw conflict(MESSAGES.visits.alreadyReviewed);
   return recordOf(ctx, visitorId, visitId);
