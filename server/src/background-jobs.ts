@@ -1,5 +1,6 @@
 import type { JobDefinition } from './lib/jobs';
 import { pushJobs } from './modules/notifications/push-jobs';
+import { uploadsJobs } from './modules/uploads/cleanup';
 
 /** Every queue of background work; main runs them, tests run their handlers directly. */
-export const BACKGROUND_JOBS: JobDefinition[] = [...pushJobs];
+export const BACKGROUND_JOBS: JobDefinition[] = [...pushJobs, ...uploadsJobs];

@@ -10,7 +10,6 @@ import { migrateToLatest } from './db/migrate';
 import { Jobs } from './lib/jobs';
 import { loggerOptions } from './lib/logger';
 import { openStorage } from './lib/storage';
-import { scheduleUploadsCleanup } from './modules/uploads/cleanup';
 import { buildWebHost } from './web/host';
 
 async function main(): Promise<void> {
@@ -25,7 +24,6 @@ async function main(): Promise<void> {
   const servers: FastifyInstance[] = [app];
   await app.listen({ port: config.port, host: config.host });
   await jobs.work(app.ctx);
-  const stopUploadsCleanup = scheduleUploadsCleanup(app.ctx, app.log);
 
   if (existsSync(join(config.webDist, 'index.html'))) {
     const web = buildWebHost({ distDir: config.webDist, apiUrl: config.publicUrl });
@@ -40,7 +38,6 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     app.log.info({ signal }, 'stopping');
-    stopUploadsCleanup();
     // close() stops accepting connections and waits for the requests in flight.
     await Promise.allSettled(servers.map((server) => server.close()));
     await jobs.stop();

@@ -9,7 +9,7 @@ function post(t: TestContext, url: string, token: string, payload: object) {
 }
 
 const whoAmI = (t: TestContext, token: string) =>
-  t.app.inject({ method: 'PATCH', url: '/auth/me', headers: bearer(token), payload: {} });
+  t.app.inject({ method: 'GET', url: '/auth/me', headers: bearer(token) });
 
 describeEachDatabase('password change and new password', (t) => {
   it('changes the password and ends every other session', async () => {

@@ -9,6 +9,10 @@ function patchMe(t: TestContext, token: string, payload: object) {
   return t.app.inject({ method: 'PATCH', url: '/auth/me', headers: bearer(token), payload });
 }
 
+function getMe(t: TestContext, token: string) {
+  return t.app.inject({ method: 'GET', url: '/auth/me', headers: bearer(token) });
+}
+
 async function uploadPhoto(t: TestContext, token: string) {
   return (await uploadFile(t, token, { bytes: await cameraPhoto(), name: 'me.jpg' })).json()
     .url as string;
@@ -43,7 +47,7 @@ describeEachDatabase('profile edit', (t) => {
   });
 
   it('refuses a photo it did not receive from this account, or a clip, and changes nothing', async () => {
-    const { token } = await signedInAccount(t);
+    const { token } = await signedInAccount(t, { name: 'Paul' });
     const other = await signedInAccount(t);
     const clip = (await uploadFile(t, token, { bytes: cameraClip(), name: 'c.mp4' })).json().url;
     const foreign = await uploadPhoto(t, other.token);
@@ -57,7 +61,7 @@ describeEachDatabase('profile edit', (t) => {
       expect(res.statusCode, avatar_url).toBe(400);
       expect(res.json()).toEqual({ detail: MESSAGES.profile.avatarNotYours });
     }
-    expect((await patchMe(t, token, {})).json()).toMatchObject({ name: 'Paul', avatar_url: null });
+    expect((await getMe(t, token)).json()).toMatchObject({ name: 'Paul', avatar_url: null });
   });
 
   it('refuses a name over 60 characters', async () => {
@@ -135,7 +139,7 @@ describeEachDatabase('account deletion', (t) => {
     const res = await remove(token, 'oui');
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ detail: MESSAGES.profile.confirmDeletion });
-    expect((await patchMe(t, token, {})).json().phone).toBe(account.phone);
+    expect((await getMe(t, token)).json().phone).toBe(account.phone);
   });
 
   it.each([' supprimer ', 'Delete'])('erases the account confirmed with %j', async (confirm) => {
@@ -163,7 +167,7 @@ describeEachDatabase('account deletion', (t) => {
     expect(
       await t.db.selectFrom('uploads').where('owner_id', '=', account.id).selectAll().execute(),
     ).toEqual([]);
-    expect((await patchMe(t, token, {})).statusCode).toBe(401);
+    expect((await getMe(t, token)).statusCode).toBe(401);
     // The number is free again.
     const again = await signedInAccount(t, { phone });
     expect(again.account.phone).toBe(phone);

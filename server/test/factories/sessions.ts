@@ -1,8 +1,6 @@
-import { hash } from '@node-rs/argon2';
-import type { Insertable } from 'kysely';
-import { newId, newSecret, sha256 } from '../../src/lib/ids';
-import type { AccountsTable } from '../../src/modules/accounts/tables';
+import { newSecret, sha256 } from '../../src/lib/ids';
 import type { TestContext } from '../context';
+import { newAccount } from './accounts';
 
 let serial = 0;
 
@@ -13,28 +11,16 @@ export function nextPhone(): string {
 }
 
 /**
- * An account written straight into the tables with one open session, for tests of routes that
- * only need someone signed in.
+ * An account with one open session, made without going through sign-in: for routes that only
+ * need someone signed in, also accounts that could not sign in (no password, banned).
  */
 export async function signedInAccount(
   t: TestContext,
-  overrides: Partial<Insertable<AccountsTable>> & { password?: string } = {},
+  overrides: Parameters<typeof newAccount>[1] = {},
 ) {
-  const { password = 'secret-123', ...fields } = overrides;
-  const account = await t.db
-    .insertInto('accounts')
-    .values({
-      id: newId(),
-      name: 'Paul',
-      phone: nextPhone(),
-      password_hash: await hash(password),
-      terms_version: t.config.termsVersion,
-      ...fields,
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow();
+  const account = await newAccount(t, overrides);
   const token = await openSession(t, account.id);
-  return { account, token, password };
+  return { account, token, password: account.password };
 }
 
 export async function openSession(t: TestContext, accountId: string): Promise<string> {

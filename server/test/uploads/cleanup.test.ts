@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import { expect, it } from 'vitest';
-import { removeUnusedUploads } from '../../src/modules/uploads/service';
+import { BACKGROUND_JOBS } from '../../src/background-jobs';
+import { UPLOADS_CLEANUP } from '../../src/modules/uploads/cleanup';
 import { describeEachDatabase } from '../context';
 import { cameraPhoto, keyOf, uploadFile } from '../factories/media';
 import { signedInAccount } from '../factories/sessions';
@@ -19,7 +20,9 @@ describeEachDatabase('unused uploads clean-up', (t) => {
     await sql`update uploads set created_at = now() - interval '25 hours'
       where key in (${avatar}, ${forgotten})`.execute(t.db);
 
-    expect(await removeUnusedUploads(t.app.ctx)).toBe(1);
+    const job = BACKGROUND_JOBS.find((definition) => definition.name === UPLOADS_CLEANUP);
+    expect(job?.cron).toBeDefined();
+    await job?.run(t.app.ctx, {});
     const left = await t.db.selectFrom('uploads').select('key').orderBy('key').execute();
     expect(left.map((row) => row.key)).toEqual([avatar, recent].sort());
     expect(await t.storage.exists(forgotten)).toBe(false);

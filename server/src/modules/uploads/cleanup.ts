@@ -1,22 +1,20 @@
-import type { FastifyBaseLogger } from 'fastify';
-import type { AppContext } from '../../context';
+import type { JobDefinition } from '../../lib/jobs';
 import { removeUnusedUploads } from './service';
 
-const EVERY_HOUR_MS = 60 * 60 * 1000;
+export const UPLOADS_CLEANUP = 'uploads-cleanup';
 
 /**
- * Runs the clean-up of unused uploads every hour in this process. Several instances may run
- * it at once: each file is removed by the one whose delete claimed its row.
+ * Removes every hour the uploads that nothing came to use within a day. Instances may overlap:
+ * each file is removed by the run whose delete claimed its row.
  */
-export function scheduleUploadsCleanup(ctx: AppContext, log: FastifyBaseLogger): () => void {
-  const run = () => {
-    removeUnusedUploads(ctx)
-      .then((removed) => {
-        if (removed > 0) log.info({ removed }, 'unused uploads removed');
-      })
-      .catch((error: unknown) => log.error({ err: error }, 'unused uploads clean-up failed'));
-  };
-  const timer = setInterval(run, EVERY_HOUR_MS);
-  timer.unref();
-  return () => clearInterval(timer);
-}
+export const uploadsJobs: JobDefinition[] = [
+  {
+    name: UPLOADS_CLEANUP,
+    retryLimit: 2,
+    retryDelay: 60,
+    cron: '17 * * * *',
+    run: async (ctx) => {
+      await removeUnusedUploads(ctx);
+    },
+  },
+];
