@@ -2,6 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../context';
 import { flaggedConversationsQueue } from './flagged-conversations-queue';
 import { passwordHelpQueue } from './password-help-queue';
+import { quartersStaffPage } from './quarters-page';
+import { reportsStaffQueue } from './reports-queue';
 
 /**
  * A queue of the staff console. To add one: write a module exporting a `StaffQueue` and add
@@ -21,4 +23,9 @@ export interface StaffQueue {
   routes: FastifyPluginAsync;
 }
 
-export const STAFF_QUEUES: StaffQueue[] = [passwordHelpQueue, flaggedConversationsQueue];
+export const STAFF_QUEUES: StaffQueue[] = [
+  passwordHelpQueue,
+  flaggedConversationsQueue,
+  reportsStaffQueue,
+  quartersStaffPage,
+];

@@ -3,6 +3,7 @@ import type { AccountRow } from '../../lib/auth';
 import { notFound } from '../../lib/errors';
 import { MESSAGES } from '../../lib/messages';
 import { contactRule } from '../../lib/passes';
+import { notify } from '../notifications/notify';
 import {
   contactedListings,
   type ListingRow,
@@ -90,5 +91,12 @@ export async function listingDetail(
 export async function phoneView(ctx: AppContext, id: string, viewer: AccountRow): Promise<void> {
   const row = await visibleListing(ctx, id, viewer);
   if (row.owner_id === viewer.id) return;
-  await recordPhoneView(ctx.db, row, viewer.id);
+  const firstToday = await recordPhoneView(ctx.db, row, viewer.id);
+  if (!firstToday) return;
+  await notify(ctx, row.owner_id, {
+    kind: 'contact',
+    title: MESSAGES.listings.contactTitle,
+    body: MESSAGES.listings.contactBody,
+    data: { listing_id: row.id },
+  });
 }

@@ -67,8 +67,8 @@ export interface ListingsTable {
   owner_credibility: Generated<number>;
   published_at: Date | null;
   expires_at: Date | null;
-  created_at: Generated<Timestamp>;
-  updated_at: Generated<Timestamp>;
+  created_at: Timestamp;
+  updated_at: Timestamp;
 }
 
 export interface ListingMediaTable {
@@ -86,7 +86,7 @@ export interface PhoneViewsTable {
   id: Generated<number>;
   listing_id: string;
   viewer_id: string;
-  at: Generated<Timestamp>;
+  at: Timestamp;
 }
 
 export interface ContactNoticesTable {

@@ -135,11 +135,46 @@ export async function saveQuarterDistances(
     .execute();
 }
 
-export async function allQuarterDistances(db: DB) {
+/**
+ * Quarters of published listings with what staff entered about them, those still without
+ * distances first.
+ */
+export async function quartersForStaff(db: DB, limit = 300) {
   return db
-    .selectFrom('quarter_distances')
-    .select(['city', 'quarter', 'distances', 'updated_at'])
-    .orderBy('city_key')
-    .orderBy('quarter_key')
+    .selectFrom('listings as l')
+    .leftJoin('quarter_distances as d', (join) =>
+      join.onRef('d.city_key', '=', 'l.city_key').onRef('d.quarter_key', '=', 'l.quarter_key'),
+    )
+    .select([
+      sql<string>`min(l.city)`.as('city'),
+      sql<string>`min(l.quarter)`.as('quarter'),
+      sql<Record<string, string> | null>`(array_agg(d.distances))[1]`.as('distances'),
+      sql<number>`count(*)::int`.as('listings'),
+    ])
+    .where('l.status', '=', 'published')
+    .groupBy(['l.city_key', 'l.quarter_key'])
+    .orderBy(sql`bool_and(d.city_key is null)`, 'desc')
+    .orderBy('l.city_key')
+    .orderBy('l.quarter_key')
+    .limit(limit)
     .execute();
+}
+
+export async function quartersWithoutDistances(db: DB): Promise<number> {
+  const row = await db
+    .selectFrom('listings as l')
+    .select(sql<number>`count(distinct (l.city_key, l.quarter_key))::int`.as('count'))
+    .where('l.status', '=', 'published')
+    .where(({ not, exists, selectFrom }) =>
+      not(
+        exists(
+          selectFrom('quarter_distances as d')
+            .select('d.city_key')
+            .whereRef('d.city_key', '=', 'l.city_key')
+            .whereRef('d.quarter_key', '=', 'l.quarter_key'),
+        ),
+      ),
+    )
+    .executeTakeFirstOrThrow();
+  return row.count;
 }

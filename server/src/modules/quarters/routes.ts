@@ -44,7 +44,13 @@ export async function quarterRoutes(fastify: FastifyInstance): Promise<void> {
 
   app.put(
     '/quarters/:city/:quarter/review',
-    { schema: { params: Params, body: ReviewBody } },
+    {
+      schema: { params: Params, body: ReviewBody },
+      // A guest is asked to sign in before anything they sent is judged.
+      preValidation: async (request) => {
+        requireAccount(request);
+      },
+    },
     async (request, reply) => {
       const author = requireAccount(request);
       const name = quarterName(request.params.city, request.params.quarter);

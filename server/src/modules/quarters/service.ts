@@ -10,6 +10,9 @@ import {
   quarterPlace,
   quarterPrices,
   quarterReviews,
+  quartersForStaff,
+  quartersWithoutDistances,
+  saveQuarterDistances,
   saveQuarterReview,
 } from './queries';
 import { QUARTER_CRITERIA, type QuarterCriterion } from './tables';
@@ -116,3 +119,26 @@ export async function reviewQuarter(
   const comment = input.comment?.trim() || null;
   await saveQuarterReview(ctx.db, author.id, name, { ...input, comment });
 }
+
+/** The distance keys the app labels, in the order staff fill them. */
+export const DISTANCE_KEYS = ['road', 'school', 'health', 'market', 'police', 'moto'] as const;
+export type DistanceKey = (typeof DISTANCE_KEYS)[number];
+
+/** Staff's entry of a quarter's distances; empty fields are left out. */
+export async function describeQuarter(
+  ctx: AppContext,
+  name: QuarterName,
+  entries: Partial<Record<DistanceKey, string>>,
+): Promise<Record<string, string>> {
+  const distances = Object.fromEntries(
+    DISTANCE_KEYS.flatMap((key) => {
+      const value = entries[key]?.trim();
+      return value ? [[key, value]] : [];
+    }),
+  );
+  await saveQuarterDistances(ctx.db, name, distances);
+  return distances;
+}
+
+export const quartersToDescribe = (ctx: AppContext) => quartersForStaff(ctx.db);
+export const undescribedQuarters = (ctx: AppContext) => quartersWithoutDistances(ctx.db);

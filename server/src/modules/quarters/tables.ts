@@ -15,8 +15,8 @@ export type QuarterReviewsTable = Record<QuarterCriterion, number> & {
   quarter_key: Generated<string>;
   resident: boolean;
   comment: string | null;
-  created_at: Generated<Timestamp>;
-  updated_at: Generated<Timestamp>;
+  created_at: Timestamp;
+  updated_at: Timestamp;
 };
 
 /** Useful distances of a quarter, entered by staff. */
@@ -26,7 +26,7 @@ export interface QuarterDistancesTable {
   city_key: Generated<string>;
   quarter_key: Generated<string>;
   distances: Json<Record<string, string>>;
-  updated_at: Generated<Timestamp>;
+  updated_at: Timestamp;
 }
 
 export interface QuarterTables {

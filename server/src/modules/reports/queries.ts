@@ -44,7 +44,7 @@ const reportView = (db: DB) =>
       'reporter.name as reporter_name',
       'reporter.phone as reporter_phone',
       'reporter.id_verified as reporter_verified',
-      'reporter.created_at as reporter_since',
+      sql<Date>`reporter.created_at`.as('reporter_since'),
       'target.name as target_name',
       'target.phone as target_phone',
       'target.credibility as target_credibility',

@@ -19,6 +19,10 @@ const ReportBody = Type.Object(
 
 export async function reportRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  // A guest is asked to sign in before anything they sent is judged.
+  app.addHook('preValidation', async (request) => {
+    requireAccount(request);
+  });
 
   app.post('/reports', { schema: { body: ReportBody } }, async (request, reply) => {
     const answer = await fileReport(app.ctx, requireAccount(request), request.body);

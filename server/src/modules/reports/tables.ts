@@ -24,7 +24,7 @@ export interface ReportsTable {
   status: Generated<ReportStatus>;
   decided_by: string | null;
   decided_at: Date | null;
-  created_at: Generated<Timestamp>;
+  created_at: Timestamp;
 }
 
 export interface ReportTables {

@@ -1,0 +1,108 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
+import {
+  DISTANCE_KEYS,
+  type DistanceKey,
+  describeQuarter,
+  quarterName,
+  quartersToDescribe,
+  undescribedQuarters,
+} from '../modules/quarters/service';
+import { audit } from './audit';
+import { html } from './html';
+import { csrfField, sendPage } from './layout';
+import type { StaffQueue } from './queues';
+import { requireStaff } from './session';
+
+const DISTANCE_LABEL: Record<DistanceKey, string> = {
+  road: 'Route goudronnée',
+  school: 'École',
+  health: 'Centre de santé',
+  market: 'Marché',
+  police: 'Police / gendarmerie',
+  moto: 'Moto jusqu’au centre',
+};
+
+const Distance = Type.Optional(Type.String({ maxLength: 80 }));
+const Entry = Type.Object(
+  {
+    _csrf: Type.String(),
+    city: Type.String({ minLength: 1, maxLength: 100 }),
+    quarter: Type.String({ minLength: 1, maxLength: 100 }),
+    road: Distance,
+    school: Distance,
+    health: Distance,
+    market: Distance,
+    police: Distance,
+    moto: Distance,
+  },
+  { additionalProperties: false },
+);
+const Query = Type.Object({ done: Type.Optional(Type.Literal('saved')) });
+
+async function quarterRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+
+  app.get('/', { schema: { querystring: Query } }, async (request, reply) => {
+    const quarters = await quartersToDescribe(app.ctx);
+    return sendPage(request, reply, {
+      title: 'Quartiers',
+      body: html`${
+          request.query.done
+            ? html`<p class="notice" role="status">Distances enregistrées.</p>`
+            : ''
+        }
+        <p>
+          Distances utiles montrées sur la fiche du quartier. Les quartiers sans distances viennent
+          d’abord ; un champ vide n’est pas montré.
+        </p>
+        ${quarters.length === 0 ? html`<p>Aucun quartier n’a encore d’annonce en ligne.</p>` : ''}
+        ${quarters.map(
+          (quarter, index) =>
+            html`<form method="post" action="/staff/quarters" class="card">
+              ${csrfField(request)}
+              <h2>${quarter.quarter}, ${quarter.city}</h2>
+              <p>
+                ${quarter.listings} annonce(s) en
+                ligne${quarter.distances ? '' : ' · sans distances'}
+              </p>
+              <input type="hidden" name="city" value="${quarter.city}" />
+              <input type="hidden" name="quarter" value="${quarter.quarter}" />
+              ${DISTANCE_KEYS.map(
+                (key) =>
+                  html`<label for="${key}-${index}">${DISTANCE_LABEL[key]}</label>
+                    <input
+                      type="text"
+                      id="${key}-${index}"
+                      name="${key}"
+                      maxlength="80"
+                      value="${quarter.distances?.[key] ?? ''}"
+                    />`,
+              )}
+              <button type="submit">Enregistrer</button>
+            </form>`,
+        )}`,
+    });
+  });
+
+  app.post('/', { schema: { body: Entry } }, async (request, reply) => {
+    const staffId = requireStaff(request).id;
+    const name = quarterName(request.body.city, request.body.quarter);
+    const distances = await describeQuarter(app.ctx, name, request.body);
+    await audit(app.ctx, {
+      staffId,
+      action: 'quarter.distances',
+      subject: `${name.quarter}, ${name.city}`,
+      detail: JSON.stringify(distances),
+    });
+    return reply.redirect('/staff/quarters?done=saved', 303);
+  });
+}
+
+export const quartersStaffPage: StaffQueue = {
+  path: 'quarters',
+  title: 'Quartiers',
+  pending: undescribedQuarters,
+  routes: quarterRoutes,
+};
