@@ -26,6 +26,7 @@ export function TermsCheck({ checked, onChange, onOpen }: Props) {
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
+        aria-checked={checked}
         accessibilityLabel={t(
           'J’accepte les conditions d’utilisation et la politique de confidentialité',
         )}
