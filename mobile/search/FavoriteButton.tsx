@@ -21,9 +21,7 @@ export function FavoriteButton({ id, size = 44, style }: Props) {
       accessibilityState={{ selected: kept }}
       accessibilityLabel={t(kept ? 'Retirer des favoris' : 'Ajouter aux favoris')}
       hitSlop={8}
-      onPress={(event) => {
-        // On the web the click would otherwise also reach the card underneath.
-        event.stopPropagation();
+      onPress={() => {
         Haptics.selectionAsync().catch(() => undefined);
         toggle(id);
       }}

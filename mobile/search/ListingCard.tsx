@@ -52,40 +52,44 @@ export function ListingCard({ listing }: { listing: CardListing }) {
     listing.land_title && Object.hasOwn(LAND_TITLE_BADGE, listing.land_title)
       ? LAND_TITLE_BADGE[listing.land_title]
       : undefined;
+  // The heart and the presence dot sit beside the pressable card, not inside it, so that screen
+  // readers reach the heart and its press never opens the listing.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={listing.title}
-      onPress={() => router.push({ pathname: '/listing/[id]', params: { id: listing.id } })}
-      style={({ pressed }) => [s.card, pressed && s.pressed]}
-    >
-      <View style={s.photo}>
-        {cover ? (
-          <Image source={{ uri: mediaUrl(cover.url) }} contentFit="cover" style={s.fill} />
-        ) : null}
-        {hasVideo ? (
-          <View style={s.video}>
-            <Text style={s.videoText}>{t('▶ Vidéo')}</Text>
-          </View>
-        ) : null}
-        <OnlineDot online={listing.owner_online} overlay />
-        <FavoriteButton id={listing.id} style={s.heart} />
-      </View>
-      <View style={s.body}>
-        <Text style={s.price}>{formatPrice(listing.price, listing.price_period)}</Text>
-        <Text numberOfLines={1} style={s.title}>
-          {listing.title}
-        </Text>
-        <Text numberOfLines={1} style={s.caption}>
-          {cardCaption(listing)}
-        </Text>
-        <View style={s.badges}>
-          {listing.owner_verified ? <Badge kind="certified" /> : null}
-          {listing.owner_credibility < UNRELIABLE_BELOW ? <Badge kind="unreliable" /> : null}
-          {landTitle ? <Badge kind={landTitle.kind} label={landTitle.label} /> : null}
+    <View style={s.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={listing.title}
+        onPress={() => router.push({ pathname: '/listing/[id]', params: { id: listing.id } })}
+        style={({ pressed }) => pressed && s.pressed}
+      >
+        <View style={s.photo}>
+          {cover ? (
+            <Image source={{ uri: mediaUrl(cover.url) }} contentFit="cover" style={s.fill} />
+          ) : null}
+          {hasVideo ? (
+            <View style={s.video}>
+              <Text style={s.videoText}>{t('▶ Vidéo')}</Text>
+            </View>
+          ) : null}
         </View>
-      </View>
-    </Pressable>
+        <View style={s.body}>
+          <Text style={s.price}>{formatPrice(listing.price, listing.price_period)}</Text>
+          <Text numberOfLines={1} style={s.title}>
+            {listing.title}
+          </Text>
+          <Text numberOfLines={1} style={s.caption}>
+            {cardCaption(listing)}
+          </Text>
+          <View style={s.badges}>
+            {listing.owner_verified ? <Badge kind="certified" /> : null}
+            {listing.owner_credibility < UNRELIABLE_BELOW ? <Badge kind="unreliable" /> : null}
+            {landTitle ? <Badge kind={landTitle.kind} label={landTitle.label} /> : null}
+          </View>
+        </View>
+      </Pressable>
+      <OnlineDot online={listing.owner_online} overlay />
+      <FavoriteButton id={listing.id} style={s.heart} />
+    </View>
   );
 }
 
