@@ -2,6 +2,7 @@ import { expect, it } from 'vitest';
 import { newId } from '../../src/lib/ids';
 import { MESSAGES } from '../../src/lib/messages';
 import { describeEachDatabase, type TestContext } from '../context';
+import { newListing } from '../factories/listings';
 import { cameraClip, cameraPhoto, keyOf, uploadFile } from '../factories/media';
 import { bearer, signedInAccount } from '../factories/sessions';
 
@@ -72,55 +73,22 @@ describeEachDatabase('profile edit', (t) => {
   });
 });
 
-/** A published listing of `ownerId` with the given photos, written straight into its tables. */
-async function listingWith(t: TestContext, ownerId: string, photos: string[]) {
+/** A conversation about `listingId` holding one message of the seeker. */
+async function conversationWith(
+  t: TestContext,
+  listingId: string,
+  seekerId: string,
+  ownerId: string,
+  body: string,
+) {
   const id = newId();
   await t.db
-    .insertInto('listings')
-    .values({
-      id,
-      owner_id: ownerId,
-      deal: 'rent',
-      category: 'residential',
-      type: 'Studio',
-      title: 'Studio à Bastos',
-      price: 50_000,
-      price_period: 'month',
-      status: 'published',
-      rejection_reason: null,
-      region: 'Centre',
-      department: null,
-      city: 'Yaoundé',
-      arrondissement: null,
-      quarter: 'Bastos',
-      lat: 3.89,
-      lng: 11.51,
-      position_accuracy_m: 10,
-      landmarks: null,
-      rooms: 1,
-      area_m2: null,
-      amenities: '[]',
-      distances: '{}',
-      land_title: null,
-      notary_notice: null,
-      hotel_licence: null,
-      contact_phone: '+237690000000',
-      published_at: new Date(),
-      expires_at: null,
-    })
+    .insertInto('conversations')
+    .values({ id, listing_id: listingId, seeker_id: seekerId, owner_id: ownerId })
     .execute();
-  if (photos.length === 0) return id;
   await t.db
-    .insertInto('listing_media')
-    .values(
-      photos.map((url, position) => ({
-        id: newId(),
-        listing_id: id,
-        kind: 'photo' as const,
-        url,
-        position,
-      })),
-    )
+    .insertInto('messages')
+    .values({ id: newId(), conversation_id: id, sender_id: seekerId, body })
     .execute();
   return id;
 }
@@ -173,33 +141,59 @@ describeEachDatabase('account deletion', (t) => {
     expect(again.account.phone).toBe(phone);
   });
 
-  it('erases the listings with their files and keeps the messages sent to others', async () => {
+  it('erases listings with their files, favourites, notifications and push tokens, and keeps the messages sent to others', async () => {
     const owner = await signedInAccount(t);
     const other = await signedInAccount(t);
     const photo = await uploadPhoto(t, owner.token);
-    const ownListing = await listingWith(t, owner.account.id, [photo]);
-    const othersListing = await listingWith(t, other.account.id, []);
-    const conversation = newId();
+    const ownListing = (
+      await newListing(t, owner.account, { media: [{ kind: 'photo', url: photo, is_cover: true }] })
+    ).id;
+    const othersListing = (await newListing(t, other.account)).id;
+    const asSeeker = await conversationWith(
+      t,
+      othersListing,
+      owner.account.id,
+      other.account.id,
+      'Bonjour',
+    );
+    const asOwner = await conversationWith(
+      t,
+      ownListing,
+      other.account.id,
+      owner.account.id,
+      'Libre ?',
+    );
     await t.db
-      .insertInto('conversations')
+      .insertInto('favorites')
+      .values({ account_id: owner.account.id, listing_id: othersListing, created_at: new Date() })
+      .execute();
+    await t.db
+      .insertInto('notifications')
       .values({
-        id: conversation,
-        listing_id: othersListing,
-        seeker_id: owner.account.id,
-        owner_id: other.account.id,
+        id: newId(),
+        account_id: owner.account.id,
+        kind: 'match',
+        title: 'T',
+        body: 'B',
+        data: null,
+        read_at: null,
       })
       .execute();
     await t.db
-      .insertInto('messages')
-      .values({
-        id: newId(),
-        conversation_id: conversation,
-        sender_id: owner.account.id,
-        body: 'Bonjour',
-      })
+      .insertInto('push_tokens')
+      .values({ token: 'ExponentPushToken[x]', account_id: owner.account.id })
       .execute();
 
     expect((await remove(owner.token, 'SUPPRIMER')).statusCode).toBe(204);
+
+    for (const table of ['favorites', 'notifications', 'push_tokens'] as const) {
+      const rows = await t.db
+        .selectFrom(table)
+        .select('account_id')
+        .where('account_id', '=', owner.account.id)
+        .execute();
+      expect(rows, table).toEqual([]);
+    }
 
     expect(
       await t.db.selectFrom('listings').select('id').where('id', '=', ownListing).execute(),
@@ -208,9 +202,10 @@ describeEachDatabase('account deletion', (t) => {
     const kept = await t.db
       .selectFrom('messages')
       .select('body')
-      .where('conversation_id', '=', conversation)
+      .where('conversation_id', 'in', [asSeeker, asOwner])
+      .orderBy('body')
       .execute();
-    expect(kept).toEqual([{ body: 'Bonjour' }]);
+    expect(kept).toEqual([{ body: 'Bonjour' }, { body: 'Libre ?' }]);
   });
 
   it('keeps the document fingerprint of a banned account', async () => {
