@@ -31,9 +31,28 @@ declare global {
   }
 }
 
+/**
+ * Stamps, from inside the page, the moment the text enters the document, so the figure does
+ * not depend on how often the runner polls. A source text, not a function: tsx would wrap a
+ * function with helpers that do not exist in the page.
+ */
+function stampFirstText(text: string): string {
+  return `(() => {
+    const text = ${JSON.stringify(text)};
+    const observer = new MutationObserver(() => {
+      if (window.__firstTextAt === undefined && document.body?.textContent?.includes(text)) {
+        window.__firstTextAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })();`;
+}
+
 /** One cold visit: a new context, so nothing comes from the browser's cache. */
 async function visit(browser: Browser, target: Target): Promise<Visit> {
-  const context = await browser.newContext();
+  // French, as most of the app's users: the texts waited for are the French ones.
+  const context = await browser.newContext({ locale: 'fr-FR' });
   try {
     const page = await context.newPage();
     const scripts: string[] = [];
@@ -41,18 +60,7 @@ async function visit(browser: Browser, target: Target): Promise<Visit> {
       if (request.resourceType() === 'script' && !scripts.includes(request.url()))
         scripts.push(request.url());
     });
-    // Stamped by the page itself the moment the text enters the document, so the figure
-    // does not depend on how often the test runner polls.
-    await page.addInitScript((text: string) => {
-      const check = () => {
-        if (window.__firstTextAt === undefined && document.body?.textContent?.includes(text)) {
-          window.__firstTextAt = performance.now();
-          observer.disconnect();
-        }
-      };
-      const observer = new MutationObserver(check);
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
-    }, target.text);
+    await page.addInitScript(stampFirstText(target.text));
     await page.goto(target.url);
     const handle = await page.waitForFunction(() => window.__firstTextAt, undefined, {
       timeout: 60_000,
