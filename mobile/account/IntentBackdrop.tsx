@@ -8,7 +8,7 @@ import { FIXED } from '../core/prefs';
 import type { Role } from '../core/session';
 import { HOME_IMAGES, INTENTS } from '../kit/intents';
 
-type Props = { intent: Role; iconSize?: number; photo?: boolean };
+type Props = { intent: Role; iconSize?: number; photo?: boolean; shaded?: boolean };
 
 export function intentOf(intent: Role) {
   return INTENTS.find((i) => i.intent === intent) ?? (INTENTS[0] as (typeof INTENTS)[number]);
@@ -16,9 +16,10 @@ export function intentOf(intent: Role) {
 
 /**
  * Fills its parent behind an intent's content: the intent's picture under a shade, or, while
- * the intent has no picture (or `photo` is off), its diagonal gradient with a large faint icon.
+ * the intent has no picture (or `photo` is off), its diagonal gradient with a large faint icon,
+ * shaded too when `shaded`.
  */
-export function IntentBackdrop({ intent, iconSize = 150, photo = true }: Props) {
+export function IntentBackdrop({ intent, iconSize = 150, photo = true, shaded = false }: Props) {
   const info = intentOf(intent);
   const picture = photo ? HOME_IMAGES[intent] : undefined;
   if (picture !== undefined) {
@@ -44,6 +45,7 @@ export function IntentBackdrop({ intent, iconSize = 150, photo = true }: Props) 
           style={[styles.icon, { right: -iconSize * 0.15, bottom: -iconSize * 0.2 }]}
         />
       </LinearGradient>
+      {shaded ? <LinearGradient colors={FIXED.shade} style={StyleSheet.absoluteFill} /> : null}
     </Decor>
   );
 }

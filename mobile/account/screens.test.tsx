@@ -24,6 +24,10 @@ jest.mock('../messaging/notifications/NotificationWatcher', () => ({
   NotificationWatcher: () => null,
 }));
 jest.mock('../core/presence', () => ({ usePresence: jest.fn() }));
+// The screens these lead to belong to other features; only the route they land on counts here.
+jest.mock('../search/SearchScreen', () => ({ SearchScreen: () => null }));
+jest.mock('../owner/DashboardScreen', () => ({ DashboardScreen: () => null }));
+jest.mock('../owner/PublishScreen', () => ({ PublishScreen: () => null }));
 
 const store = jest.requireMock<ReturnType<typeof memorySecureStore>>('../core/secure-store');
 const APP_DIR = join(__dirname, '..', 'app');

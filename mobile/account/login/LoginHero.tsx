@@ -12,7 +12,7 @@ export function LoginHero() {
   const intent = useSession((state) => state.intent) || 'rent';
   return (
     <View style={s.hero}>
-      <IntentBackdrop intent={intent} iconSize={140} />
+      <IntentBackdrop intent={intent} iconSize={140} shaded />
       <Text style={s.brand}>DORVI-HOUSE</Text>
       <Text style={s.tagline}>{t('Louer ou acheter un logement, sans arnaque.')}</Text>
     </View>
