@@ -87,3 +87,16 @@ export function sendPublicPage(reply: FastifyReply, page: Page) {
     .type('text/html; charset=utf-8')
     .send(document(page.title, header, page.body).text);
 }
+
+/** The 404 page of an item that is gone or never was, with the way back to its queue. */
+export function sendMissing(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  page: { title: string; back: string },
+) {
+  return sendPage(request, reply, {
+    status: 404,
+    title: page.title,
+    body: html`<p><a href="${page.back}">Retour à la liste</a></p>`,
+  });
+}

@@ -12,7 +12,7 @@ import {
 import { audit } from './audit';
 import { requireStaff } from './session';
 import { doualaTime, html } from './html';
-import { csrfField, sendPage } from './layout';
+import { csrfField, sendMissing, sendPage } from './layout';
 import type { StaffQueue } from './queues';
 
 const CHECK_LABEL: Record<DocumentCheck, string> = {
@@ -103,10 +103,9 @@ async function passwordHelpRoutes(fastify: FastifyInstance): Promise<void> {
   app.get('/:id', { schema: { params: Params } }, async (request, reply) => {
     const help = await helpRequestForStaff(app.ctx, request.params.id);
     if (!help) {
-      return sendPage(request, reply, {
-        status: 404,
+      return sendMissing(request, reply, {
         title: 'Demande introuvable',
-        body: html`<p><a href="/staff/password-help">Retour à la liste</a></p>`,
+        back: '/staff/password-help',
       });
     }
     await audit(app.ctx, {

@@ -119,6 +119,7 @@ describeEachDatabase('password help', (t) => {
     const unknown = await status(t, 'no-such-request', secret);
     expect(wrong.statusCode).toBe(404);
     expect(wrong.json()).toEqual(unknown.json());
+    expect((await staff.get('/staff/password-help/no-such-request')).statusCode).toBe(404);
   });
 
   describe('the document number', () => {
