@@ -34,6 +34,8 @@ const NOTICES = {
   stale: 'Cette conversation avait déjà été classée.',
 };
 
+const listingTitle = (title: string | null) => title ?? '(annonce supprimée)';
+
 function party(name: string, phone: string | null) {
   return `${name || '(sans nom)'} · ${phone ?? '(compte supprimé)'}`;
 }
@@ -59,13 +61,15 @@ function listPage(conversations: FlaggedConversation[]) {
         (c) =>
           html`<tr>
             <td>${doualaTime(new Date(c.first_flagged_at))}</td>
-            <td>${c.listing_title}</td>
+            <td>${listingTitle(c.listing_title)}</td>
             <td>${party(c.owner_name, c.owner_phone)}</td>
             <td>${party(c.seeker_name, c.seeker_phone)}</td>
             <td>${c.flagged_messages}</td>
             <td>
               <a href="/staff/conversations/${c.id}"
-                >Lire<span class="skip"> la conversation sur ${c.listing_title}</span></a
+                >Lire<span class="skip">
+                  la conversation sur ${listingTitle(c.listing_title)}</span
+                ></a
               >
             </td>
           </tr>`,
@@ -129,7 +133,7 @@ async function flaggedConversationRoutes(fastify: FastifyInstance): Promise<void
     });
     const open = conversation.messages.some((message) => message.open);
     return sendPage(request, reply, {
-      title: `Conversation sur « ${conversation.listing_title} »`,
+      title: `Conversation sur « ${listingTitle(conversation.listing_title)} »`,
       body: html`<section class="card" aria-labelledby="parties">
           <h2 id="parties">Les personnes</h2>
           <dl>

@@ -4,7 +4,7 @@ import { writeSettings } from '../../src/modules/settings/service';
 import { describeEachDatabase } from '../context';
 import { call, ownerAndSeeker, startConversation } from '../factories/conversations';
 import { newListing } from '../factories/listings';
-import { signedInAccount } from '../factories/sessions';
+import { bearer, signedInAccount } from '../factories/sessions';
 
 describeEachDatabase('conversations', (t) => {
   describe('starting', () => {
@@ -154,6 +154,31 @@ describeEachDatabase('conversations', (t) => {
       const refused = await call(t, owner.token, 'POST', `/conversations/${id}/share-number`);
       expect(refused.statusCode).toBe(403);
       expect(refused.json()).toEqual({ detail: MESSAGES.conversations.seekerOnly });
+    });
+  });
+
+  describe('erased accounts', () => {
+    it('keeps the conversation for the seeker when the owner erases their account', async () => {
+      const { owner, seeker, listing } = await ownerAndSeeker(t);
+      const { id } = await startConversation(t, seeker, listing.id);
+      await call(t, owner.token, 'POST', `/conversations/${id}/messages`, { body: 'Bienvenue' });
+      const erased = await t.app.inject({
+        method: 'DELETE',
+        url: '/auth/me',
+        headers: bearer(owner.token),
+        payload: { confirm: 'SUPPRIMER' },
+      });
+      expect(erased.statusCode).toBeLessThan(300);
+
+      const [kept] = (await call(t, seeker.token, 'GET', '/conversations')).json();
+      expect(kept).toEqual({
+        id,
+        listing_id: listing.id,
+        messages: [{ id: expect.any(String), body: 'Bienvenue', mine: false }],
+        i_am_owner: false,
+        i_share_number: false,
+        other_number: null,
+      });
     });
   });
 

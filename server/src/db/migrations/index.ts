@@ -8,6 +8,7 @@ import * as m030 from './030_listings';
 import * as m031 from './031_listing_activity';
 import * as m040 from './040_conversations';
 import * as m041 from './041_visits';
+import * as m042 from './042_conversations_outlive_listings';
 
 /** Forward-only, applied in the order of their names. */
 export const migrations: Record<string, Migration> = {
@@ -20,4 +21,5 @@ export const migrations: Record<string, Migration> = {
   '031_listing_activity': m031,
   '040_conversations': m040,
   '041_visits': m041,
+  '042_conversations_outlive_listings': m042,
 };

@@ -7,7 +7,8 @@ import type { ScamSignal } from './screening';
 export async function conversationHeads(db: DB, accountId: string, conversationId?: string) {
   let query = db
     .selectFrom('conversations as c')
-    .innerJoin('listings as l', 'l.id', 'c.listing_id')
+    // The listing may be gone while its conversation stays.
+    .leftJoin('listings as l', 'l.id', 'c.listing_id')
     .innerJoin('accounts as seeker', 'seeker.id', 'c.seeker_id')
     .leftJoin('number_shares as s', 's.conversation_id', 'c.id')
     .select([
@@ -132,7 +133,7 @@ export async function flaggedConversations(db: DB) {
   return db
     .selectFrom('message_flags as f')
     .innerJoin('conversations as c', 'c.id', 'f.conversation_id')
-    .innerJoin('listings as l', 'l.id', 'c.listing_id')
+    .leftJoin('listings as l', 'l.id', 'c.listing_id')
     .innerJoin('accounts as owner', 'owner.id', 'c.owner_id')
     .innerJoin('accounts as seeker', 'seeker.id', 'c.seeker_id')
     .select((eb) => [
@@ -164,7 +165,7 @@ export async function flaggedConversationCount(db: DB): Promise<number> {
 export async function conversationForStaff(db: DB, conversationId: string) {
   const head = await db
     .selectFrom('conversations as c')
-    .innerJoin('listings as l', 'l.id', 'c.listing_id')
+    .leftJoin('listings as l', 'l.id', 'c.listing_id')
     .innerJoin('accounts as owner', 'owner.id', 'c.owner_id')
     .innerJoin('accounts as seeker', 'seeker.id', 'c.seeker_id')
     .select([

@@ -35,6 +35,7 @@ async function headsFor(ctx: AppContext, accountId: string, rows: q.Conversation
       const iAmOwner = row.owner_id === accountId;
       let otherNumber: string | null;
       if (iAmOwner) otherNumber = row.shared ? row.seeker_phone : null;
+      else if (!row.deal) otherNumber = null;
       else otherNumber = (await mayContact(row.deal)) ? row.contact_phone : null;
       return {
         id: row.id,
