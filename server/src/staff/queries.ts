@@ -33,6 +33,11 @@ export function findStaffBySession(db: DB, tokenHash: string, now: Date) {
     .executeTakeFirst();
 }
 
+/** Sessions past their end are refused anyway; this keeps the table small. */
+export function deleteExpiredStaffSessions(db: DB, now: Date) {
+  return db.deleteFrom('staff_sessions').where('expires_at', '<=', now).execute();
+}
+
 export function deleteStaffSession(db: DB, tokenHash: string) {
   return db.deleteFrom('staff_sessions').where('token_hash', '=', tokenHash).execute();
 }

@@ -3,7 +3,12 @@ import type { CookieSerializeOptions } from '@fastify/cookie';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { newSecret, sha256 } from '../lib/ids';
-import { deleteStaffSession, findStaffBySession, insertStaffSession } from './queries';
+import {
+  deleteExpiredStaffSessions,
+  deleteStaffSession,
+  findStaffBySession,
+  insertStaffSession,
+} from './queries';
 
 export const SESSION_COOKIE = 'dorvi_staff';
 /** Holds the sign-in form's CSRF token until someone is signed in. */
@@ -36,6 +41,7 @@ export function cookieOptions(ctx: AppContext, maxAgeSeconds?: number): CookieSe
 
 export async function openStaffSession(ctx: AppContext, reply: FastifyReply, staffId: string) {
   const token = newSecret();
+  await deleteExpiredStaffSessions(ctx.db, new Date());
   await insertStaffSession(ctx.db, {
     token_hash: sha256(token),
     staff_id: staffId,

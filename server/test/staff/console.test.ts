@@ -92,6 +92,23 @@ describeEachDatabase('staff console', (t) => {
       expect((await awa.get('/staff')).statusCode).toBe(200);
     });
 
+    it('refuses a session past its end, and clears such sessions at the next sign-in', async () => {
+      const awa = await staffBrowser(t);
+      await t.db
+        .updateTable('staff_sessions')
+        .set({ expires_at: new Date(Date.now() - 1000) })
+        .where('staff_id', '=', awa.staffId)
+        .execute();
+      expect((await awa.get('/staff')).statusCode).toBe(303);
+      await staffBrowser(t);
+      const left = await t.db
+        .selectFrom('staff_sessions')
+        .select('token_hash')
+        .where('staff_id', '=', awa.staffId)
+        .execute();
+      expect(left).toEqual([]);
+    });
+
     it('ends the session on sign-out', async () => {
       const awa = await staffBrowser(t);
       expect((await awa.post('/staff/logout')).statusCode).toBe(303);
