@@ -11,9 +11,12 @@ describeEachDatabase('demo conversations and visits', (t) => {
       ['Awa', 'Brice', 'Chantal'].map((name) => signedInAccount(t, { name })),
     );
     for (const person of people) await newListing(t, person.account);
-    await seedConversations(
-      t.db,
-      people.map((person) => person.account.id),
+    // As the demo seed does: everything in the one transaction of the whole marketplace.
+    await t.db.transaction().execute((trx) =>
+      seedConversations(
+        trx,
+        people.map((person) => person.account.id),
+      ),
     );
 
     for (const person of people) {

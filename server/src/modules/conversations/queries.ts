@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { DB } from '../../db/database';
 import { newId } from '../../lib/ids';
+import { inTransaction } from '../../lib/transactions';
 import type { ScamSignal } from './screening';
 
 /** What a conversation looks like from one side, without its messages. */
@@ -82,7 +83,7 @@ export async function addMessage(
   db: DB,
   message: { conversationId: string; senderId: string; body: string; signals: ScamSignal[] },
 ): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     const id = newId();
     await trx
       .insertInto('messages')
@@ -108,7 +109,7 @@ export async function addMessage(
 }
 
 export async function shareNumber(db: DB, conversationId: string): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     const inserted = await trx
       .insertInto('number_shares')
       .values({ conversation_id: conversationId })

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { DB } from '../../db/database';
 import { newId } from '../../lib/ids';
+import { inTransaction } from '../../lib/transactions';
 import { refreshCredibility } from '../listings/queries';
 import type { VisitStatus } from './rules';
 
@@ -150,7 +151,7 @@ export async function insertReview(
     comment: string | null;
   },
 ): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const inserted = await trx
       .insertInto('visit_reviews')
       .values({
