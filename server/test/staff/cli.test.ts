@@ -19,6 +19,8 @@ describe('staff command line', () => {
     spawnSync(process.execPath, ['--import', 'tsx', CLI, ...args], {
       env: {
         ...process.env,
+        // The embedded database of the scratch folder, also when the suite runs on PostgreSQL.
+        DATABASE_URL: '',
         DATA_DIR: dataDir,
         LOG_LEVEL: 'silent',
         STAFF_PASSWORD: '',
