@@ -1,10 +1,11 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { type AppSettings, readSettings, writeSettings } from '../modules/settings/service';
 import { audit } from './audit';
 import { html } from './html';
 import { csrfField, sendPage } from './layout';
+import { offerChanges, offersFields, offersFromForm } from './offers-form';
 import { requireStaff } from './session';
 
 // A checkbox that is not ticked is simply absent from the form.
@@ -16,6 +17,11 @@ const SettingsForm = Type.Object(
     terms_version: Type.String({ minLength: 1, maxLength: 40, pattern: '^[0-9A-Za-z._-]+$' }),
   },
   { additionalProperties: false },
+);
+// One amount field per offer, named after its product.
+const OffersForm = Type.Object(
+  { _csrf: Type.String() },
+  { additionalProperties: Type.String({ maxLength: 12 }) },
 );
 const Query = Type.Object({ saved: Type.Optional(Type.Literal('1')) });
 
@@ -62,14 +68,30 @@ function form(settings: AppSettings, csrf: ReturnType<typeof csrfField>) {
 export async function settingsPage(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get('/', { schema: { querystring: Query } }, async (request, reply) => {
+  const show = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    notice: { saved?: boolean; error?: string } = {},
+  ) => {
     const settings = await readSettings(app.ctx);
     return sendPage(request, reply, {
+      status: notice.error ? 400 : 200,
       title: 'Réglages',
-      body: html`${request.query.saved ? html`<p class="notice" role="status">Réglages enregistrés.</p>` : ''}
-      ${form(settings, csrfField(request))}`,
+      body: html`${notice.saved ? html`<p class="notice" role="status">Réglages enregistrés.</p>` : ''}
+        ${notice.error ? html`<p class="error" role="alert">${notice.error}</p>` : ''}
+        ${form(settings, csrfField(request))}
+        <form method="post" action="/staff/settings/offers" class="card">
+          ${csrfField(request)}
+          <h2>Tarifs</h2>
+          ${offersFields(settings.offers)}
+          <button type="submit">Enregistrer les tarifs</button>
+        </form>`,
     });
-  });
+  };
+
+  app.get('/', { schema: { querystring: Query } }, (request, reply) =>
+    show(request, reply, { saved: request.query.saved === '1' }),
+  );
 
   app.post('/', { schema: { body: SettingsForm } }, async (request, reply) => {
     const before = await readSettings(app.ctx);
@@ -86,6 +108,27 @@ export async function settingsPage(fastify: FastifyInstance): Promise<void> {
       await audit(app.ctx, {
         staffId: requireStaff(request).id,
         action: 'settings.update',
+        detail: changed.join(' ; '),
+      });
+    }
+    return reply.redirect('/staff/settings?saved=1', 303);
+  });
+
+  app.post('/offers', { schema: { body: OffersForm } }, async (request, reply) => {
+    const before = await readSettings(app.ctx);
+    const offers = offersFromForm(before.offers, request.body);
+    if (!offers) {
+      return show(request, reply, {
+        error:
+          'Montant invalide : un nombre entier de francs, de 1 à 10 000 000. Rien n’a été changé.',
+      });
+    }
+    await writeSettings(app.ctx, { offers });
+    const changed = offerChanges(before.offers, offers);
+    if (changed.length > 0) {
+      await audit(app.ctx, {
+        staffId: requireStaff(request).id,
+        action: 'settings.offers',
         detail: changed.join(' ; '),
       });
     }

@@ -169,6 +169,47 @@ describeEachDatabase('staff console', (t) => {
       expect(row.detail).toContain('terms_version');
     });
 
+    it('changes the price of an offer, refusing amounts that are not whole francs', async () => {
+      const awa = await staffBrowser(t);
+      const prices = async () => {
+        const { offers } = await readSettings(t.app.ctx);
+        return [
+          ...offers.rent_landlord,
+          offers.rent_tenant,
+          offers.sale_buyer,
+          offers.sale_listing,
+        ];
+      };
+      const form = Object.fromEntries(
+        (await prices()).map((o) => [`amount_${o.product}`, String(o.amount)]),
+      );
+
+      const saved = await awa.post('/staff/settings/offers', {
+        ...form,
+        amount_tenant_pass: '2500',
+      });
+      expect(saved.statusCode).toBe(303);
+      expect((await prices()).find((o) => o.product === 'tenant_pass')?.amount).toBe(2500);
+      const audit = await t.db
+        .selectFrom('staff_audit')
+        .select('detail')
+        .where('action', '=', 'settings.offers')
+        .executeTakeFirstOrThrow();
+      expect(audit.detail).toBe('tenant_pass: 2000 → 2500');
+
+      const before = await prices();
+      for (const amount of ['0', '12,5', '', '99999999']) {
+        const res = await awa.post('/staff/settings/offers', {
+          ...form,
+          amount_buyer_pass: amount,
+        });
+        expect(res.statusCode, amount).toBe(400);
+      }
+      const { amount_buyer_pass: _dropped, ...missing } = form;
+      expect((await awa.post('/staff/settings/offers', missing)).statusCode).toBe(400);
+      expect(await prices()).toEqual(before);
+    });
+
     it('refuses an invalid terms version and changes nothing', async () => {
       const awa = await staffBrowser(t);
       const before = await readSettings(t.app.ctx);
