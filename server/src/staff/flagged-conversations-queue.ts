@@ -12,7 +12,7 @@ import {
 import type { ScamSignal } from '../modules/conversations/screening';
 import { audit } from './audit';
 import { doualaTime, html } from './html';
-import { csrfField, sendPage } from './layout';
+import { csrfField, sendMissing, sendPage } from './layout';
 import type { StaffQueue } from './queues';
 import { requireStaff } from './session';
 
@@ -60,7 +60,7 @@ function listPage(conversations: FlaggedConversation[]) {
       ${conversations.map(
         (c) =>
           html`<tr>
-            <td>${doualaTime(new Date(c.first_flagged_at))}</td>
+            <td>${doualaTime(c.first_flagged_at)}</td>
             <td>${listingTitle(c.listing_title)}</td>
             <td>${party(c.owner_name, c.owner_phone)}</td>
             <td>${party(c.seeker_name, c.seeker_phone)}</td>
@@ -119,10 +119,9 @@ async function flaggedConversationRoutes(fastify: FastifyInstance): Promise<void
   app.get('/:id', { schema: { params: Params } }, async (request, reply) => {
     const conversation = await conversationForStaff(app.ctx, request.params.id);
     if (!conversation) {
-      return sendPage(request, reply, {
-        status: 404,
+      return sendMissing(request, reply, {
         title: 'Conversation introuvable',
-        body: html`<p><a href="/staff/conversations">Retour à la liste</a></p>`,
+        back: '/staff/conversations',
       });
     }
     // Reading people's messages is the sensitive act itself, so it is logged before it is shown.

@@ -129,42 +129,9 @@ async function touchConversation(db: DB, conversationId: string): Promise<void> 
     .execute();
 }
 
-/** Conversations holding flagged messages staff have not cleared, oldest flag first. */
-export async function flaggedConversations(db: DB) {
+/** A conversation with its listing's title (null once the listing is gone) and both parties. */
+function withParties(db: DB) {
   return db
-    .selectFrom('message_flags as f')
-    .innerJoin('conversations as c', 'c.id', 'f.conversation_id')
-    .leftJoin('listings as l', 'l.id', 'c.listing_id')
-    .innerJoin('accounts as owner', 'owner.id', 'c.owner_id')
-    .innerJoin('accounts as seeker', 'seeker.id', 'c.seeker_id')
-    .select((eb) => [
-      'c.id',
-      'l.title as listing_title',
-      'owner.name as owner_name',
-      'owner.phone as owner_phone',
-      'seeker.name as seeker_name',
-      'seeker.phone as seeker_phone',
-      eb.fn.min('f.created_at').as('first_flagged_at'),
-      eb.fn.countAll<number>().as('flagged_messages'),
-    ])
-    .where('f.cleared_at', 'is', null)
-    .groupBy(['c.id', 'l.title', 'owner.name', 'owner.phone', 'seeker.name', 'seeker.phone'])
-    .orderBy('first_flagged_at')
-    .execute();
-}
-
-export async function flaggedConversationCount(db: DB): Promise<number> {
-  const row = await db
-    .selectFrom('message_flags')
-    .select(sql<number>`count(distinct conversation_id)`.as('count'))
-    .where('cleared_at', 'is', null)
-    .executeTakeFirstOrThrow();
-  return Number(row.count);
-}
-
-/** A whole conversation as staff read it: the parties, the listing and every message. */
-export async function conversationForStaff(db: DB, conversationId: string) {
-  const head = await db
     .selectFrom('conversations as c')
     .leftJoin('listings as l', 'l.id', 'c.listing_id')
     .innerJoin('accounts as owner', 'owner.id', 'c.owner_id')
@@ -179,9 +146,44 @@ export async function conversationForStaff(db: DB, conversationId: string) {
       'owner.phone as owner_phone',
       'seeker.name as seeker_name',
       'seeker.phone as seeker_phone',
-    ])
-    .where('c.id', '=', conversationId)
-    .executeTakeFirst();
+    ]);
+}
+
+/** Conversations holding flagged messages staff have not cleared, oldest flag first. */
+export async function flaggedConversations(db: DB) {
+  return withParties(db)
+    .innerJoin(
+      (eb) =>
+        eb
+          .selectFrom('message_flags')
+          .select((fb) => [
+            'conversation_id',
+            sql<Date>`min(created_at)`.as('first_flagged_at'),
+            fb.fn.countAll<number>().as('flagged_messages'),
+          ])
+          .where('cleared_at', 'is', null)
+          .groupBy('conversation_id')
+          .as('f'),
+      (join) => join.onRef('f.conversation_id', '=', 'c.id'),
+    )
+    .select(['f.first_flagged_at', 'f.flagged_messages'])
+    .orderBy('f.first_flagged_at')
+    .orderBy('c.id')
+    .execute();
+}
+
+export async function flaggedConversationCount(db: DB): Promise<number> {
+  const row = await db
+    .selectFrom('message_flags')
+    .select(sql<number>`count(distinct conversation_id)`.as('count'))
+    .where('cleared_at', 'is', null)
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
+/** A whole conversation as staff read it: the parties, the listing and every message. */
+export async function conversationForStaff(db: DB, conversationId: string) {
+  const head = await withParties(db).where('c.id', '=', conversationId).executeTakeFirst();
   if (!head) return undefined;
   const messages = await db
     .selectFrom('messages as m')
