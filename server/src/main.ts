@@ -7,6 +7,7 @@ import { BACKGROUND_JOBS } from './background-jobs';
 import { readConfig } from './config';
 import { openDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
+import { seedIfAsked } from './db/seed';
 import { Jobs } from './lib/jobs';
 import { loggerOptions } from './lib/logger';
 import { openStorage } from './lib/storage';
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
   const storage = openStorage(config);
   const jobsLog = pino(loggerOptions(config.logLevel) as pino.LoggerOptions);
   const jobs = await Jobs.open(db, BACKGROUND_JOBS, jobsLog, { maintain: true });
+  await seedIfAsked({ config, db, storage, jobs }, jobsLog);
   const app = await buildApp({ config, db, storage, jobs });
   const servers: FastifyInstance[] = [app];
   await app.listen({ port: config.port, host: config.host });
