@@ -104,6 +104,8 @@ async function flaggedConversationRoutes(fastify: FastifyInstance): Promise<void
 
   app.get('/', { schema: { querystring: Query } }, async (request, reply) => {
     const conversations = await flaggedList(app.ctx);
+    // The list already shows who talks to whom, with their numbers.
+    await audit(app.ctx, { staffId: requireStaff(request).id, action: 'conversation.list' });
     const done = request.query.done;
     return sendPage(request, reply, {
       title: 'Conversations signalées',

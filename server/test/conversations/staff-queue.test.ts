@@ -32,8 +32,10 @@ describeEachDatabase('flagged conversations in the staff console', (t) => {
       .selectFrom('staff_audit')
       .select(['action', 'subject', 'staff_id'])
       .where('action', 'like', 'conversation.%')
+      .orderBy('id')
       .execute();
     expect(reads).toEqual([
+      { action: 'conversation.list', subject: null, staff_id: staff.staffId },
       { action: 'conversation.read', subject: flagged.id, staff_id: staff.staffId },
     ]);
 
