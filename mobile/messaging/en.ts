@@ -1,4 +1,5 @@
 export const enMessaging = {
   Conversation: 'Conversation',
   Visites: 'Visits',
+  'Jeton de notification invalide': 'Invalid notification token',
 } as const;
