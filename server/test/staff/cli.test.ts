@@ -42,7 +42,7 @@ describe('staff command line', () => {
     const twice = run(['create', '--phone', '+237690000102', '--name', 'Ben'], {
       input: 'console-pass-2\n',
     });
-    expect(twice.status).toBe(1);
+    expect(twice.status, twice.stderr).toBe(1);
     expect(twice.stderr).toContain('already');
 
     const db = await openDatabase({ dataDir });
