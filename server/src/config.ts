@@ -20,6 +20,11 @@ export interface Config {
   pushUrl: string | undefined;
   pushAccessToken: string | undefined;
   logLevel: string;
+  /**
+   * Which peers may tell the client's address (X-Forwarded-For): named ranges, addresses and
+   * CIDR blocks. Anyone else could forge it and escape the sign-in limits per address.
+   */
+  trustProxy: string;
   /** Key of the HMAC that fingerprints identity document numbers. */
   identitySecret: string;
   termsVersion: string;
@@ -99,6 +104,7 @@ export function readConfig(env: Env = process.env): Config {
     pushUrl: text(env, 'PUSH_URL'),
     pushAccessToken: text(env, 'PUSH_ACCESS_TOKEN'),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    trustProxy: text(env, 'TRUST_PROXY') ?? 'loopback, linklocal, uniquelocal',
     identitySecret: identitySecret ?? 'dorvi-development-identity-key',
     termsVersion: text(env, 'TERMS_VERSION') ?? '2026-12-09',
     production,

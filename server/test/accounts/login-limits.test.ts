@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import { expect, it } from 'vitest';
 import { MESSAGES } from '../../src/lib/messages';
+import { pruneLoginFailures } from '../../src/modules/accounts/jobs';
 import { describeEachDatabase, type TestContext } from '../context';
 import { newAccount } from '../factories/accounts';
 import { nextPhone } from '../factories/sessions';
@@ -52,6 +53,16 @@ describeEachDatabase('sign-in attempt limits', (t) => {
     expect((await login(t, account.phone, account.password, '10.2.0.2')).statusCode).toBe(200);
   });
 
+  it('forgets failures older than the window when pruned', async () => {
+    await t.db.deleteFrom('login_failures').execute();
+    const account = await newAccount(t);
+    await fail(t, account.phone!, '10.4.0.1', 2);
+    await age(t, 16);
+    await fail(t, account.phone!, '10.4.0.1', 1);
+    expect(await pruneLoginFailures(t.app.ctx)).toBe(2);
+    expect(await t.db.selectFrom('login_failures').select('id').execute()).toHaveLength(1);
+  });
+
   it('checks at most five passwords of a number when tries arrive all at once', async () => {
     const account = await newAccount(t);
     const answers = await Promise.all(
@@ -60,5 +71,32 @@ describeEachDatabase('sign-in attempt limits', (t) => {
     const checked = answers.filter((res) => res.statusCode === 401).length;
     expect(checked).toBeLessThanOrEqual(5);
     expect(answers.every((res) => [401, 429].includes(res.statusCode))).toBe(true);
+  });
+});
+
+describeEachDatabase('sign-in limits behind a proxy', (t) => {
+  const fromProxy = (remoteAddress: string, forwardedFor: string, phone: string) =>
+    t.app.inject({
+      method: 'POST',
+      url: '/auth/login',
+      payload: { phone, password: 'mauvais' },
+      remoteAddress,
+      headers: { 'x-forwarded-for': forwardedFor },
+    });
+
+  it('counts a client that forges the forwarded address under its own address', async () => {
+    for (let i = 0; i < 30; i += 1) {
+      expect((await fromProxy('203.0.113.9', `198.51.100.${i}`, nextPhone())).statusCode).toBe(401);
+    }
+    const locked = await fromProxy('203.0.113.9', '198.51.100.200', nextPhone());
+    expect(locked.statusCode).toBe(429);
+  });
+
+  it('believes the local proxy about the client behind it', async () => {
+    for (let i = 0; i < 30; i += 1) {
+      expect((await fromProxy('127.0.0.1', '198.51.100.7', nextPhone())).statusCode).toBe(401);
+    }
+    expect((await fromProxy('127.0.0.1', '198.51.100.7', nextPhone())).statusCode).toBe(429);
+    expect((await fromProxy('127.0.0.1', '198.51.100.8', nextPhone())).statusCode).toBe(401);
   });
 });

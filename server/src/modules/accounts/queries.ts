@@ -78,3 +78,11 @@ export function acceptTerms(db: DB, accountId: string, version: string) {
     .returningAll()
     .executeTakeFirstOrThrow();
 }
+
+export async function deleteLoginFailuresBefore(db: DB, before: Date): Promise<number> {
+  const result = await db
+    .deleteFrom('login_failures')
+    .where(sql<boolean>`at < ${before}`)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
+}

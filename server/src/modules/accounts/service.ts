@@ -8,7 +8,7 @@ import { currentTermsVersion } from '../settings/service';
 import * as q from './queries';
 import { accountRecord } from './record';
 
-const LOGIN_WINDOW_MS = 15 * 60 * 1000;
+export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
 const MAX_FAILURES_PER_PHONE = 5;
 const MAX_FAILURES_PER_ADDRESS = 30;
 const NAME_MAX = 60;

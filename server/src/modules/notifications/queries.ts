@@ -126,9 +126,3 @@ export async function forgetTickets(db: DB, receiptIds: string[]): Promise<void>
   if (receiptIds.length === 0) return;
   await db.deleteFrom('push_tickets').where('receipt_id', 'in', receiptIds).execute();
 }
-
-/** Everything kept about an account's notifications, when the account is erased. */
-export async function forgetNotificationsOf(db: DB, accountId: string): Promise<void> {
-  await db.deleteFrom('notifications').where('account_id', '=', accountId).execute();
-  await db.deleteFrom('push_tokens').where('account_id', '=', accountId).execute();
-}

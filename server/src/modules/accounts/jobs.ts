@@ -1,0 +1,21 @@
+import type { AppContext } from '../../context';
+import type { JobDefinition } from '../../lib/jobs';
+import { deleteLoginFailuresBefore } from './queries';
+import { LOGIN_WINDOW_MS } from './service';
+
+/** Failed sign-ins matter only within their window; older ones are dropped once a day. */
+export function pruneLoginFailures(ctx: AppContext, now = new Date()): Promise<number> {
+  return deleteLoginFailuresBefore(ctx.db, new Date(now.getTime() - LOGIN_WINDOW_MS));
+}
+
+export const accountJobs: JobDefinition[] = [
+  {
+    name: 'login-failures-prune',
+    retryLimit: 2,
+    retryDelay: 300,
+    cron: '17 3 * * *',
+    run: async (ctx) => {
+      await pruneLoginFailures(ctx);
+    },
+  },
+];
