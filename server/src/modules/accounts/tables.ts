@@ -1,5 +1,6 @@
 import type { ColumnType, Generated } from 'kysely';
 
+/** Filled by the database when omitted on insert. */
 type Timestamp = ColumnType<Date, Date | string | undefined, Date | string>;
 
 export interface AccountsTable {
@@ -18,26 +19,26 @@ export interface AccountsTable {
   banned: Generated<boolean>;
   deleted_at: Date | null;
   last_seen_at: Date | null;
-  created_at: Generated<Timestamp>;
+  created_at: Timestamp;
 }
 
 export interface SessionsTable {
   token_hash: string;
   account_id: string;
-  created_at: Generated<Timestamp>;
+  created_at: Timestamp;
 }
 
 export interface LoginFailuresTable {
   id: Generated<number>;
   phone: string;
   address: string;
-  at: Generated<Timestamp>;
+  at: Timestamp;
 }
 
 export interface AppSettingsTable {
   key: string;
   value: unknown;
-  updated_at: Generated<Timestamp>;
+  updated_at: Timestamp;
 }
 
 export interface AccountTables {
