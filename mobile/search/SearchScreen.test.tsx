@@ -1,0 +1,171 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { makeListing } from '../core/fixtures';
+import { usePrefs } from '../core/prefs';
+import { useSession } from '../core/session';
+import { useNodeFetch } from '../core/testing/node-fetch';
+import { appWrapper } from '../kit/testing/render';
+import { fakeService } from '../kit/testing/service';
+import { currentPosition } from './location';
+import { SearchScreen } from './SearchScreen';
+
+jest.mock('../core/secure-store', () =>
+  jest.requireActual('../core/testing/memory-secure-store').memorySecureStore(),
+);
+const mockService = fakeService();
+jest.mock('../core/settings', () => ({
+  get API_URL() {
+    return mockService.url;
+  },
+}));
+jest.mock('./location', () => ({ currentPosition: jest.fn() }));
+// Jest has no native map module, so the screen shows lists; the map library is not loadable here.
+jest.mock('./ListingsMap', () => ({ ListingsMap: () => null }));
+
+const initialSession = useSession.getState();
+const listings = [
+  makeListing({ id: 'a', title: 'Appartement Tamdja' }),
+  makeListing({ id: 'b', title: 'Studio Kamkop' }),
+];
+
+beforeAll(async () => {
+  useNodeFetch();
+  await mockService.start();
+});
+afterAll(() => mockService.stop());
+
+beforeEach(() => {
+  mockService.reset();
+  useSession.setState({ ...initialSession, role: 'rent', mode: 'tenant', deal: 'rent' }, true);
+  usePrefs.setState({ lang: 'fr', schemePref: 'system', scheme: 'light' });
+  mockService.answer('GET /listings/geo?deal=rent', []);
+  mockService.answer('GET /listings/geo?deal=sale', []);
+});
+
+function openSearch() {
+  const { client, Wrapper } = appWrapper();
+  renderRouter(
+    { search: () => <SearchScreen />, index: () => null },
+    {
+      initialUrl: '/search',
+      wrapper: Wrapper,
+    },
+  );
+  return client;
+}
+
+const searches = () =>
+  mockService.calls.filter((c) => c.path.startsWith('/listings?')).map((c) => c.path);
+const tile = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label} : `) });
+const press = (text: string) => fireEvent.press(screen.getByText(text));
+
+describe('SearchScreen', () => {
+  it('with no filter asks for the deal alone and lists the cards', async () => {
+    mockService.answer('GET /listings?deal=rent', listings);
+    openSearch();
+    expect(await screen.findByText('Studio Kamkop')).toBeTruthy();
+    expect(screen.getByText('Logements à louer')).toBeTruthy();
+    expect(screen.getByText('2 à louer')).toBeTruthy();
+    expect(tile('Lieu').props.accessibilityLabel).toBe('Lieu : Partout');
+    expect(tile('Budget').props.accessibilityLabel).toBe('Budget : Tous');
+    expect(screen.queryByText('Tout effacer')).toBeNull();
+    expect(searches()).toEqual(['/listings?deal=rent']);
+  });
+
+  it('sends the budget and rooms, shows them on the tile, and clears everything', async () => {
+    mockService.answer('GET /listings?deal=rent', listings);
+    mockService.answer('GET /listings?deal=rent&price_max=25000&rooms_min=2', [listings[0]]);
+    openSearch();
+    await screen.findByText('Studio Kamkop');
+    fireEvent.press(tile('Budget'));
+    press('Moins de 25 000 F');
+    press('2 chambres ou plus');
+    expect(await screen.findByText('Voir 1 résultats')).toBeTruthy();
+    press('Voir 1 résultats');
+    expect(tile('Budget').props.accessibilityLabel).toBe(
+      'Budget : Moins de 25 000 F · 2 chambres ou plus',
+    );
+    await waitFor(() => expect(screen.queryByText('Studio Kamkop')).toBeNull());
+    expect(searches()).toContain('/listings?deal=rent&price_max=25000&rooms_min=2');
+    press('Tout effacer');
+    expect(await screen.findByText('Studio Kamkop')).toBeTruthy();
+    expect(tile('Budget').props.accessibilityLabel).toBe('Budget : Tous');
+  });
+
+  it('drops a rent price range on a switch to sale', async () => {
+    mockService.answer('GET /listings?deal=rent&price_min=200000', []);
+    mockService.answer('GET /listings?deal=sale', listings);
+    openSearch();
+    fireEvent.press(tile('Budget'));
+    press('Plus de 200 000 F');
+    press('Voir 0 résultats');
+    await waitFor(() => expect(searches()).toContain('/listings?deal=rent&price_min=200000'));
+    act(() => useSession.setState({ role: 'buy', deal: 'sale' }));
+    expect(await screen.findByText('Studio Kamkop')).toBeTruthy();
+    expect(screen.getByText('Maisons et terrains à vendre')).toBeTruthy();
+    expect(searches().at(-1)).toBe('/listings?deal=sale');
+    fireEvent.press(tile('Budget'));
+    expect(
+      screen.getByRole('button', { name: /Tous les prix/ }).props.accessibilityState.selected,
+    ).toBe(true);
+  });
+
+  it('searches a typed type of two words and shows it in the heading', async () => {
+    mockService.answer('GET /listings?deal=rent&type=Petit+magasin', listings);
+    openSearch();
+    fireEvent.press(tile('Type'));
+    press('+ Autre');
+    const field = screen.getByLabelText('Autre type de bien');
+    fireEvent.changeText(field, ' petit   magasin');
+    fireEvent(field, 'submitEditing');
+    expect(await screen.findByText('Petit magasin à louer')).toBeTruthy();
+    expect(await screen.findByText('Studio Kamkop')).toBeTruthy();
+    expect(useSession.getState().searchType).toBe('Petit magasin');
+  });
+
+  it('searches around the phone, and a later place choice drops the position', async () => {
+    jest.mocked(currentPosition).mockResolvedValue({
+      coords: { latitude: 5.4781, longitude: 10.4176 } as never,
+    });
+    mockService.answer('GET /listings?deal=rent&lat=5.4781&lng=10.4176', listings);
+    openSearch();
+    fireEvent.press(tile('Lieu'));
+    press('Autour de moi');
+    expect(await screen.findByText('Studio Kamkop')).toBeTruthy();
+    expect(tile('Lieu').props.accessibilityLabel).toBe('Lieu : Autour de moi');
+    fireEvent.press(tile('Lieu'));
+    press('Tout le Cameroun');
+    await waitFor(() => expect(searches().at(-1)).toBe('/listings?deal=rent'));
+    expect(tile('Lieu').props.accessibilityLabel).toBe('Lieu : Partout');
+  });
+
+  it('shows a position failure and keeps the filters', async () => {
+    jest.mocked(currentPosition).mockResolvedValue({
+      error: 'Autorisez DORVI-HOUSE à utiliser votre position.',
+    });
+    mockService.answer('GET /listings?deal=rent', listings);
+    openSearch();
+    fireEvent.press(tile('Lieu'));
+    press('Autour de moi');
+    expect(
+      await screen.findByText('Autorisez DORVI-HOUSE à utiliser votre position.'),
+    ).toBeTruthy();
+    expect(tile('Lieu').props.accessibilityLabel).toBe('Lieu : Partout');
+    expect(searches()).toEqual(['/listings?deal=rent']);
+  });
+
+  it('says when the results cannot be read', async () => {
+    mockService.answer('GET /listings?deal=rent', { detail: 'Erreur' }, 500);
+    openSearch();
+    expect(
+      await screen.findByText('Impossible de charger les annonces. Tirez pour réessayer.'),
+    ).toBeTruthy();
+  });
+
+  it('says when nothing matches', async () => {
+    mockService.answer('GET /listings?deal=rent', []);
+    openSearch();
+    expect(await screen.findByText(/^Aucune annonce pour ces critères/)).toBeTruthy();
+    expect(screen.getByText('0 à louer')).toBeTruthy();
+  });
+});
