@@ -17,6 +17,12 @@ export interface JobDefinition<Data extends object = object> {
 export interface SendOptions {
   /** Seconds to wait before the job may run. */
   startAfter?: number;
+  /**
+   * The caller's transaction: the job is queued in it, so it exists exactly when the caller's
+   * writes are committed (and on PGlite, whose one session the transaction holds, it does not
+   * wait for the transaction to end).
+   */
+  transaction?: DB;
 }
 
 /** What modules need of the job queue: hand work to the background. */
@@ -27,6 +33,15 @@ export interface JobQueue {
 
 interface Log {
   error(details: object, message: string): void;
+}
+
+function sqlExecutor(db: DB): PgBoss.Db {
+  return {
+    executeSql: async (text, values) => {
+      const result = await db.executeQuery(CompiledQuery.raw(text, values ?? []));
+      return { rows: result.rows as unknown[] };
+    },
+  };
 }
 
 // The queue's tables live in their own schema, next to the service's tables, so that every
@@ -57,12 +72,7 @@ export class Jobs implements JobQueue {
   ): Promise<Jobs> {
     const boss = new PgBoss({
       schema: SCHEMA,
-      db: {
-        executeSql: async (text, values) => {
-          const result = await db.executeQuery(CompiledQuery.raw(text, values ?? []));
-          return { rows: result.rows as unknown[] };
-        },
-      },
+      db: sqlExecutor(db),
       supervise: options.maintain,
       schedule: options.maintain,
     });
@@ -82,7 +92,10 @@ export class Jobs implements JobQueue {
   async send(name: string, data: object, options: SendOptions = {}): Promise<boolean> {
     try {
       // pg-boss answers null, without an error, for a queue that does not exist.
-      const id = await this.boss.send(name, data, { startAfter: options.startAfter });
+      const id = await this.boss.send(name, data, {
+        startAfter: options.startAfter,
+        db: options.transaction ? sqlExecutor(options.transaction) : undefined,
+      });
       if (id) return true;
       this.log.error({ job: name }, 'job not queued');
       return false;

@@ -144,4 +144,35 @@ describeEachDatabase('notifications', (t) => {
       select data from jobs.job where name = 'push-send'`.execute(t.db);
     expect(rows.map((row) => row.data.notification_id)).toContain(id);
   });
+
+  it('stands or falls with the transaction it is given', async () => {
+    const { account } = await signedIn(t);
+    const pushJobsOf = async (id: string) =>
+      (
+        await sql<{ n: number }>`
+          select count(*)::int as n from jobs.job where data->>'notification_id' = ${id}`.execute(
+          t.db,
+        )
+      ).rows[0]?.n;
+
+    const kept = await t.db
+      .transaction()
+      .execute((trx) => notify({ ...t.app.ctx, db: trx }, account.id, notice('gardé')));
+    expect(await pushJobsOf(kept)).toBe(1);
+
+    let dropped = '';
+    await expect(
+      t.db.transaction().execute(async (trx) => {
+        dropped = await notify({ ...t.app.ctx, db: trx }, account.id, notice('annulé'));
+        throw new Error('the caller fails');
+      }),
+    ).rejects.toThrow('the caller fails');
+    expect(await pushJobsOf(dropped)).toBe(0);
+    const rows = await t.db
+      .selectFrom('notifications')
+      .select('id')
+      .where('id', '=', dropped)
+      .execute();
+    expect(rows).toEqual([]);
+  });
 });

@@ -16,7 +16,9 @@ export interface NewNotification {
 /**
  * Tells an account of an event: the notification is stored (the app lists it and counts it
  * unread) and a push to the account's phones is queued. Pushing happens in the background; a
- * push that cannot be queued or delivered never fails the caller.
+ * push that cannot be queued or delivered never fails the caller. Called within a transaction,
+ * give it a context whose `db` is that transaction: the notice and its push then stand or fall
+ * with the caller's writes.
  */
 export async function notify(
   ctx: AppContext,
@@ -32,6 +34,10 @@ export async function notify(
     body: notification.body,
     data: notification.data ?? null,
   });
-  await ctx.jobs.send(PUSH_SEND, { notification_id: id });
+  await ctx.jobs.send(
+    PUSH_SEND,
+    { notification_id: id },
+    { transaction: ctx.db.isTransaction ? ctx.db : undefined },
+  );
   return id;
 }
