@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
@@ -13,7 +12,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../core/i18n';
-import { colors, font, radius, themed, touch } from '../core/prefs';
+import { font, radius, themed } from '../core/prefs';
+import { RoundButton } from './RoundButton';
 
 type Props = {
   visible: boolean;
@@ -47,27 +47,11 @@ export function Sheet({ visible, title, onClose, onBack, footer, children }: Pro
         <View style={[s.panel, { paddingBottom: insets.bottom + 12 }]}>
           <View style={s.grip} />
           <View style={s.header}>
-            {onBack ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('Retour')}
-                onPress={onBack}
-                style={s.round}
-              >
-                <MaterialCommunityIcons name="arrow-left" size={22} color={colors.ink} />
-              </Pressable>
-            ) : null}
+            {onBack ? <RoundButton label="Retour" icon="arrow-left" onPress={onBack} /> : null}
             <Text accessibilityRole="header" numberOfLines={2} style={s.title}>
               {title}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('Fermer')}
-              onPress={onClose}
-              style={s.round}
-            >
-              <MaterialCommunityIcons name="close" size={22} color={colors.ink} />
-            </Pressable>
+            <RoundButton label="Fermer" icon="close" onPress={onClose} />
           </View>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={s.body}>
             {children}
@@ -100,13 +84,5 @@ const useStyles = themed((c) => ({
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   title: { flex: 1, fontFamily: font.bold, fontSize: 20, color: c.ink },
-  round: {
-    width: touch,
-    height: touch,
-    borderRadius: radius.pill,
-    backgroundColor: c.chip,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   body: { gap: 10, paddingVertical: 8 },
 }));

@@ -20,6 +20,7 @@ import { setIntent, useSession } from '../core/session';
 import { useUnread } from '../messaging/notifications/queries';
 import { initialsOf, unreadBadge } from './initials';
 import { Logo } from './Logo';
+import { RoundButton } from './RoundButton';
 import { useMe } from './me';
 import { RoleStrip } from './RoleStrip';
 import { openTourMenu } from './tour-menu';
@@ -42,14 +43,7 @@ export function TopBar({ hideBrand = false }: { hideBrand?: boolean }) {
     <View>
       <View style={s.row}>
         {pathname !== '/' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('Retour')}
-            onPress={goBack}
-            style={s.round}
-          >
-            <MaterialCommunityIcons name="arrow-left" size={22} color={colors.ink} />
-          </Pressable>
+          <RoundButton label="Retour" icon="arrow-left" onPress={goBack} size={ROUND} />
         ) : null}
         {hideBrand ? (
           <View style={s.fill} />
@@ -74,22 +68,16 @@ export function TopBar({ hideBrand = false }: { hideBrand?: boolean }) {
           <MaterialCommunityIcons name="translate" size={18} color={colors.ink} />
           <Text style={s.langText}>{lang.toUpperCase()}</Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t(scheme === 'light' ? 'Sombre' : 'Clair')}
+        <RoundButton
+          label={scheme === 'light' ? 'Sombre' : 'Clair'}
           onPress={() => setSchemePref(scheme === 'light' ? 'dark' : 'light')}
-          style={s.round}
+          size={ROUND}
         >
           <Text style={s.glyph}>{scheme === 'light' ? '☾' : '☀'}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('Visite guidée avec Amina')}
-          onPress={openTourMenu}
-          style={s.round}
-        >
+        </RoundButton>
+        <RoundButton label="Visite guidée avec Amina" onPress={openTourMenu} size={ROUND}>
           <Text style={[s.glyph, s.tour]}>?</Text>
-        </Pressable>
+        </RoundButton>
         {signedIn ? <SignedInItems /> : pathname !== '/login' ? <SignInPill /> : null}
       </View>
       <RoleStrip />
@@ -106,13 +94,10 @@ function SignedInItems() {
   const who = account?.name || account?.phone || '';
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={
-          count > 0 ? t('{n} notifications non lues', { n: count }) : t('Notifications')
-        }
+      <RoundButton
+        label={count > 0 ? t('{n} notifications non lues', { n: count }) : 'Notifications'}
         onPress={() => router.push('/notifications')}
-        style={s.round}
+        size={ROUND}
       >
         <Text style={s.bell}>🔔</Text>
         {count > 0 ? (
@@ -120,7 +105,7 @@ function SignedInItems() {
             <Text style={s.badgeText}>{unreadBadge(count)}</Text>
           </View>
         ) : null}
-      </Pressable>
+      </RoundButton>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('Connecté : {name}. Ouvrir mon profil', { name: who })}
@@ -165,6 +150,7 @@ function SignInPill() {
 }
 
 const AVATAR = 38;
+const ROUND = 40;
 
 const useStyles = themed((c) => ({
   row: {
@@ -177,14 +163,6 @@ const useStyles = themed((c) => ({
   },
   fill: { flex: 1, flexDirection: 'row' },
   brand: { minHeight: 44, justifyContent: 'center' },
-  round: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.pill,
-    backgroundColor: c.chip,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   glyph: { fontFamily: font.semibold, fontSize: 18, color: c.ink },
   tour: { fontFamily: font.black },
   lang: {
