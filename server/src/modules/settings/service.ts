@@ -15,7 +15,7 @@ const Settings = Type.Object(
   { additionalProperties: false },
 );
 
-const SettingsChanges = Type.Partial(Settings);
+const SettingsChanges = Type.Partial(Settings, { additionalProperties: false });
 
 /** The settings staff change while the service runs (stored, unlike the process settings). */
 export type AppSettings = Static<typeof Settings>;
