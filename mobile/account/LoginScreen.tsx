@@ -12,6 +12,7 @@ import { TopBar } from '../kit/TopBar';
 import { useFieldStyles } from './fields/fieldStyles';
 import { PasswordField } from './fields/PasswordField';
 import { PhoneField } from './fields/PhoneField';
+import { SecondaryButton } from './fields/SecondaryButton';
 import { TextField } from './fields/TextField';
 import { LoginHero } from './login/LoginHero';
 import { canSubmit, confirmationHint, type LoginMode } from './login/loginRules';
@@ -168,10 +169,8 @@ export function LoginScreen() {
                 onPress={() => void submit()}
               />
               {register ? (
-                <Button
+                <SecondaryButton
                   label="J’ai déjà un compte : me connecter"
-                  color={colors.chip}
-                  textColor={colors.ink}
                   onPress={() => switchTo('login')}
                 />
               ) : (
@@ -179,12 +178,7 @@ export function LoginScreen() {
                   <Text accessibilityRole="link" onPress={() => switchTo('forgot')} style={s.link}>
                     {t('Mot de passe oublié ?')}
                   </Text>
-                  <Button
-                    label="Créer un compte"
-                    color={colors.chip}
-                    textColor={colors.ink}
-                    onPress={() => switchTo('register')}
-                  />
+                  <SecondaryButton label="Créer un compte" onPress={() => switchTo('register')} />
                 </>
               )}
             </View>

@@ -1,12 +1,10 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { join } from 'node:path';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { makeAccount } from '../core/fixtures';
-import { queryClient } from '../core/query';
-import { TOKEN_KEY, useSession } from '../core/session';
-import type { memorySecureStore } from '../core/testing/memory-secure-store';
+import { useSession } from '../core/session';
 import { PWHELP_KEY } from './password-help/kept';
+import { openApp, phoneStore, resetApp, typeInto } from './testing/app';
 import { callsTo, serve, startService, stopService, type Answer } from './testing/service';
 import { TERMS_VERSION } from './terms/version';
 
@@ -24,30 +22,16 @@ jest.mock('../messaging/notifications/NotificationWatcher', () => ({
 }));
 jest.mock('../core/presence', () => ({ usePresence: jest.fn() }));
 
-const store = jest.requireMock<ReturnType<typeof memorySecureStore>>('../core/secure-store');
-const APP_DIR = join(__dirname, '..', 'app');
-const initial = useSession.getState();
+const store = phoneStore();
 const KEPT = { id: 'r1', secret: 's3cret', phone: '+237690000001', status: 'pending' };
 
 beforeAll(startService);
 afterAll(stopService);
 
 beforeEach(() => {
-  store.stored.clear();
-  store.stored.set('dorvi.lang', 'fr');
-  useSession.setState(initial, true);
-  queryClient.clear();
+  resetApp();
 });
 
-async function open(url: string, token = '') {
-  if (token) store.stored.set(TOKEN_KEY, token);
-  const app = renderRouter(APP_DIR, { initialUrl: url });
-  await waitFor(() => expect(useSession.getState().ready).toBe(true));
-  return app;
-}
-
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
 const button = (name: string) => screen.findByRole('button', { name });
 
 /** Opens the login screen with a request kept on the phone and the given status answers. */
@@ -56,7 +40,7 @@ async function waitForDecision(status: Answer | (() => Answer)) {
   serve({
     'POST /auth/password/help/status': typeof status === 'function' ? () => status() : status,
   });
-  return open('/login');
+  return openApp('/login');
 }
 
 describe('password help', () => {
@@ -68,12 +52,12 @@ describe('password help', () => {
       },
       'POST /auth/password/help/status': { status: 200, body: { status: 'pending' } },
     });
-    await open('/login');
+    await openApp('/login');
     fireEvent.press(screen.getByRole('link', { name: 'Mot de passe oublié ?' }));
     await screen.findByLabelText('Numéro du compte');
-    type('Numéro du compte', '690 00 00 01');
-    type('Prénom du compte', '  Awa ');
-    type('Un indice que vous seul connaissez (facultatif)', '   ');
+    typeInto('Numéro du compte', '690 00 00 01');
+    typeInto('Prénom du compte', '  Awa ');
+    typeInto('Un indice que vous seul connaissez (facultatif)', '   ');
     fireEvent.press(await button('Envoyer ma demande'));
 
     expect(await screen.findByText(/le compte \+237690000001 est bien le vôtre/)).toBeOnTheScreen();
@@ -97,11 +81,11 @@ describe('password help', () => {
     serve({
       'POST /auth/password/help': { status: 404, body: { detail: 'Aucun compte avec ce numéro' } },
     });
-    await open('/login');
+    await openApp('/login');
     fireEvent.press(screen.getByRole('link', { name: 'Mot de passe oublié ?' }));
     await screen.findByLabelText('Numéro du compte');
-    type('Numéro du compte', '690000001');
-    type('Prénom du compte', 'Awa');
+    typeInto('Numéro du compte', '690000001');
+    typeInto('Prénom du compte', 'Awa');
     fireEvent.press(await button('Envoyer ma demande'));
     expect(await screen.findByText('Aucun compte avec ce numéro')).toBeOnTheScreen();
     expect(screen.getByLabelText('Prénom du compte').props.value).toBe('Awa');
@@ -160,11 +144,11 @@ describe('password help', () => {
     expect(store.stored.has(PWHELP_KEY)).toBe(false);
 
     const save = await button('Enregistrer mon mot de passe');
-    type('Nouveau mot de passe', 'abcde');
-    type('Confirmez le mot de passe', 'abcde');
+    typeInto('Nouveau mot de passe', 'abcde');
+    typeInto('Confirmez le mot de passe', 'abcde');
     expect(save).toBeDisabled();
-    type('Nouveau mot de passe', 'abcdef');
-    type('Confirmez le mot de passe', 'abcdef');
+    typeInto('Nouveau mot de passe', 'abcdef');
+    typeInto('Confirmez le mot de passe', 'abcdef');
     expect(save).toBeEnabled();
     fireEvent.press(save);
     await waitFor(() => expect(screen.queryByText('Bon retour, Awa !')).toBeNull());
@@ -182,7 +166,7 @@ describe('terms gate', () => {
 
   it('opens the documents inside the gate and closes once accepted', async () => {
     serveAccount(false, { status: 200, body: makeAccount({ terms_ok: true }) });
-    await open('/', 'tok');
+    await openApp('/', 'tok');
     const accept = await button('J’accepte et je continue');
     expect(accept).toBeDisabled();
 
@@ -202,7 +186,7 @@ describe('terms gate', () => {
       status: 500,
       body: { detail: 'Erreur du serveur. Réessayez dans un instant.' },
     });
-    await open('/', 'tok');
+    await openApp('/', 'tok');
     fireEvent.press(await screen.findByRole('checkbox'));
     fireEvent.press(await button('J’accepte et je continue'));
     expect(
@@ -215,7 +199,7 @@ describe('terms gate', () => {
 
   it('never blocks an account that does not say it lacks the terms', async () => {
     serveAccount(undefined, { status: 500 });
-    await open('/', 'tok');
+    await openApp('/', 'tok');
     await waitFor(() => expect(callsTo('GET /auth/me').length).toBeGreaterThan(0));
     await screen.findByRole('header', { name: 'Que voulez-vous faire ?' });
     expect(screen.queryByText('Nos conditions d’utilisation')).toBeNull();

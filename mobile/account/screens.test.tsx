@@ -1,13 +1,11 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { join } from 'node:path';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { setLang } from '../core/prefs';
-import { queryClient } from '../core/query';
-import { ROLE_KEY, TOKEN_KEY, useSession } from '../core/session';
-import type { memorySecureStore } from '../core/testing/memory-secure-store';
+import { ROLE_KEY, useSession } from '../core/session';
 import { makeAccount } from '../core/fixtures';
 import { PWHELP_KEY } from './password-help/kept';
+import { openApp, phoneStore, resetApp, typeInto } from './testing/app';
 import { callsTo, serve, startService, stopService } from './testing/service';
 import { TERMS_VERSION } from './terms/version';
 
@@ -29,30 +27,16 @@ jest.mock('../search/SearchScreen', () => ({ SearchScreen: () => null }));
 jest.mock('../owner/DashboardScreen', () => ({ DashboardScreen: () => null }));
 jest.mock('../owner/PublishScreen', () => ({ PublishScreen: () => null }));
 
-const store = jest.requireMock<ReturnType<typeof memorySecureStore>>('../core/secure-store');
-const APP_DIR = join(__dirname, '..', 'app');
-const initial = useSession.getState();
+const store = phoneStore();
 
 beforeAll(startService);
 afterAll(stopService);
 
 beforeEach(() => {
-  store.stored.clear();
-  store.stored.set('dorvi.lang', 'fr');
-  useSession.setState(initial, true);
-  queryClient.clear();
+  resetApp();
   serve({ 'GET /auth/me': { status: 200, body: makeAccount({ name: 'awa  Mbarga' }) } });
 });
 
-async function open(url: string, token = '') {
-  if (token) store.stored.set(TOKEN_KEY, token);
-  const app = renderRouter(APP_DIR, { initialUrl: url });
-  await waitFor(() => expect(useSession.getState().ready).toBe(true));
-  return app;
-}
-
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
 const press = async (name: string | RegExp) =>
   fireEvent.press(await screen.findByRole('button', { name }));
 
@@ -62,16 +46,16 @@ describe('home and sign-in', () => {
       'GET /auth/me': { status: 200, body: makeAccount({ name: 'Awa' }) },
       'POST /auth/register': { status: 201, body: { token: 'new-token' } },
     });
-    const app = await open('/');
+    const app = await openApp('/');
     await press('Vendre. Ma maison ou mon terrain');
     await waitFor(() => expect(app.getPathname()).toBe('/login'));
     expect(useSession.getState().intent).toBe('sell');
 
     await press('Créer un compte');
-    type('Votre prénom', '  Awa ');
-    type('Numéro de téléphone', '690 00 00 01');
-    type('Nouveau mot de passe', ' pass word');
-    type('Confirmez le mot de passe', ' pass word');
+    typeInto('Votre prénom', '  Awa ');
+    typeInto('Numéro de téléphone', '690 00 00 01');
+    typeInto('Nouveau mot de passe', ' pass word');
+    typeInto('Confirmez le mot de passe', ' pass word');
     const submit = screen.getByRole('button', { name: 'Créer mon compte' });
     expect(submit).toBeDisabled();
     fireEvent.press(screen.getByText('J’accepte les '));
@@ -88,7 +72,7 @@ describe('home and sign-in', () => {
   });
 
   it('opens the pending route first and the start screen over it', async () => {
-    const app = await open('/');
+    const app = await openApp('/');
     act(() => useSession.setState({ returnTo: '/visits', intent: 'buy' }));
     await act(() => useSession.getState().signIn('tok'));
     await waitFor(() => expect(app.getPathname()).toBe('/start'));
@@ -98,7 +82,7 @@ describe('home and sign-in', () => {
   });
 
   it('sets and stores the role of a signed-in choice before the start screen opens', async () => {
-    const app = await open('/', 'tok');
+    const app = await openApp('/', 'tok');
     await press('Bailleur. Mettre mon bien en location');
     expect(store.stored.get(ROLE_KEY)).toBe('landlord');
     expect(useSession.getState().mode).toBe('owner');
@@ -112,9 +96,9 @@ describe('login screen', () => {
     serve({
       'POST /auth/login': { status: 401, body: { detail: 'Numéro ou mot de passe incorrect' } },
     });
-    await open('/login');
-    type('Numéro de téléphone', '+237 690000001');
-    type('Mot de passe', 'x');
+    await openApp('/login');
+    typeInto('Numéro de téléphone', '+237 690000001');
+    typeInto('Mot de passe', 'x');
     await press('Se connecter');
     expect(await screen.findByText('Numéro ou mot de passe incorrect')).toBeOnTheScreen();
     expect(callsTo('POST /auth/login').map((c) => c.body)).toEqual([
@@ -126,11 +110,11 @@ describe('login screen', () => {
   });
 
   it('keeps the number and empties the passwords when switching modes', async () => {
-    await open('/login');
+    await openApp('/login');
     await press('Créer un compte');
-    type('Numéro de téléphone', '670000001');
-    type('Nouveau mot de passe', 'secret');
-    type('Confirmez le mot de passe', 'secre');
+    typeInto('Numéro de téléphone', '670000001');
+    typeInto('Nouveau mot de passe', 'secret');
+    typeInto('Confirmez le mot de passe', 'secre');
     expect(screen.getByText('Les deux mots de passe sont différents.')).toBeOnTheScreen();
     await press('J’ai déjà un compte : me connecter');
     expect(screen.getByLabelText('Numéro de téléphone').props.value).toBe('670000001');
@@ -141,9 +125,9 @@ describe('login screen', () => {
 
   it('counts an answer without a token as a failure', async () => {
     serve({ 'POST /auth/login': { status: 200, body: {} } });
-    await open('/login');
-    type('Numéro de téléphone', '690000001');
-    type('Mot de passe', 'secret');
+    await openApp('/login');
+    typeInto('Numéro de téléphone', '690000001');
+    typeInto('Mot de passe', 'secret');
     await press('Se connecter');
     expect(
       await screen.findByText('Connexion impossible. Vérifiez internet et réessayez.'),
@@ -154,7 +138,7 @@ describe('login screen', () => {
   it('opens on the help panel while a request is kept on the phone', async () => {
     store.stored.set(PWHELP_KEY, JSON.stringify({ id: 'r1', secret: 's', phone: '+237690000001' }));
     serve({ 'POST /auth/password/help/status': { status: 200, body: { status: 'pending' } } });
-    await open('/login');
+    await openApp('/login');
     expect(await screen.findByRole('header', { name: 'Mot de passe oublié' })).toBeOnTheScreen();
     expect(await screen.findByText('Demande envoyée')).toBeOnTheScreen();
   });
@@ -166,7 +150,7 @@ describe('start screen', () => {
   });
 
   it('behaves as renting for an unknown intent and sends seekers to the search', async () => {
-    const app = await open('/start?intent=villa', 'tok');
+    const app = await openApp('/start?intent=villa', 'tok');
     expect(
       await screen.findByText('Salut awa, quel type de logement voulez-vous louer ?'),
     ).toBeOnTheScreen();
@@ -180,7 +164,7 @@ describe('start screen', () => {
     [false, ['/dashboard']],
   ])('an owner verified: %p lands on %p', async (isVerified, path) => {
     serve(verified(isVerified));
-    const app = await open('/start?intent=sell', 'tok');
+    const app = await openApp('/start?intent=sell', 'tok');
     await screen.findByText('Salut Awa, que vendez-vous ?');
     await press('Terrain. Avec titre foncier ou morcellement');
     await waitFor(() => expect(app.getPathname()).toBe(path.at(-1)));
@@ -198,12 +182,12 @@ describe('start screen', () => {
 
   it('continues with a typed type, cleaned up, in the residential category', async () => {
     serve(verified(true));
-    const app = await open('/start?intent=landlord', 'tok');
+    const app = await openApp('/start?intent=landlord', 'tok');
     const go = await screen.findByRole('button', { name: 'Continuer' });
-    type('Écrivez ce que vous cherchez', '    ');
+    typeInto('Écrivez ce que vous cherchez', '    ');
     expect(go).toBeDisabled();
     fireEvent(screen.getByLabelText('Écrivez ce que vous cherchez'), 'submitEditing');
-    type('Écrivez ce que vous cherchez', '  salle   de sport ');
+    typeInto('Écrivez ce que vous cherchez', '  salle   de sport ');
     fireEvent.press(go);
     await waitFor(() => expect(app.getPathname()).toBe('/publish'));
     expect(app.getSearchParams()).toEqual({
@@ -219,7 +203,7 @@ describe('legal screen', () => {
     ['/legal/privacy', 'Politique de confidentialité', 'Privacy policy'],
     ['/legal/cgu', 'Conditions d’utilisation', 'Terms of use'],
   ])('%s shows %p, redrawn as %p in English', async (url, french, english) => {
-    await open(url);
+    await openApp(url);
     expect(await screen.findByRole('header', { name: french })).toBeOnTheScreen();
     act(() => setLang('en'));
     expect(await screen.findByRole('header', { name: english })).toBeOnTheScreen();

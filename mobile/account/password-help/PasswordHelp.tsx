@@ -8,6 +8,7 @@ import { colors, font, radius, themed } from '../../core/prefs';
 import { Button } from '../../kit/Button';
 import { useFieldStyles } from '../fields/fieldStyles';
 import { PhoneField } from '../fields/PhoneField';
+import { SecondaryButton } from '../fields/SecondaryButton';
 import { TextField } from '../fields/TextField';
 import { isPhoneValid, phoneSent } from '../phone';
 import { dropHelp, keepHelp, pendingHelp, type HelpStatus, type KeptHelp } from './kept';
@@ -75,12 +76,7 @@ export function PasswordHelp({ onSignedIn, onBack }: Props) {
           </Text>
         </View>
         <Button label="Faire une nouvelle demande" onPress={() => void forget()} />
-        <Button
-          label="Retour à la connexion"
-          color={colors.chip}
-          textColor={colors.ink}
-          onPress={onBack}
-        />
+        <SecondaryButton label="Retour à la connexion" onPress={onBack} />
       </View>
     );
   }
@@ -109,12 +105,7 @@ export function PasswordHelp({ onSignedIn, onBack }: Props) {
           </Text>
         </View>
       </View>
-      <Button
-        label="Annuler la demande"
-        color={colors.chip}
-        textColor={colors.ink}
-        onPress={() => void forget().then(onBack)}
-      />
+      <SecondaryButton label="Annuler la demande" onPress={() => void forget().then(onBack)} />
     </View>
   );
 }
@@ -200,12 +191,7 @@ function HelpForm({ onSent, onBack }: { onSent: (kept: KeptHelp) => void; onBack
         disabled={!ready}
         onPress={() => void send()}
       />
-      <Button
-        label="J’ai retrouvé mon mot de passe"
-        color={colors.chip}
-        textColor={colors.ink}
-        onPress={onBack}
-      />
+      <SecondaryButton label="J’ai retrouvé mon mot de passe" onPress={onBack} />
     </View>
   );
 }

@@ -3,10 +3,11 @@ import { Text, View } from 'react-native';
 
 import { api, ApiError } from '../../core/api';
 import { useT } from '../../core/i18n';
-import { colors, font, radius, themed } from '../../core/prefs';
+import { font, radius, themed } from '../../core/prefs';
 import { Button } from '../../kit/Button';
 import { useMe } from '../../kit/me';
 import { useFieldStyles } from '../fields/fieldStyles';
+import { SecondaryButton } from '../fields/SecondaryButton';
 import { GateFrame } from '../GateFrame';
 import { DocHeader } from '../legal/DocHeader';
 import { LegalBody } from '../legal/LegalBody';
@@ -71,12 +72,7 @@ export function TermsGate({ active, onSignOut }: Props) {
             disabled={!accepted || saving}
             onPress={() => void accept()}
           />
-          <Button
-            label="Se déconnecter"
-            color={colors.chip}
-            textColor={colors.ink}
-            onPress={onSignOut}
-          />
+          <SecondaryButton label="Se déconnecter" onPress={onSignOut} />
         </>
       }
     >
