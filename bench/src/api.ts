@@ -1,18 +1,13 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { ServiceClient } from '../../e2e/harness/api';
-import { createScratchDatabase } from '../../e2e/harness/database';
-import { startService } from '../../e2e/harness/service';
-import { readConfig } from '../../server/src/config';
+import { startBenchService } from './service';
 import { ratio, table } from './table';
 
 const ACCOUNTS = 20;
 const CONNECTIONS = 32;
 const SECONDS = 10;
 
-interface Load {
+export interface Load {
   title: string;
   method?: 'GET' | 'POST';
   path: string;
@@ -25,7 +20,7 @@ interface Load {
   seconds?: number;
 }
 
-interface Measure {
+export interface Measure {
   title: string;
   rps: number;
   p50: number;
@@ -33,7 +28,7 @@ interface Measure {
   failed: number;
 }
 
-async function measure(
+export async function measure(
   apiUrl: string,
   load: Load,
   accounts: { phone: string; password: string; token: string }[],
@@ -94,24 +89,11 @@ const LOADS: Load[] = [
 
 /** Throughput and latency of the calls the app makes most, on PostgreSQL. */
 export async function benchApi(): Promise<boolean> {
-  const adminUrl = process.env.DATABASE_URL;
-  if (!adminUrl) {
-    console.error('The API benchmark runs on PostgreSQL: set DATABASE_URL (see README).');
-    return false;
-  }
-  const database = await createScratchDatabase(adminUrl);
-  const dataDir = await mkdtemp(join(tmpdir(), 'dorvi-bench-'));
-  const env = {
-    DATABASE_URL: database.url,
-    DATA_DIR: dataDir,
-    WEB_DIST: join(dataDir, 'no-web-build'),
-    SEED: 'none',
-    LOG_LEVEL: 'warn',
-  };
-  const service = await startService({ env, logFile: join(dataDir, 'service.log'), web: false });
+  const service = await startBenchService('API');
+  if (!service) return false;
   try {
     const guest = new ServiceClient(service.apiUrl, {
-      termsVersion: readConfig({ ...process.env, ...env }).termsVersion,
+      termsVersion: service.termsVersion,
       workerIndex: 0,
     });
     const accounts = [];
@@ -122,7 +104,6 @@ export async function benchApi(): Promise<boolean> {
       await measure(service.apiUrl, load, accounts, 2); // warm-up: JIT, pools, caches
       results.push(await measure(service.apiUrl, load, accounts, load.seconds ?? SECONDS));
     }
-
     const health = results[0] as Measure;
     console.log(
       `\nAPI on PostgreSQL, ${CONNECTIONS} connections (login: 8), ${ACCOUNTS} accounts in turn\n`,
@@ -142,7 +123,5 @@ export async function benchApi(): Promise<boolean> {
     return failures.length === 0;
   } finally {
     await service.stop();
-    await database.drop();
-    await rm(dataDir, { recursive: true, force: true });
   }
 }
