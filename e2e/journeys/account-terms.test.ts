@@ -7,7 +7,7 @@ const EARLIER_TERMS = '2026-06-01';
 async function setTermsVersion(console: Page, apiUrl: string, version: string) {
   await console.goto(`${apiUrl}/staff/settings`);
   await console.getByLabel('Version des conditions d’utilisation').fill(version);
-  await console.getByRole('button', { name: 'Enregistrer' }).click();
+  await console.getByRole('button', { name: 'Enregistrer', exact: true }).click();
   await expect(console.getByLabel('Version des conditions d’utilisation')).toHaveValue(version);
 }
 
