@@ -56,6 +56,17 @@ describeEachDatabase('position privacy', (t) => {
       .execute();
   });
 
+  it('never lends an exact answer to the next viewer of the same search', async () => {
+    const url = '/listings?deal=rent&city=Bafoussam&rooms_min=2';
+    const mine = await t.app.inject({ url, headers: bearer(who.owner.token) });
+    expect(mine.json()[0]).toMatchObject({ ...EXACT, location_exact: true });
+    for (const headers of [{}, bearer(who.seeker.token)]) {
+      const body = (await t.app.inject({ url, headers })).body;
+      expect(body).not.toContain('boulangerie');
+      expect(body).not.toContain(String(EXACT.lat));
+    }
+  });
+
   it.each([
     ['a guest', () => undefined],
     ['a seeker without a conversation', () => who.seeker.token],

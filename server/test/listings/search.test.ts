@@ -1,5 +1,7 @@
+import { gunzipSync } from 'node:zlib';
 import { beforeAll, expect, it } from 'vitest';
 import { MESSAGES } from '../../src/lib/messages';
+import { SEARCH_TTL_MS, SearchCache } from '../../src/modules/listings/search-cache';
 import { describeEachDatabase } from '../context';
 import { newListing } from '../factories/listings';
 import { signedInAccount } from '../factories/sessions';
@@ -122,6 +124,59 @@ describeEachDatabase('search', (t) => {
     });
     const response = await t.app.inject({ url: '/listings?deal=rent&lat=2.94&lng=9.91' });
     expect(ids(response.json())).toEqual([closer.id, further.id]);
+  });
+
+  it('answers from its copy until a listing changes, and shows the change at once', async () => {
+    const first = await t.app.inject({ url: '/listings?deal=rent&region=Ouest' });
+    expect(ids(first.json())).toContain(byName.flat);
+    await t.db
+      .updateTable('listings')
+      .set({ status: 'rented' })
+      .where('id', '=', byName.flat as string)
+      .execute();
+    const second = await t.app.inject({ url: '/listings?deal=rent&region=Ouest' });
+    expect(ids(second.json())).not.toContain(byName.flat);
+    await t.db
+      .updateTable('listings')
+      .set({ status: 'published' })
+      .where('id', '=', byName.flat as string)
+      .execute();
+  });
+
+  it('sends the shared answer compressed to clients that take gzip', async () => {
+    const plain = await t.app.inject({ url: '/listings?deal=rent' });
+    const packed = await t.app.inject({
+      url: '/listings?deal=rent',
+      headers: { 'accept-encoding': 'br;q=1, gzip;q=0.8' },
+    });
+    expect(packed.headers['content-encoding']).toBe('gzip');
+    expect(packed.headers.vary).toContain('Accept-Encoding');
+    expect(gunzipSync(packed.rawPayload).toString()).toBe(plain.body);
+    const refused = await t.app.inject({
+      url: '/listings?deal=rent',
+      headers: { 'accept-encoding': 'gzip;q=0, identity' },
+    });
+    expect(refused.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('keeps a search for a few seconds at most, and only while no listing changed', async () => {
+    let clock = 0;
+    let loads = 0;
+    const cache = new SearchCache<number>(t.db, () => clock);
+    const load = async () => (loads += 1);
+    expect(await cache.get('a', load)).toBe(1);
+    clock += SEARCH_TTL_MS - 1;
+    expect(await cache.get('a', load)).toBe(1);
+    expect(await cache.get('b', load)).toBe(2);
+    clock += 1;
+    expect(await cache.get('a', load)).toBe(3);
+    await t.db
+      .updateTable('listing_media')
+      .set({ is_cover: true })
+      .where('position', '=', 0)
+      .execute();
+    expect(await cache.get('a', load)).toBe(4);
+    expect(await cache.get('b', load)).toBe(5);
   });
 
   it.each([

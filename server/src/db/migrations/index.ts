@@ -6,6 +6,8 @@ import * as m021 from './021_staff';
 import * as m022 from './022_password_help';
 import * as m030 from './030_listings';
 import * as m031 from './031_listing_activity';
+import * as m032 from './032_search_order';
+import * as m033 from './033_search_version';
 import * as m040 from './040_conversations';
 import * as m041 from './041_visits';
 import * as m042 from './042_conversations_outlive_listings';
@@ -19,6 +21,8 @@ export const migrations: Record<string, Migration> = {
   '022_password_help': m022,
   '030_listings': m030,
   '031_listing_activity': m031,
+  '032_search_order': m032,
+  '033_search_version': m033,
   '040_conversations': m040,
   '041_visits': m041,
   '042_conversations_outlive_listings': m042,

@@ -25,7 +25,7 @@ export interface SearchFilters {
 }
 
 /** Published listings that match, best owners and newest first, or nearest first near a point. */
-export async function searchListings(db: DB, filters: SearchFilters): Promise<ListingRow[]> {
+export function searchQuery(db: DB, filters: SearchFilters) {
   let query = db
     .selectFrom('listings')
     .selectAll()
@@ -48,8 +48,7 @@ export async function searchListings(db: DB, filters: SearchFilters): Promise<Li
       .orderBy('owner_credibility', 'desc')
       .orderBy('published_at', 'desc')
       .orderBy('id')
-      .limit(SEARCH_LIMIT)
-      .execute();
+      .limit(SEARCH_LIMIT);
   }
   const { lat, lng } = filters.near;
   // A box around the point lets the position index cut the table before distances are computed.
@@ -67,8 +66,21 @@ export async function searchListings(db: DB, filters: SearchFilters): Promise<Li
     .where(distance, '<=', NEAR_RADIUS_M)
     .orderBy(distance)
     .orderBy('id')
-    .limit(SEARCH_LIMIT)
-    .execute();
+    .limit(SEARCH_LIMIT);
+}
+
+export async function searchListings(db: DB, filters: SearchFilters): Promise<ListingRow[]> {
+  return searchQuery(db, filters).execute();
+}
+
+/** Moves with every write to listings or their media. */
+export async function listingsVersion(db: DB): Promise<number> {
+  const row = await db
+    .selectFrom('listings_version')
+    .select('version')
+    .where('id', '=', 1)
+    .executeTakeFirstOrThrow();
+  return Number(row.version);
 }
 
 export async function listingById(db: DB, id: string): Promise<ListingRow | undefined> {

@@ -3,13 +3,16 @@ import type { FastifyInstance } from 'fastify';
 import { requireAccount } from '../../lib/auth';
 import { badRequest } from '../../lib/errors';
 import { MESSAGES } from '../../lib/messages';
+import { acceptsGzip, roundedPoint } from './near';
 import { ListingParams, SearchQuery } from './schemas';
-import { listingDetail, phoneView, search } from './service';
+import { SearchCache } from './search-cache';
+import { listingDetail, phoneView, search, type SearchPage } from './service';
 
 export async function listingRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const results = new SearchCache<SearchPage>(app.ctx.db);
 
-  app.get('/listings', { schema: { querystring: SearchQuery } }, async (request) => {
+  app.get('/listings', { schema: { querystring: SearchQuery } }, async (request, reply) => {
     const { lat, lng, ...filters } = request.query;
     if ((lat === undefined) !== (lng === undefined)) {
       throw badRequest(MESSAGES.listings.positionIncomplete);
@@ -21,8 +24,13 @@ export async function listingRoutes(fastify: FastifyInstance): Promise<void> {
     ) {
       throw badRequest(MESSAGES.listings.priceRange);
     }
-    const near = lat !== undefined && lng !== undefined ? { lat, lng } : undefined;
-    return search(app.ctx, { ...filters, near }, request.account);
+    const near = lat !== undefined && lng !== undefined ? roundedPoint(lat, lng) : undefined;
+    const answer = await search(app.ctx, results, { ...filters, near }, request.account);
+    void reply.type('application/json; charset=utf-8').header('vary', 'Accept-Encoding');
+    if (answer.gzip && acceptsGzip(request.headers['accept-encoding'])) {
+      return reply.header('content-encoding', 'gzip').send(await answer.gzip);
+    }
+    return reply.send(answer.json);
   });
 
   app.get('/listings/:id', { schema: { params: ListingParams } }, async (request) =>

@@ -1,3 +1,5 @@
+import { promisify } from 'node:util';
+import { gzip as gzipCallback } from 'node:zlib';
 import type { AppContext } from '../../context';
 import type { AccountRow } from '../../lib/auth';
 import { notFound } from '../../lib/errors';
@@ -8,14 +10,68 @@ import {
   contactedListings,
   type ListingRow,
   listingById,
+  type MediaRow,
   mediaOf,
+  type OwnerFacts,
   ownerFacts,
   recordPhoneView,
   type SearchFilters,
   searchListings,
 } from './queries';
-import { type ContactLock, type Listing, toListing } from './records';
-import type { ListingStatus } from './tables';
+import { type ContactLock, type Listing, type ListingAccess, toListing } from './records';
+import type { SearchCache } from './search-cache';
+import type { Deal, ListingStatus } from './tables';
+
+const gzip = promisify(gzipCallback) as (text: string) => Promise<Buffer>;
+
+/** What the records of these listings need besides the rows: media and owners. */
+export interface ListingFacts {
+  media: Map<string, MediaRow[]>;
+  owners: Map<string, OwnerFacts>;
+}
+
+async function listingFacts(ctx: AppContext, rows: ListingRow[]): Promise<ListingFacts> {
+  const [media, owners] = await Promise.all([
+    mediaOf(
+      ctx.db,
+      rows.map((row) => row.id),
+    ),
+    ownerFacts(
+      ctx.db,
+      rows.map((row) => row.owner_id),
+    ),
+  ]);
+  const byListing = new Map<string, MediaRow[]>();
+  for (const item of media) {
+    const list = byListing.get(item.listing_id);
+    if (list) list.push(item);
+    else byListing.set(item.listing_id, [item]);
+  }
+  return { media: byListing, owners };
+}
+
+function record(row: ListingRow, facts: ListingFacts, access: ListingAccess): Listing {
+  return toListing(row, facts.media.get(row.id) ?? [], facts.owners.get(row.owner_id), access);
+}
+
+/** The contact rule of one viewer: guests sign in, owners see their number, seekers may pay. */
+function contactLock(ctx: AppContext, viewer: AccountRow | null) {
+  const mayContact = viewer ? contactRule(ctx, viewer.id) : undefined;
+  return async (row: Pick<ListingRow, 'deal' | 'owner_id'>): Promise<ContactLock> => {
+    if (!mayContact || !viewer) return 'login';
+    if (row.owner_id === viewer.id || (await mayContact(row.deal))) return null;
+    return 'pass';
+  };
+}
+
+/** Listings the viewer may see exactly: their own, and those they have a conversation about. */
+async function exactFor(ctx: AppContext, rows: ListingRow[], viewer: AccountRow | null) {
+  if (!viewer) return new Set<string>();
+  const others = rows.filter((row) => row.owner_id !== viewer.id).map((row) => row.id);
+  const contacted = await contactedListings(ctx.db, viewer.id, others);
+  for (const row of rows) if (row.owner_id === viewer.id) contacted.add(row.id);
+  return contacted;
+}
 
 /**
  * Listing records for one viewer, in the rows' order: positions, landmarks and numbers are
@@ -26,38 +82,110 @@ export async function presentListings(
   rows: ListingRow[],
   viewer: AccountRow | null,
 ): Promise<Listing[]> {
-  const ids = rows.map((row) => row.id);
-  const [media, owners, contacted] = await Promise.all([
-    mediaOf(ctx.db, ids),
-    ownerFacts(
-      ctx.db,
-      rows.map((row) => row.owner_id),
-    ),
-    viewer ? contactedListings(ctx.db, viewer.id, ids) : Promise.resolve(new Set<string>()),
-  ]);
-  const mayContact = viewer ? contactRule(ctx, viewer.id) : undefined;
+  const [facts, exact] = await Promise.all([listingFacts(ctx, rows), exactFor(ctx, rows, viewer)]);
+  const lockOf = contactLock(ctx, viewer);
   return Promise.all(
-    rows.map(async (row) => {
-      const isOwner = viewer?.id === row.owner_id;
-      let contactLocked: ContactLock = null;
-      if (!mayContact) contactLocked = 'login';
-      else if (!isOwner && !(await mayContact(row.deal))) contactLocked = 'pass';
-      return toListing(
-        row,
-        media.filter((item) => item.listing_id === row.id),
-        owners.get(row.owner_id),
-        { exact: isOwner || contacted.has(row.id), isOwner, contactLocked },
-      );
-    }),
+    rows.map(async (row) =>
+      record(row, facts, {
+        exact: exact.has(row.id),
+        isOwner: viewer?.id === row.owner_id,
+        contactLocked: await lockOf(row),
+      }),
+    ),
   );
 }
 
+/** A search answer as JSON text, and compressed when it is shared between viewers. */
+export interface SearchAnswer {
+  json: string;
+  gzip?: Promise<Buffer>;
+}
+
+/** The contact lock of each deal for a viewer's listings that are not their own. */
+type DealLocks = Record<Deal, ContactLock>;
+
+/**
+ * One search's rows and facts, with the JSON of each record as anyone without a contact reads
+ * it, written once per contact lock and reused by every such viewer, whole answers included.
+ */
+export class SearchPage {
+  private readonly anonymous = new Map<ContactLock, string[]>();
+  private readonly answers = new Map<string, SearchAnswer>();
+
+  constructor(
+    readonly rows: ListingRow[],
+    private readonly facts: ListingFacts,
+  ) {}
+
+  /** The answer for a viewer who may see exactly the listings of `exact`, none of the others. */
+  answer(locks: DealLocks, exact: Set<string>, viewer: AccountRow | null): SearchAnswer {
+    const shared = `${locks.rent}|${locks.sale}`;
+    if (exact.size === 0) {
+      const kept = this.answers.get(shared);
+      if (kept) return kept;
+    }
+    const texts = this.rows.map((row, index) =>
+      viewer && exact.has(row.id)
+        ? this.personal(row, viewer, locks[row.deal])
+        : this.approximate(index, locks[row.deal]),
+    );
+    const json = `[${texts.join(',')}]`;
+    if (exact.size > 0) return { json };
+    // Shared answers are compressed once: phones on slow networks receive a tenth of the bytes.
+    const answer = { json, gzip: gzip(json) };
+    answer.gzip.catch(() => this.answers.delete(shared));
+    this.answers.set(shared, answer);
+    return answer;
+  }
+
+  private approximate(index: number, lock: ContactLock): string {
+    let texts = this.anonymous.get(lock);
+    if (!texts) {
+      texts = [];
+      this.anonymous.set(lock, texts);
+    }
+    const row = this.rows[index] as ListingRow;
+    texts[index] ??= JSON.stringify(
+      record(row, this.facts, { exact: false, isOwner: false, contactLocked: lock }),
+    );
+    return texts[index];
+  }
+
+  private personal(row: ListingRow, viewer: AccountRow, lock: ContactLock): string {
+    const isOwner = row.owner_id === viewer.id;
+    return JSON.stringify(
+      record(row, this.facts, { exact: true, isOwner, contactLocked: isOwner ? null : lock }),
+    );
+  }
+}
+
+async function loadSearchPage(ctx: AppContext, filters: SearchFilters) {
+  const rows = await searchListings(ctx.db, filters);
+  return new SearchPage(rows, await listingFacts(ctx, rows));
+}
+
+const searchKey = (filters: SearchFilters) =>
+  JSON.stringify(Object.entries(filters).sort(([a], [b]) => a.localeCompare(b)));
+
+/**
+ * The search answer, from a page shared between the viewers of the same search. A search
+ * around a point is made from the point rounded to about 100 m, well inside the 500 m cells
+ * that positions are shown in, so that nearby phones share it too.
+ */
 export async function search(
   ctx: AppContext,
+  cache: SearchCache<SearchPage>,
   filters: SearchFilters,
   viewer: AccountRow | null,
-): Promise<Listing[]> {
-  return presentListings(ctx, await searchListings(ctx.db, filters), viewer);
+): Promise<SearchAnswer> {
+  const page = await cache.get(searchKey(filters), () => loadSearchPage(ctx, filters));
+  const lockOf = contactLock(ctx, viewer);
+  const [exact, rent, sale] = await Promise.all([
+    exactFor(ctx, page.rows, viewer),
+    lockOf({ deal: 'rent', owner_id: '' }),
+    lockOf({ deal: 'sale', owner_id: '' }),
+  ]);
+  return page.answer({ rent, sale }, exact, viewer);
 }
 
 /** Statuses of listings that were public and left the market; their page may still be read. */

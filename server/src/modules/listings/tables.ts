@@ -101,10 +101,16 @@ export interface PlaceIndexVersionTable {
   version: number;
 }
 
+export interface ListingsVersionTable {
+  id: number;
+  version: number;
+}
+
 export interface ListingTables {
   listings: ListingsTable;
   listing_media: ListingMediaTable;
   phone_views: PhoneViewsTable;
   contact_notices: ContactNoticesTable;
   place_index_version: PlaceIndexVersionTable;
+  listings_version: ListingsVersionTable;
 }

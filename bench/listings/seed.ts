@@ -1,0 +1,183 @@
+import { readFileSync } from 'node:fs';
+import pg from 'pg';
+
+interface Town {
+  region: string;
+  department: string;
+  city: string;
+  arrondissements: string[];
+  lat: number;
+  lng: number;
+  /** How many times more listings it holds than a small town. */
+  weight: number;
+}
+
+const BIG_CITIES: Record<string, number> = { Douala: 120, Yaoundé: 120, Bafoussam: 30 };
+const RENT_TYPES = ['Chambre', 'Studio', 'Appartement', 'Maison', 'Villa', 'Boutique'];
+const SALE_TYPES = ['Maison', 'Villa', 'Terrain', 'Local commercial'];
+const QUARTERS = ['Centre', 'Marché', 'Plateau', 'Carrefour', 'Cité verte', 'Nouvelle route'];
+
+/** Towns of the reference data that have a position, the largest cities weighted up. */
+function towns(placesFile: string): Town[] {
+  const data = JSON.parse(readFileSync(placesFile, 'utf8')) as {
+    regions: {
+      name: string;
+      departments: {
+        name: string;
+        cities: { name: string; lat?: number; lng?: number; arrondissements: string[] }[];
+      }[];
+    }[];
+  };
+  return data.regions.flatMap((region) =>
+    region.departments.flatMap((department) =>
+      department.cities.flatMap((city) =>
+        city.lat === undefined || city.lng === undefined
+          ? []
+          : [
+              {
+                region: region.name,
+                department: department.name,
+                city: city.name,
+                arrondissements: city.arrondissements,
+                lat: city.lat,
+                lng: city.lng,
+                weight: BIG_CITIES[city.name] ?? 1,
+              },
+            ],
+      ),
+    ),
+  );
+}
+
+/** A fixed pseudo-random sequence, so that two runs measure the same marketplace. */
+function random(seed: number) {
+  let state = seed;
+  return () => {
+    state = (state * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return state / 2_147_483_648;
+  };
+}
+
+export interface ListingsBenchData {
+  listings: number;
+  owners: number;
+  termsVersion: string;
+  placesFile: string;
+}
+
+/**
+ * Writes `listings` published listings of `owners` owners straight into PostgreSQL, spread over
+ * the towns of Cameroon as people live (most in Douala and Yaoundé), 70 % for rent.
+ */
+export async function seedListings(databaseUrl: string, data: ListingsBenchData): Promise<void> {
+  const next = random(42);
+  const pick = <T>(list: T[]) => list[Math.floor(next() * list.length)] as T;
+  const places = towns(data.placesFile);
+  const weighted = places.flatMap((town) => Array<Town>(town.weight).fill(town));
+
+  const columns = {
+    owner: [] as string[],
+    deal: [] as string[],
+    category: [] as string[],
+    type: [] as string[],
+    price: [] as number[],
+    period: [] as string[],
+    region: [] as string[],
+    department: [] as string[],
+    city: [] as string[],
+    arrondissement: [] as (string | null)[],
+    quarter: [] as string[],
+    lat: [] as number[],
+    lng: [] as number[],
+    rooms: [] as (number | null)[],
+    landTitle: [] as (string | null)[],
+    age: [] as number[],
+  };
+  for (let i = 0; i < data.listings; i += 1) {
+    const town = pick(weighted);
+    const rent = next() < 0.7;
+    const type = rent ? pick(RENT_TYPES) : pick(SALE_TYPES);
+    const commercial = type === 'Boutique' || type === 'Local commercial';
+    columns.owner.push(`bo${Math.floor(next() * data.owners)}`);
+    columns.deal.push(rent ? 'rent' : 'sale');
+    columns.category.push(commercial ? 'commercial' : 'residential');
+    columns.type.push(type);
+    columns.price.push(
+      rent
+        ? Math.round((15_000 + next() * 285_000) / 1000) * 1000
+        : Math.round((3_000_000 + next() * 147_000_000) / 100_000) * 100_000,
+    );
+    columns.period.push(rent ? 'month' : 'total');
+    columns.region.push(town.region);
+    columns.department.push(town.department);
+    columns.city.push(town.city);
+    columns.arrondissement.push(town.arrondissements.length ? pick(town.arrondissements) : null);
+    columns.quarter.push(pick(QUARTERS));
+    // Up to about 8 km from the town's centre.
+    columns.lat.push(town.lat + (next() - 0.5) * 0.15);
+    columns.lng.push(town.lng + (next() - 0.5) * 0.15);
+    columns.rooms.push(type === 'Terrain' || commercial ? null : 1 + Math.floor(next() * 5));
+    columns.landTitle.push(rent ? null : pick(['declared', 'subdividing', 'none']));
+    columns.age.push(Math.floor(next() * 90 * 24 * 60));
+  }
+
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    await client.query('begin');
+    await client.query(
+      `insert into accounts (id, name, phone, terms_version, id_verified, credibility, last_seen_at)
+       select 'bo' || i, 'Bailleur ' || i, '+2376' || lpad(i::text, 8, '0'), $2, i % 3 = 0,
+         40 + (i * 7) % 61, now() - make_interval(mins => (i * 13) % 600)
+       from generate_series(0, $1 - 1) i`,
+      [data.owners, data.termsVersion],
+    );
+    await client.query(
+      `insert into listings (id, owner_id, deal, category, type, title, description, price,
+         price_period, status, region, department, city, arrondissement, quarter, lat, lng,
+         position_accuracy_m, landmarks, rooms, area_m2, amenities, distances, land_title,
+         contact_phone, published_at, expires_at)
+       select 'bl' || n, owner, deal, category, type, type || ' à ' || quarter || ', ' || city,
+         'Bien lumineux, proche des commodités, eau et électricité.', price, period, 'published',
+         region, department, city, arrondissement, quarter, lat, lng, 8,
+         'Portail bleu après la boulangerie', rooms, 40 + n % 160, '["Forage","Parking"]',
+         '{"market":"5 min à pied"}', land_title, '+237677001122',
+         now() - make_interval(mins => age), now() - make_interval(mins => age) + interval '90 days'
+       from unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::bigint[], $6::text[],
+         $7::text[], $8::text[], $9::text[], $10::text[], $11::text[], $12::float8[],
+         $13::float8[], $14::int[], $15::text[], $16::int[])
+         with ordinality as t(owner, deal, category, type, price, period, region, department,
+           city, arrondissement, quarter, lat, lng, rooms, land_title, age, n)`,
+      [
+        columns.owner,
+        columns.deal,
+        columns.category,
+        columns.type,
+        columns.price,
+        columns.period,
+        columns.region,
+        columns.department,
+        columns.city,
+        columns.arrondissement,
+        columns.quarter,
+        columns.lat,
+        columns.lng,
+        columns.rooms,
+        columns.landTitle,
+        columns.age,
+      ],
+    );
+    await client.query(
+      `insert into listing_media (id, listing_id, kind, url, is_cover, position)
+       select 'bm' || id, id, 'photo', 'http://localhost/media/' || id || '.jpg', true, 0
+       from listings`,
+    );
+    await client.query('commit');
+    await client.query('analyze');
+  } catch (error) {
+    await client.query('rollback');
+    throw error;
+  } finally {
+    await client.end();
+  }
+}
