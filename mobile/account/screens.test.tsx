@@ -159,6 +159,20 @@ describe('start screen', () => {
     expect(useSession.getState().searchType).toBe('Studio');
   });
 
+  it('asks without a first name once the account cannot be read', async () => {
+    serve({
+      'GET /auth/me': {
+        status: 500,
+        body: { detail: 'Erreur du serveur. Réessayez dans un instant.' },
+      },
+    });
+    await openApp('/start?intent=buy', 'tok');
+    expect(
+      await screen.findByText('Salut, que voulez-vous acheter ?', {}, { timeout: 4000 }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Voir tous les biens en vente')).toBeOnTheScreen();
+  });
+
   it.each([
     [true, ['/dashboard', '/publish']],
     [false, ['/dashboard']],
