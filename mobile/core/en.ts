@@ -112,6 +112,7 @@ export const enCore = {
   'Choisissez une note de 1 à 5.': 'Choose a rating from 1 to 5.',
   'Commentaire trop long : 500 caractères au maximum.': 'Comment too long: 500 characters at most.',
   'Nouvelle demande de visite': 'New visit request',
+  'Un visiteur': 'A visitor',
   'Un visiteur propose un moment pour voir votre annonce.':
     'A visitor proposes a time to see your listing.',
   'Visite confirmée': 'Visit confirmed',

@@ -1,0 +1,163 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { Linking, Pressable, Text, View } from 'react-native';
+
+import { mediaUrl } from '../../core/api';
+import { useT } from '../../core/i18n';
+import { colors, FIXED, font, radius, themed, type } from '../../core/prefs';
+import type { Visit } from '../../core/records';
+import { Button } from '../../kit/Button';
+import { Card } from '../../kit/Card';
+import { prettyPhone } from '../../kit/labels';
+import { whenLabel } from '../dates';
+import { awaitsOwner, isActive, VISIT_STATUS } from './status';
+
+const UNKNOWN_STATUS_COLOR = VISIT_STATUS.cancelled?.color ?? '#6B6B6B';
+
+type Props = {
+  visit: Visit;
+  busy: boolean;
+  onAccept: () => void;
+  onDecline: () => void;
+  onCancel: () => void;
+  onReview: () => void;
+};
+
+export function VisitCard({ visit, busy, onAccept, onDecline, onCancel, onReview }: Props) {
+  const t = useT();
+  const s = useStyles();
+  const owner = visit.role === 'owner';
+  const status = VISIT_STATUS[visit.status];
+  const place = [visit.listing.quarter, visit.listing.city].filter(Boolean).join(', ');
+  const answering = awaitsOwner(visit);
+
+  return (
+    <Card style={s.card}>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => router.push(`/listing/${encodeURIComponent(visit.listing.id)}`)}
+        style={s.top}
+      >
+        {visit.listing.cover ? (
+          <Image source={{ uri: mediaUrl(visit.listing.cover) }} style={s.cover} />
+        ) : (
+          <View style={[s.cover, s.noCover]} />
+        )}
+        <View style={s.fill}>
+          <Text numberOfLines={2} style={s.title}>
+            {visit.listing.title}
+          </Text>
+          <Text style={type.caption}>{place}</Text>
+        </View>
+      </Pressable>
+
+      <View style={s.when}>
+        <MaterialCommunityIcons name="calendar-clock" size={22} color={colors.ink} />
+        <Text style={s.whenText}>{whenLabel(visit.at)}</Text>
+      </View>
+      <Text style={[s.status, { color: status?.color ?? UNKNOWN_STATUS_COLOR }]}>
+        {`● ${t(status?.label ?? visit.status)}`}
+      </Text>
+
+      {visit.other_name ? (
+        <Text style={s.line}>
+          {owner
+            ? t('Visiteur : {name}', { name: visit.other_name })
+            : t('Bailleur : {name}', { name: visit.other_name })}
+        </Text>
+      ) : null}
+      {visit.note ? <Text style={s.note}>{`« ${visit.note} »`}</Text> : null}
+      {visit.answer ? (
+        <Text style={s.line}>
+          {visit.status === 'cancelled'
+            ? t('Motif : {m}', { m: visit.answer })
+            : t('Réponse : {m}', { m: visit.answer })}
+        </Text>
+      ) : null}
+
+      {visit.other_phone && isActive(visit) ? <CallButton phone={visit.other_phone} /> : null}
+
+      {answering ? (
+        <View style={s.pair}>
+          <Button
+            label="Accepter"
+            color={colors.contact}
+            textColor={FIXED.onOwner}
+            disabled={busy}
+            onPress={onAccept}
+            style={s.fill}
+          />
+          <Button
+            label="Refuser"
+            color={colors.chip}
+            textColor={colors.ink}
+            onPress={onDecline}
+            style={s.fill}
+          />
+        </View>
+      ) : null}
+      {isActive(visit) && !answering ? (
+        <Pressable accessibilityRole="button" onPress={onCancel} style={s.cancel}>
+          <Text style={s.cancelText}>{t('Annuler la visite')}</Text>
+        </Pressable>
+      ) : null}
+
+      {visit.can_review ? (
+        <Button label="Donner mon avis sur la visite" onPress={onReview} />
+      ) : null}
+      {!owner && visit.reviewed ? (
+        <Text style={type.caption}>{`✓ ${t('Avis envoyé. Merci !')}`}</Text>
+      ) : null}
+    </Card>
+  );
+}
+
+function CallButton({ phone }: { phone: string }) {
+  const t = useT();
+  const s = useStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void Linking.openURL(`tel:${phone}`)}
+      style={s.call}
+    >
+      <MaterialCommunityIcons name="phone" size={20} color={FIXED.onOwner} />
+      <Text style={s.callText}>{t('Appeler · {n}', { n: prettyPhone(phone) })}</Text>
+    </Pressable>
+  );
+}
+
+const COVER = 64;
+
+const useStyles = themed((c) => ({
+  card: { gap: 10 },
+  top: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  cover: { width: COVER, height: COVER, borderRadius: 12 },
+  noCover: { backgroundColor: c.chip },
+  fill: { flex: 1 },
+  title: { fontFamily: font.bold, fontSize: 16, color: c.ink },
+  when: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  whenText: { fontFamily: font.black, fontSize: 20, color: c.ink },
+  status: { fontFamily: font.semibold, fontSize: 15 },
+  line: { fontFamily: font.regular, fontSize: 15, color: c.ink },
+  note: { fontFamily: font.regular, fontSize: 15, color: c.ink, fontStyle: 'italic' },
+  pair: { flexDirection: 'row', gap: 10 },
+  cancel: { minHeight: 44, justifyContent: 'center' },
+  cancelText: {
+    fontFamily: font.semibold,
+    fontSize: 15,
+    color: c.alert,
+    textDecorationLine: 'underline',
+  },
+  call: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 52,
+    borderRadius: radius.pill,
+    backgroundColor: c.contact,
+  },
+  callText: { fontFamily: font.bold, fontSize: 16, color: FIXED.onOwner },
+}));
