@@ -4,6 +4,7 @@ import { currentTermsVersion } from '../../modules/settings/service';
 import { seedConversations } from './conversations';
 import { seedListings } from './listings';
 import { seedPeople } from './people';
+import { seedQuarters } from './quarters';
 import { SeededRandom } from './random';
 
 interface Log {
@@ -35,6 +36,11 @@ export async function seedIfAsked(ctx: AppContext, log: Log): Promise<void> {
   // Conversations write their messages in transactions of their own, so they come after.
   const { people } = summary;
   await seedConversations(ctx.db, [people.seekerId, ...people.owners.map((owner) => owner.id)]);
+  await seedQuarters(
+    ctx.db,
+    { seekerId: people.seekerId, ownerIds: people.owners.map((owner) => owner.id) },
+    new SeededRandom(DEMO_SEED + 1),
+  );
   log.info(
     { listings: summary.listings, ms: Date.now() - started },
     'demo marketplace seeded: sign in with +237690000001 (seeker) or +237670000001 … +237670000005 (owners), password from DEMO_PASSWORD',
