@@ -95,7 +95,6 @@ test('a seeker narrows the search by place, budget and bedrooms, then opens a li
   await page.getByRole('button', { name: '41 k', exact: true }).first().click();
   const preview = page.getByRole('button', { name: /^Appartement Tamdja|^Grand duplex/ });
   await expect(page.getByRole('button', { name: 'Fermer l’aperçu' })).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('map-preview.png') });
   const title = await preview.getAttribute('aria-label');
   const id = expected.find((l) => l.title === title)?.id;
   expect(id).toBeDefined();

@@ -52,7 +52,7 @@ const useStyles = themed((c) => ({
   tile: {
     flex: 1,
     minHeight: 64,
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
     paddingVertical: 8,
     gap: 4,
     borderRadius: radius.card,
@@ -62,8 +62,8 @@ const useStyles = themed((c) => ({
   },
   active: { backgroundColor: c.ink, borderColor: c.ink },
   pressed: { opacity: 0.85 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   label: { fontFamily: font.medium, fontSize: 13, color: c.muted },
-  value: { flexShrink: 1, fontFamily: font.bold, fontSize: 15, color: c.ink },
+  value: { flexShrink: 1, fontFamily: font.bold, fontSize: 14, color: c.ink },
   onInk: { color: c.onInk },
 }));
