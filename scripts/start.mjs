@@ -8,20 +8,29 @@ import { ensureWebBuild, repoRoot } from './web-build.mjs';
 const serverDir = join(repoRoot, 'server');
 const env = { ...process.env, SEED: process.env.SEED ?? 'demo' };
 
-const DEMO_ACCOUNTS = [
-  ['seeker', '+237690000001'],
-  ['owners', '+237670000001 … +237670000005'],
-  ['staff', '+237650000001'],
-];
-
-/** The settings as the service itself will read them, so this banner never disagrees. */
+/**
+ * The settings as the service itself will read them, and the demo accounts as the seed
+ * creates them, so that this banner never disagrees with either.
+ */
 function serviceSettings() {
-  const script =
-    "const { readConfig } = await import('./src/config.ts');" +
-    'const c = readConfig();' +
-    'console.log(JSON.stringify({ port: c.port, webPort: c.webPort, publicUrl: c.publicUrl,' +
-    ' seed: c.seed, demoPassword: c.demoPassword, databaseUrl: Boolean(c.databaseUrl),' +
-    ' dataDir: c.dataDir }));';
+  const script = `
+    const { readConfig } = await import('./src/config.ts');
+    const people = await import('./src/db/seed/people.ts');
+    const c = readConfig();
+    console.log(JSON.stringify({
+      port: c.port,
+      webPort: c.webPort,
+      publicUrl: c.publicUrl,
+      seed: c.seed,
+      demoPassword: c.demoPassword,
+      databaseUrl: Boolean(c.databaseUrl),
+      dataDir: c.dataDir,
+      demo: {
+        seeker: people.DEMO_SEEKER.phone,
+        owners: people.DEMO_OWNERS.map((owner) => owner.phone),
+        staff: people.DEMO_STAFF.phone,
+      },
+    }));`;
   const result = spawnSync(
     process.execPath,
     ['--import', 'tsx', '--input-type=module', '-e', script],
@@ -58,8 +67,12 @@ function banner(settings) {
   ];
   if (settings.seed === 'demo') {
     lines.push(`  Demo logins    password "${settings.demoPassword}" for every account below`);
-    for (const [who, phones] of DEMO_ACCOUNTS)
-      lines.push(`                 ${who.padEnd(7)} ${phones}`);
+    const { seeker, owners, staff } = settings.demo;
+    lines.push(
+      `                 seeker  ${seeker}`,
+      `                 owners  ${owners.join(', ')}`,
+      `                 staff   ${staff} (staff console)`,
+    );
   }
   lines.push('  Stop with Ctrl+C', '');
   console.log(lines.join('\n'));
@@ -90,6 +103,10 @@ service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: serverDir,
   env,
   stdio: 'inherit',
+});
+// Never leave the service running behind this script, whatever ends it.
+process.on('exit', () => {
+  if (service.exitCode === null && service.signalCode === null) service.kill('SIGTERM');
 });
 service.on('exit', (code, signal) => process.exit(code ?? signalExitCode(signal)));
 
