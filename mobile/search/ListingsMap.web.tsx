@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 
+import { colors, FIXED } from '../core/prefs';
 import type { Listing } from '../core/records';
 import type { Position } from './filters';
 import { CAMERA_MOVE_MS, cameraFor } from './map-camera';
@@ -55,9 +56,6 @@ export function ListingsMap({ listings, city, near }: Props) {
       if (target instanceof Element && target.closest('.maplibregl-marker')) return;
       setSelected(null);
     });
-    created.addControl(
-      new maplibregl.GeolocateControl({ trackUserLocation: false, showUserLocation: true }),
-    );
     setMap(created);
     return () => {
       created.remove();
@@ -65,6 +63,8 @@ export function ListingsMap({ listings, city, near }: Props) {
     };
     // The map is made once; later camera changes go through easeTo below.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEffect(() => (map ? showOwnPosition(map) : undefined), [map]);
 
   useEffect(() => {
     map?.easeTo({ center: camera.center, zoom: camera.zoom, duration: CAMERA_MOVE_MS });
@@ -95,4 +95,39 @@ export function ListingsMap({ listings, city, near }: Props) {
       {selected ? <MapPreview listing={selected} onClose={() => setSelected(null)} /> : null}
     </View>
   );
+}
+
+/**
+ * The user's own mark, followed while the map is open. It shows only when the browser already
+ * allows the position: opening the map never raises a permission prompt of its own.
+ */
+function showOwnPosition(map: maplibregl.Map): () => void {
+  let watch: number | undefined;
+  let stopped = false;
+  const dot = document.createElement('div');
+  Object.assign(dot.style, {
+    width: '16px',
+    height: '16px',
+    borderRadius: '50%',
+    border: `3px solid ${FIXED.onPicture}`,
+    background: colors.contact,
+    boxShadow: '0 1px 4px rgba(0,0,0,0.35)',
+  });
+  dot.setAttribute('aria-hidden', 'true');
+  const mark = new maplibregl.Marker({ element: dot });
+  navigator.permissions
+    ?.query({ name: 'geolocation' })
+    .then((permission) => {
+      if (stopped || permission.state !== 'granted') return;
+      watch = navigator.geolocation.watchPosition(
+        ({ coords }) => mark.setLngLat([coords.longitude, coords.latitude]).addTo(map),
+        () => mark.remove(),
+      );
+    })
+    .catch(() => undefined);
+  return () => {
+    stopped = true;
+    if (watch !== undefined) navigator.geolocation.clearWatch(watch);
+    mark.remove();
+  };
 }
