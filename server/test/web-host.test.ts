@@ -2,6 +2,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { runInNewContext } from 'node:vm';
+import { gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MESSAGES } from '../src/lib/messages';
@@ -19,6 +20,7 @@ const FILES: Record<string, string> = {
   'legal/about.html': PAGE('about'),
   [BUNDLE]: 'console.log("app")',
   'favicon.ico': 'icon',
+  'assets/home/rent.0a1b2c3d4e5f60718293a4b5c6d7e8f9.png': 'png bytes',
 };
 
 /** What the page's first script leaves in window.__DORVI__ when a browser runs it. */
@@ -85,12 +87,48 @@ describe('web host', () => {
     expect(icon.headers['cache-control']).toBe('no-cache');
   });
 
+  it('sends scripts gzipped to browsers that take it, and revalidates them by ETag', async () => {
+    const url = `/${BUNDLE}`;
+    const zipped = await host.inject({
+      method: 'GET',
+      url,
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.headers.vary).toMatch(/accept-encoding/i);
+    expect(zipped.headers['content-type']).toMatch(/javascript/);
+    expect(gunzipSync(zipped.rawPayload).toString()).toBe(FILES[BUNDLE]);
+
+    const again = await host.inject({
+      method: 'GET',
+      url,
+      headers: { 'accept-encoding': 'gzip', 'if-none-match': zipped.headers.etag as string },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+  });
+
+  it.each([
+    ['refuses gzip', `/${BUNDLE}`, 'gzip;q=0, identity'],
+    ['asks for nothing', `/${BUNDLE}`, undefined],
+    ['asks for a picture', '/assets/home/rent.0a1b2c3d4e5f60718293a4b5c6d7e8f9.png', 'gzip'],
+  ])('sends the file as it is when the client %s', async (_name, url, encoding) => {
+    const res = await host.inject({
+      method: 'GET',
+      url,
+      headers: encoding ? { 'accept-encoding': encoding } : {},
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body).toBe(FILES[url.slice(1)]);
+  });
+
   it.each([
     ['a missing bundle', '/_expo/static/js/web/entry-ffffffffffffffffffffffffffffffff.js'],
     ['a missing picture', '/assets/home/rent.png'],
     ['a missing page', '/legal/nowhere.html'],
   ])('answers %s with 404, never with the app page', async (_name, url) => {
-    const res = await host.inject({ method: 'GET', url });
+    const res = await host.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip' } });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ detail: MESSAGES.request.notFound });
   });

@@ -8,6 +8,7 @@ import Fastify, {
 } from 'fastify';
 import { loggerOptions } from '../lib/logger';
 import { MESSAGES } from '../lib/messages';
+import { acceptsGzip, COMPRESSIBLE_TYPES, CompressedFiles } from './compressed';
 import { runtimeSnippet, withRuntimeSnippet } from './snippet';
 
 export interface WebHostOptions {
@@ -30,6 +31,7 @@ export function buildWebHost(options: WebHostOptions): FastifyInstance {
   const snippet = runtimeSnippet(options.apiUrl);
   const app = Fastify({ logger: options.logger ?? loggerOptions('warn') });
 
+  const compressed = new CompressedFiles();
   app.register(fastifyStatic, { root, serve: false });
 
   app.addHook('onSend', async (_request, reply) => {
@@ -53,10 +55,21 @@ export function buildWebHost(options: WebHostOptions): FastifyInstance {
     const page = await pageFor(root, path);
     if (page) return sendPage(reply, page);
 
-    if (posix.extname(path) !== '') {
+    const extension = posix.extname(path).toLowerCase();
+    if (extension !== '') {
       const hashed = HASHED_NAME.test(posix.basename(path));
       reply.header('cache-control', hashed ? FOREVER : REVALIDATE);
-      return reply.sendFile(path, { cacheControl: false });
+      const type = COMPRESSIBLE_TYPES[extension];
+      if (type === undefined) return reply.sendFile(path, { cacheControl: false });
+      reply.header('vary', 'accept-encoding');
+      if (!acceptsGzip(request.headers['accept-encoding'])) {
+        return reply.sendFile(path, { cacheControl: false });
+      }
+      const file = await compressed.get(resolve(root, path)).catch(() => undefined);
+      if (!file) return notFound(reply);
+      reply.header('etag', file.etag);
+      if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
+      return reply.type(type).header('content-encoding', 'gzip').send(file.body);
     }
     return sendPage(reply, resolve(root, 'index.html'));
   });
