@@ -2,6 +2,7 @@ import type { Insertable } from 'kysely';
 import { newId } from '../../src/lib/ids';
 import type { ListingMediaTable, ListingsTable } from '../../src/modules/listings/tables';
 import type { TestContext } from '../context';
+import { signedInAccount } from './sessions';
 
 type MediaOverride = Omit<Insertable<ListingMediaTable>, 'id' | 'listing_id' | 'position'>;
 
@@ -71,4 +72,25 @@ export async function newListing(
         .execute()
     : [];
   return { ...listing, media: items };
+}
+
+/** A visitor's review of the owner after a visit, written straight into the table. */
+export async function visitReview(
+  t: TestContext,
+  ownerId: string,
+  review: { rating: number; came: boolean; accurate: boolean; comment?: string; author?: string },
+) {
+  const author = await signedInAccount(t, { name: review.author ?? 'Paul' });
+  await t.db
+    .insertInto('visit_reviews')
+    .values({
+      visit_id: newId(),
+      owner_id: ownerId,
+      author_id: author.account.id,
+      rating: review.rating,
+      owner_came: review.came,
+      listing_accurate: review.accurate,
+      comment: review.comment ?? null,
+    })
+    .execute();
 }

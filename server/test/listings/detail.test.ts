@@ -1,26 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { newId } from '../../src/lib/ids';
 import { writeSettings } from '../../src/modules/settings/service';
-import { describeEachDatabase, type TestContext } from '../context';
-import { newListing } from '../factories/listings';
+import { describeEachDatabase } from '../context';
+import { newListing, visitReview } from '../factories/listings';
 import { bearer, signedInAccount } from '../factories/sessions';
 
 type Party = Awaited<ReturnType<typeof signedInAccount>>;
-
-async function review(t: TestContext, ownerId: string, rating: number, came: boolean) {
-  const author = await signedInAccount(t);
-  await t.db
-    .insertInto('visit_reviews')
-    .values({
-      visit_id: newId(),
-      owner_id: ownerId,
-      author_id: author.account.id,
-      rating,
-      owner_came: came,
-      listing_accurate: true,
-    })
-    .execute();
-}
 
 describeEachDatabase('listing detail', (t) => {
   let owner: Party;
@@ -37,8 +21,8 @@ describeEachDatabase('listing detail', (t) => {
     seeker = await signedInAccount(t);
     rent = (await newListing(t, owner.account)).id;
     sale = (await newListing(t, owner.account, { deal: 'sale', price_period: 'total' })).id;
-    await review(t, owner.account.id, 5, true);
-    await review(t, owner.account.id, 4, false);
+    await visitReview(t, owner.account.id, { rating: 5, came: true, accurate: true });
+    await visitReview(t, owner.account.id, { rating: 4, came: false, accurate: true });
   });
 
   const read = (id: string, token?: string) =>

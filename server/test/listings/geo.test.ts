@@ -1,3 +1,4 @@
+import { gunzipSync } from 'node:zlib';
 import { beforeAll, expect, it } from 'vitest';
 import { PlaceIndexCache, VERSION_CHECK_MS } from '../../src/modules/places/cache';
 import type { PlaceIndex } from '../../src/modules/places/index-builder';
@@ -78,6 +79,15 @@ describeEachDatabase('place index', (t) => {
     expect(find(await geo('sale'), 'Ouest', 'Mifi', 'Tamdja-Village')).toBeUndefined();
   });
 
+  it('sends the index compressed to clients that take gzip', async () => {
+    const packed = await t.app.inject({
+      url: '/listings/geo?deal=rent',
+      headers: { 'accept-encoding': 'gzip, deflate' },
+    });
+    expect(packed.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(packed.rawPayload).toString())).toEqual(await geo('rent'));
+  });
+
   it('refuses an unknown deal in French', async () => {
     const response = await t.app.inject({ url: '/listings/geo?deal=lease' });
     expect(response.statusCode).toBe(400);
@@ -87,7 +97,7 @@ describeEachDatabase('place index', (t) => {
   it('is served from a copy rebuilt only after a status change, checked every few seconds', async () => {
     let clock = 0;
     const cache = new PlaceIndexCache(t.db, () => clock);
-    const read = async () => JSON.parse(await cache.body('rent')) as PlaceIndex;
+    const read = async () => JSON.parse((await cache.body('rent')).json) as PlaceIndex;
     const before = count(await read(), 'Ouest') as number;
 
     const { id } = await newListing(t, { id: ownerId }, { status: 'pending' });

@@ -3,28 +3,8 @@ import { expect, it } from 'vitest';
 import { newId } from '../../src/lib/ids';
 import { refreshCredibility, SEARCH_LIMIT } from '../../src/modules/listings/queries';
 import { describeEachDatabase, type TestContext } from '../context';
-import { newListing } from '../factories/listings';
+import { newListing, visitReview } from '../factories/listings';
 import { signedInAccount } from '../factories/sessions';
-
-async function visitReview(
-  t: TestContext,
-  ownerId: string,
-  review: { rating: number; came: boolean; accurate: boolean; comment?: string; author?: string },
-) {
-  const author = await signedInAccount(t, { name: review.author ?? 'Paul' });
-  await t.db
-    .insertInto('visit_reviews')
-    .values({
-      visit_id: newId(),
-      owner_id: ownerId,
-      author_id: author.account.id,
-      rating: review.rating,
-      owner_came: review.came,
-      listing_accurate: review.accurate,
-      comment: review.comment ?? null,
-    })
-    .execute();
-}
 
 async function upheldReport(t: TestContext, ownerId: string) {
   const reporter = await signedInAccount(t);

@@ -1,9 +1,10 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { requireAccount } from '../../lib/auth';
+import { sendKeptJson } from '../../lib/compression';
 import { badRequest } from '../../lib/errors';
 import { MESSAGES } from '../../lib/messages';
-import { acceptsGzip, roundedPoint } from './near';
+import { roundedPoint } from './near';
 import { ListingParams, SearchQuery } from './schemas';
 import { SearchCache } from './search-cache';
 import { listingDetail, phoneView, search, type SearchPage } from './service';
@@ -26,11 +27,7 @@ export async function listingRoutes(fastify: FastifyInstance): Promise<void> {
     }
     const near = lat !== undefined && lng !== undefined ? roundedPoint(lat, lng) : undefined;
     const answer = await search(app.ctx, results, { ...filters, near }, request.account);
-    void reply.type('application/json; charset=utf-8').header('vary', 'Accept-Encoding');
-    if (answer.gzip && acceptsGzip(request.headers['accept-encoding'])) {
-      return reply.header('content-encoding', 'gzip').send(await answer.gzip);
-    }
-    return reply.send(answer.json);
+    return sendKeptJson(request, reply, answer);
   });
 
   app.get('/listings/:id', { schema: { params: ListingParams } }, async (request) =>

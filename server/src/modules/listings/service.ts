@@ -1,7 +1,6 @@
-import { promisify } from 'node:util';
-import { gzip as gzipCallback } from 'node:zlib';
 import type { AppContext } from '../../context';
 import type { AccountRow } from '../../lib/auth';
+import { gzip, type KeptJson } from '../../lib/compression';
 import { notFound } from '../../lib/errors';
 import { MESSAGES } from '../../lib/messages';
 import { contactRule } from '../../lib/passes';
@@ -21,8 +20,6 @@ import {
 import { type ContactLock, type Listing, type ListingAccess, toListing } from './records';
 import type { SearchCache } from './search-cache';
 import type { Deal, ListingStatus } from './tables';
-
-const gzip = promisify(gzipCallback) as (text: string) => Promise<Buffer>;
 
 /** What the records of these listings need besides the rows: media and owners. */
 export interface ListingFacts {
@@ -95,12 +92,6 @@ export async function presentListings(
   );
 }
 
-/** A search answer as JSON text, and compressed when it is shared between viewers. */
-export interface SearchAnswer {
-  json: string;
-  gzip?: Promise<Buffer>;
-}
-
 /** The contact lock of each deal for a viewer's listings that are not their own. */
 type DealLocks = Record<Deal, ContactLock>;
 
@@ -110,7 +101,7 @@ type DealLocks = Record<Deal, ContactLock>;
  */
 export class SearchPage {
   private readonly anonymous = new Map<ContactLock, string[]>();
-  private readonly answers = new Map<string, SearchAnswer>();
+  private readonly answers = new Map<string, KeptJson>();
 
   constructor(
     readonly rows: ListingRow[],
@@ -118,7 +109,7 @@ export class SearchPage {
   ) {}
 
   /** The answer for a viewer who may see exactly the listings of `exact`, none of the others. */
-  answer(locks: DealLocks, exact: Set<string>, viewer: AccountRow | null): SearchAnswer {
+  answer(locks: DealLocks, exact: Set<string>, viewer: AccountRow | null): KeptJson {
     const shared = `${locks.rent}|${locks.sale}`;
     if (exact.size === 0) {
       const kept = this.answers.get(shared);
@@ -131,7 +122,7 @@ export class SearchPage {
     );
     const json = `[${texts.join(',')}]`;
     if (exact.size > 0) return { json };
-    // Shared answers are compressed once: phones on slow networks receive a tenth of the bytes.
+    // Shared answers are compressed once, for every viewer they serve.
     const answer = { json, gzip: gzip(json) };
     answer.gzip.catch(() => this.answers.delete(shared));
     this.answers.set(shared, answer);
@@ -177,7 +168,7 @@ export async function search(
   cache: SearchCache<SearchPage>,
   filters: SearchFilters,
   viewer: AccountRow | null,
-): Promise<SearchAnswer> {
+): Promise<KeptJson> {
   const page = await cache.get(searchKey(filters), () => loadSearchPage(ctx, filters));
   const lockOf = contactLock(ctx, viewer);
   const [exact, rent, sale] = await Promise.all([

@@ -1,4 +1,5 @@
 import type { DB } from '../../db/database';
+import { gzip, type KeptJson } from '../../lib/compression';
 import { DEALS, type Deal } from '../listings/tables';
 import { buildPlaceIndex } from './index-builder';
 import { placeIndexVersion, publishedPlaceCounts } from './queries';
@@ -9,8 +10,8 @@ export const VERSION_CHECK_MS = 2000;
 
 interface Built {
   version: number;
-  /** The JSON answer per deal, serialised once per build. */
-  bodies: Map<Deal, string>;
+  /** The answer per deal, serialised and compressed once per build. */
+  bodies: Map<Deal, KeptJson>;
 }
 
 /**
@@ -27,9 +28,9 @@ export class PlaceIndexCache {
     private readonly now: () => number = Date.now,
   ) {}
 
-  async body(deal: Deal): Promise<string> {
+  async body(deal: Deal): Promise<KeptJson> {
     const built = await this.current();
-    return built.bodies.get(deal) as string;
+    return built.bodies.get(deal) as KeptJson;
   }
 
   private async current(): Promise<Built> {
@@ -49,7 +50,10 @@ export class PlaceIndexCache {
     const counts = await publishedPlaceCounts(this.db);
     const reference = referencePlaces();
     const bodies = new Map(
-      DEALS.map((deal) => [deal, JSON.stringify(buildPlaceIndex(reference, counts, deal))]),
+      DEALS.map((deal) => {
+        const json = JSON.stringify(buildPlaceIndex(reference, counts, deal));
+        return [deal, { json, gzip: gzip(json) }];
+      }),
     );
     this.built = { version, bodies };
     return this.built;

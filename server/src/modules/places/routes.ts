@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
+import { sendKeptJson } from '../../lib/compression';
 import { DealSchema } from '../listings/schemas';
 import { PlaceIndexCache } from './cache';
 
@@ -11,7 +12,6 @@ export async function placeRoutes(fastify: FastifyInstance): Promise<void> {
   const cache = new PlaceIndexCache(app.ctx.db);
 
   app.get('/listings/geo', { schema: { querystring: GeoQuery } }, async (request, reply) => {
-    const body = await cache.body(request.query.deal);
-    return reply.type('application/json; charset=utf-8').send(body);
+    return sendKeptJson(request, reply, await cache.body(request.query.deal));
   });
 }
