@@ -1,7 +1,6 @@
-import { readFile, rm } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../../e2e/harness/chromium';
 import { startService } from '../../e2e/harness/service';
@@ -15,14 +14,14 @@ const blankAppDir = join(repoRoot, 'bench', 'blank-app');
 interface Target {
   title: string;
   url: string;
-  distDir: string;
   /** The first text of the first screen: what a person waits for. */
   text: string;
 }
 
 interface Visit {
   firstTextMs: number;
-  scripts: string[];
+  /** Bytes of script that came over the wire (gzipped by the web host) before the text showed. */
+  scriptBytes: number;
 }
 
 declare global {
@@ -55,10 +54,10 @@ async function visit(browser: Browser, target: Target): Promise<Visit> {
   const context = await browser.newContext({ locale: 'fr-FR' });
   try {
     const page = await context.newPage();
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script' && !scripts.includes(request.url()))
-        scripts.push(request.url());
+    const sizes: Promise<number>[] = [];
+    page.on('requestfinished', (request) => {
+      if (request.resourceType() === 'script')
+        sizes.push(request.sizes().then((size) => size.responseBodySize));
     });
     await page.addInitScript(stampFirstText(target.text));
     await page.goto(target.url);
@@ -66,21 +65,11 @@ async function visit(browser: Browser, target: Target): Promise<Visit> {
       timeout: 60_000,
     });
     const firstTextMs = (await handle.jsonValue()) as number;
-    return { firstTextMs, scripts: [...scripts] };
+    const scriptBytes = (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
+    return { firstTextMs, scriptBytes };
   } finally {
     await context.close();
   }
-}
-
-/** Bytes of the scripts a first visit loads, gzipped as a web server would send them. */
-async function gzippedScripts(target: Target, scripts: string[]): Promise<number> {
-  let total = 0;
-  for (const url of scripts) {
-    const { pathname, origin } = new URL(url);
-    if (origin !== new URL(target.url).origin) continue;
-    total += gzipSync(await readFile(join(target.distDir, pathname))).length;
-  }
-  return total;
 }
 
 async function buildBlankApp(outDir: string): Promise<void> {
@@ -126,10 +115,9 @@ export async function benchWeb(): Promise<boolean> {
       {
         title: 'DORVI-HOUSE',
         url: service.webUrl,
-        distDir: webDist,
         text: 'Que voulez-vous faire ?',
       },
-      { title: 'blank Expo Router app', url: blankUrl, distDir: blankDist, text: 'Bonjour' },
+      { title: 'blank Expo Router app', url: blankUrl, text: 'Bonjour' },
     ];
     for (const target of targets) await visit(browser, target); // warm-up: disk and service
 
@@ -138,15 +126,14 @@ export async function benchWeb(): Promise<boolean> {
     for (let i = 0; i < RUNS; i += 1)
       for (const target of targets) visits.get(target)?.push(await visit(browser, target));
 
-    const figures = [];
-    for (const target of targets) {
+    const figures = targets.map((target) => {
       const runs = visits.get(target) as Visit[];
-      figures.push({
+      return {
         title: target.title,
-        js: await gzippedScripts(target, (runs[0] as Visit).scripts),
+        js: median(runs.map((v) => v.scriptBytes)),
         ms: median(runs.map((v) => v.firstTextMs)),
-      });
-    }
+      };
+    });
     const [app, blank] = figures as [(typeof figures)[0], (typeof figures)[0]];
     console.log(`\nWeb app in Chromium, median of ${RUNS} cold visits each\n`);
     console.log(
