@@ -13,6 +13,7 @@ export const enKit = {
   'Propriétaire absent': 'Owner away',
   Fermer: 'Close',
   Retour: 'Back',
+  Annuler: 'Cancel',
   'C’est fait': 'Done',
 
   // Property types, rent

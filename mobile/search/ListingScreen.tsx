@@ -1,7 +1,138 @@
-import { InterimScreen } from '../core/InterimScreen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+
 import { useT } from '../core/i18n';
+import { goBack } from '../core/navigation';
+import { colors, font, radius, themed, touch } from '../core/prefs';
+import { useSession } from '../core/session';
+import { RoleStrip } from '../kit/RoleStrip';
+import { RoundButton } from '../kit/RoundButton';
+import { useMe } from '../kit/me';
+import { VisitSheet } from '../messaging/VisitSheet';
+import { QuarterCard } from '../quarters/QuarterCard';
+import { FavoriteButton } from './FavoriteButton';
+import { Amenities } from './listing/Amenities';
+import { ContactFooter } from './listing/ContactFooter';
+import { Distances } from './listing/Distances';
+import { Gallery } from './listing/Gallery';
+import { LandTitleCard } from './listing/LandTitleCard';
+import { useListing } from './listing/listing';
+import { ListingFacts } from './listing/ListingFacts';
+import { LocationCard } from './listing/LocationCard';
+import { OwnerReviewsSheet } from './listing/OwnerReviewsSheet';
+import { ReportSheet } from './listing/ReportSheet';
+import { SafetyBox } from './listing/SafetyBox';
+import { ShareRow } from './listing/ShareRow';
+
+type OpenSheet = 'visit' | 'reviews' | 'report' | null;
 
 export function ListingScreen() {
   const t = useT();
-  return <InterimScreen title={t('Annonce')} />;
+  const s = useStyles();
+  const { id = '' } = useLocalSearchParams<{ id: string }>();
+  const signedIn = useSession((st) => st.token !== '');
+  const listing = useListing(id).data;
+  const me = useMe(signedIn).data;
+  const [sheet, setSheet] = useState<OpenSheet>(null);
+  const close = () => setSheet(null);
+
+  if (!listing) {
+    return (
+      <View style={s.center}>
+        <ActivityIndicator size="large" color={colors.ink} />
+      </View>
+    );
+  }
+  const sale = listing.deal === 'sale';
+  const published = listing.status === 'published';
+  const isOwner = signedIn && me !== undefined && me.id === listing.owner_id;
+  return (
+    <View style={s.screen}>
+      <RoleStrip safeTop />
+      <ScrollView contentContainerStyle={s.scroll}>
+        <View>
+          <Gallery media={listing.media} />
+          <View style={s.overGallery}>
+            <RoundButton label="Retour" icon="arrow-left" onPress={goBack} />
+            <FavoriteButton id={listing.id} size={56} />
+          </View>
+        </View>
+        <View style={s.body}>
+          <ListingFacts listing={listing} onReviews={() => setSheet('reviews')} />
+          {published ? <ShareRow listing={listing} /> : null}
+          {published && listing.contact_locked !== 'login' && !isOwner ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setSheet('visit')}
+              style={({ pressed }) => [s.visit, pressed && s.pressed]}
+            >
+              <MaterialCommunityIcons name="calendar-plus" size={22} color={colors.ink} />
+              <Text style={s.visitText}>{t('Proposer une visite')}</Text>
+            </Pressable>
+          ) : null}
+          {sale && listing.land_title ? (
+            <LandTitleCard landTitle={listing.land_title} notice={listing.notary_notice} />
+          ) : null}
+          {listing.description ? <Text style={s.description}>{listing.description}</Text> : null}
+          {listing.amenities.length ? <Amenities items={listing.amenities} /> : null}
+          {Object.keys(listing.distances).length ? (
+            <Distances distances={listing.distances} />
+          ) : null}
+          <QuarterCard city={listing.city ?? ''} quarter={listing.quarter ?? ''} />
+          <LocationCard listing={listing} />
+          <Pressable accessibilityRole="link" onPress={() => setSheet('report')}>
+            <Text style={s.report}>{t('Signaler cette annonce ou ce bailleur')}</Text>
+          </Pressable>
+          <SafetyBox sale={sale} />
+        </View>
+      </ScrollView>
+      <ContactFooter listing={listing} />
+      <VisitSheet visible={sheet === 'visit'} listingId={listing.id} onClose={close} />
+      <OwnerReviewsSheet visible={sheet === 'reviews'} ownerId={listing.owner_id} onClose={close} />
+      <ReportSheet
+        visible={sheet === 'report'}
+        onClose={close}
+        targetUserId={listing.owner_id}
+        listingId={listing.id}
+      />
+    </View>
+  );
 }
+
+const useStyles = themed((c) => ({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.bg },
+  screen: { flex: 1, backgroundColor: c.bg },
+  scroll: { paddingBottom: 24 },
+  overGallery: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    right: 12,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  body: { padding: 16, gap: 14 },
+  visit: {
+    height: touch + 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: radius.pill,
+    borderWidth: 2,
+    borderColor: c.ink,
+  },
+  visitText: { fontFamily: font.bold, fontSize: 16, color: c.ink },
+  pressed: { opacity: 0.8 },
+  description: { fontFamily: font.regular, fontSize: 16, lineHeight: 24, color: c.ink },
+  report: {
+    fontFamily: font.semibold,
+    fontSize: 15,
+    color: c.muted,
+    textDecorationLine: 'underline',
+    paddingVertical: 8,
+  },
+}));

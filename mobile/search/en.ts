@@ -73,4 +73,59 @@ export const enSearch = {
   'Touchez le cœur sur une annonce pour la retrouver ici, et la comparer plus tard.':
     'Tap the heart on a listing to find it here and compare it later.',
   'Voir les annonces': 'See the listings',
+  // Listing screen
+  '{n} chambre(s)': '{n} bedroom(s)',
+  'Vendeur vérifié': 'Verified seller',
+  'Bailleur vérifié': 'Verified landlord',
+  'Crédibilité {n}': 'Credibility {n}',
+  '{avg}/5 · {n} avis après visite': '{avg}/5 · {n} reviews after a visit',
+  Lire: 'Read',
+  'Titre foncier déclaré': 'Land title declared',
+  'Pas de titre foncier': 'No land title',
+  Autour: 'Nearby',
+  'Adresse exacte': 'Exact address',
+  'Le bailleur n’a pas indiqué de repères.': 'The landlord gave no landmarks.',
+  'Me guider jusqu’au logement →': 'Guide me to the home →',
+  'Zone approximative': 'Approximate area',
+  'La position exacte et les repères s’affichent après votre premier contact.':
+    'The exact position and the landmarks show after your first contact.',
+  'Signaler cette annonce ou ce bailleur': 'Report this listing or this landlord',
+  '🛡 Visite gratuite': '🛡 Free visit',
+  'Vous payez uniquement chez le notaire, après vérification du titre foncier. Jamais d’argent pour visiter.':
+    'You pay only at the notary’s, after the land title is checked. Never any money to visit.',
+  'Vous payez seulement le jour où vous entrez dans le logement. Jamais d’argent pour visiter.':
+    'You pay only on the day you move into the home. Never any money to visit.',
+  'On vous demande une avance ou des frais de visite ? C’est une arnaque : signalez-le.':
+    'Asked for an advance or a visit fee? It is a scam: report it.',
+  'Numéro : {n}': 'Number: {n}',
+  WhatsApp: 'WhatsApp',
+  'Se connecter pour contacter le vendeur': 'Sign in to contact the seller',
+  'Se connecter pour contacter le bailleur': 'Sign in to contact the landlord',
+  'Prendre le pass acheteur pour voir le numéro': 'Get the buyer pass to see the number',
+  'Prendre le pass locataire pour voir le numéro': 'Get the tenant pass to see the number',
+  'Prendre le pass acheteur pour contacter': 'Get the buyer pass to make contact',
+  'Prendre le pass locataire pour contacter': 'Get the tenant pass to make contact',
+  'Glisser pour écrire un message': 'Slide to write a message',
+  'Ouverture…': 'Opening…',
+  'Bonjour, je vous contacte pour votre annonce « {title} » vue sur DORVI-HOUSE.':
+    'Hello, I am contacting you about your listing “{title}” seen on DORVI-HOUSE.',
+
+  // Share, report and owner reviews
+  '🏠 {title}\n{price} · {quarter}, {city}\nÀ voir sur DORVI-HOUSE : {url}':
+    '🏠 {title}\n{price} · {quarter}, {city}\nSee it on DORVI-HOUSE: {url}',
+  'Partager sur WhatsApp': 'Share on WhatsApp',
+  'Partager autrement': 'Share another way',
+  Signaler: 'Report',
+  'Demande d’argent avant la visite': 'Money asked before the visit',
+  'Annonce fausse': 'Fake listing',
+  'Démarcheur déguisé': 'Broker in disguise',
+  Harcèlement: 'Harassment',
+  Autre: 'Other',
+  'Ce qui s’est passé (10 caractères minimum)': 'What happened (10 characters minimum)',
+  'Envoyer le signalement': 'Send the report',
+  'Avis après visite': 'Reviews after a visit',
+  'Présent au rendez-vous : {a}/{n}': 'Came to the appointment: {a}/{n}',
+  'Conforme à l’annonce : {a}/{n}': 'As described in the listing: {a}/{n}',
+  'Bailleur absent au rendez-vous': 'Landlord missed the appointment',
+  'Logement différent de l’annonce': 'Home different from the listing',
 } as const;

@@ -1,0 +1,42 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
+
+import { mediaUrl } from '../../core/api';
+import { themed } from '../../core/prefs';
+import type { MediaItem } from '../../core/records';
+import { VideoSlide } from './VideoSlide';
+
+export const GALLERY_HEIGHT = 280;
+
+/** One full-width page per photo or video, in the listing's order. */
+export function Gallery({ media }: { media: MediaItem[] }) {
+  const s = useStyles();
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  return (
+    <ScrollView
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      style={s.pager}
+    >
+      {media.map((item) => (
+        <View key={item.id} style={[s.page, { width }]}>
+          {item.kind === 'video' ? (
+            <VideoSlide uri={mediaUrl(item.url)} />
+          ) : (
+            <Image source={{ uri: mediaUrl(item.url) }} contentFit="cover" style={s.fill} />
+          )}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const useStyles = themed((c) => ({
+  pager: { height: GALLERY_HEIGHT, backgroundColor: c.chip },
+  page: { height: GALLERY_HEIGHT },
+  fill: { width: '100%', height: '100%' },
+}));

@@ -1,0 +1,44 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
+
+import { api } from '../../core/api';
+import { readConversation, readListing, readOwnerReviews } from '../../core/records';
+
+/** One listing in full; the guidance screen reads the same entry. */
+export function listingKey(id: string) {
+  return ['listing', id] as const;
+}
+
+export function useListing(id: string) {
+  return useQuery({
+    queryKey: listingKey(id),
+    queryFn: () => api(`/listings/${encodeURIComponent(id)}`).then(readListing),
+  });
+}
+
+export function ownerReviewsKey(ownerId: string) {
+  return ['owner-reviews', ownerId] as const;
+}
+
+export function useOwnerReviews(ownerId: string, enabled: boolean) {
+  return useQuery({
+    queryKey: ownerReviewsKey(ownerId),
+    queryFn: () => api(`/owners/${encodeURIComponent(ownerId)}/reviews`).then(readOwnerReviews),
+    enabled,
+  });
+}
+
+export function useStartConversation(listingId: string) {
+  return useMutation({
+    mutationFn: () =>
+      api(`/conversations/start/${encodeURIComponent(listingId)}`, { method: 'POST' }).then(
+        readConversation,
+      ),
+  });
+}
+
+/** Told to the service just before a call or a chat opens; the answer does not matter. */
+export function notePhoneView(listingId: string): void {
+  api(`/listings/${encodeURIComponent(listingId)}/phone-view`, { method: 'POST' }).catch(
+    () => undefined,
+  );
+}

@@ -1,0 +1,58 @@
+import { Linking, Share } from 'react-native';
+
+import { api } from '../../core/api';
+import { t } from '../../core/i18n';
+import { formatPrice } from '../../core/prefs';
+import { readField, type Listing } from '../../core/records';
+import { WHATSAPP_SHARE_URL } from '../../core/settings';
+
+export type SharedListing = Pick<
+  Listing,
+  'id' | 'title' | 'price' | 'price_period' | 'quarter' | 'city'
+>;
+
+export function shareMessage(l: SharedListing, url: string): string {
+  return t('🏠 {title}\n{price} · {quarter}, {city}\nÀ voir sur DORVI-HOUSE : {url}', {
+    title: l.title,
+    price: formatPrice(l.price, l.price_period),
+    quarter: l.quarter ?? '',
+    city: l.city ?? '',
+    url,
+  });
+}
+
+/** Asked at every press, so the link is always the service's current one. */
+async function buildMessage(l: SharedListing): Promise<string> {
+  const answer = await api(`/listings/${encodeURIComponent(l.id)}/share`);
+  return shareMessage(l, readField(answer, 'url'));
+}
+
+/** The WhatsApp app, else WhatsApp on the web, else the phone's share sheet. */
+export async function shareOnWhatsApp(l: SharedListing): Promise<void> {
+  let message: string;
+  try {
+    message = await buildMessage(l);
+  } catch {
+    return;
+  }
+  const text = encodeURIComponent(message);
+  try {
+    await Linking.openURL(`whatsapp://send?text=${text}`);
+    return;
+  } catch {
+    // No WhatsApp on this phone: the web link below.
+  }
+  try {
+    await Linking.openURL(`${WHATSAPP_SHARE_URL}?text=${text}`);
+  } catch {
+    await Share.share({ message }).catch(() => undefined);
+  }
+}
+
+export async function shareElsewhere(l: SharedListing): Promise<void> {
+  try {
+    await Share.share({ message: await buildMessage(l) });
+  } catch {
+    // A failed link or a dismissed sheet leaves the screen as it was.
+  }
+}
