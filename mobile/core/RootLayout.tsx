@@ -16,6 +16,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { PasswordGate } from '../account/password-help/PasswordGate';
 import { TermsGate } from '../account/terms/TermsGate';
+import { Guide } from '../guide/tour/Guide';
+import { useInvitation } from '../guide/tour/useInvitation';
 import { NotificationWatcher } from '../messaging/notifications/NotificationWatcher';
 import { useT } from './i18n';
 import { useNetworkWatcher } from './network';
@@ -48,6 +50,7 @@ export function RootLayout() {
   useNetworkWatcher();
   usePresence(signedIn);
   useForgetOnAccountChange(token);
+  useInvitation(signedIn);
 
   // A face that fails to load falls back to the system font rather than keeping the splash up.
   const shown = (fontsLoaded || fontError !== null) && ready;
@@ -84,6 +87,7 @@ export function RootLayout() {
         <TermsGate active={signedIn} onSignOut={signOut} />
         <PasswordGate active={signedIn} />
         <OfflineBanner />
+        <Guide />
       </PersistQueryClientProvider>
     </GestureHandlerRootView>
   );
