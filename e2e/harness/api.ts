@@ -48,15 +48,21 @@ export class ServiceClient {
     return new ServiceClient(this.baseUrl, { ...this.options, token });
   }
 
+  /** The same caller, talking to another instance of the service. */
+  at(baseUrl: string): ServiceClient {
+    return new ServiceClient(baseUrl, this.options);
+  }
+
   /** Any answer, whatever its status. */
   async send<T = unknown>(method: string, path: string, body?: unknown): Promise<Answer<T>> {
+    const json = body !== undefined && !(body instanceof FormData);
     const headers: Record<string, string> = { accept: 'application/json' };
-    if (body !== undefined) headers['content-type'] = 'application/json';
+    if (json) headers['content-type'] = 'application/json';
     if (this.options.token) headers.authorization = `Bearer ${this.options.token}`;
     const response = await fetch(this.baseUrl + path, {
       method,
       headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
+      body: json ? JSON.stringify(body) : (body as FormData | undefined),
     });
     const text = await response.text();
     return {
@@ -79,6 +85,13 @@ export class ServiceClient {
 
   post<T = unknown>(path: string, body: unknown = {}) {
     return this.ok<T>('POST', path, body);
+  }
+
+  /** A file sent as the app's camera sends it (multipart field `file`); answers `{url}`. */
+  upload(bytes: Uint8Array<ArrayBuffer>, name: string, type: string): Promise<{ url: string }> {
+    const form = new FormData();
+    form.append('file', new Blob([bytes], { type }), name);
+    return this.ok<{ url: string }>('POST', '/uploads', form);
   }
 
   phone(operator?: Operator): string {

@@ -3,6 +3,7 @@ export const HARNESS_ENV = {
   apiUrl: 'DORVI_E2E_API_URL',
   webUrl: 'DORVI_E2E_WEB_URL',
   databaseUrl: 'DORVI_E2E_DATABASE_URL',
+  dataDir: 'DORVI_E2E_DATA_DIR',
   termsVersion: 'DORVI_E2E_TERMS_VERSION',
 } as const;
 

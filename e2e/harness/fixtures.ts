@@ -1,7 +1,9 @@
 import { test as base, expect } from '@playwright/test';
+import { join } from 'node:path';
 import pg from 'pg';
 import { ServiceClient } from './api';
 import { harnessValue } from './env';
+import { type RunningService, startService } from './service';
 import { type Sql, sqlOn } from './sql';
 
 interface JourneyFixtures {
@@ -9,6 +11,8 @@ interface JourneyFixtures {
   api: ServiceClient;
   /** SQL on the run's database; journeys that use it are skipped on the embedded one. */
   sql: Sql;
+  /** Another instance of the service on the same database and media, as behind a balancer. */
+  secondInstance: RunningService;
 }
 
 interface WorkerFixtures {
@@ -44,6 +48,25 @@ export const test = base.extend<JourneyFixtures, WorkerFixtures>({
   sql: async ({ pool }, use, testInfo) => {
     testInfo.skip(!pool, 'needs PostgreSQL: set DATABASE_URL to reach the database directly');
     await use(sqlOn(pool as pg.Pool));
+  },
+
+  secondInstance: async ({}, use, testInfo) => {
+    const databaseUrl = harnessValue('databaseUrl');
+    testInfo.skip(!databaseUrl, 'needs PostgreSQL: the embedded database belongs to one process');
+    const dataDir = harnessValue('dataDir');
+    const service = await startService({
+      env: {
+        DATABASE_URL: databaseUrl,
+        DATA_DIR: dataDir,
+        WEB_DIST: join(dataDir, 'no-web-build'),
+        SEED: 'none',
+        LOG_LEVEL: 'warn',
+      },
+      logFile: testInfo.outputPath('second-instance.log'),
+      web: false,
+    });
+    await use(service);
+    await service.stop();
   },
 
   // A journey fails when the page throws, even if what it checks still shows.

@@ -39,6 +39,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     process.env[HARNESS_ENV.apiUrl] = service.apiUrl;
     process.env[HARNESS_ENV.webUrl] = service.webUrl;
     process.env[HARNESS_ENV.databaseUrl] = database?.url ?? '';
+    process.env[HARNESS_ENV.dataDir] = dataDir;
     process.env[HARNESS_ENV.termsVersion] = readConfig({ ...process.env, ...env }).termsVersion;
 
     return async () => {
