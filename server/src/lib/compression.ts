@@ -26,7 +26,11 @@ export function acceptsGzip(header: string | string[] | undefined): boolean {
  * a fraction of the bytes, and the service spends nothing on compressing it again.
  */
 export async function sendKeptJson(request: FastifyRequest, reply: FastifyReply, kept: KeptJson) {
-  void reply.type('application/json; charset=utf-8').header('vary', 'Accept-Encoding');
+  // Added to what is there already (CORS varies by Origin).
+  const vary = reply.getHeader('vary');
+  void reply
+    .type('application/json; charset=utf-8')
+    .header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
   if (kept.gzip && acceptsGzip(request.headers['accept-encoding'])) {
     return reply.header('content-encoding', 'gzip').send(await kept.gzip);
   }

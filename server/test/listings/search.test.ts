@@ -147,10 +147,10 @@ describeEachDatabase('search', (t) => {
     const plain = await t.app.inject({ url: '/listings?deal=rent' });
     const packed = await t.app.inject({
       url: '/listings?deal=rent',
-      headers: { 'accept-encoding': 'br;q=1, gzip;q=0.8' },
+      headers: { 'accept-encoding': 'br;q=1, gzip;q=0.8', origin: t.config.webOrigins[0] },
     });
     expect(packed.headers['content-encoding']).toBe('gzip');
-    expect(packed.headers.vary).toContain('Accept-Encoding');
+    expect(packed.headers.vary).toMatch(/Origin.*Accept-Encoding/);
     expect(gunzipSync(packed.rawPayload).toString()).toBe(plain.body);
     const refused = await t.app.inject({
       url: '/listings?deal=rent',
