@@ -52,11 +52,15 @@ test('a seeker narrows the search by place, budget and bedrooms, then opens a li
   sql,
 }) => {
   const tag = crypto.randomUUID().slice(0, 6);
+  // Positions are blurred to ~500 m cells before they reach a seeker, so homes meant to show
+  // as separate markers lie cells apart; the offset keeps earlier runs' markers off these.
+  const lat = 5.47 + Math.random() * 0.01;
+  const lng = 10.41 + Math.random() * 0.01;
   await publish(api, sql, BAFOUSSAM, [
-    { title: `Appartement Tamdja ${tag}`, price: 41_000, rooms: 2, lat: 5.4781, lng: 10.4176 },
-    { title: `Grand duplex ${tag}`, price: 48_000, rooms: 3, lat: 5.4801, lng: 10.4196 },
-    { title: `Chambre simple ${tag}`, price: 41_000, rooms: 1, lat: 5.4761, lng: 10.4156 },
-    { title: `Villa Kamkop ${tag}`, price: 120_000, rooms: 4, lat: 5.4771, lng: 10.4186 },
+    { title: `Appartement Tamdja ${tag}`, price: 41_000, rooms: 2, lat, lng },
+    { title: `Grand duplex ${tag}`, price: 48_000, rooms: 3, lat: lat + 0.012, lng: lng + 0.012 },
+    { title: `Chambre simple ${tag}`, price: 41_000, rooms: 1, lat: lat - 0.012, lng },
+    { title: `Villa Kamkop ${tag}`, price: 120_000, rooms: 4, lat, lng: lng - 0.012 },
   ]);
   await seekerPage(page, api);
   const requests = searchRequests(page);
@@ -92,13 +96,11 @@ test('a seeker narrows the search by place, budget and bedrooms, then opens a li
   await expect(page.getByRole('button', { name: `Villa Kamkop ${tag}` })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Carte' }).click();
-  await page.getByRole('button', { name: '41 k', exact: true }).first().click();
-  const preview = page.getByRole('button', { name: /^Appartement Tamdja|^Grand duplex/ });
+  const title = `Appartement Tamdja ${tag}`;
+  await page.getByRole('button', { name: `41 k, ${title}` }).click();
   await expect(page.getByRole('button', { name: 'Fermer l’aperçu' })).toBeVisible();
-  const title = await preview.getAttribute('aria-label');
+  await page.getByRole('button', { name: title, exact: true }).click();
   const id = expected.find((l) => l.title === title)?.id;
-  expect(id).toBeDefined();
-  await preview.click();
   await expect(page).toHaveURL(new RegExp(`/listing/${id}$`));
 });
 

@@ -5,7 +5,7 @@ import type { Listing } from '../core/records';
 import { isStarred, markerLabel } from './map-camera';
 
 type Props = {
-  listing: Pick<Listing, 'price' | 'owner_verified' | 'owner_credibility'>;
+  listing: Pick<Listing, 'title' | 'price' | 'owner_verified' | 'owner_credibility'>;
   selected: boolean;
   onPress: () => void;
 };
@@ -17,7 +17,8 @@ export function PriceMarker({ listing, selected, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // Screen readers also hear which home the price belongs to.
+      accessibilityLabel={`${label}, ${listing.title}`}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={[s.pill, { backgroundColor: background }]}
