@@ -134,4 +134,61 @@ export const enAccount = {
   'Vous pouvez supprimer votre compte à tout moment.': 'You can delete your account at any time.',
   'J’accepte et je continue': 'I accept and continue',
   'Se déconnecter': 'Sign out',
+
+  // Profile
+  'Changer ma photo': 'Change my photo',
+  'Modifier mon prénom': 'Edit my first name',
+  'Ajouter mon prénom': 'Add my first name',
+  Enregistrer: 'Save',
+  'Retirer ma photo': 'Remove my photo',
+  'Mon profil': 'My profile',
+  'Je veux louer': 'I want to rent',
+  'Je veux acheter': 'I want to buy',
+  'Je vends': 'I am selling',
+  'Je suis bailleur': 'I am a landlord',
+  'Aucun profil choisi': 'No profile chosen',
+  'Votre pièce d’identité est en cours de vérification.':
+    'Your identity document is being checked.',
+  'Pour publier, faites vérifier votre identité (pièce + selfie) depuis l’onglet Tableau.':
+    'To publish, have your identity checked (document + selfie) from the Dashboard tab.',
+  'Rendez-vous': 'Appointments',
+  Tarifs: 'Prices',
+  'Certains services sont payants. Les tarifs s’affichent avant tout paiement.':
+    'Some services are paid. Prices are shown before any payment.',
+  'DORVI-HOUSE est gratuit en ce moment.': 'DORVI-HOUSE is free at the moment.',
+  'La visite est toujours gratuite : vous payez seulement le jour où vous entrez dans le logement. On vous demande de l’argent pour visiter ? C’est une arnaque : signalez-le depuis l’annonce, l’équipe bloque les escrocs.':
+    'The visit is always free: you pay only on the day you move into the home. Someone asks you for money to visit? It is a scam: report it from the listing, the team blocks fraudsters.',
+  'Informations légales': 'Legal information',
+  'Conditions d’utilisation': 'Terms of use',
+  'Politique de confidentialité': 'Privacy policy',
+  'Crédits photos (Wikimedia Commons)': 'Photo credits (Wikimedia Commons)',
+  'Sécurité du compte': 'Account security',
+  'Changer mon mot de passe': 'Change my password',
+  'Créer mon mot de passe': 'Create my password',
+  'Mot de passe enregistré.': 'Password saved.',
+  'Supprimer mon compte': 'Delete my account',
+  'Mot de passe actuel': 'Current password',
+  'Votre compte n’a pas encore de mot de passe. Créez-en un pour vous connecter avec votre numéro.':
+    'Your account has no password yet. Create one to sign in with your number.',
+  'Seront effacés : votre nom, votre numéro, votre photo, votre pièce d’identité, vos annonces avec leurs photos, vos alertes et vos notifications.':
+    'Will be erased: your name, your number, your photo, your identity document, your listings with their photos, your alerts and your notifications.',
+  'Vos messages déjà envoyés restent visibles, sans votre nom, pour la personne qui les a reçus. Les paiements sont gardés pour la comptabilité.':
+    'Messages you already sent stay visible, without your name, to the person who received them. Payments are kept for the accounts.',
+  'Cette action est définitive. Tapez {word} pour confirmer.':
+    'This cannot be undone. Type {word} to confirm.',
+  SUPPRIMER: 'DELETE',
+  Confirmation: 'Confirmation',
+  'Suppression…': 'Deleting…',
+  'Supprimer définitivement': 'Delete for good',
+  'Votre visage, bien éclairé': 'Your face, well lit',
+
+  // Camera
+  'DORVI-HOUSE a besoin de la caméra pour photographier et filmer.':
+    'DORVI-HOUSE needs the camera to take photos and videos.',
+  'Autoriser la caméra': 'Allow the camera',
+  Photo: 'Photo',
+  Vidéo: 'Video',
+  'Prendre la photo': 'Take the photo',
+  Filmer: 'Record',
+  Arrêter: 'Stop',
 } as const;

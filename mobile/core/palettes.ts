@@ -84,6 +84,8 @@ export const FIXED = {
   shade: ['rgba(0,0,0,0.05)', 'rgba(0,0,0,0.72)'],
   /** The large faint icon drawn over a gradient. */
   faint: 'rgba(255,255,255,0.16)',
+  /** Behind the camera preview and its permission request. */
+  camera: '#000000',
 } as const;
 
 export const font = {

@@ -1,0 +1,70 @@
+import { CameraView, useCameraPermissions, useMicrophonePermissions } from 'expo-camera';
+import { useRef, useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { FIXED } from '../../core/prefs';
+import { CameraPermission } from './CameraPermission';
+import { CaptureControls } from './CaptureControls';
+import type { CaptureProps } from './captureProps';
+import { CAMERA, type CaptureMode } from './settings';
+import { useShutter, type CameraDriver } from './useShutter';
+
+/** The full-screen camera sheet; it never closes itself after a shot, the caller decides. */
+export function Capture({
+  visible,
+  onClose,
+  onShot,
+  allowVideo = true,
+  facing = 'back',
+  hint,
+}: CaptureProps) {
+  const camera = useRef<CameraView>(null);
+  const [cameraPermission, askCamera] = useCameraPermissions();
+  const [microphone, askMicrophone] = useMicrophonePermissions();
+  const [chosenMode, setMode] = useState<CaptureMode>('picture');
+  const [ready, setReady] = useState(false);
+  const mode = allowVideo ? chosenMode : 'picture';
+
+  const driver: CameraDriver = {
+    takePhoto: async () =>
+      (await camera.current?.takePictureAsync({ quality: CAMERA.photoQuality }))?.uri,
+    record: async () =>
+      (await camera.current?.recordAsync({ maxDuration: CAMERA.maxClipSeconds }))?.uri,
+    stopRecording: () => camera.current?.stopRecording(),
+    allowMicrophone: async () => microphone?.granted === true || (await askMicrophone()).granted,
+  };
+  const { recording, press } = useShutter({ driver, ready, mode, onShot });
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={styles.screen}>
+        {cameraPermission?.granted ? (
+          <>
+            <CameraView
+              ref={camera}
+              style={StyleSheet.absoluteFill}
+              facing={facing}
+              mode={mode}
+              videoQuality={CAMERA.videoQuality}
+              videoBitrate={CAMERA.videoBitrate}
+              onCameraReady={() => setReady(true)}
+            />
+            <CaptureControls
+              hint={hint}
+              allowVideo={allowVideo}
+              mode={mode}
+              recording={recording}
+              onMode={setMode}
+              onShutter={() => void press()}
+              onClose={onClose}
+            />
+          </>
+        ) : (
+          <CameraPermission onAllow={() => void askCamera()} onCancel={onClose} />
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: FIXED.camera } });

@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { api, ApiError } from '../../core/api';
+import { useT } from '../../core/i18n';
+import { Button } from '../../kit/Button';
+import { Sheet } from '../../kit/Sheet';
+import { useFieldStyles } from '../fields/fieldStyles';
+import { PasswordField } from '../fields/PasswordField';
+import { confirmationHint } from '../login/loginRules';
+import { MIN_PASSWORD } from '../phone';
+import { canChangePassword, SEND_FAILED } from './rules';
+
+type Props = {
+  visible: boolean;
+  /** False only when the service says the account has no password yet. */
+  hasPassword: boolean;
+  onClose: () => void;
+  onDone: () => void;
+};
+
+export function PasswordChangeSheet({ visible, hasPassword, onClose, onDone }: Props) {
+  const t = useT();
+  const f = useFieldStyles();
+  const [current, setCurrent] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [shown, setShown] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState('');
+  const ready = canChangePassword({ hasPassword, current, password, confirmation, saving });
+
+  // Every way out of the sheet forgets what was typed.
+  function close() {
+    setCurrent('');
+    setPassword('');
+    setConfirmation('');
+    setError('');
+    onClose();
+  }
+
+  async function save() {
+    setSaving(true);
+    setError('');
+    try {
+      await api('/auth/password/change', {
+        method: 'POST',
+        json: { current: hasPassword ? current : '', password },
+      });
+      close();
+      onDone();
+    } catch (failure) {
+      setError(failure instanceof ApiError ? failure.message : SEND_FAILED);
+    } finally {
+      setSaving(false);
+    }
+  }
+
+  const toggle = () => setShown(!shown);
+  return (
+    <Sheet
+      visible={visible}
+      title={hasPassword ? t('Changer mon mot de passe') : t('Créer mon mot de passe')}
+      onClose={close}
+      footer={
+        <Button
+          label={saving ? 'Enregistrement…' : 'Enregistrer'}
+          disabled={!ready}
+          onPress={() => void save()}
+        />
+      }
+    >
+      {hasPassword ? (
+        <PasswordField
+          label="Mot de passe actuel"
+          kind="current"
+          value={current}
+          onChange={setCurrent}
+          shown={shown}
+          onToggle={toggle}
+        />
+      ) : (
+        <Text style={f.hint}>
+          {t(
+            'Votre compte n’a pas encore de mot de passe. Créez-en un pour vous connecter avec votre numéro.',
+          )}
+        </Text>
+      )}
+      <PasswordField
+        label="Nouveau mot de passe"
+        kind="new"
+        value={password}
+        onChange={setPassword}
+        shown={shown}
+        onToggle={toggle}
+      />
+      <PasswordField
+        label="Confirmez le mot de passe"
+        kind="new"
+        value={confirmation}
+        onChange={setConfirmation}
+        shown={shown}
+        onToggle={toggle}
+      />
+      <Text style={f.hint}>{t(confirmationHint(password, confirmation), { n: MIN_PASSWORD })}</Text>
+      {error ? <Text style={f.error}>{t(error)}</Text> : null}
+    </Sheet>
+  );
+}

@@ -1,0 +1,72 @@
+import { useState } from 'react';
+
+import { api, ApiError } from '../../core/api';
+import { signOut } from '../../core/session';
+import { uploadMedia } from '../camera/uploadMedia';
+import type { Shot } from '../camera/settings';
+import { putMe } from '../me';
+import { SEND_FAILED } from './rules';
+
+type AccountChange = { name: string } | { avatar_url: string };
+
+/** The profile's writes, sharing one error text; each reports whether it succeeded. */
+export function useProfileActions() {
+  const [error, setError] = useState('');
+  const [uploading, setUploading] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+
+  const failed = (failure: unknown) =>
+    setError(failure instanceof ApiError ? failure.message : SEND_FAILED);
+
+  async function save(change: AccountChange): Promise<boolean> {
+    setError('');
+    try {
+      putMe(await api('/auth/me', { method: 'PATCH', json: change }));
+      return true;
+    } catch (failure) {
+      failed(failure);
+      return false;
+    }
+  }
+
+  async function savePhoto(shot: Shot): Promise<void> {
+    setUploading(true);
+    try {
+      let url: string;
+      try {
+        url = await uploadMedia(shot.uri);
+      } catch {
+        setError(SEND_FAILED);
+        return;
+      }
+      await save({ avatar_url: url });
+    } finally {
+      setUploading(false);
+    }
+  }
+
+  async function deleteAccount(typed: string): Promise<boolean> {
+    setDeleting(true);
+    setError('');
+    try {
+      await api('/auth/me', { method: 'DELETE', json: { confirm: typed.trim() } });
+      return true;
+    } catch (failure) {
+      failed(failure);
+      return false;
+    } finally {
+      setDeleting(false);
+    }
+  }
+
+  return {
+    error,
+    clearError: () => setError(''),
+    uploading,
+    deleting,
+    save,
+    savePhoto,
+    deleteAccount,
+    signOut,
+  };
+}
