@@ -19,9 +19,11 @@ function readIds(value: unknown): string[] {
 }
 
 export function useFavoriteList() {
+  const signedIn = useSession((s) => s.token !== '');
   return useQuery({
     queryKey: favoriteListKey(),
     queryFn: () => api('/favorites').then(readListings),
+    enabled: signedIn,
   });
 }
 
