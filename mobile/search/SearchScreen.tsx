@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '../core/i18n';
 import { colors, font, radius, themed, type } from '../core/prefs';
+import type { Listing } from '../core/records';
 import { setSearchType, useSession } from '../core/session';
 import { Chip } from '../kit/Chip';
 import { roomsAtLeast } from '../kit/labels';
@@ -38,6 +39,9 @@ import { rangeLabel } from './prices';
 import { TypeSheet } from './TypeSheet';
 
 type OpenSheet = 'place' | 'type' | 'budget' | null;
+
+// One empty array while nothing is loaded, so the map does not redraw its markers each render.
+const NO_LISTINGS: Listing[] = [];
 type ResultsView = 'map' | 'list';
 
 export function SearchScreen() {
@@ -56,7 +60,7 @@ export function SearchScreen() {
 
   const filters: SearchFilters = { deal, place, near, price, rooms, type: searchType };
   const results = useListings(searchQuery(filters));
-  const listings = results.data ?? [];
+  const listings = results.data ?? NO_LISTINGS;
   const count = results.data?.length ?? 0;
   const range = activeRange(deal, price);
   const priceIndex = range && price ? price.index : null;
