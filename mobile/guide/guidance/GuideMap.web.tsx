@@ -1,0 +1,125 @@
+import 'maplibre-gl/dist/maplibre-gl.css';
+
+import * as maplibregl from 'maplibre-gl';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { View } from 'react-native';
+
+import type { Listing } from '../../core/records';
+import { MAP_STYLE, OFFLINE_STYLE } from '../../search/map-style';
+import {
+  CAMERA_MS,
+  CASING_LAYER,
+  DASH_LAYER,
+  FRAME_INSET,
+  guideCamera,
+  guideLine,
+  LINE_LAYOUT,
+  LINE_SOURCE,
+} from './camera';
+import type { FitPoint, Point } from './geo';
+import { MeDot } from './MeDot';
+import { TargetMarker } from './TargetMarker';
+
+// Copied beside index.html by the web export (scripts/copy-map-worker.mjs).
+maplibregl.setWorkerUrl(new URL('/maplibre-gl-worker.mjs', window.location.href).href);
+
+export type GuideMapProps = {
+  listing: Listing;
+  me: Point | null;
+  distance: number | null;
+  fit: FitPoint | null;
+};
+
+/** Draws the line from the user to the home, adding it again after a style change wiped it. */
+function drawLine(map: maplibregl.Map, me: Point | null, home: Point): void {
+  if (!map.isStyleLoaded()) return;
+  const source = map.getSource(LINE_SOURCE) as maplibregl.GeoJSONSource | undefined;
+  if (!me) return;
+  const data = guideLine(me, home);
+  if (source) {
+    source.setData(data);
+    return;
+  }
+  map.addSource(LINE_SOURCE, { type: 'geojson', data });
+  for (const layer of [CASING_LAYER, DASH_LAYER]) {
+    map.addLayer({ ...layer, type: 'line', source: LINE_SOURCE, layout: LINE_LAYOUT });
+  }
+}
+
+export function GuideMap({ listing, me, distance, fit }: GuideMapProps) {
+  const holder = useRef<View>(null);
+  const [map, setMap] = useState<maplibregl.Map | null>(null);
+  const home = useMemo(() => ({ lat: listing.lat, lng: listing.lng }), [listing.lat, listing.lng]);
+  const target = useMemo(() => document.createElement('div'), []);
+  const dot = useMemo(() => document.createElement('div'), []);
+  const latest = useRef({ me, home });
+  useEffect(() => {
+    latest.current = { me, home };
+  });
+
+  useEffect(() => {
+    const container = holder.current as unknown as HTMLElement | null;
+    if (!container) return;
+    const created = new maplibregl.Map({
+      container,
+      style: MAP_STYLE,
+      center: [home.lng, home.lat],
+      zoom: 17,
+      attributionControl: false,
+    });
+    created.addControl(new maplibregl.NavigationControl({ showZoom: false }));
+    // Without network the style never arrives: a plain ground keeps the pin and line usable.
+    let styleArrived = false;
+    created.once('styledata', () => (styleArrived = true));
+    created.on('error', () => {
+      if (styleArrived) return;
+      styleArrived = true;
+      created.setStyle(OFFLINE_STYLE);
+    });
+    created.on('styledata', () => drawLine(created, latest.current.me, latest.current.home));
+    const pin = new maplibregl.Marker({ element: target, anchor: 'bottom' })
+      .setLngLat([home.lng, home.lat])
+      .addTo(created);
+    setMap(created);
+    return () => {
+      pin.remove();
+      created.remove();
+      setMap(null);
+    };
+    // The map is made once; the camera, line and user mark follow through the effects below.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEffect(() => {
+    if (!map) return;
+    const camera = guideCamera(fit, home);
+    if ('bounds' in camera) {
+      map.fitBounds(camera.bounds, {
+        padding: FRAME_INSET,
+        maxZoom: camera.maxZoom,
+        duration: CAMERA_MS,
+      });
+    } else {
+      map.easeTo({ center: camera.center, zoom: camera.zoom, duration: CAMERA_MS });
+    }
+    // A new fit point (or the re-centre button's new key) frames the map again; nothing else does.
+  }, [map, fit]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEffect(() => {
+    if (!map) return;
+    drawLine(map, me, home);
+    if (!me) return;
+    const mark = new maplibregl.Marker({ element: dot }).setLngLat([me.lng, me.lat]).addTo(map);
+    return () => {
+      mark.remove();
+    };
+  }, [map, me, home, dot]);
+
+  return (
+    <View style={{ flex: 1 }}>
+      <View ref={holder} style={{ flex: 1 }} />
+      {createPortal(<TargetMarker distance={distance} />, target)}
+      {createPortal(<MeDot />, dot)}
+    </View>
+  );
+}
