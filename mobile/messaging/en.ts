@@ -79,4 +79,5 @@ export const enMessaging = {
     'Only your first name is shown. Stay polite: insulting reviews are removed.',
   'Publier mon avis': 'Publish my review',
   'Répondez aux 3 questions': 'Answer the 3 questions',
+  'Aucune notification pour le moment.': 'No notifications for now.',
 } as const;

@@ -1,7 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
+import { queryClient } from '../../core/query';
 import { asObject, num, textOrNull } from '../../core/read';
+import { readNotifications } from '../../core/records';
 
 /** Invalidating this prefix marks the unread count and the list stale together. */
 export const NOTIFICATIONS_ROOT = ['notifications'] as const;
@@ -31,4 +33,17 @@ export function useUnread(enabled: boolean) {
     refetchInterval: UNREAD_POLL,
     enabled,
   });
+}
+
+export function useNotificationList() {
+  return useQuery({
+    queryKey: listKey(),
+    queryFn: () => api('/notifications').then(readNotifications),
+  });
+}
+
+/** Marks every notification read; the count is read again, the list keeps its marks until re-read. */
+export async function markAllRead(): Promise<void> {
+  await api('/notifications/read', { method: 'POST' });
+  await queryClient.invalidateQueries({ queryKey: unreadKey(), exact: true });
 }
