@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../harness/fixtures';
+import type { ServiceClient } from '../harness/api';
+import type { Sql } from '../harness/sql';
+
+const INVITE =
+  'Bonjour, je suis Amina, votre guide. Voulez-vous une courte visite de l’appli ? Cela prend une minute.';
+
+/** A published rent listing, so that the tour's listing steps have a page to open. */
+async function publishedListing(api: ServiceClient, sql: Sql): Promise<void> {
+  const owner = await api.register({ name: 'Fouda' });
+  const { id: ownerId } = await owner.client.get<{ id: string }>('/auth/me');
+  await sql`insert into listings (id, owner_id, deal, category, type, title, price, price_period,
+      status, region, department, city, quarter, lat, lng, position_accuracy_m, rooms,
+      contact_phone, published_at)
+    values (${`lst-${crypto.randomUUID()}`}, ${ownerId}, 'rent', 'residential', 'Studio',
+      'Studio Bastos', 60000, 'month', 'published', 'Centre', 'Mfoundi', 'Yaoundé', 'Bastos',
+      3.89, 11.51, 8, 1, ${owner.phone}, now())`;
+}
+
+function progressWidth(page: Page): Promise<number> {
+  return page.getByTestId('guide-progress').evaluate((bar) => bar.getBoundingClientRect().width);
+}
+
+test('a landlord who never saw the guide is invited, tours the search as a tenant and is not invited again', async ({
+  page,
+  api,
+  sql,
+}) => {
+  await publishedListing(api, sql);
+  const landlord = await api.register({ name: 'Mbarga' });
+  await page.addInitScript((token) => {
+    if (sessionStorage.getItem('started')) return;
+    sessionStorage.setItem('started', '1');
+    localStorage.setItem('dorvi.token', token);
+    localStorage.setItem('dorvi.role', 'landlord');
+  }, landlord.token);
+  await page.goto('/dashboard');
+
+  await expect(page.getByText(INVITE)).toBeVisible();
+  await page.getByRole('button', { name: 'Oui, montrez-moi' }).click();
+  await expect(page.getByText('Que voulez-vous découvrir ?')).toBeVisible();
+  await page.getByRole('button', { name: 'Trouver un logement' }).click();
+
+  await expect(page).toHaveURL(/\/search$/);
+  expect(await page.evaluate(() => localStorage.getItem('dorvi.role'))).toBe('rent');
+  expect(await page.evaluate(() => localStorage.getItem('dorvi.guideSeen'))).toBe('1');
+  await expect(page.getByText('1/10 · Trouver un logement')).toBeVisible();
+  const early = await progressWidth(page);
+  await expect(page.getByText('2/10 · Trouver un logement')).toBeVisible({ timeout: 12_000 });
+  await expect.poll(() => progressWidth(page)).toBeGreaterThan(early);
+
+  await page.getByRole('button', { name: 'Pause' }).click();
+  const frozen = await progressWidth(page);
+  await page.waitForTimeout(1000);
+  expect(await progressWidth(page)).toBe(frozen);
+  await expect(page.getByText('2/10 · Trouver un logement')).toBeVisible();
+  await page.getByRole('button', { name: 'Reprendre' }).click();
+  await expect.poll(() => progressWidth(page)).toBeLessThan(frozen);
+
+  const next = page.getByRole('button', { name: 'Suivant' });
+  for (let step = 3; step <= 7; step += 1) {
+    await next.click();
+    await expect(page.getByText(`${step}/10 · Trouver un logement`)).toBeVisible();
+  }
+  await expect(page).toHaveURL(/\/listing\/lst-/);
+  for (let step = 8; step <= 10; step += 1) {
+    await next.click();
+    await expect(page.getByText(`${step}/10 · Trouver un logement`)).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Terminer' }).click();
+  await expect(
+    page.getByText('C’est tout pour ce sujet ! Voulez-vous en découvrir un autre ?'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Fermer', exact: true }).click();
+  await expect(page.getByText('Amina, votre guide')).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByText('Studio Bastos').first()).toBeVisible();
+  await page.waitForTimeout(2500);
+  await expect(page.getByText(INVITE)).toHaveCount(0);
+});
+
+test('a guest hears the search tour where she stands, and its link leads through sign-in to the search', async ({
+  page,
+  api,
+}) => {
+  const account = await api.register({ name: 'Ngo' });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Visite guidée avec Amina' }).first().click();
+  await page.getByRole('button', { name: 'Trouver un logement' }).last().click();
+  await expect(page.getByText('1/10 · Trouver un logement')).toBeVisible();
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await expect(page.getByText('2/10 · Trouver un logement')).toBeVisible();
+  for (let step = 3; step <= 7; step += 1) {
+    await page.getByRole('button', { name: 'Suivant' }).click();
+  }
+  await expect(page.getByText('7/10 · Trouver un logement')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  await page.getByRole('button', { name: 'Chercher un logement' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByLabel('Numéro de téléphone').fill(account.phone);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/search$/);
+});
