@@ -27,7 +27,7 @@ const GOAL_SEARCH = 0.25;
 const GOAL_GEO = 0.8;
 const GOAL_P99_VS_HEALTH = 10;
 
-const PLACES = resolve(fileURLToPath(import.meta.url), '../../../server/data/cameroon-places.json');
+const PLACES = resolve(fileURLToPath(import.meta.url), '../../../server/reference/cameroon-places.json');
 
 interface Search {
   title: string;

@@ -91,7 +91,7 @@ export function readConfig(env: Env = process.env): Config {
     port,
     webPort,
     host: text(env, 'HOST') ?? '0.0.0.0',
-    dataDir: resolve(text(env, 'DATA_DIR') ?? 'data'),
+    dataDir: resolve(text(env, 'DATA_DIR') ?? resolve(repoRoot, 'data')),
     databaseUrl: text(env, 'DATABASE_URL'),
     seed,
     demoPassword: text(env, 'DEMO_PASSWORD') ?? 'demo1234',
