@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../harness/fixtures';
+import { storeSession, storedToken } from './spine-session';
+
+const HOME = /:\d+\/$/;
+
+/** Guest again: on "/", the signed-in screens closed for good, also after a reload. */
+async function expectSignedOut(page: Page) {
+  await expect(page).toHaveURL(HOME);
+  await expect(page.getByRole('heading', { name: 'Que voulez-vous faire ?' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  expect(await storedToken(page)).toBeNull();
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
+  await page.goto('/profile');
+  await expect(page).toHaveURL(HOME);
+  await expect(page.getByRole('button', { name: 'Se déconnecter' })).toHaveCount(0);
+}
+
+test('signing out on the profile closes every signed-in screen', async ({ page, api }) => {
+  const account = await api.register({ name: 'Fotso' });
+  await storeSession(page, account.token);
+  await page.goto('/messages');
+  await page.getByRole('tab', { name: /Profil/ }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+
+  await page.getByRole('button', { name: 'Se déconnecter' }).click();
+
+  await expectSignedOut(page);
+  // Only the app forgot the session: the service still knows the account.
+  expect(await account.client.get('/auth/me')).toMatchObject({ name: 'Fotso' });
+});
+
+test('a session the service ended signs out at the next request', async ({ page, api }) => {
+  const account = await api.register({ name: 'Ewane' });
+  await storeSession(page, account.token);
+  await page.goto('/messages');
+  await expect(page.getByRole('tab', { name: /Favoris/ })).toBeVisible();
+
+  // A password changed from another phone ends every other session of the account.
+  const otherPhone = api.as(await api.login(account.phone, account.password));
+  await otherPhone.post('/auth/password/change', {
+    current: account.password,
+    password: 'another-secret',
+  });
+  const refused = page.waitForResponse((r) => r.url().includes('/favorites') && r.status() === 401);
+  await page.getByRole('tab', { name: /Favoris/ }).click();
+  await refused;
+
+  await expectSignedOut(page);
+});

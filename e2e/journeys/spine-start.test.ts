@@ -1,0 +1,36 @@
+import { expect, test } from '../harness/fixtures';
+import { storeSession } from './spine-session';
+
+const SIGNED_IN_ROUTES = ['/search', '/profile', '/messages', '/dashboard', '/visits'];
+
+for (const route of SIGNED_IN_ROUTES) {
+  test(`a guest's cold start on ${route} falls back to the home screen`, async ({ page }) => {
+    await page.goto(route);
+    await expect(page.getByRole('heading', { name: 'Que voulez-vous faire ?' })).toBeVisible();
+    await expect(page).toHaveURL(/:\d+\/$/);
+    await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+  });
+}
+
+test('a cold start with a stored session opens the signed-in screens directly', async ({
+  page,
+  api,
+}) => {
+  const account = await api.register({ name: 'Mbarga' });
+  await storeSession(page, account.token);
+
+  await page.goto('/profile');
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
+  const avatar = page.getByRole('button', { name: 'Connecté : Mbarga. Ouvrir mon profil' });
+  await expect(avatar.filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: /Profil/ })).toBeVisible();
+
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Que voulez-vous faire ?' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Connexion' })).toHaveCount(0);
+  await page.goto('/messages');
+  await expect(page).toHaveURL(/\/messages$/);
+  await expect(page.getByRole('tab', { name: /Messages/ })).toBeVisible();
+});
