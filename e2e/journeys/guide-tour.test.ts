@@ -6,7 +6,7 @@ import type { Sql } from '../harness/sql';
 const INVITE =
   'Bonjour, je suis Amina, votre guide. Voulez-vous une courte visite de l’appli ? Cela prend une minute.';
 
-/** A published rent listing, so that the tour's listing steps have a page to open. */
+/** A published rent listing, so that the tour's listing steps have a page to open (maybe another's). */
 async function publishedListing(api: ServiceClient, sql: Sql): Promise<void> {
   const owner = await api.register({ name: 'Fouda' });
   const { id: ownerId } = await owner.client.get<{ id: string }>('/auth/me');
@@ -76,7 +76,7 @@ test('a landlord who never saw the guide is invited, tours the search as a tenan
   await expect(page.getByText('Amina, votre guide')).toHaveCount(0);
 
   await page.reload();
-  await expect(page.getByText('Studio Bastos').first()).toBeVisible();
+  await expect(page.getByRole('slider', { name: 'Glisser pour écrire un message' })).toBeVisible();
   await page.waitForTimeout(2500);
   await expect(page.getByText(INVITE)).toHaveCount(0);
 });
