@@ -28,8 +28,7 @@ export const MESSAGES = {
     nameTooLong: 'Prénom trop long : 60 caractères au maximum.',
     termsRequired: 'Acceptez les conditions d’utilisation pour créer votre compte.',
     termsOutdated: 'Ces conditions ne sont plus en vigueur : mettez l’application à jour.',
-    phoneTaken:
-      'Ce numéro a déjà un compte. Connectez-vous, ou utilisez « Mot de passe oublié ».',
+    phoneTaken: 'Ce numéro a déjà un compte. Connectez-vous, ou utilisez « Mot de passe oublié ».',
     wrongCredentials: 'Numéro ou mot de passe incorrect',
     noPassword:
       "Ce compte n'a pas encore de mot de passe : utilisez « Mot de passe oublié » pour en créer un.",
