@@ -10,14 +10,14 @@ import { passwordRoutes } from './modules/accounts/password-routes';
 import { profileRoutes } from './modules/accounts/profile-routes';
 import { conversationRoutes } from './modules/conversations/routes';
 import { healthRoutes } from './modules/health/routes';
-import { shareRoutes } from './modules/share/routes';
-import { reportRoutes } from './modules/reports/routes';
-import { quarterRoutes } from './modules/quarters/routes';
-import { placeRoutes } from './modules/places/routes';
-import { ownerRoutes } from './modules/owners/routes';
-import { listingRoutes } from './modules/listings/routes';
 import { favoriteRoutes } from './modules/favorites/routes';
+import { listingRoutes } from './modules/listings/routes';
 import { notificationRoutes } from './modules/notifications/routes';
+import { ownerRoutes } from './modules/owners/routes';
+import { placeRoutes } from './modules/places/routes';
+import { quarterRoutes } from './modules/quarters/routes';
+import { reportRoutes } from './modules/reports/routes';
+import { shareRoutes } from './modules/share/routes';
 import { passwordHelpRoutes } from './modules/password-help/routes';
 import { configRoutes } from './modules/settings/routes';
 import { uploadRoutes } from './modules/uploads/routes';
@@ -58,8 +58,6 @@ export async function buildApp(
   await app.register(passwordHelpRoutes);
   await app.register(passwordRoutes);
   await app.register(profileRoutes);
-  await app.register(conversationRoutes);
-  await app.register(visitRoutes);
   await app.register(listingRoutes);
   await app.register(placeRoutes);
   await app.register(favoriteRoutes);
@@ -67,6 +65,8 @@ export async function buildApp(
   await app.register(reportRoutes);
   await app.register(ownerRoutes);
   await app.register(quarterRoutes);
+  await app.register(conversationRoutes);
+  await app.register(visitRoutes);
   await app.register(staffConsole, { prefix: '/staff' });
   return app;
 }
