@@ -48,7 +48,7 @@ export function ListingsMap({ listings, city, near }: Props) {
     created.on('error', () => {
       if (styleArrived) return;
       styleArrived = true;
-      created.setStyle(OFFLINE_STYLE);
+      created.setStyle(OFFLINE_STYLE, { diff: false });
     });
     created.on('click', (event) => {
       // A press on a marker bubbles up to the map too; only the ground clears the selection.
