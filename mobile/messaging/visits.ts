@@ -60,7 +60,10 @@ function useVisitWrite<V>(call: (variables: V) => Promise<unknown>) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: call,
-    onSuccess: () => client.invalidateQueries({ queryKey: visitsKey() }),
+    // The sheet closes at once; the re-read it starts need not be awaited.
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: visitsKey() });
+    },
   });
 }
 
