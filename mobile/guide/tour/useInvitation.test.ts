@@ -25,9 +25,12 @@ describe('the invitation to a tour', () => {
   });
 
   it('is cancelled by signing out within the delay, and never offered once the guide was seen', () => {
-    const { rerender } = renderHook(({ signedIn }) => useInvitation(signedIn), {
-      initialProps: { signedIn: true },
-    });
+    const { rerender } = renderHook(
+      ({ signedIn }: { signedIn: boolean }) => useInvitation(signedIn),
+      {
+        initialProps: { signedIn: true },
+      },
+    );
     act(() => jest.advanceTimersByTime(1000));
     rerender({ signedIn: false });
     act(() => jest.advanceTimersByTime(INVITE_DELAY_MS));
