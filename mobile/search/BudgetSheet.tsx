@@ -1,7 +1,7 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useT } from '../core/i18n';
-import { font, themed } from '../core/prefs';
+import { themed } from '../core/prefs';
 import type { Deal } from '../core/session';
 import { Button } from '../kit/Button';
 import { Chip } from '../kit/Chip';
@@ -9,6 +9,7 @@ import { roomsAtLeast } from '../kit/labels';
 import { Sheet } from '../kit/Sheet';
 import { SheetRow } from '../kit/SheetRow';
 import { PRICE_RANGES, rangeLabel } from './prices';
+import { SectionHeading } from './SectionHeading';
 
 const ROOM_CHOICES = [1, 2, 3, 4] as const;
 
@@ -40,7 +41,7 @@ export function BudgetSheet(p: Props) {
         />
       }
     >
-      <Text style={s.section}>{t(p.deal === 'rent' ? 'Loyer' : 'Prix').toUpperCase()}</Text>
+      <SectionHeading text={t(p.deal === 'rent' ? 'Loyer' : 'Prix')} />
       <SheetRow
         label={t('Tous les prix')}
         selected={p.priceIndex === null}
@@ -55,7 +56,7 @@ export function BudgetSheet(p: Props) {
           onPress={() => p.onPrice(index)}
         />
       ))}
-      <Text style={s.section}>{t('Chambres').toUpperCase()}</Text>
+      <SectionHeading text={t('Chambres')} />
       <View style={s.chips}>
         <Chip label="Peu importe" active={p.rooms === null} onPress={() => p.onRooms(null)} />
         {ROOM_CHOICES.map((n) => (
@@ -71,14 +72,7 @@ export function BudgetSheet(p: Props) {
   );
 }
 
-const useStyles = themed((c) => ({
-  section: {
-    marginTop: 8,
-    fontFamily: font.semibold,
-    fontSize: 12,
-    letterSpacing: 1,
-    color: c.muted,
-  },
+const useStyles = themed(() => ({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   footer: { marginTop: 8 },
 }));

@@ -8,6 +8,7 @@ import { Sheet } from '../kit/Sheet';
 import { SheetRow } from '../kit/SheetRow';
 import { FreeText } from './FreeText';
 import { levelOf, parentPath, type PlacePath } from './place-path';
+import { SectionHeading } from './SectionHeading';
 import { useGeo, type Place } from './places';
 
 type Props = {
@@ -97,7 +98,7 @@ export function PlaceSheet({
                 selected={!near && value.region === undefined}
                 onPress={() => choose({})}
               />
-              <Text style={s.section}>{t('Régions').toUpperCase()}</Text>
+              <SectionHeading text={t('Régions')} />
             </>
           ) : null}
           {index.map((region) => (
@@ -230,11 +231,4 @@ export function PlaceSheet({
 const useStyles = themed((c) => ({
   crumbs: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   crumbText: { flexShrink: 1, fontFamily: font.medium, fontSize: 14, color: c.muted },
-  section: {
-    marginTop: 6,
-    fontFamily: font.semibold,
-    fontSize: 12,
-    letterSpacing: 1,
-    color: c.muted,
-  },
 }));

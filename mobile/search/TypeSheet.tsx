@@ -1,12 +1,10 @@
-import { Text } from 'react-native';
-
 import { useT } from '../core/i18n';
-import { font, themed } from '../core/prefs';
 import type { Deal } from '../core/session';
 import { TYPE_GROUPS } from '../kit/catalogue';
 import { OtherChip } from '../kit/OtherChip';
 import { Sheet } from '../kit/Sheet';
 import { SheetRow } from '../kit/SheetRow';
+import { SectionHeading } from './SectionHeading';
 
 type Props = {
   visible: boolean;
@@ -19,7 +17,6 @@ type Props = {
 
 export function TypeSheet({ visible, deal, value, onChange, onClose }: Props) {
   const t = useT();
-  const s = useStyles();
   const choose = (type: string) => {
     onChange(type);
     onClose();
@@ -33,9 +30,7 @@ export function TypeSheet({ visible, deal, value, onChange, onClose }: Props) {
         onPress={() => choose('')}
       />
       {TYPE_GROUPS[deal].map((group) => [
-        <Text key={group.title} style={s.section}>
-          {t(group.title).toUpperCase()}
-        </Text>,
+        <SectionHeading key={group.title} text={t(group.title)} />,
         ...group.items.map((item) => (
           <SheetRow
             key={`${group.title}/${item.type}`}
@@ -51,13 +46,3 @@ export function TypeSheet({ visible, deal, value, onChange, onClose }: Props) {
     </Sheet>
   );
 }
-
-const useStyles = themed((c) => ({
-  section: {
-    marginTop: 8,
-    fontFamily: font.semibold,
-    fontSize: 12,
-    letterSpacing: 1,
-    color: c.muted,
-  },
-}));

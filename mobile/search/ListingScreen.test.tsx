@@ -1,0 +1,254 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { router as expoRouter } from 'expo-router';
+import { Linking, Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { makeAccount, makeListing } from '../core/fixtures';
+import { usePrefs } from '../core/prefs';
+import type { Listing } from '../core/records';
+import { useSession } from '../core/session';
+import { useNodeFetch } from '../core/testing/node-fetch';
+import { appWrapper } from '../kit/testing/render';
+import { fakeService } from '../kit/testing/service';
+import { ListingScreen } from './ListingScreen';
+
+jest.mock('../core/secure-store', () =>
+  jest.requireActual('../core/testing/memory-secure-store').memorySecureStore(),
+);
+const mockService = fakeService();
+jest.mock('../core/settings', () => ({
+  get API_URL() {
+    return mockService.url;
+  },
+  WHATSAPP_CHAT_URL: 'https://wa.me/',
+  WHATSAPP_SHARE_URL: 'https://api.whatsapp.com/send',
+}));
+jest.mock('react-native-worklets', () =>
+  jest.requireActual('react-native-worklets/lib/module/mock'),
+);
+// Jest has no native video player; the gallery's photos are what these cases look at.
+jest.mock('./listing/VideoSlide', () => ({ VideoSlide: () => null }));
+
+const initialSession = useSession.getState();
+
+beforeAll(async () => {
+  useNodeFetch();
+  await mockService.start();
+});
+afterAll(() => mockService.stop());
+
+beforeEach(() => {
+  mockService.reset();
+  useSession.setState({ ...initialSession, role: 'rent', mode: 'tenant', deal: 'rent' }, true);
+  usePrefs.setState({ lang: 'fr', schemePref: 'system', scheme: 'light' });
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const Page = ({ name }: { name: string }) => <Text>{`page ${name}`}</Text>;
+
+/** The listing screen on the service's answer, signed in as `me` when given. */
+async function openListing(overrides: Partial<Listing>, me?: { id: string }) {
+  const listing = makeListing({ id: 'lst-1', ...overrides });
+  mockService.answer('GET /listings/lst-1', listing);
+  mockService.answer('GET /quarters/Yaound%C3%A9/Bastos', { detail: 'Quartier invalide' }, 400);
+  if (me) {
+    useSession.setState({ token: 'tok' });
+    mockService.answer('GET /auth/me', makeAccount(me));
+    mockService.answer('GET /favorites/ids', []);
+  }
+  const app = appWrapper();
+  const router = renderRouter(
+    {
+      'listing/[id]': () => <ListingScreen />,
+      login: () => <Page name="login" />,
+      pay: () => <Page name="pay" />,
+      'conversation/[id]': () => <Page name="conversation" />,
+      'guide/[id]': () => <Page name="guide" />,
+      quarter: () => <Page name="quarter" />,
+    },
+    { initialUrl: '/listing/lst-1', wrapper: app.Wrapper },
+  );
+  expect(await screen.findByText(listing.title)).toBeTruthy();
+  if (me)
+    await waitFor(() => expect(mockService.calls.some((c) => c.path === '/auth/me')).toBe(true));
+  return { router, client: app.client };
+}
+
+const shown = (text: string) => screen.queryByText(text) !== null;
+const button = (name: string | RegExp) => screen.queryByRole('button', { name });
+const SLIDER = 'slide-button';
+
+async function slide() {
+  fireEvent(screen.getByTestId(SLIDER), 'accessibilityAction', {
+    nativeEvent: { actionName: 'activate' },
+  });
+  await act(async () => {});
+}
+
+describe('ListingScreen contact cases', () => {
+  it('a guest sees the sign-in button, no visit button, no slider, and comes back after sign-in', async () => {
+    const { router } = await openListing({ contact_locked: 'login', deal: 'sale' });
+    expect(button('Proposer une visite')).toBeNull();
+    expect(screen.queryByTestId(SLIDER)).toBeNull();
+    fireEvent.press(screen.getByText('Se connecter pour contacter le vendeur'));
+    expect(useSession.getState().returnTo).toBe('/listing/lst-1');
+    expect(router.getPathname()).toBe('/login');
+  });
+
+  it('a pass-locked listing offers the pass and the slider; a 402 adds the contact pass', async () => {
+    const { router } = await openListing({ contact_locked: 'pass' }, { id: 'acc-1' });
+    mockService.answer(
+      'POST /conversations/start/lst-1',
+      { detail: 'Abonnement nécessaire pour contacter' },
+      402,
+    );
+    expect(shown('Prendre le pass locataire pour voir le numéro')).toBe(true);
+    await slide();
+    const pass = await screen.findByText('Prendre le pass locataire pour contacter');
+    // The slider is drawn again at its start, ready to be slid once more.
+    expect(screen.getByText('Glisser pour écrire un message')).toBeTruthy();
+    fireEvent.press(pass);
+    expect(router.getPathname()).toBe('/pay');
+    expect(router.getSearchParams()).toEqual({ kind: 'tenant' });
+  });
+
+  it('shows the service’s words after another failure and re-arms the slider', async () => {
+    await openListing({ contact_locked: null, contact_phone: null }, { id: 'acc-1' });
+    mockService.answer(
+      'POST /conversations/start/lst-1',
+      { detail: 'Cette annonce n’est pas publiée : impossible de contacter le bailleur.' },
+      409,
+    );
+    await slide();
+    expect(
+      await screen.findByText(
+        'Cette annonce n’est pas publiée : impossible de contacter le bailleur.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Glisser pour écrire un message')).toBeTruthy();
+    expect(shown('Prendre le pass locataire pour contacter')).toBe(false);
+  });
+
+  it('a started conversation replaces the screen', async () => {
+    const { router } = await openListing({ contact_locked: null }, { id: 'acc-1' });
+    mockService.answer('POST /conversations/start/lst-1', { id: 'cnv-7', messages: [] });
+    await slide();
+    expect(await screen.findByText('page conversation')).toBeTruthy();
+    expect(router.getPathname()).toBe('/conversation/cnv-7');
+    expect(expoRouter.canGoBack()).toBe(false);
+  });
+
+  it('the owner gets no visit button but still the slider', async () => {
+    await openListing({ owner_id: 'acc-2', contact_locked: null }, { id: 'acc-2' });
+    await waitFor(() => expect(button('Proposer une visite')).toBeNull());
+    expect(screen.getByTestId(SLIDER)).toBeTruthy();
+  });
+
+  it('a shown number calls the stored number and chats with its digits, telling the service first', async () => {
+    mockService.answer('POST /listings/lst-1/phone-view', undefined, 204);
+    await openListing(
+      { contact_locked: null, contact_phone: '+237 677 12 34 56', title: 'Villa Bonapriso' },
+      { id: 'acc-1' },
+    );
+    expect(screen.getByLabelText('Numéro : +237 6 77 12 34 56')).toBeTruthy();
+    expect(shown('Bailleur · +237 6 77 12 34 56')).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Appeler' }));
+    fireEvent.press(screen.getByRole('button', { name: 'WhatsApp' }));
+    expect(jest.mocked(Linking.openURL).mock.calls.map(([url]) => url)).toEqual([
+      'tel:+237 677 12 34 56',
+      `https://wa.me/237677123456?text=${encodeURIComponent(
+        'Bonjour, je vous contacte pour votre annonce « Villa Bonapriso » vue sur DORVI-HOUSE.',
+      )}`,
+    ]);
+    await waitFor(() =>
+      expect(mockService.calls.filter((c) => c.path === '/listings/lst-1/phone-view')).toHaveLength(
+        2,
+      ),
+    );
+  });
+});
+
+describe('ListingScreen body', () => {
+  it('a listing that is not published shows neither the share row nor the visit button', async () => {
+    await openListing({ status: 'rented', contact_locked: null }, { id: 'acc-1' });
+    expect(button('Partager sur WhatsApp')).toBeNull();
+    expect(button('Proposer une visite')).toBeNull();
+  });
+
+  it.each([
+    ['rent with a land title', { deal: 'rent', land_title: 'declared' }, null],
+    ['sale without notice', { deal: 'sale', land_title: 'subdividing' }, 'Morcellement en cours'],
+    ['sale declared', { deal: 'sale', land_title: 'declared' }, 'Titre foncier déclaré'],
+  ] as const)('land-title card: %s', async (_, overrides, heading) => {
+    await openListing(overrides);
+    const headings = ['Titre foncier déclaré', 'Morcellement en cours', 'Pas de titre foncier'];
+    expect(headings.filter(shown)).toEqual(heading ? [heading] : []);
+  });
+
+  it('writes the owner rating with a comma and opens the reviews; no reviews, no row', async () => {
+    mockService.answer('GET /owners/acc-2/reviews', {
+      average: 4.5,
+      count: 2,
+      came: 1,
+      accurate: 2,
+      items: [],
+    });
+    await openListing({ owner_rating: 4.5, owner_reviews: 2 });
+    expect(mockService.calls.some((c) => c.path.startsWith('/owners/'))).toBe(false);
+    fireEvent.press(screen.getByText(/4,5\/5 · 2 avis après visite/));
+    expect(await screen.findByText('Présent au rendez-vous : 1/2')).toBeTruthy();
+    screen.unmount();
+    await openListing({ owner_rating: null, owner_reviews: 0 });
+    expect(screen.queryByText(/avis après visite/)).toBeNull();
+  });
+
+  it.each([
+    [true, 'Près du marché', ['Adresse exacte', 'Près du marché'], true],
+    [true, null, ['Adresse exacte', 'Le bailleur n’a pas indiqué de repères.'], true],
+    [false, 'Près du marché', ['Zone approximative'], false],
+  ] as const)('exact %p with landmarks %p', async (exact, landmarks, texts, guide) => {
+    await openListing({ location_exact: exact, landmarks });
+    expect(texts.every(shown)).toBe(true);
+    expect(button('Me guider jusqu’au logement →') !== null).toBe(guide);
+    if (!exact) expect(shown('Près du marché')).toBe(false);
+  });
+
+  it('shows facts, badges and distances in the order given', async () => {
+    await openListing({
+      type: 'Appartement',
+      rooms: 2,
+      area_m2: 80,
+      owner_verified: true,
+      owner_credibility: 55,
+      distances: { school: '300 m', puits: '50 m' },
+      amenities: ['Forage'],
+    });
+    expect(shown('Appartement · Bastos, Yaoundé · 2 chambre(s) · 80 m²')).toBe(true);
+    expect(['Bailleur vérifié', 'Bailleur peu fiable', 'Crédibilité 55'].every(shown)).toBe(true);
+    expect(['Autour', 'École', '300 m', 'puits', '50 m', 'Forage'].every(shown)).toBe(true);
+  });
+
+  it('the report link opens the report sheet for the owner and this listing', async () => {
+    mockService.answer(
+      'POST /reports',
+      { message: 'Merci. L’équipe examine votre signalement.' },
+      201,
+    );
+    await openListing({ owner_id: 'acc-9' }, { id: 'acc-1' });
+    fireEvent.press(screen.getByText('Signaler cette annonce ou ce bailleur'));
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Ce qui s’est passé (10 caractères minimum)'),
+      'Il demande 20 000 F',
+    );
+    fireEvent.press(screen.getByText('Envoyer le signalement'));
+    expect(await screen.findByText('Merci. L’équipe examine votre signalement.')).toBeTruthy();
+    expect(mockService.calls.find((c) => c.path === '/reports')?.body).toEqual({
+      target_user_id: 'acc-9',
+      listing_id: 'lst-1',
+      reason: 'money_before_visit',
+      details: 'Il demande 20 000 F',
+    });
+  });
+});
