@@ -25,3 +25,7 @@ export async function storeSession(page: Page, token: string, role: Role = 'rent
 export function storedToken(page: Page): Promise<string | null> {
   return page.evaluate(() => window.localStorage.getItem('dorvi.token'));
 }
+
+export function storedRole(page: Page): Promise<string | null> {
+  return page.evaluate(() => window.localStorage.getItem('dorvi.role'));
+}
