@@ -175,6 +175,29 @@ describe('FavoriteButton', () => {
     expect(screen.getByRole('button', { name: 'Ajouter aux favoris' })).toBeTruthy();
   });
 
+  it('writes two quick presses in the order they were made', async () => {
+    useSession.setState({ token: 'tok' });
+    mockService.answer('GET /favorites/ids', []);
+    mockService.answer('PUT /favorites/lst-1', undefined, 204);
+    mockService.answer('DELETE /favorites/lst-1', undefined, 204);
+    const { client } = showCard(makeListing({ id: 'lst-1' }));
+    await waitFor(() => expect(client.getQueryData(favoriteIdsKey())).toEqual([]));
+
+    // The service's answer follows each write, as the real one would.
+    mockService.answer('GET /favorites/ids', ['lst-1']);
+    fireEvent.press(screen.getByRole('button', { name: 'Ajouter aux favoris' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Retirer des favoris' }));
+    mockService.answer('GET /favorites/ids', []);
+    await waitFor(() =>
+      expect(
+        mockService.calls.filter((c) => c.method !== 'GET').map((c) => `${c.method} ${c.path}`),
+      ).toEqual(['PUT /favorites/lst-1', 'DELETE /favorites/lst-1']),
+    );
+    await waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
+    expect(client.getQueryData(favoriteIdsKey())).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Ajouter aux favoris' })).toBeTruthy();
+  });
+
   it('ignores a cached set once signed out', async () => {
     const { client } = showCard(makeListing({ id: 'lst-1' }));
     client.setQueryData(favoriteIdsKey(), ['lst-1']);
