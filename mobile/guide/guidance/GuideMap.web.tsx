@@ -1,11 +1,12 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
 
-import * as maplibregl from 'maplibre-gl';
+import type * as maplibregl from 'maplibre-gl';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 
 import type { Listing } from '../../core/records';
+import { useMapLibre } from '../../search/load-maplibre';
 import { MAP_STYLE, OFFLINE_STYLE } from '../../search/map-style';
 import {
   CAMERA_MS,
@@ -20,9 +21,6 @@ import {
 import type { FitPoint, Point } from './geo';
 import { MeDot } from './MeDot';
 import { TargetMarker } from './TargetMarker';
-
-// Copied beside index.html by the web export (scripts/copy-map-worker.mjs).
-maplibregl.setWorkerUrl(new URL('/maplibre-gl-worker.mjs', window.location.href).href);
 
 export type GuideMapProps = {
   listing: Listing;
@@ -49,6 +47,7 @@ function drawLine(map: maplibregl.Map, me: Point | null, home: Point): void {
 
 export function GuideMap({ listing, me, distance, fit }: GuideMapProps) {
   const holder = useRef<View>(null);
+  const library = useMapLibre();
   const [map, setMap] = useState<maplibregl.Map | null>(null);
   const home = useMemo(() => ({ lat: listing.lat, lng: listing.lng }), [listing.lat, listing.lng]);
   const target = useMemo(() => document.createElement('div'), []);
@@ -60,15 +59,15 @@ export function GuideMap({ listing, me, distance, fit }: GuideMapProps) {
 
   useEffect(() => {
     const container = holder.current as unknown as HTMLElement | null;
-    if (!container) return;
-    const created = new maplibregl.Map({
+    if (!container || !library) return;
+    const created = new library.Map({
       container,
       style: MAP_STYLE,
       center: [home.lng, home.lat],
       zoom: 17,
       attributionControl: false,
     });
-    created.addControl(new maplibregl.NavigationControl({ showZoom: false }));
+    created.addControl(new library.NavigationControl({ showZoom: false }));
     // Without network the style never arrives: a plain ground keeps the pin and line usable.
     let styleArrived = false;
     created.once('styledata', () => (styleArrived = true));
@@ -78,7 +77,7 @@ export function GuideMap({ listing, me, distance, fit }: GuideMapProps) {
       created.setStyle(OFFLINE_STYLE);
     });
     created.on('styledata', () => drawLine(created, latest.current.me, latest.current.home));
-    const pin = new maplibregl.Marker({ element: target, anchor: 'bottom' })
+    const pin = new library.Marker({ element: target, anchor: 'bottom' })
       .setLngLat([home.lng, home.lat])
       .addTo(created);
     setMap(created);
@@ -87,8 +86,8 @@ export function GuideMap({ listing, me, distance, fit }: GuideMapProps) {
       created.remove();
       setMap(null);
     };
-    // The map is made once; the camera, line and user mark follow through the effects below.
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+    // The map is made once the library is here; the camera, line and user mark follow below.
+  }, [library]); // eslint-disable-line react-hooks/exhaustive-deps
 
   useEffect(() => {
     if (!map) return;
@@ -106,14 +105,14 @@ export function GuideMap({ listing, me, distance, fit }: GuideMapProps) {
   }, [map, fit]); // eslint-disable-line react-hooks/exhaustive-deps
 
   useEffect(() => {
-    if (!map) return;
+    if (!map || !library) return;
     drawLine(map, me, home);
     if (!me) return;
-    const mark = new maplibregl.Marker({ element: dot }).setLngLat([me.lng, me.lat]).addTo(map);
+    const mark = new library.Marker({ element: dot }).setLngLat([me.lng, me.lat]).addTo(map);
     return () => {
       mark.remove();
     };
-  }, [map, me, home, dot]);
+  }, [library, map, me, home, dot]);
 
   return (
     <View style={{ flex: 1 }}>
