@@ -60,7 +60,7 @@ beforeEach(() => {
 
 function open() {
   const { Wrapper } = appWrapper();
-  renderRouter(
+  return renderRouter(
     {
       'guide/[id]': () => <GuidanceScreen />,
       'conversation/[id]': () => <Text>conversation ouverte</Text>,
@@ -98,7 +98,7 @@ describe('the guidance screen', () => {
     mockTracking = standingSouth(40);
     mockService.answer('POST /conversations/start/l1', { id: 'c1', listing_id: 'l1' });
     mockService.answer('POST /conversations/c1/messages', { detail: 'Message refusé' }, 422);
-    open();
+    const app = open();
     expect(await screen.findByText('Tout près : 40 m')).toBeTruthy();
     slide();
     expect(await screen.findByText('Message refusé')).toBeTruthy();
@@ -108,7 +108,7 @@ describe('the guidance screen', () => {
     mockService.answer('POST /conversations/c1/messages', { id: 'c1', listing_id: 'l1' });
     slide();
     expect(await screen.findByText('conversation ouverte')).toBeTruthy();
-    expect(screen).toHavePathname('/conversation/c1');
+    expect(app.getPathname()).toBe('/conversation/c1');
     expect(writes()).toEqual([
       { method: 'POST', path: '/conversations/start/l1', body: null },
       { method: 'POST', path: '/conversations/c1/messages', body: { body: ARRIVAL_MESSAGE } },
