@@ -97,6 +97,16 @@ describe('ListingScreen contact cases', () => {
     expect(router.getPathname()).toBe('/login');
   });
 
+  it('reads the listing again once the guest signs in, since its answer depends on the reader', async () => {
+    await openListing({ contact_locked: 'login' });
+    mockService.answer('GET /listings/lst-1', makeListing({ id: 'lst-1', contact_locked: null }));
+    mockService.answer('GET /auth/me', makeAccount({ id: 'acc-1' }));
+    mockService.answer('GET /favorites/ids', []);
+    act(() => useSession.setState({ token: 'tok' }));
+    expect(await screen.findByTestId(SLIDER)).toBeTruthy();
+    expect(shown('Se connecter pour contacter le bailleur')).toBe(false);
+  });
+
   it('a pass-locked listing offers the pass and the slider; a 402 adds the contact pass', async () => {
     const { router } = await openListing({ contact_locked: 'pass' }, { id: 'acc-1' });
     mockService.answer(

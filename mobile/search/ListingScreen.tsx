@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useT } from '../core/i18n';
@@ -33,10 +33,18 @@ export function ListingScreen() {
   const s = useStyles();
   const { id = '' } = useLocalSearchParams<{ id: string }>();
   const signedIn = useSession((st) => st.token !== '');
-  const listing = useListing(id).data;
+  const read = useListing(id);
+  const listing = read.data;
   const me = useMe(signedIn).data;
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const close = () => setSheet(null);
+
+  // The answer depends on who asks: one kept from before signing in still asks for a sign-in.
+  const askedAsGuest = signedIn && listing?.contact_locked === 'login';
+  const { refetch } = read;
+  useEffect(() => {
+    if (askedAsGuest) refetch().catch(() => undefined);
+  }, [askedAsGuest, refetch]);
 
   if (!listing) {
     return (
