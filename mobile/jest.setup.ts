@@ -5,6 +5,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The map library ships untranspiled sources and needs its native module at import; jest has
+// neither, and `hasNativeMap` is false here, so screens show lists and the map is never drawn.
+jest.mock('@maplibre/maplibre-react-native', () => {
+  const { View } = jest.requireActual('react-native');
+  return { Map: View, Camera: View, Marker: View, NativeUserLocation: View };
+});
 // The app is written in French; tests start from a French phone unless they choose otherwise.
 jest.mock('expo-localization', () => ({
   ...jest.requireActual('expo-localization'),

@@ -19,8 +19,6 @@ jest.mock('../core/settings', () => ({
   },
 }));
 jest.mock('./location', () => ({ currentPosition: jest.fn() }));
-// Jest has no native map module, so the screen shows lists; the map library is not loadable here.
-jest.mock('./ListingsMap', () => ({ ListingsMap: () => null }));
 
 const initialSession = useSession.getState();
 const listings = [
