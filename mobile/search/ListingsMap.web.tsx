@@ -1,6 +1,6 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
 
-import * as maplibregl from 'maplibre-gl';
+import type * as maplibregl from 'maplibre-gl';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
@@ -8,13 +8,11 @@ import { View } from 'react-native';
 import { colors, FIXED } from '../core/prefs';
 import type { Listing } from '../core/records';
 import type { Position } from './filters';
+import { type MapLibreModule, useMapLibre } from './load-maplibre';
 import { CAMERA_MOVE_MS, cameraFor } from './map-camera';
 import { MAP_STYLE, OFFLINE_STYLE } from './map-style';
 import { MapPreview } from './MapPreview';
 import { PriceMarker } from './PriceMarker';
-
-// Copied beside index.html by the web export (scripts/copy-map-worker.mjs).
-maplibregl.setWorkerUrl(new URL('/maplibre-gl-worker.mjs', window.location.href).href);
 
 type Props = { listings: Listing[]; city: string | null; near: Position | null };
 
@@ -22,6 +20,7 @@ type Pin = { listing: Listing; element: HTMLElement };
 
 export function ListingsMap({ listings, city, near }: Props) {
   const holder = useRef<View>(null);
+  const library = useMapLibre();
   const [map, setMap] = useState<maplibregl.Map | null>(null);
   const [selected, setSelected] = useState<Listing | null>(null);
   const camera = cameraFor(listings, city, near);
@@ -34,8 +33,8 @@ export function ListingsMap({ listings, city, near }: Props) {
 
   useEffect(() => {
     const container = holder.current as unknown as HTMLElement | null;
-    if (!container) return;
-    const created = new maplibregl.Map({
+    if (!container || !library) return;
+    const created = new library.Map({
       container,
       style: MAP_STYLE,
       center: camera.center,
@@ -61,22 +60,22 @@ export function ListingsMap({ listings, city, near }: Props) {
       created.remove();
       setMap(null);
     };
-    // The map is made once; later camera changes go through easeTo below.
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+    // The map is made once the library is here; later camera changes go through easeTo below.
+  }, [library]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  useEffect(() => (map ? showOwnPosition(map) : undefined), [map]);
+  useEffect(() => (map && library ? showOwnPosition(library, map) : undefined), [library, map]);
 
   useEffect(() => {
     map?.easeTo({ center: camera.center, zoom: camera.zoom, duration: CAMERA_MOVE_MS });
   }, [map, where]); // eslint-disable-line react-hooks/exhaustive-deps
 
   useEffect(() => {
-    if (!map) return;
+    if (!map || !library) return;
     const markers = pins.map(({ listing, element }) =>
-      new maplibregl.Marker({ element }).setLngLat([listing.lng, listing.lat]).addTo(map),
+      new library.Marker({ element }).setLngLat([listing.lng, listing.lat]).addTo(map),
     );
     return () => markers.forEach((marker) => marker.remove());
-  }, [map, pins]);
+  }, [library, map, pins]);
 
   return (
     <View style={{ flex: 1 }}>
@@ -101,7 +100,7 @@ export function ListingsMap({ listings, city, near }: Props) {
  * The user's own mark, followed while the map is open. It shows only when the browser already
  * allows the position: opening the map never raises a permission prompt of its own.
  */
-function showOwnPosition(map: maplibregl.Map): () => void {
+function showOwnPosition(library: MapLibreModule, map: maplibregl.Map): () => void {
   let watch: number | undefined;
   let stopped = false;
   const dot = document.createElement('div');
@@ -114,7 +113,7 @@ function showOwnPosition(map: maplibregl.Map): () => void {
     boxShadow: '0 1px 4px rgba(0,0,0,0.35)',
   });
   dot.setAttribute('aria-hidden', 'true');
-  const mark = new maplibregl.Marker({ element: dot });
+  const mark = new library.Marker({ element: dot });
   navigator.permissions
     ?.query({ name: 'geolocation' })
     .then((permission) => {

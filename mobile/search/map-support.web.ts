@@ -1,2 +1,2 @@
-// The web build draws its map with maplibre-gl, always bundled.
+// The web build draws its map with maplibre-gl, whose chunk comes when a map first opens.
 export const hasNativeMap = true;

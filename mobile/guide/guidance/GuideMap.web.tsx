@@ -67,7 +67,10 @@ export function GuideMap({ listing, me, distance, fit }: GuideMapProps) {
       zoom: 17,
       attributionControl: false,
     });
-    created.addControl(new library.NavigationControl({ showZoom: false }));
+    created.addControl(new library.NavigationControl({ showZoom: false }), 'top-right');
+    // The status box covers the map's top: the compass sits at the framed area's top edge.
+    const corner = container.querySelector<HTMLElement>('.maplibregl-ctrl-top-right');
+    if (corner) corner.style.top = `${FRAME_INSET.top}px`;
     // Without network the style never arrives: a plain ground keeps the pin and line usable.
     let styleArrived = false;
     created.once('styledata', () => (styleArrived = true));
