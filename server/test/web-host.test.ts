@@ -9,6 +9,8 @@ import { MESSAGES } from '../src/lib/messages';
 import { buildWebHost } from '../src/web/host';
 
 const BUNDLE = '_expo/static/js/web/entry-0f3a9c2b7d1e4f5a6b8c9d0e1f2a3b4c.js';
+// Route chunks are named after their route file, brackets of dynamic segments included.
+const ROUTE_CHUNK = '_expo/static/js/web/[id]-29c6e14abb50539019a4a18eb9cde05b.js';
 const PAGE = (title: string) =>
   `<!DOCTYPE html><html lang="fr"><head><meta charset="utf-8"><title>${title}</title></head>` +
   `<body><div id="root"></div><script src="/${BUNDLE}" defer></script></body></html>`;
@@ -19,6 +21,7 @@ const FILES: Record<string, string> = {
   'index.html': PAGE('app'),
   'legal/about.html': PAGE('about'),
   [BUNDLE]: 'console.log("app")',
+  [ROUTE_CHUNK]: 'console.log("listing")',
   'favicon.ico': 'icon',
   'assets/home/rent.0a1b2c3d4e5f60718293a4b5c6d7e8f9.png': 'png bytes',
 };
@@ -75,13 +78,19 @@ describe('web host', () => {
     expect(res.body.indexOf('window.__DORVI__')).toBeLessThan(res.body.indexOf('<script src='));
   });
 
-  it('serves hashed bundles for a year and other files revalidated', async () => {
-    const bundle = await host.inject({ method: 'GET', url: `/${BUNDLE}` });
+  it.each([
+    ['the entry bundle', `/${BUNDLE}`, BUNDLE],
+    ['a route chunk', `/${ROUTE_CHUNK}`, ROUTE_CHUNK],
+    ['a route chunk asked with escaped brackets', `/${encodeURI(ROUTE_CHUNK)}`, ROUTE_CHUNK],
+  ])('serves %s for a year', async (_name, url, file) => {
+    const bundle = await host.inject({ method: 'GET', url });
     expect(bundle.statusCode).toBe(200);
-    expect(bundle.body).toBe(FILES[BUNDLE]);
+    expect(bundle.body).toBe(FILES[file]);
     expect(bundle.headers['content-type']).toMatch(/javascript/);
     expect(bundle.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
 
+  it('serves other files revalidated', async () => {
     const icon = await host.inject({ method: 'GET', url: '/favicon.ico' });
     expect(icon.statusCode).toBe(200);
     expect(icon.headers['cache-control']).toBe('no-cache');
