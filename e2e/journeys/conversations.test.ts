@@ -55,6 +55,5 @@ test('a seeker writes from a listing, the owner answers, and the number once giv
   await expect(
     owner.page.getByText('Votre numéro est visible sur l’annonce.', { exact: false }),
   ).toHaveCount(0);
-  await owner.page.screenshot({ path: test.info().outputPath('owner-conversation.png') });
   await owner.page.context().close();
 });

@@ -96,7 +96,6 @@ test('a past confirmed visit is reviewed, and the listing shows the rating and t
   await seeker.page
     .getByLabel('Un commentaire pour les autres visiteurs (facultatif)')
     .fill('Propre et calme, bailleur ponctuel.');
-  await seeker.page.screenshot({ path: test.info().outputPath('review-sheet.png') });
   await expect(publish).toHaveText('Publier mon avis');
   await publish.click();
 
