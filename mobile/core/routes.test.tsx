@@ -60,6 +60,16 @@ describe('guards', () => {
   });
 });
 
+const TAB_TITLES = new Set([
+  'Carte',
+  'Favoris',
+  'Alertes',
+  'Messages',
+  'Profil',
+  'Tableau',
+  'Publications',
+]);
+
 describe('tabs', () => {
   it.each([
     ['rent', ['Carte', 'Favoris', 'Alertes', 'Messages', 'Profil']],
@@ -69,9 +79,12 @@ describe('tabs', () => {
     store.stored.set('dorvi.role', role);
     const app = await start('/messages');
     await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)', 'messages']));
-    const tabs = await screen.findAllByRole('button', { name: /./ });
-    const labels = tabs.map((tab) => String(tab.props.accessibilityLabel ?? '').split(',')[0]);
-    expect(labels.filter(Boolean)).toEqual(titles);
+    const buttons = await screen.findAllByRole('button', { name: /./ });
+    // Screens draw their own top bars; only the tab bar's buttons carry tab titles.
+    const labels = buttons
+      .map((button) => String(button.props.accessibilityLabel ?? '').split(',')[0])
+      .filter((label) => TAB_TITLES.has(label));
+    expect(labels).toEqual(titles);
   });
 });
 
