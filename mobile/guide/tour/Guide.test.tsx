@@ -12,7 +12,7 @@ import { useGuide } from './store';
 jest.mock('../../core/secure-store', () =>
   jest.requireActual('../../core/testing/memory-secure-store').memorySecureStore(),
 );
-jest.mock('../voice', () => ({ say: jest.fn(), hush: jest.fn() }));
+jest.mock('../voice', () => ({ say: jest.fn(), hush: jest.fn(), preload: jest.fn() }));
 // The icon font loads asynchronously and would redraw outside the test's act().
 jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('./show-screen', () => ({

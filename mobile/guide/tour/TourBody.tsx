@@ -1,11 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { usePathname } from 'expo-router';
+import { useEffect } from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
 import { colors, FIXED, font, radius, themed } from '../../core/prefs';
 import type { IconName } from '../../kit/icons';
-import { hush } from '../voice';
+import { hush, preload } from '../voice';
 import { followLink } from './actions';
 import { LINKS } from './steps';
 import { useGuide } from './store';
@@ -25,6 +26,11 @@ export function TourBody({ paused, onTogglePause }: Props) {
   const text = current?.text ?? '';
   const progress = useNarration(text, paused, isLast);
   useFollow(current);
+  // The next clip loads while this one plays, so that each step speaks as soon as it shows.
+  const next = steps[step + 1]?.text;
+  useEffect(() => {
+    if (next) preload(next);
+  }, [next]);
 
   const link = (text && LINKS.get(text)) || tourLink;
   const go = (to: number) => {
