@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, Switch, Text, TextInput, View } from 'react-native';
 
-import { ApiError } from '../core/api';
 import { useT } from '../core/i18n';
 import { colors, font, radius, themed } from '../core/prefs';
 import { Button } from '../kit/Button';
 import { QUARTER_CRITERIA } from '../kit/labels';
 import { Sheet } from '../kit/Sheet';
+import { ErrorLine } from '../messaging/ErrorLine';
 import { useReviewQuarter } from './quarter';
 import { allScored, draftFrom, reviewBody } from './review';
 import { Stars } from './Stars';
@@ -41,11 +41,7 @@ export function QuarterReviewSheet({ visible, onClose, city, quarter, initial }:
       onClose={onClose}
       footer={
         <View style={s.footer}>
-          {send.error ? (
-            <Text accessibilityRole="alert" style={s.error}>
-              {send.error instanceof ApiError ? send.error.message : t('Réseau indisponible')}
-            </Text>
-          ) : null}
+          <ErrorLine error={send.error} />
           <Button
             label={send.isPending ? 'Envoi…' : 'Publier mon avis'}
             color={colors.tenant}
@@ -111,7 +107,6 @@ const useStyles = themed((c) => ({
     textAlignVertical: 'top',
   },
   footer: { gap: 8, paddingTop: 8 },
-  error: { fontFamily: font.semibold, fontSize: 15, color: c.alert },
   cancel: { alignItems: 'center', paddingVertical: 12 },
   cancelText: { fontFamily: font.semibold, fontSize: 16, color: c.muted },
 }));

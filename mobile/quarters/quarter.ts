@@ -12,6 +12,8 @@ export function useQuarter(city: string, quarter: string) {
   return useQuery({
     queryKey: quarterKey(city, quarter),
     queryFn: () => api(quarterPath(city, quarter)).then(readQuarterSummary),
+    // A listing without a quarter has no page to read.
+    enabled: city.trim() !== '' && quarter.trim() !== '',
   });
 }
 

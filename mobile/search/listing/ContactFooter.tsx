@@ -12,6 +12,7 @@ import { useSession } from '../../core/session';
 import { Button } from '../../kit/Button';
 import { prettyPhone } from '../../kit/labels';
 import { SlideButton } from '../../kit/SlideButton';
+import { ErrorLine } from '../../messaging/ErrorLine';
 import { contactCase, dialLink, passKind, whatsappChatLink } from './contact';
 import { notePhoneView, useStartConversation } from './listing';
 import { WHATSAPP_GREEN } from './ShareRow';
@@ -20,7 +21,6 @@ type Props = { listing: Listing };
 
 /** The ways to reach the owner, graded by what the service lets this visitor see. */
 export function ContactFooter({ listing: l }: Props) {
-  const t = useT();
   const s = useStyles();
   const insets = useSafeAreaInsets();
   const start = useStartConversation(l.id);
@@ -55,11 +55,9 @@ export function ContactFooter({ listing: l }: Props) {
           }
           onPress={clearFailure}
         />
-      ) : failure ? (
-        <Text accessibilityRole="alert" style={s.error}>
-          {failure instanceof ApiError ? failure.message : t('Réseau indisponible')}
-        </Text>
-      ) : null}
+      ) : (
+        <ErrorLine error={failure} />
+      )}
       {l.contact_locked === 'login' ? null : (
         <SlideButton
           key={sliderRound}
@@ -185,5 +183,4 @@ const useStyles = themed((c) => ({
   },
   contactText: { fontFamily: font.bold, fontSize: 16, color: '#fff' },
   pressed: { opacity: 0.85 },
-  error: { fontFamily: font.semibold, fontSize: 15, color: c.alert },
 }));

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import { ApiError } from '../../core/api';
 import { useT } from '../../core/i18n';
 import { colors, font, radius, themed } from '../../core/prefs';
 import { Button } from '../../kit/Button';
 import { Chip } from '../../kit/Chip';
 import { Sheet } from '../../kit/Sheet';
+import { ErrorLine } from '../../messaging/ErrorLine';
 import { detailsLongEnough, REPORT_REASONS, type ReportReason, useSendReport } from './report';
 
 type Props = { visible: boolean; onClose: () => void; targetUserId: string; listingId: string };
@@ -61,11 +61,7 @@ export function ReportSheet({ visible, onClose, targetUserId, listingId }: Props
         placeholderTextColor={colors.muted}
         style={s.details}
       />
-      {send.error ? (
-        <Text accessibilityRole="alert" style={s.error}>
-          {send.error instanceof ApiError ? send.error.message : t('Réseau indisponible')}
-        </Text>
-      ) : null}
+      <ErrorLine error={send.error} />
       <Button
         label={send.isPending ? 'Envoi…' : 'Envoyer le signalement'}
         color={colors.alert}
@@ -90,6 +86,5 @@ const useStyles = themed((c) => ({
     color: c.ink,
     textAlignVertical: 'top',
   },
-  error: { fontFamily: font.semibold, fontSize: 15, color: c.alert },
   done: { fontFamily: font.semibold, fontSize: 17, color: c.ink, paddingVertical: 12 },
 }));
