@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useT } from '../core/i18n';
 import { colors, font, themed, type } from '../core/prefs';
@@ -8,6 +8,7 @@ import { Button } from '../kit/Button';
 import { Chip } from '../kit/Chip';
 import { Sheet } from '../kit/Sheet';
 import { ErrorLine } from './ErrorLine';
+import { FreeTextInput } from './FreeTextInput';
 import { useReviewVisit } from './visits';
 
 export const COMMENT_MAX = 500;
@@ -103,15 +104,12 @@ export function ReviewSheet({ visitId, title, onClose }: Props) {
       {rating > 0 ? (
         <Text style={s.ratingLabel}>{t(RATING_LABELS[rating - 1] as string)}</Text>
       ) : null}
-      <TextInput
-        accessibilityLabel={t('Un commentaire pour les autres visiteurs (facultatif)')}
+      <FreeTextInput
+        label={t('Un commentaire pour les autres visiteurs (facultatif)')}
         placeholder={t('Un commentaire pour les autres visiteurs (facultatif)')}
-        placeholderTextColor={colors.muted}
-        multiline
         maxLength={COMMENT_MAX}
         value={comment}
         onChangeText={setComment}
-        style={s.comment}
       />
       <Text style={type.caption}>
         {t('Votre prénom seulement est affiché. Restez poli : les avis insultants sont retirés.')}
@@ -146,14 +144,4 @@ const useStyles = themed((c) => ({
   stars: { flexDirection: 'row', gap: 4 },
   star: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   ratingLabel: { fontFamily: font.semibold, fontSize: 15, color: c.ink },
-  comment: {
-    minHeight: 90,
-    padding: 12,
-    borderRadius: 16,
-    backgroundColor: c.card,
-    fontFamily: font.regular,
-    fontSize: 16,
-    color: c.ink,
-    textAlignVertical: 'top',
-  },
 }));

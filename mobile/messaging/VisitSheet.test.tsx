@@ -2,37 +2,17 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { usePrefs } from '../core/prefs';
-import { useSession } from '../core/session';
-import { useNodeFetch } from '../core/testing/node-fetch';
 import { appWrapper } from '../kit/testing/render';
-import { fakeService } from '../kit/testing/service';
 import { visitsKey } from './visits';
 import { VisitSheet } from './VisitSheet';
+import { service, withSignedInTenant } from './testing/service';
 
 jest.mock('../core/secure-store', () =>
   jest.requireActual('../core/testing/memory-secure-store').memorySecureStore(),
 );
-const mockService = fakeService();
-jest.mock('../core/settings', () => ({
-  get API_URL() {
-    return mockService.url;
-  },
-}));
+jest.mock('../core/settings', () => jest.requireActual('./testing/service').settingsMock);
 
-const initialSession = useSession.getState();
-
-beforeAll(async () => {
-  useNodeFetch();
-  await mockService.start();
-});
-afterAll(() => mockService.stop());
-
-beforeEach(() => {
-  mockService.reset();
-  useSession.setState({ ...initialSession, token: 'tok', role: 'rent', mode: 'tenant' }, true);
-  usePrefs.setState({ lang: 'fr', schemePref: 'system', scheme: 'light' });
-});
+withSignedInTenant();
 afterEach(() => jest.restoreAllMocks());
 
 function Host() {
@@ -62,7 +42,7 @@ const textOf = (node: { props: { children?: unknown } }) => node.props.children;
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const slot = (label: string) => screen.getByText(label);
 const sendButton = () => screen.getByText(/^(Choisissez une heure|Envoyer · )/);
-const visitPosts = () => mockService.calls.filter((c) => c.path === '/visits');
+const visitPosts = () => service.calls.filter((c) => c.path === '/visits');
 
 // Friday 14 March 2025 in the phone's zone.
 const FRIDAY = (h: number, m = 0) => new Date(2025, 2, 14, h, m);
@@ -121,7 +101,7 @@ describe('VisitSheet', () => {
   ])('sends a note of %s as %p, then shows the visits', async (_, typed, note) => {
     const { app, client } = openAt(FRIDAY(10));
     client.setQueryData(visitsKey(), []);
-    mockService.answer('POST /visits', { id: 'v1' }, 201);
+    service.answer('POST /visits', { id: 'v1' }, 201);
     fireEvent.press(slot('10 h 00'));
     fireEvent.changeText(screen.getByLabelText('Un mot pour le bailleur (facultatif)'), typed);
     fireEvent.press(button('Envoyer · sam. 15 mars, 10 h 00'));
@@ -139,7 +119,7 @@ describe('VisitSheet', () => {
 
   it('shows the service refusal and keeps the choice; closing clears it but keeps the day', async () => {
     openAt(FRIDAY(10));
-    mockService.answer('POST /visits', { detail: 'Cette annonce n’accepte pas de visite.' }, 400);
+    service.answer('POST /visits', { detail: 'Cette annonce n’accepte pas de visite.' }, 400);
     fireEvent.press(button('lun. 17 mars'));
     fireEvent.press(slot('11 h 00'));
     fireEvent.press(button('Envoyer · lun. 17 mars, 11 h 00'));

@@ -1,13 +1,14 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useT } from '../core/i18n';
-import { colors, font, radius, themed, type } from '../core/prefs';
+import { font, radius, themed, type } from '../core/prefs';
 import { Button } from '../kit/Button';
 import { Sheet } from '../kit/Sheet';
 import { dayLabel, hourLabel } from './dates';
 import { ErrorLine } from './ErrorLine';
+import { FreeTextInput } from './FreeTextInput';
 import { useRequestVisit } from './visits';
 import { bookingDays, slotAt, slotOpen, VISIT_HOURS } from './visits/slots';
 
@@ -116,15 +117,12 @@ export function VisitSheet({ visible, listingId, onClose }: Props) {
       </View>
 
       <Text style={s.heading}>{t('Un mot pour le bailleur (facultatif)')}</Text>
-      <TextInput
-        accessibilityLabel={t('Un mot pour le bailleur (facultatif)')}
+      <FreeTextInput
+        label={t('Un mot pour le bailleur (facultatif)')}
         placeholder={t('Ex. : je viens avec ma femme, j’arrive en moto…')}
-        placeholderTextColor={colors.muted}
-        multiline
         maxLength={NOTE_MAX}
         value={note}
         onChangeText={setNote}
-        style={s.note}
       />
       <Text style={type.caption}>
         {t('Le bailleur confirme ou propose un autre moment. Vous recevez une notification.')}
@@ -166,14 +164,4 @@ const useStyles = themed((c) => ({
   },
   closed: { opacity: 0.35 },
   hourText: { fontFamily: font.semibold, fontSize: 16, color: c.ink },
-  note: {
-    minHeight: 90,
-    padding: 12,
-    borderRadius: 16,
-    backgroundColor: c.card,
-    fontFamily: font.regular,
-    fontSize: 16,
-    color: c.ink,
-    textAlignVertical: 'top',
-  },
 }));

@@ -2,41 +2,21 @@ import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/te
 import { Linking } from 'react-native';
 
 import { makeVisit } from '../core/fixtures';
-import { usePrefs } from '../core/prefs';
 import type { Visit } from '../core/records';
-import { useSession } from '../core/session';
-import { useNodeFetch } from '../core/testing/node-fetch';
 import { appWrapper } from '../kit/testing/render';
-import { fakeService } from '../kit/testing/service';
 import { VisitsScreen } from './VisitsScreen';
+import { service, withSignedInTenant } from './testing/service';
 
 jest.mock('../core/secure-store', () =>
   jest.requireActual('../core/testing/memory-secure-store').memorySecureStore(),
 );
-const mockService = fakeService();
-jest.mock('../core/settings', () => ({
-  get API_URL() {
-    return mockService.url;
-  },
-}));
+jest.mock('../core/settings', () => jest.requireActual('./testing/service').settingsMock);
 
-const initialSession = useSession.getState();
-
-beforeAll(async () => {
-  useNodeFetch();
-  await mockService.start();
-});
-afterAll(() => mockService.stop());
-
-beforeEach(() => {
-  mockService.reset();
-  useSession.setState({ ...initialSession, token: 'tok', role: 'rent', mode: 'tenant' }, true);
-  usePrefs.setState({ lang: 'fr', schemePref: 'system', scheme: 'light' });
-});
+withSignedInTenant();
 afterEach(() => jest.restoreAllMocks());
 
 function open(list: Visit[]) {
-  mockService.answer('GET /visits', list);
+  service.answer('GET /visits', list);
   const { Wrapper } = appWrapper();
   return renderRouter(
     { visits: () => <VisitsScreen />, 'listing/[id]': () => null, index: () => null },
@@ -45,8 +25,8 @@ function open(list: Visit[]) {
 }
 
 const writes = () =>
-  mockService.calls.filter((c) => c.method === 'POST').map(({ path, body }) => ({ path, body }));
-const visitReads = () => mockService.calls.filter((c) => c.path === '/visits');
+  service.calls.filter((c) => c.method === 'POST').map(({ path, body }) => ({ path, body }));
+const visitReads = () => service.calls.filter((c) => c.path === '/visits');
 const has = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
 
 describe('VisitsScreen', () => {
@@ -123,7 +103,7 @@ describe('VisitsScreen', () => {
 
   it('accepts at once and re-reads', async () => {
     open([makeVisit({ id: 'v1', role: 'owner' })]);
-    mockService.answer('POST /visits/v1/answer', {});
+    service.answer('POST /visits/v1/answer', {});
     fireEvent.press(await screen.findByText('Accepter'));
     await waitFor(() => expect(visitReads()).toHaveLength(2));
     expect(writes()).toEqual([
@@ -145,7 +125,7 @@ describe('VisitsScreen', () => {
     fireEvent.press(screen.getByText('Annuler la visite'));
     expect(screen.getByLabelText('Annuler la visite').props.value).toBe(' absent samedi ');
     expect(screen.getByText('Prévenez l’autre personne (facultatif).')).toBeTruthy();
-    mockService.answer('POST /visits/v2/cancel', {});
+    service.answer('POST /visits/v2/cancel', {});
     fireEvent.press(screen.getByText('Confirmer l’annulation'));
     await waitFor(() => expect(screen.queryByText('Confirmer l’annulation')).toBeNull());
     expect(writes()).toEqual([{ path: '/visits/v2/cancel', body: { message: 'absent samedi' } }]);
@@ -156,7 +136,7 @@ describe('VisitsScreen', () => {
 
   it('cancels without a reason as null, and keeps the sheet open when it fails', async () => {
     open([makeVisit({ id: 'v2', status: 'confirmed' })]);
-    mockService.answer('POST /visits/v2/cancel', { detail: 'Visite introuvable' }, 404);
+    service.answer('POST /visits/v2/cancel', { detail: 'Visite introuvable' }, 404);
     fireEvent.press(await screen.findByText('Annuler la visite'));
     fireEvent.press(screen.getByText('Confirmer l’annulation'));
     await waitFor(() => expect(writes()).toHaveLength(1));
@@ -193,7 +173,7 @@ describe('ReviewSheet', () => {
       screen.getByLabelText('Un commentaire pour les autres visiteurs (facultatif)'),
       '  Propre et calme ',
     );
-    mockService.answer('POST /visits/v3/review', {});
+    service.answer('POST /visits/v3/review', {});
     fireEvent.press(button());
     await waitFor(() => expect(writes()).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('Votre avis sur la visite')).toBeNull());
@@ -211,7 +191,7 @@ describe('ReviewSheet', () => {
     answer('1. Le bailleur était-il au rendez-vous ?', 'Non');
     answer('2. Le logement correspond-il à l’annonce ?', 'Oui');
     fireEvent.press(screen.getByRole('button', { name: 'Excellent' }));
-    mockService.answer('POST /visits/v3/review', { detail: 'Avis déjà donné' }, 409);
+    service.answer('POST /visits/v3/review', { detail: 'Avis déjà donné' }, 409);
     fireEvent.press(screen.getByText('Publier mon avis'));
     expect(await screen.findByText('Avis déjà donné')).toBeTruthy();
     expect(screen.getByText('Publier mon avis')).toBeTruthy();

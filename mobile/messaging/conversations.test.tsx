@@ -2,42 +2,22 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Linking } from 'react-native';
 
 import { makeConversation, makeMessage } from '../core/fixtures';
-import { usePrefs } from '../core/prefs';
 import type { Conversation } from '../core/records';
-import { useSession } from '../core/session';
-import { useNodeFetch } from '../core/testing/node-fetch';
 import { appWrapper } from '../kit/testing/render';
-import { fakeService } from '../kit/testing/service';
 import { ConversationScreen } from './ConversationScreen';
 import { conversationsKey, patchConversations } from './conversations';
 import { MessagesScreen } from './MessagesScreen';
+import { service, withSignedInTenant } from './testing/service';
 
 jest.mock('../core/secure-store', () =>
   jest.requireActual('../core/testing/memory-secure-store').memorySecureStore(),
 );
-const mockService = fakeService();
-jest.mock('../core/settings', () => ({
-  get API_URL() {
-    return mockService.url;
-  },
-}));
+jest.mock('../core/settings', () => jest.requireActual('./testing/service').settingsMock);
 
-const initialSession = useSession.getState();
-
-beforeAll(async () => {
-  useNodeFetch();
-  await mockService.start();
-});
-afterAll(() => mockService.stop());
-
-beforeEach(() => {
-  mockService.reset();
-  useSession.setState({ ...initialSession, token: 'tok', role: 'rent', mode: 'tenant' }, true);
-  usePrefs.setState({ lang: 'fr', schemePref: 'system', scheme: 'light' });
-});
+withSignedInTenant();
 
 function open(url: string, list: Conversation[]) {
-  mockService.answer('GET /conversations', list);
+  service.answer('GET /conversations', list);
   const { client, Wrapper } = appWrapper();
   const app = renderRouter(
     {
@@ -51,8 +31,8 @@ function open(url: string, list: Conversation[]) {
   return { app, client };
 }
 
-const posts = () => mockService.calls.filter((c) => c.method === 'POST');
-const reads = () => mockService.calls.filter((c) => c.path === '/conversations');
+const posts = () => service.calls.filter((c) => c.method === 'POST');
+const reads = () => service.calls.filter((c) => c.path === '/conversations');
 
 describe('patchConversations', () => {
   const a = makeConversation({ id: 'a' });
@@ -94,7 +74,7 @@ describe('MessagesScreen', () => {
   });
 
   it('says when there is no conversation, also when the read fails', async () => {
-    mockService.answer('GET /conversations', { detail: 'Erreur' }, 500);
+    service.answer('GET /conversations', { detail: 'Erreur' }, 500);
     const { Wrapper } = appWrapper();
     renderRouter(
       { messages: () => <MessagesScreen /> },
@@ -159,7 +139,7 @@ describe('ConversationScreen', () => {
       id: 'c1',
       messages: [makeMessage({ id: 'm9', body: 'Je passe demain' })],
     });
-    mockService.answer('POST /conversations/c1/messages', answer);
+    service.answer('POST /conversations/c1/messages', answer);
     fireEvent.changeText(input, '  Je passe demain \n');
     fireEvent.press(send);
     expect(await screen.findByText('Je passe demain')).toBeTruthy();
@@ -175,7 +155,7 @@ describe('ConversationScreen', () => {
 
   it('keeps the text when a send fails', async () => {
     open('/conversation/c1', [makeConversation({ id: 'c1' })]);
-    mockService.answer('POST /conversations/c1/messages', { detail: 'Message trop long' }, 400);
+    service.answer('POST /conversations/c1/messages', { detail: 'Message trop long' }, 400);
     const input = await screen.findByLabelText('Message');
     fireEvent.changeText(input, 'Bonsoir');
     fireEvent.press(screen.getByRole('button', { name: 'Envoyer' }));
@@ -186,7 +166,7 @@ describe('ConversationScreen', () => {
 
   it('puts the caption in place of the share button once the number is given', async () => {
     open('/conversation/c1', [makeConversation({ id: 'c1' })]);
-    mockService.answer(
+    service.answer(
       'POST /conversations/c1/share-number',
       makeConversation({ id: 'c1', i_share_number: true }),
     );
@@ -201,7 +181,7 @@ describe('ConversationScreen', () => {
     try {
       open('/conversation/c1', [makeConversation({ id: 'c1' })]);
       await screen.findByText('Bonjour, le studio est-il libre ?');
-      mockService.answer('GET /conversations', [
+      service.answer('GET /conversations', [
         makeConversation({
           id: 'c1',
           messages: [makeMessage({ body: 'Oui, venez', mine: false })],

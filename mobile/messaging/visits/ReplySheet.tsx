@@ -1,9 +1,10 @@
-import { Text, TextInput } from 'react-native';
+import { Text } from 'react-native';
 
 import { useT } from '../../core/i18n';
-import { colors, font, themed, type } from '../../core/prefs';
+import { colors, type } from '../../core/prefs';
 import { Button } from '../../kit/Button';
 import { Sheet } from '../../kit/Sheet';
+import { FreeTextInput } from '../FreeTextInput';
 
 export type ReplyMode = 'decline' | 'cancel';
 
@@ -39,7 +40,6 @@ type Props = {
 /** The reason of a decline, which is required, or of a cancellation, which is not. */
 export function ReplySheet({ mode, text, onChangeText, busy, onSend, onClose }: Props) {
   const t = useT();
-  const s = useStyles();
   const texts = TEXTS[mode ?? 'cancel'];
   const ready = !busy && (mode !== 'decline' || text.trim() !== '');
   return (
@@ -52,29 +52,13 @@ export function ReplySheet({ mode, text, onChangeText, busy, onSend, onClose }: 
       }
     >
       <Text style={type.body}>{t(texts.text)}</Text>
-      <TextInput
-        accessibilityLabel={t(texts.title)}
+      <FreeTextInput
+        label={t(texts.title)}
         placeholder={t(texts.placeholder)}
-        placeholderTextColor={colors.muted}
-        multiline
         maxLength={REPLY_MAX}
         value={text}
         onChangeText={onChangeText}
-        style={s.input}
       />
     </Sheet>
   );
 }
-
-const useStyles = themed((c) => ({
-  input: {
-    minHeight: 100,
-    padding: 12,
-    borderRadius: 16,
-    backgroundColor: c.card,
-    fontFamily: font.regular,
-    fontSize: 16,
-    color: c.ink,
-    textAlignVertical: 'top',
-  },
-}));
