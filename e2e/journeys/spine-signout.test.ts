@@ -37,7 +37,10 @@ test('a session the service ended signs out at the next request', async ({ page,
   const account = await api.register({ name: 'Ewane' });
   await storeSession(page, account.token);
   await page.goto('/messages');
-  await expect(page.getByRole('tab', { name: /Favoris/ })).toBeVisible();
+  // The screen's first reads have their answers before the session ends.
+  await expect(page.getByText('Aucune conversation pour l’instant.')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Connecté : Ewane/ })).toBeVisible();
+  await page.waitForLoadState('networkidle');
 
   // A password changed from another phone ends every other session of the account.
   const otherPhone = api.as(await api.login(account.phone, account.password));
