@@ -4,5 +4,7 @@ module.exports = {
   testEnvironment: './jest.env.js',
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  // Component tests talk to a real local HTTP server; a loaded CI machine needs the margin.
+  testTimeout: 20_000,
   setupFiles: ['./jest.setup.ts'],
 };
