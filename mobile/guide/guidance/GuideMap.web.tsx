@@ -3,10 +3,13 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 
+import { colors } from '../../core/prefs';
 import type { Listing } from '../../core/records';
 import { useMapLibre } from '../../search/load-maplibre';
 import { MAP_STYLE, OFFLINE_STYLE } from '../../search/map-style';
 import {
+  accuracyCircle,
+  ACCURACY_SOURCE,
   CAMERA_MS,
   CASING_LAYER,
   DASH_LAYER,
@@ -22,25 +25,51 @@ import { TargetMarker } from './TargetMarker';
 
 export type GuideMapProps = {
   listing: Listing;
-  me: Point | null;
+  me: Me | null;
   distance: number | null;
   fit: FitPoint | null;
 };
 
-/** Draws the line from the user to the home, adding it again after a style change wiped it. */
-function drawLine(map: maplibregl.Map, me: Point | null, home: Point): void {
-  if (!map.isStyleLoaded()) return;
-  const source = map.getSource(LINE_SOURCE) as maplibregl.GeoJSONSource | undefined;
-  if (!me) return;
-  const data = guideLine(me, home);
+type Me = Point & { accuracy?: number | null };
+
+/** Sets a GeoJSON source's data, adding the source and its layers when the style has none. */
+function feed(
+  map: maplibregl.Map,
+  id: string,
+  data: GeoJSON.Feature,
+  layers: maplibregl.LayerSpecification[],
+): void {
+  const source = map.getSource(id) as maplibregl.GeoJSONSource | undefined;
   if (source) {
     source.setData(data);
     return;
   }
-  map.addSource(LINE_SOURCE, { type: 'geojson', data });
-  for (const layer of [CASING_LAYER, DASH_LAYER]) {
-    map.addLayer({ ...layer, type: 'line', source: LINE_SOURCE, layout: LINE_LAYOUT });
-  }
+  map.addSource(id, { type: 'geojson', data });
+  for (const layer of layers) map.addLayer(layer);
+}
+
+/** Draws the accuracy area and the line to the home, again after a style change wiped them. */
+function drawLine(map: maplibregl.Map, me: Me | null, home: Point): void {
+  if (!map.isStyleLoaded() || !me) return;
+  feed(map, ACCURACY_SOURCE, accuracyCircle(me, me.accuracy ?? 0), [
+    {
+      id: ACCURACY_SOURCE,
+      type: 'fill',
+      source: ACCURACY_SOURCE,
+      paint: { 'fill-color': colors.contact, 'fill-opacity': 0.15 },
+    },
+  ]);
+  feed(
+    map,
+    LINE_SOURCE,
+    guideLine(me, home),
+    [CASING_LAYER, DASH_LAYER].map((layer) => ({
+      ...layer,
+      type: 'line',
+      source: LINE_SOURCE,
+      layout: LINE_LAYOUT,
+    })),
+  );
 }
 
 export function GuideMap({ listing, me, distance, fit }: GuideMapProps) {

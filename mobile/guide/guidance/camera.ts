@@ -47,3 +47,19 @@ export const DASH_LAYER = {
   paint: { 'line-color': palettes.light.ink, 'line-width': 5, 'line-dasharray': [1.2, 1.4] },
 };
 export const LINE_LAYOUT = { 'line-cap': 'round', 'line-join': 'round' } as const;
+
+const CIRCLE_POINTS = 48;
+const METRES_PER_DEGREE = 111_320;
+
+/** The area the position may really be in, drawn around the user where no native mark does it. */
+export function accuracyCircle(me: Point, metres: number): GeoJSON.Feature<GeoJSON.Polygon> {
+  const dLat = metres / METRES_PER_DEGREE;
+  const dLng = dLat / Math.cos((me.lat * Math.PI) / 180);
+  const ring = Array.from({ length: CIRCLE_POINTS + 1 }, (_, i) => {
+    const angle = (2 * Math.PI * i) / CIRCLE_POINTS;
+    return [me.lng + dLng * Math.cos(angle), me.lat + dLat * Math.sin(angle)];
+  });
+  return { type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [ring] } };
+}
+
+export const ACCURACY_SOURCE = 'guide-accuracy';
