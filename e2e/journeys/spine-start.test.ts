@@ -34,3 +34,22 @@ test('a cold start with a stored session opens the signed-in screens directly', 
   await expect(page).toHaveURL(/\/messages$/);
   await expect(page.getByRole('tab', { name: /Messages/ })).toBeVisible();
 });
+
+test('a restart that cannot reach the service shows the account kept from the last run', async ({
+  page,
+  api,
+  apiUrl,
+}) => {
+  const account = await api.register({ name: 'Ondoa' });
+  await storeSession(page, account.token);
+  await page.goto('/profile');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('dorvi.cache')))
+    .toContain('Ondoa');
+
+  await page.route(`${apiUrl}/**`, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  const avatar = page.getByRole('button', { name: 'Connecté : Ondoa. Ouvrir mon profil' });
+  await expect(avatar.filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
+});
