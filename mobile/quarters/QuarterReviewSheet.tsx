@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, Switch, Text, TextInput, View } from 'react-native';
 
 import { useT } from '../core/i18n';
-import { colors, font, radius, themed } from '../core/prefs';
+import { FIXED, colors, font, radius, themed } from '../core/prefs';
 import { Button } from '../kit/Button';
 import { QUARTER_CRITERIA } from '../kit/labels';
 import { Sheet } from '../kit/Sheet';
@@ -45,7 +45,7 @@ export function QuarterReviewSheet({ visible, onClose, city, quarter, initial }:
           <Button
             label={send.isPending ? 'Envoi…' : 'Publier mon avis'}
             color={colors.tenant}
-            textColor="#111111"
+            textColor={FIXED.onTenant}
             disabled={!ready}
             onPress={publish}
           />

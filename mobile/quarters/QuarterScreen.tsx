@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '../core/i18n';
 import { goBack } from '../core/navigation';
-import { colors, font, formatPrice, radius, themed } from '../core/prefs';
+import { FIXED, colors, font, formatPrice, radius, themed } from '../core/prefs';
 import type { QuarterReview, QuarterSummary } from '../core/records';
 import { Badge } from '../kit/Badge';
 import { Button } from '../kit/Button';
@@ -49,7 +49,7 @@ export function QuarterScreen() {
         <Button
           label={summary.my_review ? 'Modifier mon avis' : 'Donner mon avis'}
           color={colors.tenant}
-          textColor="#111111"
+          textColor={FIXED.onTenant}
           onPress={() => setReviewing(true)}
         />
         <Reviews reviews={summary.reviews} />

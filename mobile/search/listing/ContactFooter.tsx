@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '../../core/api';
 import { useT } from '../../core/i18n';
-import { colors, font, radius, themed, touch } from '../../core/prefs';
+import { FIXED, colors, font, radius, themed, touch } from '../../core/prefs';
 import type { Listing } from '../../core/records';
 import { useSession } from '../../core/session';
 import { Button } from '../../kit/Button';
@@ -154,7 +154,7 @@ function ContactButton({ label, icon, color, onPress }: ContactButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [s.contact, { backgroundColor: color }, pressed && s.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={22} color="#fff" />
+      <MaterialCommunityIcons name={icon} size={22} color={FIXED.onPicture} />
       <Text style={s.contactText}>{label}</Text>
     </Pressable>
   );
@@ -181,6 +181,6 @@ const useStyles = themed((c) => ({
     gap: 8,
     borderRadius: radius.pill,
   },
-  contactText: { fontFamily: font.bold, fontSize: 16, color: '#fff' },
+  contactText: { fontFamily: font.bold, fontSize: 16, color: FIXED.onPicture },
   pressed: { opacity: 0.85 },
 }));

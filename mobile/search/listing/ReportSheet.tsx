@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
-import { colors, font, radius, themed } from '../../core/prefs';
+import { FIXED, colors, font, radius, themed } from '../../core/prefs';
 import { Button } from '../../kit/Button';
 import { Chip } from '../../kit/Chip';
 import { Sheet } from '../../kit/Sheet';
@@ -65,7 +65,7 @@ export function ReportSheet({ visible, onClose, targetUserId, listingId }: Props
       <Button
         label={send.isPending ? 'Envoi…' : 'Envoyer le signalement'}
         color={colors.alert}
-        textColor="#fff"
+        textColor={FIXED.onOffline}
         disabled={!detailsLongEnough(details) || send.isPending}
         onPress={submit}
       />

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, Text, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
-import { colors, font, radius, themed, touch } from '../../core/prefs';
+import { FIXED, colors, font, radius, themed, touch } from '../../core/prefs';
 import { shareElsewhere, shareOnWhatsApp, type SharedListing } from './share';
 
 export const WHATSAPP_GREEN = '#25D366';
@@ -19,7 +19,7 @@ export function ShareRow({ listing }: { listing: SharedListing }) {
         onPress={() => void shareOnWhatsApp(listing)}
         style={({ pressed }) => [s.whatsapp, pressed && s.pressed]}
       >
-        <MaterialCommunityIcons name="whatsapp" size={22} color="#fff" />
+        <MaterialCommunityIcons name="whatsapp" size={22} color={FIXED.onPicture} />
         <Text style={s.whatsappText}>{label}</Text>
       </Pressable>
       <Pressable
@@ -46,7 +46,7 @@ const useStyles = themed((c) => ({
     borderRadius: radius.pill,
     backgroundColor: WHATSAPP_GREEN,
   },
-  whatsappText: { fontFamily: font.bold, fontSize: 16, color: '#fff' },
+  whatsappText: { fontFamily: font.bold, fontSize: 16, color: FIXED.onPicture },
   other: {
     width: touch + 4,
     height: touch + 4,
