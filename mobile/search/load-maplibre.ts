@@ -5,15 +5,37 @@ export type MapLibreModule = typeof MapLibre;
 
 let loading: Promise<MapLibreModule> | undefined;
 
+// Both copied beside index.html by the web export (scripts/copy-map-worker.mjs).
+const WORKER_PATH = '/maplibre-gl-worker.mjs';
+const STYLESHEET_PATH = '/maplibre-gl.css';
+
+/** Resolves once the stylesheet applies, so no map is drawn unstyled for a moment. */
+function loadStylesheet(href: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    link.onload = () => resolve();
+    link.onerror = () => {
+      link.remove();
+      reject(new Error(`stylesheet ${href} did not load`));
+    };
+    document.head.appendChild(link);
+  });
+}
+
 /**
- * maplibre-gl is a quarter of the web build: it comes as its own chunk the first time a map
- * opens, so the screens without a map do not wait for it.
+ * maplibre-gl is a quarter of the web build: it comes as its own chunk, with its stylesheet,
+ * the first time a map opens, so the screens without a map do not wait for it.
  */
 export function loadMapLibre(): Promise<MapLibreModule> {
   if (!loading) {
-    loading = import('maplibre-gl').then((library) => {
-      // Copied beside index.html by the web export (scripts/copy-map-worker.mjs).
-      library.setWorkerUrl(new URL('/maplibre-gl-worker.mjs', window.location.href).href);
+    const base = window.location.href;
+    loading = Promise.all([
+      import('maplibre-gl'),
+      loadStylesheet(new URL(STYLESHEET_PATH, base).href),
+    ]).then(([library]) => {
+      library.setWorkerUrl(new URL(WORKER_PATH, base).href);
       return library;
     });
     // A chunk that failed to arrive (network lost) is asked for again by the next map.
