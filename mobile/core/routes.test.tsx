@@ -82,7 +82,7 @@ describe('tabs', () => {
     const buttons = await screen.findAllByRole('button', { name: /./ });
     // Screens draw their own top bars; only the tab bar's buttons carry tab titles.
     const labels = buttons
-      .map((button) => String(button.props.accessibilityLabel ?? '').split(',')[0])
+      .map((button) => String(button.props.accessibilityLabel ?? '').split(',')[0] ?? '')
       .filter((label) => TAB_TITLES.has(label));
     expect(labels).toEqual(titles);
   });
