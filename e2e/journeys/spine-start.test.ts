@@ -53,3 +53,21 @@ test('a restart that cannot reach the service shows the account kept from the la
   await expect(avatar.filter({ visible: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
 });
+
+test('a signed-in user is kept off the login screen, and back from a screen opened directly goes home', async ({
+  page,
+  api,
+}) => {
+  const account = await api.register({ name: 'Biya' });
+  await storeSession(page, account.token);
+  await page.goto('/login');
+  await expect(page).toHaveURL(/:\d+\/$/);
+  await expect(page.getByRole('heading', { name: 'Que voulez-vous faire ?' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Se connecter' })).toHaveCount(0);
+
+  await page.goto('/messages');
+  await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(/:\d+\/$/);
+  await expect(page.getByRole('heading', { name: 'Que voulez-vous faire ?' })).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+});

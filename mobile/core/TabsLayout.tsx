@@ -23,6 +23,9 @@ export function TabsLayout() {
   useScheme();
   return (
     <Tabs
+      // Back follows the tabs actually visited; the default would send it to the first tab,
+      // which the owner set hides and which a tab opened directly never came from.
+      backBehavior="history"
       screenOptions={{
         headerShown: false,
         tabBarStyle: { height: 68, paddingTop: 6, backgroundColor: colors.card },

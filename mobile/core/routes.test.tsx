@@ -95,4 +95,29 @@ describe('goBack', () => {
     act(() => goBack());
     await waitFor(() => expect(app.getPathname()).toBe('/'));
   });
+
+  it.each(['rent', 'landlord'] as const)(
+    'goes home from a tab opened directly, as a %s',
+    async (role) => {
+      store.stored.set(TOKEN_KEY, 'tok');
+      store.stored.set('dorvi.role', role);
+      const app = await start('/messages');
+      await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)', 'messages']));
+      act(() => goBack());
+      await waitFor(() => expect(app.getPathname()).toBe('/'));
+    },
+  );
+
+  it('goes back to the tab seen before, not to the first tab', async () => {
+    store.stored.set(TOKEN_KEY, 'tok');
+    const app = await start('/');
+    act(() => router.push('/messages'));
+    await waitFor(() => expect(app.getPathname()).toBe('/messages'));
+    act(() => router.navigate('/profile'));
+    await waitFor(() => expect(app.getPathname()).toBe('/profile'));
+    act(() => goBack());
+    await waitFor(() => expect(app.getPathname()).toBe('/messages'));
+    act(() => goBack());
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+  });
 });
