@@ -1,7 +1,15 @@
 import { expect, test } from '../harness/fixtures';
 import { storeSession } from './spine-session';
 
-const SIGNED_IN_ROUTES = ['/search', '/profile', '/messages', '/dashboard', '/visits'];
+const SIGNED_IN_ROUTES = [
+  '/search',
+  '/profile',
+  '/messages',
+  '/dashboard',
+  '/visits',
+  '/publish',
+  '/conversation/c-1',
+];
 
 for (const route of SIGNED_IN_ROUTES) {
   test(`a guest's cold start on ${route} falls back to the home screen`, async ({ page }) => {
