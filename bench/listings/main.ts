@@ -1,22 +1,13 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import pg from 'pg';
-import { createScratchDatabase } from '../../e2e/harness/database';
-import { startService } from '../../e2e/harness/service';
-import { readConfig } from '../../server/src/config';
 import { openDatabase } from '../../server/src/db/database';
 import { type SearchFilters, searchQuery } from '../../server/src/modules/listings/queries';
+import { startBenchService } from '../src/service';
+import { setting } from '../src/settings';
 import { ratio, table } from '../src/table';
 import { seedListings } from './seed';
-
-function setting(name: string, fallback: number): number {
-  const value = Number(process.env[name] ?? fallback);
-  if (!Number.isInteger(value) || value <= 0) throw new Error(`${name} must be a whole number`);
-  return value;
-}
 
 const LISTINGS = setting('BENCH_LISTINGS', 100_000);
 const OWNERS = setting('BENCH_OWNERS', 5_000);
@@ -27,7 +18,10 @@ const GOAL_SEARCH = 0.25;
 const GOAL_GEO = 0.8;
 const GOAL_P99_VS_HEALTH = 10;
 
-const PLACES = resolve(fileURLToPath(import.meta.url), '../../../server/reference/cameroon-places.json');
+const PLACES = resolve(
+  fileURLToPath(import.meta.url),
+  '../../../server/reference/cameroon-places.json',
+);
 
 interface Search {
   title: string;
@@ -138,27 +132,14 @@ async function explainSearches(databaseUrl: string): Promise<void> {
 }
 
 async function main(): Promise<boolean> {
-  const adminUrl = process.env.DATABASE_URL;
-  if (!adminUrl) {
-    console.error('The listings benchmark runs on PostgreSQL: set DATABASE_URL (see README).');
-    return false;
-  }
-  const database = await createScratchDatabase(adminUrl);
-  const dataDir = await mkdtemp(join(tmpdir(), 'dorvi-listings-'));
-  const env = {
-    DATABASE_URL: database.url,
-    DATA_DIR: dataDir,
-    WEB_DIST: join(dataDir, 'no-web-build'),
-    SEED: 'none',
-    LOG_LEVEL: 'warn',
-  };
-  const service = await startService({ env, logFile: join(dataDir, 'service.log'), web: false });
+  const service = await startBenchService('listings');
+  if (!service) return false;
   try {
     const seeding = performance.now();
-    await seedListings(database.url, {
+    await seedListings(service.databaseUrl, {
       listings: LISTINGS,
       owners: OWNERS,
-      termsVersion: readConfig({ ...process.env, ...env }).termsVersion,
+      termsVersion: service.termsVersion,
       placesFile: PLACES,
     });
     const seconds = Math.round((performance.now() - seeding) / 1000);
@@ -212,12 +193,10 @@ async function main(): Promise<boolean> {
     );
     console.log(misses.length ? misses.map((m) => `  missed: ${m}`).join('\n') : '  all met');
 
-    await explainSearches(database.url);
+    await explainSearches(service.databaseUrl);
     return misses.length === 0;
   } finally {
     await service.stop();
-    await database.drop();
-    await rm(dataDir, { recursive: true, force: true });
   }
 }
 

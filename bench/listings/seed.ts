@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import pg from 'pg';
+import { writeInBulk } from '../src/bulk';
 
 interface Town {
   region: string;
@@ -121,10 +121,7 @@ export async function seedListings(databaseUrl: string, data: ListingsBenchData)
     columns.age.push(Math.floor(next() * 90 * 24 * 60));
   }
 
-  const client = new pg.Client({ connectionString: databaseUrl });
-  await client.connect();
-  try {
-    await client.query('begin');
+  await writeInBulk(databaseUrl, async (client) => {
     await client.query(
       `insert into accounts (id, name, phone, terms_version, id_verified, credibility, last_seen_at)
        select 'bo' || i, 'Bailleur ' || i, '+2376' || lpad(i::text, 8, '0'), $2, i % 3 = 0,
@@ -172,12 +169,5 @@ export async function seedListings(databaseUrl: string, data: ListingsBenchData)
        select 'bm' || id, id, 'photo', 'http://localhost/media/' || id || '.jpg', true, 0
        from listings`,
     );
-    await client.query('commit');
-    await client.query('analyze');
-  } catch (error) {
-    await client.query('rollback');
-    throw error;
-  } finally {
-    await client.end();
-  }
+  });
 }

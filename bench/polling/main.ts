@@ -1,18 +1,8 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createScratchDatabase } from '../../e2e/harness/database';
-import { startService } from '../../e2e/harness/service';
-import { readConfig } from '../../server/src/config';
+import { startBenchService } from '../src/service';
+import { setting } from '../src/settings';
 import { table } from '../src/table';
 import { type CallStats, newStats, openApps, percentile, POLLS, pollFor } from './phones';
 import { seedPolling } from './seed';
-
-function setting(name: string, fallback: number): number {
-  const value = Number(process.env[name] ?? fallback);
-  if (!Number.isInteger(value) || value <= 0) throw new Error(`${name} must be a whole number`);
-  return value;
-}
 
 const PHONES = setting('BENCH_PHONES', 2000);
 const SECONDS = setting('BENCH_SECONDS', 60);
@@ -48,28 +38,15 @@ function row(stats: CallStats) {
 const HEAD = ['call', 'answers', 'p50 ms', 'p99 ms', '304 of unchanged', 'changed', 'errors'];
 
 async function main(): Promise<boolean> {
-  const adminUrl = process.env.DATABASE_URL;
-  if (!adminUrl) {
-    console.error('The polling benchmark runs on PostgreSQL: set DATABASE_URL (see README).');
-    return false;
-  }
-  const database = await createScratchDatabase(adminUrl);
-  const dataDir = await mkdtemp(join(tmpdir(), 'dorvi-polling-'));
-  const env = {
-    DATABASE_URL: database.url,
-    DATA_DIR: dataDir,
-    WEB_DIST: join(dataDir, 'no-web-build'),
-    SEED: 'none',
-    LOG_LEVEL: 'warn',
-  };
-  const service = await startService({ env, logFile: join(dataDir, 'service.log'), web: false });
+  const service = await startBenchService('polling');
+  if (!service) return false;
   try {
     const seeding = performance.now();
-    await seedPolling(database.url, {
+    await seedPolling(service.databaseUrl, {
       phones: PHONES,
       conversations: CONVERSATIONS,
       messages: MESSAGES,
-      termsVersion: readConfig({ ...process.env, ...env }).termsVersion,
+      termsVersion: service.termsVersion,
     });
     console.log(
       `Seeded ${PHONES} phones × ${CONVERSATIONS} conversations × ${MESSAGES} messages in ${Math.round((performance.now() - seeding) / 1000)} s`,
@@ -119,8 +96,6 @@ async function main(): Promise<boolean> {
     return problems.length === 0;
   } finally {
     await service.stop();
-    await database.drop();
-    await rm(dataDir, { recursive: true, force: true });
   }
 }
 

@@ -1,4 +1,4 @@
-import pg from 'pg';
+import { writeInBulk } from '../src/bulk';
 
 export interface PollingData {
   phones: number;
@@ -19,12 +19,9 @@ export const conversationOf = (phone: number, k: number) => `c${phone}_${k}`;
  * `conversations` conversations, half on each side, of `messages` messages each, and two visits.
  */
 export async function seedPolling(databaseUrl: string, data: PollingData): Promise<void> {
-  const client = new pg.Client({ connectionString: databaseUrl });
-  await client.connect();
   const n = data.phones;
   const each = Math.floor(data.conversations / 2);
-  try {
-    await client.query('begin');
+  await writeInBulk(databaseUrl, async (client) => {
     await client.query(
       `insert into accounts (id, name, phone, terms_version, id_verified)
        select 'a' || i, 'Téléphone ' || i, '+2376' || lpad(i::text, 8, '0'), $2, true
@@ -74,12 +71,5 @@ export async function seedPolling(databaseUrl: string, data: PollingData): Promi
        from generate_series(0, $1 - 1) i, generate_series(1, 2) k`,
       [n],
     );
-    await client.query('commit');
-    await client.query('analyze');
-  } catch (error) {
-    await client.query('rollback');
-    throw error;
-  } finally {
-    await client.end();
-  }
+  });
 }
