@@ -20,6 +20,12 @@ test('a seeker writes from a listing, the owner answers, and the number once giv
   const send = seeker.page.getByRole('button', { name: 'Envoyer' });
   await composer.fill('   ');
   await expect(send).toBeDisabled();
+  // The composer grows with its lines, up to a bound, then scrolls inside.
+  const oneLine = (await composer.boundingBox())?.height ?? 0;
+  await composer.fill('Bonjour\n'.repeat(3));
+  await expect.poll(async () => (await composer.boundingBox())?.height).toBeGreaterThan(oneLine);
+  await composer.fill('Bonjour\n'.repeat(30));
+  await expect.poll(async () => (await composer.boundingBox())?.height).toBe(140);
   await composer.fill('  Bonjour, le studio est-il encore libre ?  ');
   await send.click();
   await expect(composer).toHaveValue('');

@@ -9,6 +9,7 @@ export function Composer({ conversationId }: { conversationId: string }) {
   const t = useT();
   const s = useStyles();
   const [text, setText] = useState('');
+  const [height, setHeight] = useState(touch);
   const send = useSendMessage(conversationId);
   const body = text.trim();
   const disabled = body === '' || send.isPending;
@@ -22,14 +23,25 @@ export function Composer({ conversationId }: { conversationId: string }) {
         multiline
         value={text}
         onChangeText={setText}
-        style={s.input}
+        // Grows with its lines up to a few, then scrolls inside.
+        onContentSizeChange={(e) =>
+          setHeight(Math.min(MAX_HEIGHT, Math.max(touch, e.nativeEvent.contentSize.height)))
+        }
+        style={[s.input, { height }]}
       />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('Envoyer')}
         accessibilityState={{ disabled }}
         disabled={disabled}
-        onPress={() => send.mutate(body, { onSuccess: () => setText('') })}
+        onPress={() =>
+          send.mutate(body, {
+            onSuccess: () => {
+              setText('');
+              setHeight(touch);
+            },
+          })
+        }
         style={[s.send, disabled && s.off]}
       >
         <Text style={s.arrow}>↑</Text>
@@ -37,6 +49,8 @@ export function Composer({ conversationId }: { conversationId: string }) {
     </View>
   );
 }
+
+const MAX_HEIGHT = 140;
 
 const useStyles = themed((c) => ({
   row: {
@@ -50,8 +64,6 @@ const useStyles = themed((c) => ({
   },
   input: {
     flex: 1,
-    minHeight: touch,
-    maxHeight: 140,
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 24,
