@@ -55,20 +55,32 @@ test('the top bar switches redraw the home screen and are kept for the next star
   expect(await backgroundOf(english)).toBe(PALETTE.dark.bg);
 });
 
-test.describe('with a dark system appearance', () => {
-  test.use({ colorScheme: 'dark' });
+test('the app follows the system appearance until the switch chooses a scheme', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.goto('/');
+  const heading = page.getByRole('heading', { name: 'Que voulez-vous faire ?' });
+  await expect(heading).toHaveCSS('color', PALETTE.dark.ink);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect(heading).toHaveCSS('color', PALETTE.light.ink);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(heading).toHaveCSS('color', PALETTE.dark.ink);
+  expect(await prefsInStore(page)).toEqual({ lang: null, scheme: null });
 
-  test('the app follows the system until the switch chooses light', async ({ page }) => {
-    await page.goto('/');
-    const heading = page.getByRole('heading', { name: 'Que voulez-vous faire ?' });
-    await expect(heading).toHaveCSS('color', PALETTE.dark.ink);
-    expect(await prefsInStore(page)).toEqual({ lang: null, scheme: null });
-
-    await page.getByRole('button', { name: 'Clair' }).click();
-    await expect(heading).toHaveCSS('color', PALETTE.light.ink);
-    expect(await backgroundOf(heading)).toBe(PALETTE.light.bg);
-    expect(await prefsInStore(page)).toEqual({ lang: null, scheme: 'light' });
-  });
+  // Chosen while the system is dark: light stays, whatever the system does next.
+  await page.getByRole('button', { name: 'Clair' }).click();
+  await expect(heading).toHaveCSS('color', PALETTE.light.ink);
+  expect(await prefsInStore(page)).toEqual({ lang: null, scheme: 'light' });
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  // A redraw asked for after the system's change, so that change has surely been handled.
+  await page.getByRole('button', { name: 'Langue : français. Passer en anglais' }).click();
+  const english = page.getByRole('heading', { name: 'What do you want to do?' });
+  await expect(english).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Dark' })).toBeVisible();
+  await expect(english).toHaveCSS('color', PALETTE.light.ink);
+  expect(await backgroundOf(english)).toBe(PALETTE.light.bg);
 });
 
 test('the tab bar follows the language and the scheme', async ({ page, api }) => {
