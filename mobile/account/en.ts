@@ -1,9 +1,5 @@
 /** English texts of the home, start, login, password help, terms and legal screens. */
 export const enAccount = {
-  // Also read by the top bar, until the kit's table carries them
-  Accueil: 'Home',
-  Connexion: 'Sign in',
-
   // Home
   'Bienvenue sur DORVI-HOUSE': 'Welcome to DORVI-HOUSE',
   'Que voulez-vous faire ?': 'What do you want to do?',
@@ -91,7 +87,6 @@ export const enAccount = {
   'Il est comparé à la pièce déjà vérifiée, sans jamais être montré à l’équipe.':
     'It is compared with the document already verified, without ever being shown to the team.',
   'Envoyer ma demande': 'Send my request',
-  'Envoi…': 'Sending…',
   'J’ai retrouvé mon mot de passe': 'I found my password again',
   'Envoi impossible. Vérifiez internet et réessayez.':
     'Cannot send. Check the internet and try again.',

@@ -16,6 +16,14 @@ export const enKit = {
   Annuler: 'Cancel',
   'C’est fait': 'Done',
 
+  // Read by several features
+  'Envoi…': 'Sending…',
+  'Publier mon avis': 'Publish my review',
+  'Réseau indisponible': 'Network unavailable',
+  'Identité vérifiée': 'Identity verified',
+  Appeler: 'Call',
+  'Mes visites': 'My visits',
+
   // Property types, rent
   Habitation: 'Housing',
   Chambre: 'Room',
@@ -99,6 +107,8 @@ export const enKit = {
   'je mets en location': 'I am letting a property',
 
   // Top bar, role strip and role sheet
+  Accueil: 'Home',
+  Connexion: 'Sign in',
   Sombre: 'Dark',
   Clair: 'Light',
   'Visite guidée avec Amina': 'Guided tour with Amina',

@@ -6,7 +6,6 @@ export const enMessaging = {
   'Aucun message': 'No messages',
   'Aucune conversation pour l’instant.': 'No conversations yet.',
   'Voir l’annonce': 'See the listing',
-  Appeler: 'Call',
   'Votre numéro est visible sur l’annonce. Le client peut choisir de vous donner le sien.':
     'Your number is shown on the listing. The client may choose to give you theirs.',
   'Votre numéro a été donné au bailleur.': 'Your number was given to the landlord.',
@@ -28,10 +27,8 @@ export const enMessaging = {
     'The landlord confirms or suggests another time. You get a notification.',
   'Choisissez une heure': 'Choose a time',
   'Envoyer · {when}': 'Send · {when}',
-  'Réseau indisponible': 'Network unavailable',
 
   // Visits
-  'Mes visites': 'My visits',
   'Aucune visite prévue': 'No visits planned',
   'Sur une annonce, touchez « Proposer une visite » pour choisir un jour et une heure.':
     'On a listing, tap “Propose a visit” to choose a day and a time.',
@@ -77,7 +74,6 @@ export const enMessaging = {
     'A comment for other visitors (optional)',
   'Votre prénom seulement est affiché. Restez poli : les avis insultants sont retirés.':
     'Only your first name is shown. Stay polite: insulting reviews are removed.',
-  'Publier mon avis': 'Publish my review',
   'Répondez aux 3 questions': 'Answer the 3 questions',
   'Aucune notification pour le moment.': 'No notifications for now.',
 } as const;

@@ -21,7 +21,6 @@ export const enQuarters = {
   Vous: 'You',
   'Un utilisateur': 'A user',
   Habitant: 'Resident',
-  'Identité vérifiée': 'Identity verified',
   'Votre avis sur {q}': 'Your review of {q}',
   'Notez de 1 (très mauvais) à 5 (excellent).': 'Rate from 1 (very bad) to 5 (excellent).',
   'J’habite ou j’ai habité ce quartier': 'I live or have lived in this neighbourhood',
