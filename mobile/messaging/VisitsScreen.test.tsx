@@ -90,6 +90,18 @@ describe('VisitsScreen', () => {
     expect(has(/^Appeler · /)).toBe(active);
   });
 
+  it.each([
+    ['requested', '● En attente de réponse', '#B26B00'],
+    ['confirmed', '● Confirmée', '#14804A'],
+    ['declined', '● Refusée', '#C62828'],
+    ['cancelled', '● Annulée', '#6B6B6B'],
+    ['postponed', '● postponed', '#6B6B6B'],
+  ])('labels the status %s as %p in its colour', async (status, label, color) => {
+    open([makeVisit({ status })]);
+    const line = await screen.findByText(label);
+    expect(line).toHaveStyle({ color });
+  });
+
   it('shows the review button and the thank-you as the flags say', async () => {
     open([
       makeVisit({ id: 'a', past: true, can_review: true, reviewed: true, other_name: null }),

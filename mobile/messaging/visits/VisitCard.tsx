@@ -11,9 +11,7 @@ import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
 import { prettyPhone } from '../../kit/labels';
 import { whenLabel } from '../dates';
-import { awaitsOwner, isActive, VISIT_STATUS } from './status';
-
-const UNKNOWN_STATUS_COLOR = VISIT_STATUS.cancelled?.color ?? '#6B6B6B';
+import { awaitsOwner, isActive, statusLook } from './status';
 
 type Props = {
   visit: Visit;
@@ -28,7 +26,7 @@ export function VisitCard({ visit, busy, onAccept, onDecline, onCancel, onReview
   const t = useT();
   const s = useStyles();
   const owner = visit.role === 'owner';
-  const status = VISIT_STATUS[visit.status];
+  const status = statusLook(visit.status);
   const place = [visit.listing.quarter, visit.listing.city].filter(Boolean).join(', ');
   const answering = awaitsOwner(visit);
 
@@ -56,9 +54,7 @@ export function VisitCard({ visit, busy, onAccept, onDecline, onCancel, onReview
         <MaterialCommunityIcons name="calendar-clock" size={22} color={colors.ink} />
         <Text style={s.whenText}>{whenLabel(visit.at)}</Text>
       </View>
-      <Text style={[s.status, { color: status?.color ?? UNKNOWN_STATUS_COLOR }]}>
-        {`● ${t(status?.label ?? visit.status)}`}
-      </Text>
+      <Text style={[s.status, { color: status.color }]}>{`● ${t(status.label)}`}</Text>
 
       {visit.other_name ? (
         <Text style={s.line}>
