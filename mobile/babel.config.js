@@ -43,3 +43,4 @@ module.exports = function (api) {
   api.cache(true);
   return { presets: ['babel-preset-expo'], plugins: [iconFamilyImports] };
 };
+module.exports.iconFamilyImports = iconFamilyImports;
