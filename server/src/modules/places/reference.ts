@@ -19,7 +19,10 @@ export interface ReferenceRegion {
   departments: ReferenceDepartment[];
 }
 
-const FILE = resolve(dirname(fileURLToPath(import.meta.url)), '../../../reference/cameroon-places.json');
+const FILE = resolve(
+  dirname(fileURLToPath(import.meta.url)),
+  '../../../reference/cameroon-places.json',
+);
 
 let regions: ReferenceRegion[] | undefined;
 
