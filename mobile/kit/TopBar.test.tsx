@@ -1,11 +1,10 @@
-import { Text } from 'react-native';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { usePrefs } from '../core/prefs';
 import { useSession, type Role } from '../core/session';
-import { useNodeFetch } from '../core/testing/node-fetch';
-import { appWrapper } from './testing/render';
+import { withFakeService } from './testing/hooks';
+import { appWrapper, Page } from './testing/render';
 import { fakeService } from './testing/service';
 import { TopBar } from './TopBar';
 import { useTourMenu } from './tour-menu';
@@ -20,18 +19,9 @@ jest.mock('../core/settings', () => ({
   },
 }));
 
-const initialSession = useSession.getState();
-
-beforeAll(async () => {
-  useNodeFetch();
-  await mockService.start();
-});
-afterAll(() => mockService.stop());
+withFakeService(mockService);
 
 beforeEach(() => {
-  mockService.reset();
-  useSession.setState(initialSession, true);
-  usePrefs.setState({ lang: 'fr', schemePref: 'system', scheme: 'light' });
   useTourMenu.setState({ open: false });
 });
 
@@ -52,8 +42,6 @@ function signedIn({
   });
   mockService.answer('GET /notifications/unread', { count: unread, latest: unread ? 'n1' : null });
 }
-
-const Page = ({ name }: { name: string }) => <Text>{`page ${name}`}</Text>;
 
 function open(url: string) {
   const { Wrapper } = appWrapper();

@@ -1,9 +1,8 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { palettes, usePrefs } from '../core/prefs';
-import { useSession } from '../core/session';
-import { useNodeFetch } from '../core/testing/node-fetch';
+import { palettes } from '../core/prefs';
+import { withFakeService } from '../kit/testing/hooks';
 import { appWrapper } from '../kit/testing/render';
 import { fakeService } from '../kit/testing/service';
 import { quarterKey } from './quarter';
@@ -66,17 +65,7 @@ function summary(overrides: Record<string, unknown> = {}) {
   };
 }
 
-beforeAll(async () => {
-  useNodeFetch();
-  await mockService.start();
-});
-afterAll(() => mockService.stop());
-
-beforeEach(() => {
-  mockService.reset();
-  useSession.setState({ token: 'tok', role: 'rent', mode: 'tenant', deal: 'rent' });
-  usePrefs.setState({ lang: 'fr', schemePref: 'system', scheme: 'light' });
-});
+withFakeService(mockService, { token: 'tok', role: 'rent', mode: 'tenant', deal: 'rent' });
 
 function openQuarter(city = 'Douala', quarter = 'Bonamoussadi') {
   const app = appWrapper();

@@ -1,12 +1,10 @@
-import { Text } from 'react-native';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { makeListing, makeMedia } from '../core/fixtures';
-import { usePrefs } from '../core/prefs';
 import type { Listing } from '../core/records';
 import { useSession } from '../core/session';
-import { useNodeFetch } from '../core/testing/node-fetch';
-import { appWrapper } from '../kit/testing/render';
+import { withFakeService } from '../kit/testing/hooks';
+import { appWrapper, Page } from '../kit/testing/render';
 import { fakeService } from '../kit/testing/service';
 import { favoriteIdsKey } from './favorites';
 import { FavoritesScreen } from './FavoritesScreen';
@@ -22,21 +20,7 @@ jest.mock('../core/settings', () => ({
   },
 }));
 
-const initialSession = useSession.getState();
-
-beforeAll(async () => {
-  useNodeFetch();
-  await mockService.start();
-});
-afterAll(() => mockService.stop());
-
-beforeEach(() => {
-  mockService.reset();
-  useSession.setState(initialSession, true);
-  usePrefs.setState({ lang: 'fr', schemePref: 'system', scheme: 'light' });
-});
-
-const Page = ({ name }: { name: string }) => <Text>{`page ${name}`}</Text>;
+withFakeService(mockService);
 
 function showCard(listing: Listing) {
   const app = appWrapper();

@@ -1,15 +1,14 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { router as expoRouter } from 'expo-router';
-import { Linking, Text } from 'react-native';
+import { Linking } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { makeAccount, makeListing } from '../core/fixtures';
-import { usePrefs } from '../core/prefs';
 import type { Listing } from '../core/records';
 import { useSession } from '../core/session';
-import { useNodeFetch } from '../core/testing/node-fetch';
-import { appWrapper } from '../kit/testing/render';
+import { withFakeService } from '../kit/testing/hooks';
+import { appWrapper, Page } from '../kit/testing/render';
 import { fakeService } from '../kit/testing/service';
 import { ListingScreen } from './ListingScreen';
 
@@ -30,23 +29,12 @@ jest.mock('react-native-worklets', () =>
 // Jest has no native video player; the gallery's photos are what these cases look at.
 jest.mock('./listing/VideoSlide', () => ({ VideoSlide: () => null }));
 
-const initialSession = useSession.getState();
-
-beforeAll(async () => {
-  useNodeFetch();
-  await mockService.start();
-});
-afterAll(() => mockService.stop());
+withFakeService(mockService, { role: 'rent', mode: 'tenant', deal: 'rent' });
 
 beforeEach(() => {
-  mockService.reset();
-  useSession.setState({ ...initialSession, role: 'rent', mode: 'tenant', deal: 'rent' }, true);
-  usePrefs.setState({ lang: 'fr', schemePref: 'system', scheme: 'light' });
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 afterEach(() => jest.restoreAllMocks());
-
-const Page = ({ name }: { name: string }) => <Text>{`page ${name}`}</Text>;
 
 /** The listing screen on the service's answer, signed in as `me` when given. */
 async function openListing(overrides: Partial<Listing>, me?: { id: string }) {

@@ -1,9 +1,8 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { makeListing } from '../core/fixtures';
-import { usePrefs } from '../core/prefs';
 import { useSession } from '../core/session';
-import { useNodeFetch } from '../core/testing/node-fetch';
+import { withFakeService } from '../kit/testing/hooks';
 import { appWrapper } from '../kit/testing/render';
 import { fakeService } from '../kit/testing/service';
 import { currentPosition } from './location';
@@ -20,22 +19,14 @@ jest.mock('../core/settings', () => ({
 }));
 jest.mock('./location', () => ({ currentPosition: jest.fn() }));
 
-const initialSession = useSession.getState();
 const listings = [
   makeListing({ id: 'a', title: 'Appartement Tamdja' }),
   makeListing({ id: 'b', title: 'Studio Kamkop' }),
 ];
 
-beforeAll(async () => {
-  useNodeFetch();
-  await mockService.start();
-});
-afterAll(() => mockService.stop());
+withFakeService(mockService, { role: 'rent', mode: 'tenant', deal: 'rent' });
 
 beforeEach(() => {
-  mockService.reset();
-  useSession.setState({ ...initialSession, role: 'rent', mode: 'tenant', deal: 'rent' }, true);
-  usePrefs.setState({ lang: 'fr', schemePref: 'system', scheme: 'light' });
   mockService.answer('GET /listings/geo?deal=rent', []);
   mockService.answer('GET /listings/geo?deal=sale', []);
 });

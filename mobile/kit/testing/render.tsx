@@ -1,5 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 const METRICS = {
@@ -19,3 +20,6 @@ export function appWrapper() {
   }
   return { client, Wrapper };
 }
+
+/** A route that only says which page it is, to check where a press leads. */
+export const Page = ({ name }: { name: string }) => <Text>{`page ${name}`}</Text>;

@@ -4,9 +4,7 @@ import { useState } from 'react';
 import { Linking, Pressable, Share, Text } from 'react-native';
 
 import { makeListing } from '../../core/fixtures';
-import { usePrefs } from '../../core/prefs';
-import { useSession } from '../../core/session';
-import { useNodeFetch } from '../../core/testing/node-fetch';
+import { withFakeService } from '../../kit/testing/hooks';
 import { appWrapper } from '../../kit/testing/render';
 import { fakeService } from '../../kit/testing/service';
 import { OwnerReviewsSheet } from './OwnerReviewsSheet';
@@ -24,17 +22,7 @@ jest.mock('../../core/settings', () => ({
   WHATSAPP_SHARE_URL: 'https://api.whatsapp.com/send',
 }));
 
-beforeAll(async () => {
-  useNodeFetch();
-  await mockService.start();
-});
-afterAll(() => mockService.stop());
-
-beforeEach(() => {
-  mockService.reset();
-  useSession.setState({ token: 'tok' });
-  usePrefs.setState({ lang: 'fr', schemePref: 'system', scheme: 'light' });
-});
+withFakeService(mockService, { token: 'tok' });
 afterEach(() => jest.restoreAllMocks());
 
 const PLACEHOLDER = 'Ce qui s’est passé (10 caractères minimum)';
