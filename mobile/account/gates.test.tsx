@@ -1,3 +1,5 @@
+import './testing/app-mocks';
+
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -7,20 +9,6 @@ import { PWHELP_KEY } from './password-help/kept';
 import { openApp, phoneStore, resetApp, typeInto } from './testing/app';
 import { callsTo, serve, startService, stopService, type Answer } from './testing/service';
 import { TERMS_VERSION } from './terms/version';
-
-jest.mock('../core/secure-store', () =>
-  jest.requireActual('../core/testing/memory-secure-store').memorySecureStore(),
-);
-jest.mock('../core/settings', () => ({
-  get API_URL() {
-    return jest.requireActual('./testing/service').baseUrl();
-  },
-}));
-jest.mock('../guide/voice', () => ({ say: jest.fn(), preload: jest.fn(), hush: jest.fn() }));
-jest.mock('../messaging/notifications/NotificationWatcher', () => ({
-  NotificationWatcher: () => null,
-}));
-jest.mock('../core/presence', () => ({ usePresence: jest.fn() }));
 
 const store = phoneStore();
 const KEPT = { id: 'r1', secret: 's3cret', phone: '+237690000001', status: 'pending' };

@@ -1,3 +1,5 @@
+import './testing/app-mocks';
+
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
@@ -9,19 +11,6 @@ import { openApp, phoneStore, resetApp, typeInto } from './testing/app';
 import { callsTo, serve, startService, stopService } from './testing/service';
 import { TERMS_VERSION } from './terms/version';
 
-jest.mock('../core/secure-store', () =>
-  jest.requireActual('../core/testing/memory-secure-store').memorySecureStore(),
-);
-jest.mock('../core/settings', () => ({
-  get API_URL() {
-    return jest.requireActual('./testing/service').baseUrl();
-  },
-}));
-jest.mock('../guide/voice', () => ({ say: jest.fn(), preload: jest.fn(), hush: jest.fn() }));
-jest.mock('../messaging/notifications/NotificationWatcher', () => ({
-  NotificationWatcher: () => null,
-}));
-jest.mock('../core/presence', () => ({ usePresence: jest.fn() }));
 // The screens these lead to belong to other features; only the route they land on counts here.
 jest.mock('../search/SearchScreen', () => ({ SearchScreen: () => null }));
 jest.mock('../owner/DashboardScreen', () => ({ DashboardScreen: () => null }));
