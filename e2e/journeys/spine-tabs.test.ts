@@ -22,8 +22,8 @@ async function switchRole(page: Page, from: string, to: string) {
     .filter({ visible: true })
     .click();
   await expect(page.getByText('Changer de profil')).toBeVisible();
-  // The row is named by its icon, label and hint; the strip names only the current role.
-  await page.getByRole('button', { name: new RegExp(to) }).click();
+  // The row is named by its icon, label and hint; the strip's name holds "Vous êtes".
+  await page.getByRole('button', { name: new RegExp(`^(?!Vous êtes).*${to}`) }).click();
   await expect(page.getByText('Changer de profil')).toBeHidden();
 }
 
@@ -32,6 +32,12 @@ test('the role sheet switches between the tenant and the owner tab sets', async 
   await storeSession(page, account.token, 'rent');
   await page.goto('/messages');
   await expectTabs(page, TENANT_TABS, 'Messages', TENANT_ACTIVE);
+
+  // The current role only closes the sheet.
+  await switchRole(page, 'Locataire', 'Locataire');
+  await expect(page).toHaveURL(/\/messages$/);
+  await expectTabs(page, TENANT_TABS, 'Messages', TENANT_ACTIVE);
+  expect(await storedRole(page)).toBe('rent');
 
   await switchRole(page, 'Locataire', 'Vendeur');
   await expect(page).toHaveURL(/\/dashboard$/);
