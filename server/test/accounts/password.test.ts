@@ -2,14 +2,11 @@ import { verify } from '@node-rs/argon2';
 import { expect, it } from 'vitest';
 import { MESSAGES } from '../../src/lib/messages';
 import { describeEachDatabase, type TestContext } from '../context';
-import { bearer, openSession, signedInAccount } from '../factories/sessions';
+import { bearer, getMe, openSession, signedInAccount } from '../factories/sessions';
 
 function post(t: TestContext, url: string, token: string, payload: object) {
   return t.app.inject({ method: 'POST', url, headers: bearer(token), payload });
 }
-
-const whoAmI = (t: TestContext, token: string) =>
-  t.app.inject({ method: 'GET', url: '/auth/me', headers: bearer(token) });
 
 describeEachDatabase('password change and new password', (t) => {
   it('changes the password and ends every other session', async () => {
@@ -27,8 +24,8 @@ describeEachDatabase('password change and new password', (t) => {
       .where('id', '=', account.id)
       .executeTakeFirstOrThrow();
     expect(await verify(row.password_hash!, 'nouveau-1')).toBe(true);
-    expect((await whoAmI(t, token)).statusCode).toBe(200);
-    expect((await whoAmI(t, other)).statusCode).toBe(401);
+    expect((await getMe(t, token)).statusCode).toBe(200);
+    expect((await getMe(t, other)).statusCode).toBe(401);
   });
 
   it.each([
@@ -53,7 +50,7 @@ describeEachDatabase('password change and new password', (t) => {
     const res = await post(t, '/auth/password/change', token, body);
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ detail });
-    expect((await whoAmI(t, other)).statusCode).toBe(200);
+    expect((await getMe(t, other)).statusCode).toBe(200);
   });
 
   it('creates a first password without asking for a current one', async () => {
@@ -71,7 +68,7 @@ describeEachDatabase('password change and new password', (t) => {
     const res = await post(t, '/auth/password/new', token, { password: 'retrouve-1' });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ must_change_password: false, has_password: true });
-    expect((await whoAmI(t, other)).statusCode).toBe(401);
+    expect((await getMe(t, other)).statusCode).toBe(401);
     const again = await post(t, '/auth/password/new', token, { password: 'encore-12' });
     expect(again.statusCode).toBe(403);
     expect(again.json()).toEqual({ detail: MESSAGES.password.noChangeAsked });

@@ -4,14 +4,11 @@ import { MESSAGES } from '../../src/lib/messages';
 import { describeEachDatabase, type TestContext } from '../context';
 import { newListing } from '../factories/listings';
 import { cameraClip, cameraPhoto, keyOf, uploadFile } from '../factories/media';
-import { bearer, signedInAccount } from '../factories/sessions';
+import { newAccountAnswer } from '../factories/accounts';
+import { bearer, getMe, signedInAccount } from '../factories/sessions';
 
 function patchMe(t: TestContext, token: string, payload: object) {
   return t.app.inject({ method: 'PATCH', url: '/auth/me', headers: bearer(token), payload });
-}
-
-function getMe(t: TestContext, token: string) {
-  return t.app.inject({ method: 'GET', url: '/auth/me', headers: bearer(token) });
 }
 
 async function uploadPhoto(t: TestContext, token: string) {
@@ -24,19 +21,7 @@ describeEachDatabase('profile edit', (t) => {
     const { account, token } = await signedInAccount(t, { name: 'Paul' });
     const renamed = await patchMe(t, token, { name: '  Jean Paul ' });
     expect(renamed.statusCode).toBe(200);
-    expect(renamed.json()).toEqual({
-      id: account.id,
-      name: 'Jean Paul',
-      phone: account.phone,
-      avatar_url: null,
-      id_verified: false,
-      id_pending: false,
-      id_reject_reason: null,
-      has_password: true,
-      must_change_password: false,
-      terms_ok: true,
-      credibility: 70,
-    });
+    expect(renamed.json()).toEqual(newAccountAnswer({ ...account, name: 'Jean Paul' }));
     expect((await patchMe(t, token, { name: '' })).json().name).toBe('');
   });
 

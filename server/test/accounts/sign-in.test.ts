@@ -3,17 +3,14 @@ import { sha256 } from '../../src/lib/ids';
 import { MESSAGES } from '../../src/lib/messages';
 import { writeSettings } from '../../src/modules/settings/service';
 import { describeEachDatabase, type TestContext } from '../context';
-import { newAccount, rowCounts, signedIn } from '../factories/accounts';
-import { bearer, nextPhone } from '../factories/sessions';
+import { newAccount, newAccountAnswer, rowCounts, signedIn } from '../factories/accounts';
+import { getMe, nextPhone } from '../factories/sessions';
 
 const register = (t: TestContext, payload: object) =>
   t.app.inject({ method: 'POST', url: '/auth/register', payload });
 
 const login = (t: TestContext, payload: object, remoteAddress = '10.0.0.1') =>
   t.app.inject({ method: 'POST', url: '/auth/login', payload, remoteAddress });
-
-const me = (t: TestContext, token: string) =>
-  t.app.inject({ method: 'GET', url: '/auth/me', headers: bearer(token) });
 
 function registration(t: TestContext, overrides: object = {}) {
   return {
@@ -46,21 +43,11 @@ describeEachDatabase('registration', (t) => {
       .execute();
     expect(sessions).toEqual([{ token_hash: sha256(token) }]);
 
-    const answer = await me(t, token);
+    const answer = await getMe(t, token);
     expect(answer.statusCode).toBe(200);
-    expect(answer.json()).toEqual({
-      id: account.id,
-      name: 'Marie Claire',
-      phone: body.phone,
-      avatar_url: null,
-      id_verified: false,
-      id_pending: false,
-      id_reject_reason: null,
-      has_password: true,
-      must_change_password: false,
-      terms_ok: true,
-      credibility: 70,
-    });
+    expect(answer.json()).toEqual(
+      newAccountAnswer({ id: account.id, name: 'Marie Claire', phone: body.phone }),
+    );
   });
 
   it.each([
@@ -104,7 +91,7 @@ describeEachDatabase('sign-in', (t) => {
     const res = await login(t, { phone: account.phone, password: ' avec des blancs ' });
     expect(res.statusCode).toBe(200);
     const { token } = res.json<{ token: string }>();
-    expect((await me(t, token)).json()).toMatchObject({ id: account.id });
+    expect((await getMe(t, token)).json()).toMatchObject({ id: account.id });
   });
 
   it('answers an unknown number and a wrong password alike', async () => {

@@ -28,6 +28,23 @@ export async function newAccount(
   return { ...row, password };
 }
 
+/** What GET /auth/me answers for a new account with a password and the current terms. */
+export function newAccountAnswer(account: { id: string; name: string; phone: string | null }) {
+  return {
+    id: account.id,
+    name: account.name,
+    phone: account.phone,
+    avatar_url: null,
+    id_verified: false,
+    id_pending: false,
+    id_reject_reason: null,
+    has_password: true,
+    must_change_password: false,
+    terms_ok: true,
+    credibility: 70,
+  };
+}
+
 /** Signs in through POST /auth/login, as the app does, and answers the session token. */
 export async function signIn(t: TestContext, account: TestAccount): Promise<string> {
   const res = await t.app.inject({

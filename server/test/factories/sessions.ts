@@ -33,3 +33,7 @@ export async function openSession(t: TestContext, accountId: string): Promise<st
 }
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/** GET /auth/me as the app asks it: who this session belongs to. */
+export const getMe = (t: TestContext, token: string) =>
+  t.app.inject({ method: 'GET', url: '/auth/me', headers: bearer(token) });
