@@ -8,9 +8,8 @@ import { colors, font, themed } from '../../core/prefs';
 import { Button } from '../../kit/Button';
 import { useMe } from '../../kit/me';
 import { useFieldStyles } from '../fields/fieldStyles';
-import { PasswordField } from '../fields/PasswordField';
+import { NewPasswordFields } from '../fields/NewPasswordFields';
 import { GateFrame } from '../GateFrame';
-import { confirmationHint } from '../login/loginRules';
 import { putMe } from '../me';
 import { MIN_PASSWORD } from '../phone';
 import { firstName } from '../start/startText';
@@ -66,23 +65,14 @@ export function PasswordGate({ active }: { active: boolean }) {
           'L’équipe a confirmé votre identité. Choisissez maintenant un nouveau mot de passe, que vous seul connaîtrez.',
         )}
       </Text>
-      <PasswordField
-        label="Nouveau mot de passe"
-        kind="new"
-        value={password}
-        onChange={setPassword}
+      <NewPasswordFields
+        password={password}
+        onPassword={setPassword}
+        confirmation={confirmation}
+        onConfirmation={setConfirmation}
         shown={shown}
         onToggle={() => setShown(!shown)}
       />
-      <PasswordField
-        label="Confirmez le mot de passe"
-        kind="new"
-        value={confirmation}
-        onChange={setConfirmation}
-        shown={shown}
-        onToggle={() => setShown(!shown)}
-      />
-      <Text style={f.hint}>{t(confirmationHint(password, confirmation), { n: MIN_PASSWORD })}</Text>
       {error ? <Text style={f.error}>{t(error)}</Text> : null}
     </GateFrame>
   );

@@ -6,9 +6,8 @@ import { useT } from '../../core/i18n';
 import { Button } from '../../kit/Button';
 import { Sheet } from '../../kit/Sheet';
 import { useFieldStyles } from '../fields/fieldStyles';
+import { NewPasswordFields } from '../fields/NewPasswordFields';
 import { PasswordField } from '../fields/PasswordField';
-import { confirmationHint } from '../login/loginRules';
-import { MIN_PASSWORD } from '../phone';
 import { canChangePassword, SEND_FAILED } from './rules';
 
 type Props = {
@@ -86,23 +85,14 @@ export function PasswordChangeSheet({ visible, hasPassword, onClose, onDone }: P
           )}
         </Text>
       )}
-      <PasswordField
-        label="Nouveau mot de passe"
-        kind="new"
-        value={password}
-        onChange={setPassword}
+      <NewPasswordFields
+        password={password}
+        onPassword={setPassword}
+        confirmation={confirmation}
+        onConfirmation={setConfirmation}
         shown={shown}
         onToggle={toggle}
       />
-      <PasswordField
-        label="Confirmez le mot de passe"
-        kind="new"
-        value={confirmation}
-        onChange={setConfirmation}
-        shown={shown}
-        onToggle={toggle}
-      />
-      <Text style={f.hint}>{t(confirmationHint(password, confirmation), { n: MIN_PASSWORD })}</Text>
       {error ? <Text style={f.error}>{t(error)}</Text> : null}
     </Sheet>
   );
