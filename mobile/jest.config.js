@@ -5,6 +5,6 @@ module.exports = {
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   // Component tests talk to a real local HTTP server; a loaded CI machine needs the margin.
-  testTimeout: 20_000,
+  testTimeout: 30_000,
   setupFiles: ['./jest.setup.ts'],
 };

@@ -118,7 +118,9 @@ describe('password help', () => {
 
   it('signs in on approval, then holds the app until a new password is saved', async () => {
     let account = makeAccount({ name: 'Awa Mbarga', must_change_password: true });
-    await waitForDecision({ status: 200, body: { token: 'helped' } });
+    // Every answer is in place before the app starts polling: an account read that failed
+    // for want of its answer would only be retried after the cache's back-off.
+    store.stored.set(PWHELP_KEY, JSON.stringify(KEPT));
     serve({
       'POST /auth/password/help/status': { status: 200, body: { token: 'helped' } },
       'GET /auth/me': () => ({ status: 200, body: account }),
@@ -127,6 +129,7 @@ describe('password help', () => {
         return { status: 200, body: account };
       },
     });
+    await openApp('/login');
     expect(await screen.findByRole('header', { name: 'Bon retour, Awa !' })).toBeOnTheScreen();
     expect(useSession.getState().token).toBe('helped');
     expect(store.stored.has(PWHELP_KEY)).toBe(false);
