@@ -175,20 +175,26 @@ describe('ConversationScreen', () => {
     expect(screen.queryByText('Donner mon numéro au bailleur')).toBeNull();
     expect(reads()).toHaveLength(1);
   });
+});
 
-  it('re-reads the list every 5 s while open', async () => {
+describe('re-reads', () => {
+  it.each([
+    ['the messages tab', '/messages', 15_000],
+    ['an open conversation', '/conversation/c1', 5_000],
+  ])('%s re-reads the list at its own period', async (_, url, period) => {
+    const answer = 'Oui, venez';
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {
-      open('/conversation/c1', [makeConversation({ id: 'c1' })]);
-      await screen.findByText('Bonjour, le studio est-il libre ?');
+      open(url, [makeConversation({ id: 'c1' })]);
+      await waitFor(() => expect(reads()).toHaveLength(1));
       service.answer('GET /conversations', [
-        makeConversation({
-          id: 'c1',
-          messages: [makeMessage({ body: 'Oui, venez', mine: false })],
-        }),
+        makeConversation({ id: 'c1', messages: [makeMessage({ body: answer, mine: false })] }),
       ]);
-      await act(() => jest.advanceTimersByTimeAsync(5_000));
-      expect(await screen.findByText('Oui, venez')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(period - 100));
+      expect(reads()).toHaveLength(1);
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(await screen.findByText(answer)).toBeTruthy();
+      expect(reads()).toHaveLength(2);
     } finally {
       jest.useRealTimers();
     }
