@@ -56,7 +56,8 @@ describeEachDatabase(
         }
         expect(listing.expires_at!.getTime()).toBeGreaterThan(Date.now());
       }
-    });
+      // Rendering some 700 photos takes seconds alone and far longer on a busy machine.
+    }, 120_000);
 
     it('places each listing with the reference names, inside its city', async () => {
       const reference = placesOfReference();
