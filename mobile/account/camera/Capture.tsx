@@ -1,11 +1,10 @@
 import { CameraView, useCameraPermissions, useMicrophonePermissions } from 'expo-camera';
 import { useRef, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { FIXED } from '../../core/prefs';
 import { CameraPermission } from './CameraPermission';
-import { CaptureControls } from './CaptureControls';
 import type { CaptureProps } from './captureProps';
+import { CaptureSheet } from './CaptureSheet';
 import { CAMERA, type CaptureMode } from './settings';
 import { useShutter, type CameraDriver } from './useShutter';
 
@@ -36,35 +35,29 @@ export function Capture({
   const { recording, press } = useShutter({ driver, ready, mode, onShot });
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View style={styles.screen}>
-        {cameraPermission?.granted ? (
-          <>
-            <CameraView
-              ref={camera}
-              style={StyleSheet.absoluteFill}
-              facing={facing}
-              mode={mode}
-              videoQuality={CAMERA.videoQuality}
-              videoBitrate={CAMERA.videoBitrate}
-              onCameraReady={() => setReady(true)}
-            />
-            <CaptureControls
-              hint={hint}
-              allowVideo={allowVideo}
-              mode={mode}
-              recording={recording}
-              onMode={setMode}
-              onShutter={() => void press()}
-              onClose={onClose}
-            />
-          </>
-        ) : (
-          <CameraPermission onAllow={() => void askCamera()} onCancel={onClose} />
-        )}
-      </View>
-    </Modal>
+    <CaptureSheet
+      visible={visible}
+      preview={
+        cameraPermission?.granted ? (
+          <CameraView
+            ref={camera}
+            style={StyleSheet.absoluteFill}
+            facing={facing}
+            mode={mode}
+            videoQuality={CAMERA.videoQuality}
+            videoBitrate={CAMERA.videoBitrate}
+            onCameraReady={() => setReady(true)}
+          />
+        ) : null
+      }
+      permission={<CameraPermission onAllow={() => void askCamera()} onCancel={onClose} />}
+      hint={hint}
+      allowVideo={allowVideo}
+      mode={mode}
+      recording={recording}
+      onMode={setMode}
+      onShutter={() => void press()}
+      onClose={onClose}
+    />
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: FIXED.camera } });

@@ -1,7 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
-
-import { FIXED } from '../../core/prefs';
 import {
   cameraGranted,
   closeStream,
@@ -11,8 +8,8 @@ import {
   type ClipRecorder,
 } from './browserCamera';
 import { CameraPermission } from './CameraPermission';
-import { CaptureControls } from './CaptureControls';
 import type { CaptureProps } from './captureProps';
+import { CaptureSheet } from './CaptureSheet';
 import type { CaptureMode } from './settings';
 import { useShutter, type CameraDriver } from './useShutter';
 
@@ -98,33 +95,31 @@ export function Capture({
   const { recording, press } = useShutter({ driver, ready, mode, onShot });
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View style={styles.screen}>
-        {stream ? (
-          <>
-            <video
-              ref={video}
-              autoPlay
-              playsInline
-              muted
-              onPlaying={() => setReady(true)}
-              style={PREVIEW}
-            />
-            <CaptureControls
-              hint={hint}
-              allowVideo={allowVideo}
-              mode={mode}
-              recording={recording}
-              onMode={setMode}
-              onShutter={() => void press()}
-              onClose={onClose}
-            />
-          </>
-        ) : asked ? (
-          <CameraPermission onAllow={() => void start()} onCancel={onClose} />
-        ) : null}
-      </View>
-    </Modal>
+    <CaptureSheet
+      visible={visible}
+      preview={
+        stream ? (
+          <video
+            ref={video}
+            autoPlay
+            playsInline
+            muted
+            onPlaying={() => setReady(true)}
+            style={PREVIEW}
+          />
+        ) : null
+      }
+      permission={
+        asked ? <CameraPermission onAllow={() => void start()} onCancel={onClose} /> : null
+      }
+      hint={hint}
+      allowVideo={allowVideo}
+      mode={mode}
+      recording={recording}
+      onMode={setMode}
+      onShutter={() => void press()}
+      onClose={onClose}
+    />
   );
 }
 
@@ -135,5 +130,3 @@ const PREVIEW = {
   height: '100%',
   objectFit: 'cover',
 } as const;
-
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: FIXED.camera } });

@@ -5,7 +5,7 @@ import { useT } from '../../core/i18n';
 import { colors, FIXED, font, radius, themed } from '../../core/prefs';
 import { CAMERA, type CaptureMode } from './settings';
 
-type Props = {
+export type CaptureControlsProps = {
   hint?: string;
   allowVideo: boolean;
   mode: CaptureMode;
@@ -21,7 +21,7 @@ const MODES: { mode: CaptureMode; label: string }[] = [
 ];
 
 /** What is drawn over the live preview: close, hint, the photo / video switch and the shutter. */
-export function CaptureControls(props: Props) {
+export function CaptureControls(props: CaptureControlsProps) {
   const { hint, allowVideo, mode, recording, onMode, onShutter, onClose } = props;
   const t = useT();
   const s = useStyles();
