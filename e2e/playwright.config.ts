@@ -4,6 +4,17 @@ import { chromiumLaunchOptions } from './harness/chromium';
 export default defineConfig({
   testDir: './journeys',
   testMatch: '**/*.test.ts',
+  projects: [
+    { name: 'journeys', testIgnore: '**/*.alone.test.ts' },
+    // Journeys that change a setting every account shares (terms version, payments) run
+    // after the others, one at a time, so that no other journey sees the setting move.
+    {
+      name: 'alone',
+      testMatch: '**/*.alone.test.ts',
+      dependencies: ['journeys'],
+      workers: 1,
+    },
+  ],
   globalSetup: './harness/global-setup.ts',
   // Journeys share one service; each registers its own accounts, so a few run side by side.
   workers: 3,
