@@ -12,9 +12,8 @@ import { NewPasswordFields } from '../fields/NewPasswordFields';
 import { GateFrame } from '../GateFrame';
 import { putMe } from '../me';
 import { MIN_PASSWORD } from '../phone';
+import { SEND_FAILED } from '../sendFailed';
 import { firstName } from '../start/startText';
-
-const SEND_FAILED = 'Envoi impossible. Vérifiez la connexion et réessayez.';
 
 /** Holds the app until an account that staff let back in has chosen a new password. */
 export function PasswordGate({ active }: { active: boolean }) {

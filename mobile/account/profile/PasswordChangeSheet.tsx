@@ -8,7 +8,8 @@ import { Sheet } from '../../kit/Sheet';
 import { useFieldStyles } from '../fields/fieldStyles';
 import { NewPasswordFields } from '../fields/NewPasswordFields';
 import { PasswordField } from '../fields/PasswordField';
-import { canChangePassword, SEND_FAILED } from './rules';
+import { SEND_FAILED } from '../sendFailed';
+import { canChangePassword } from './rules';
 
 type Props = {
   visible: boolean;

@@ -3,8 +3,6 @@ import type { Account } from '../../core/records';
 import type { Mode, Role } from '../../core/session';
 import { MIN_PASSWORD } from '../phone';
 
-export const SEND_FAILED = 'Envoi impossible. Vérifiez la connexion et réessayez.';
-
 export const ROLE_CHOICE: Record<Role, string> = {
   rent: 'Je veux louer',
   buy: 'Je veux acheter',

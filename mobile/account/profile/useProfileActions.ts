@@ -5,7 +5,7 @@ import { signOut } from '../../core/session';
 import { uploadMedia } from '../camera/uploadMedia';
 import type { Shot } from '../camera/settings';
 import { putMe } from '../me';
-import { SEND_FAILED } from './rules';
+import { SEND_FAILED } from '../sendFailed';
 
 type AccountChange = { name: string } | { avatar_url: string };
 

@@ -13,10 +13,9 @@ import { DocHeader } from '../legal/DocHeader';
 import { LegalBody } from '../legal/LegalBody';
 import type { LegalDocKey } from '../legal/legalText';
 import { putMe } from '../me';
+import { SEND_FAILED } from '../sendFailed';
 import { TermsCheck } from './TermsCheck';
 import { TERMS_VERSION } from './version';
-
-const SEND_FAILED = 'Envoi impossible. Vérifiez la connexion et réessayez.';
 
 const POINTS = [
   'La visite est gratuite : vous payez seulement en entrant dans le logement.',
