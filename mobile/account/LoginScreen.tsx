@@ -9,16 +9,17 @@ import { signIn } from '../core/session';
 import { asObject, text } from '../core/read';
 import { Button } from '../kit/Button';
 import { TopBar } from '../kit/TopBar';
+import { ConfirmationHint } from './fields/ConfirmationHint';
 import { useFieldStyles } from './fields/fieldStyles';
 import { PasswordField } from './fields/PasswordField';
 import { PhoneField } from './fields/PhoneField';
 import { SecondaryButton } from './fields/SecondaryButton';
 import { TextField } from './fields/TextField';
 import { LoginHero } from './login/LoginHero';
-import { canSubmit, confirmationHint, type LoginMode } from './login/loginRules';
+import { canSubmit, type LoginMode } from './login/loginRules';
 import { pendingHelp } from './password-help/kept';
 import { PasswordHelp } from './password-help/PasswordHelp';
-import { MIN_PASSWORD, phoneSent } from './phone';
+import { phoneSent } from './phone';
 import { TermsCheck } from './terms/TermsCheck';
 import { TERMS_VERSION } from './terms/version';
 
@@ -156,9 +157,7 @@ export function LoginScreen() {
                     onChange={setConfirmation}
                     shown={shown}
                   />
-                  <Text style={f.hint}>
-                    {t(confirmationHint(password, confirmation), { n: MIN_PASSWORD })}
-                  </Text>
+                  <ConfirmationHint password={password} confirmation={confirmation} />
                   <TermsCheck checked={termsAccepted} onChange={setTermsAccepted} />
                 </>
               ) : null}

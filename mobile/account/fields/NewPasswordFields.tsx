@@ -1,9 +1,4 @@
-import { Text } from 'react-native';
-
-import { useT } from '../../core/i18n';
-import { confirmationHint } from '../login/loginRules';
-import { MIN_PASSWORD } from '../phone';
-import { useFieldStyles } from './fieldStyles';
+import { ConfirmationHint } from './ConfirmationHint';
 import { PasswordField } from './PasswordField';
 
 type Props = {
@@ -24,8 +19,6 @@ export function NewPasswordFields({
   shown,
   onToggle,
 }: Props) {
-  const t = useT();
-  const f = useFieldStyles();
   return (
     <>
       <PasswordField
@@ -44,7 +37,7 @@ export function NewPasswordFields({
         shown={shown}
         onToggle={onToggle}
       />
-      <Text style={f.hint}>{t(confirmationHint(password, confirmation), { n: MIN_PASSWORD })}</Text>
+      <ConfirmationHint password={password} confirmation={confirmation} />
     </>
   );
 }
