@@ -1,4 +1,4 @@
-import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
 import { makeVisit } from '../core/fixtures';
@@ -111,6 +111,21 @@ describe('VisitsScreen', () => {
     expect(screen.getAllByText('✓ Avis envoyé. Merci !')).toHaveLength(1);
     expect(screen.getByText('Visiteur : Aïcha')).toBeTruthy();
     expect(has(/^Bailleur/)).toBe(false);
+  });
+
+  it('re-reads the visits every 30 s', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      open([makeVisit()]);
+      await waitFor(() => expect(visitReads()).toHaveLength(1));
+      service.answer('GET /visits', [makeVisit({ status: 'confirmed' })]);
+      await act(() => jest.advanceTimersByTimeAsync(29_900));
+      expect(visitReads()).toHaveLength(1);
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(await screen.findByText('● Confirmée')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('accepts at once and re-reads', async () => {
