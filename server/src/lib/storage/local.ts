@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { assertValidKey } from './keys';
+import { nullIfMissing } from './missing';
 import type { ByteRange, Storage, StorageArea, StoredFile, StoredRead } from './types';
 
 // The content type sits beside the file; "<file>.type" can never be a valid key itself.
@@ -28,16 +29,13 @@ export class LocalStorage implements Storage {
 
   async stat(key: string, area: StorageArea = 'public'): Promise<StoredFile | null> {
     const path = this.path(key, area);
-    try {
+    return nullIfMissing(async () => {
       const [info, contentType] = await Promise.all([
         stat(path),
         readFile(path + TYPE_SUFFIX, 'utf8'),
       ]);
       return info.isFile() ? { size: info.size, contentType } : null;
-    } catch (error) {
-      if (isMissing(error)) return null;
-      throw error;
-    }
+    }, isMissing);
   }
 
   async get(

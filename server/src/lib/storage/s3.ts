@@ -9,6 +9,7 @@ import {
 } from '@aws-sdk/client-s3';
 import type { Readable } from 'node:stream';
 import { assertValidKey } from './keys';
+import { nullIfMissing } from './missing';
 import type { ByteRange, Storage, StorageArea, StoredFile, StoredRead } from './types';
 
 export interface S3Settings {
@@ -58,7 +59,7 @@ export class S3Storage implements Storage {
   }
 
   async stat(key: string, area: StorageArea = 'public'): Promise<StoredFile | null> {
-    try {
+    return nullIfMissing(async () => {
       const head = await this.client.send(
         new HeadObjectCommand({ Bucket: this.bucket, Key: this.name(key, area) }),
       );
@@ -66,10 +67,7 @@ export class S3Storage implements Storage {
         size: head.ContentLength ?? 0,
         contentType: head.ContentType ?? 'application/octet-stream',
       };
-    } catch (error) {
-      if (isMissing(error)) return null;
-      throw error;
-    }
+    }, isMissing);
   }
 
   async get(
@@ -77,7 +75,7 @@ export class S3Storage implements Storage {
     range?: ByteRange,
     area: StorageArea = 'public',
   ): Promise<StoredRead | null> {
-    try {
+    return nullIfMissing(async () => {
       const object = await this.client.send(
         new GetObjectCommand({
           Bucket: this.bucket,
@@ -91,10 +89,7 @@ export class S3Storage implements Storage {
         contentType: object.ContentType ?? 'application/octet-stream',
         body: object.Body as Readable,
       };
-    } catch (error) {
-      if (isMissing(error)) return null;
-      throw error;
-    }
+    }, isMissing);
   }
 
   async exists(key: string, area: StorageArea = 'public'): Promise<boolean> {
