@@ -12,13 +12,13 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { PasswordGate } from '../account/password-help/PasswordGate';
 import { TermsGate } from '../account/terms/TermsGate';
 import { Guide } from '../guide/tour/Guide';
 import { useInvitation } from '../guide/tour/useInvitation';
 import { NotificationWatcher } from '../messaging/notifications/NotificationWatcher';
+import { GestureRoot } from './GestureRoot';
 import { useT } from './i18n';
 import { useNetworkWatcher } from './network';
 import { OfflineBanner } from './OfflineBanner';
@@ -60,7 +60,7 @@ export function RootLayout() {
 
   if (!shown) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
         <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
         <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}>
@@ -89,7 +89,7 @@ export function RootLayout() {
         <OfflineBanner />
         <Guide />
       </PersistQueryClientProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
