@@ -1,3 +1,5 @@
 import { RootLayout } from '../core/RootLayout';
 
+export { ChunkErrorBoundary as ErrorBoundary } from '../core/ChunkErrorBoundary';
+
 export default RootLayout;

@@ -1,0 +1,1 @@
+export { ErrorBoundary as ChunkErrorBoundary } from 'expo-router';
