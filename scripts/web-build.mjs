@@ -1,14 +1,25 @@
 import { spawn } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const mobileDir = join(repoRoot, 'mobile');
 export const webDist = join(mobileDir, 'dist');
+// Beside mobile/dist, so that swapping them is a rename on one file system.
+const nextDist = `${webDist}.next`;
+const oldDist = `${webDist}.old`;
 
 // Folders under mobile/ that are outputs or caches, not what the build is made from.
-const NOT_SOURCES = new Set(['node_modules', 'dist', '.expo', 'web-build', 'coverage']);
+const NOT_SOURCES = new Set([
+  'node_modules',
+  'dist',
+  'dist.next',
+  'dist.old',
+  '.expo',
+  'web-build',
+  'coverage',
+]);
 const TEST_FILE = /\.test\.[jt]sx?$/;
 
 function newestSourceTime(dir) {
@@ -57,6 +68,25 @@ export function run(command, args, options = {}) {
   });
 }
 
+/**
+ * Exports into a folder beside mobile/dist and swaps it in by renames, so that a service or a
+ * test run reading mobile/dist meanwhile never sees a half-written build.
+ */
+async function exportWebBuild() {
+  rmSync(nextDist, { recursive: true, force: true });
+  await run('npm', ['run', 'export', '-w', 'mobile'], {
+    env: { ...process.env, WEB_OUT_DIR: nextDist },
+  });
+  rmSync(oldDist, { recursive: true, force: true });
+  try {
+    renameSync(webDist, oldDist);
+  } catch (error) {
+    if (error.code !== 'ENOENT') throw error;
+  }
+  renameSync(nextDist, webDist);
+  rmSync(oldDist, { recursive: true, force: true });
+}
+
 /** Exports the app for the web unless mobile/dist is newer than every source of the app. */
 export async function ensureWebBuild(log = console.log) {
   const state = webBuildState();
@@ -66,5 +96,5 @@ export async function ensureWebBuild(log = console.log) {
       ? 'No web build yet: exporting the app for the web (a minute or two)…'
       : 'The app changed since the last web build: exporting it again…',
   );
-  await run('npm', ['run', 'export', '-w', 'mobile']);
+  await exportWebBuild();
 }

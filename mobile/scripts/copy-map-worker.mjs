@@ -6,9 +6,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 const require = createRequire(import.meta.url);
+const outDir = process.argv[2] ?? join(import.meta.dirname, '..', 'dist');
 for (const file of ['maplibre-gl-worker.mjs', 'maplibre-gl.css']) {
-  copyFileSync(
-    require.resolve(`maplibre-gl/dist/${file}`),
-    join(import.meta.dirname, '..', 'dist', file),
-  );
+  copyFileSync(require.resolve(`maplibre-gl/dist/${file}`), join(outDir, file));
 }
