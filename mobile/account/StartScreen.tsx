@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon as MaterialCommunityIcons } from '../kit/Icon';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import {

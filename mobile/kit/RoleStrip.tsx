@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from './Icon';
 import { usePathname } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -39,7 +39,7 @@ export function RoleStrip({ safeTop = false }: { safeTop?: boolean }) {
           safeTop && { paddingTop: insets.top + 5 },
         ]}
       >
-        <MaterialCommunityIcons name={info.icon} size={18} color={ink} />
+        <Icon name={info.icon} size={18} color={ink} />
         <Text numberOfLines={1} style={[s.text, { color: ink }]}>
           <Text style={s.label}>{label}</Text>
           {' · '}
@@ -47,7 +47,7 @@ export function RoleStrip({ safeTop = false }: { safeTop?: boolean }) {
         </Text>
         <View style={s.change}>
           <Text style={[s.changeText, { color: ink }]}>{t('Changer')}</Text>
-          <MaterialCommunityIcons name="chevron-right" size={18} color={ink} />
+          <Icon name="chevron-right" size={18} color={ink} />
         </View>
       </Pressable>
       <RoleSheet visible={sheetShown} onClose={() => setSheetShown(false)} />

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from './Icon';
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
@@ -26,7 +26,7 @@ export function RoundButton({ label, onPress, icon, size = touch, children }: Pr
       onPress={onPress}
       style={[s.round, { width: size, height: size }]}
     >
-      {icon ? <MaterialCommunityIcons name={icon} size={22} color={colors.ink} /> : children}
+      {icon ? <Icon name={icon} size={22} color={colors.ink} /> : children}
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from './Icon';
 import { Pressable, Text, View } from 'react-native';
 
 import { colors, font, radius, themed } from '../core/prefs';
@@ -32,7 +32,7 @@ export function SheetRow({
       onPress={onPress}
       style={({ pressed }) => [s.row, selected && s.selected, pressed && s.pressed]}
     >
-      {icon ? <MaterialCommunityIcons name={icon} size={24} color={colors.ink} /> : null}
+      {icon ? <Icon name={icon} size={24} color={colors.ink} /> : null}
       <View style={s.texts}>
         <Text style={[s.label, selected && s.labelSelected]}>{label}</Text>
         {hint ? <Text style={s.hint}>{hint}</Text> : null}
@@ -43,9 +43,9 @@ export function SheetRow({
         </View>
       ) : null}
       {selected ? (
-        <MaterialCommunityIcons name="check" size={22} color={colors.owner} />
+        <Icon name="check" size={22} color={colors.owner} />
       ) : more ? (
-        <MaterialCommunityIcons name="chevron-right" size={22} color={colors.muted} />
+        <Icon name="chevron-right" size={22} color={colors.muted} />
       ) : null}
     </Pressable>
   );

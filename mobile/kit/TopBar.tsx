@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from './Icon';
 import { Image } from 'expo-image';
 import { router, usePathname } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
@@ -65,7 +65,7 @@ export function TopBar({ hideBrand = false }: { hideBrand?: boolean }) {
           onPress={() => setLang(lang === 'fr' ? 'en' : 'fr')}
           style={s.lang}
         >
-          <MaterialCommunityIcons name="translate" size={18} color={colors.ink} />
+          <Icon name="translate" size={18} color={colors.ink} />
           <Text style={s.langText}>{lang.toUpperCase()}</Text>
         </Pressable>
         <RoundButton
@@ -122,7 +122,7 @@ function SignedInItems() {
           <Text style={s.initials}>{initials}</Text>
         ) : (
           <View testID="avatar-icon">
-            <MaterialCommunityIcons name="account" size={22} color="#fff" />
+            <Icon name="account" size={22} color="#fff" />
           </View>
         )}
         <View style={s.onlineDot} />
@@ -143,7 +143,7 @@ function SignInPill() {
       }}
       style={s.signIn}
     >
-      <MaterialCommunityIcons name="account-outline" size={18} color={colors.onInk} />
+      <Icon name="account-outline" size={18} color={colors.onInk} />
       <Text style={s.signInText}>{t('Connexion')}</Text>
     </Pressable>
   );

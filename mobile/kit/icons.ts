@@ -1,5 +1,4 @@
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import type { GLYPHS } from './glyphs';
 
-/** A glyph name of the Material Design Icons set. */
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+/** A glyph name of the icon subset the app ships. */
+export type IconName = keyof typeof GLYPHS;

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon as MaterialCommunityIcons } from '../kit/Icon';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../kit/Icon';
 import * as Haptics from 'expo-haptics';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -37,7 +37,7 @@ export function FavoriteButton({ id, size = 44, style }: Props) {
         style,
       ]}
     >
-      <MaterialCommunityIcons
+      <Icon
         name={kept ? 'heart' : 'heart-outline'}
         size={size * 0.55}
         color={kept ? HEART : colors.ink}

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../kit/Icon';
 import { router } from 'expo-router';
 import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -50,7 +50,7 @@ export function FavoritesScreen() {
             <ActivityIndicator style={s.spinner} color={colors.ink} />
           ) : (
             <View style={s.empty}>
-              <MaterialCommunityIcons name="heart-outline" size={56} color={colors.muted} />
+              <Icon name="heart-outline" size={56} color={colors.muted} />
               <Text style={s.emptyTitle}>{t('Aucun favori pour l’instant')}</Text>
               <Text style={s.emptyText}>
                 {t(

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../kit/Icon';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { colors, font, radius, themed } from '../core/prefs';
@@ -29,7 +29,7 @@ export function FilterButton({ icon, label, value, active, busy = false, onPress
         {busy ? (
           <ActivityIndicator size="small" color={tone} />
         ) : (
-          <MaterialCommunityIcons name={icon} size={18} color={tone} />
+          <Icon name={icon} size={18} color={tone} />
         )}
         <Text style={[s.label, active && s.onInk]}>{label}</Text>
       </View>
@@ -42,7 +42,7 @@ export function FilterButton({ icon, label, value, active, busy = false, onPress
         >
           {value}
         </Text>
-        <MaterialCommunityIcons name="chevron-down" size={16} color={tone} />
+        <Icon name="chevron-down" size={16} color={tone} />
       </View>
     </Pressable>
   );

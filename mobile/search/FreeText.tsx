@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../kit/Icon';
 import { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
@@ -29,7 +29,7 @@ export function FreeText({ placeholder, onSubmit }: Props) {
 
   return (
     <View style={s.row}>
-      <MaterialCommunityIcons name="pencil-plus-outline" size={22} color={colors.muted} />
+      <Icon name="pencil-plus-outline" size={22} color={colors.muted} />
       <TextInput
         value={text}
         onChangeText={setText}
@@ -49,7 +49,7 @@ export function FreeText({ placeholder, onSubmit }: Props) {
         onPress={submit}
         style={[s.send, empty && s.dimmed]}
       >
-        <MaterialCommunityIcons name="arrow-right" size={22} color={colors.onInk} />
+        <Icon name="arrow-right" size={22} color={colors.onInk} />
       </Pressable>
     </View>
   );

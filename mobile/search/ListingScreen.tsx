@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../kit/Icon';
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
@@ -76,7 +76,7 @@ export function ListingScreen() {
               onPress={() => setSheet('visit')}
               style={({ pressed }) => [s.visit, pressed && s.pressed]}
             >
-              <MaterialCommunityIcons name="calendar-plus" size={22} color={colors.ink} />
+              <Icon name="calendar-plus" size={22} color={colors.ink} />
               <Text style={s.visitText}>{t('Proposer une visite')}</Text>
             </Pressable>
           ) : null}

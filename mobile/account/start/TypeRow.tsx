@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon as MaterialCommunityIcons } from '../../kit/Icon';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { useT } from '../../core/i18n';

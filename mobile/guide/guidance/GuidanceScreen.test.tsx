@@ -29,7 +29,7 @@ jest.mock('expo-haptics', () => ({
   notificationAsync: jest.fn(() => Promise.resolve()),
   NotificationFeedbackType: { Success: 'success' },
 }));
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('../../kit/Icon', () => ({ Icon: () => null }));
 // Jest has no native map module: the screen shows its plain panel instead.
 jest.mock('./GuideMap', () => ({ GuideMap: () => null }));
 let mockTracking: Tracking;

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../../kit/Icon';
 import { Image } from 'expo-image';
 import { Linking, Pressable, Text, View } from 'react-native';
 
@@ -47,7 +47,7 @@ export function LandmarksCard({ listing }: { listing: Listing }) {
         }}
         style={s.maps}
       >
-        <MaterialCommunityIcons name="map" size={22} color={colors.ink} />
+        <Icon name="map" size={22} color={colors.ink} />
         <Text style={s.mapsText}>Maps</Text>
       </Pressable>
     </Card>

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../../kit/Icon';
 import { Text, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
@@ -16,7 +16,7 @@ export function TargetMarker({ distance }: { distance: number | null }) {
         {distance !== null ? <Text style={s.distance}>{formatDist(distance)}</Text> : null}
       </View>
       <View style={s.pin}>
-        <MaterialCommunityIcons name="home" size={18} color={FIXED.onOwner} />
+        <Icon name="home" size={18} color={FIXED.onOwner} />
       </View>
       <View style={s.stem} />
     </View>

@@ -14,7 +14,7 @@ jest.mock('../../core/secure-store', () =>
 );
 jest.mock('../voice', () => ({ say: jest.fn(), hush: jest.fn(), preload: jest.fn() }));
 // The icon font loads asynchronously and would redraw outside the test's act().
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('../../kit/Icon', () => ({ Icon: () => null }));
 jest.mock('./show-screen', () => ({
   ...jest.requireActual('./show-screen'),
   showScreen: jest.fn(() => Promise.resolve()),

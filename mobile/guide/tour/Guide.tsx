@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../../kit/Icon';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
@@ -102,11 +102,7 @@ function Header() {
         }}
         style={s.round}
       >
-        <MaterialCommunityIcons
-          name={voice ? 'volume-high' : 'volume-off'}
-          size={20}
-          color={colors.ink}
-        />
+        <Icon name={voice ? 'volume-high' : 'volume-off'} size={20} color={colors.ink} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -114,7 +110,7 @@ function Header() {
         onPress={closeGuide}
         style={s.round}
       >
-        <MaterialCommunityIcons name="close" size={20} color={colors.ink} />
+        <Icon name="close" size={20} color={colors.ink} />
       </Pressable>
     </View>
   );

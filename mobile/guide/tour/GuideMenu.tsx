@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../../kit/Icon';
 import { usePathname } from 'expo-router';
 import { Pressable, ScrollView, Text } from 'react-native';
 
@@ -27,7 +27,7 @@ export function GuideMenu({ onStart }: { onStart: () => void }) {
           onPress={() => begin([screenFor(pathname)], 'Cet écran', undefined, false)}
           style={[s.row, s.here]}
         >
-          <MaterialCommunityIcons name="cellphone-information" size={22} color={FIXED.onTenant} />
+          <Icon name="cellphone-information" size={22} color={FIXED.onTenant} />
           <Text style={[s.rowText, { color: FIXED.onTenant }]}>{t('Cet écran')}</Text>
         </Pressable>
         {TOPICS.map((topic) => (
@@ -37,9 +37,9 @@ export function GuideMenu({ onStart }: { onStart: () => void }) {
             onPress={() => begin(topic.screens, topic.title, topic.link)}
             style={s.row}
           >
-            <MaterialCommunityIcons name={topic.icon as IconName} size={22} color={colors.ink} />
+            <Icon name={topic.icon as IconName} size={22} color={colors.ink} />
             <Text style={s.rowText}>{t(topic.title)}</Text>
-            <MaterialCommunityIcons name="chevron-right" size={22} color={colors.muted} />
+            <Icon name="chevron-right" size={22} color={colors.muted} />
           </Pressable>
         ))}
       </ScrollView>

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../../kit/Icon';
 import { usePathname } from 'expo-router';
 import { useEffect } from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
@@ -46,7 +46,7 @@ export function TourBody({ paused, onTogglePause }: Props) {
       {link && link.path !== pathname ? (
         <Pressable accessibilityRole="button" onPress={() => followLink(link)} style={s.link}>
           <Text style={s.linkText}>{t(link.label)}</Text>
-          <MaterialCommunityIcons name="arrow-right" size={18} color={colors.onInk} />
+          <Icon name="arrow-right" size={18} color={colors.onInk} />
         </Pressable>
       ) : null}
       <View
@@ -108,11 +108,7 @@ function Control({ icon, label, onPress, disabled = false, large = false }: Cont
       onPress={onPress}
       style={[s.control, large && s.large, { opacity: disabled ? 0.35 : 1 }]}
     >
-      <MaterialCommunityIcons
-        name={icon}
-        size={large ? 30 : 24}
-        color={large ? FIXED.onTenant : colors.ink}
-      />
+      <Icon name={icon} size={large ? 30 : 24} color={large ? FIXED.onTenant : colors.ink} />
     </Pressable>
   );
 }

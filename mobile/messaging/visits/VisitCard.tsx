@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon as MaterialCommunityIcons } from '../../kit/Icon';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { Linking, Pressable, Text, View } from 'react-native';

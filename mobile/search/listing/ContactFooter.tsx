@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../../kit/Icon';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { Linking, Pressable, Text, View } from 'react-native';
@@ -154,7 +154,7 @@ function ContactButton({ label, icon, color, onPress }: ContactButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [s.contact, { backgroundColor: color }, pressed && s.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={22} color={FIXED.onPicture} />
+      <Icon name={icon} size={22} color={FIXED.onPicture} />
       <Text style={s.contactText}>{label}</Text>
     </Pressable>
   );

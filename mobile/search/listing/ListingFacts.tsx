@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../../kit/Icon';
 import { Pressable, Text, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
@@ -33,7 +33,7 @@ export function ListingFacts({ listing: l, onReviews }: Props) {
       </View>
       {l.owner_reviews ? (
         <Pressable accessibilityRole="button" onPress={onReviews} style={s.rating}>
-          <MaterialCommunityIcons name="star" size={18} color={STAR_GOLD} />
+          <Icon name="star" size={18} color={STAR_GOLD} />
           <Text style={s.ratingText}>
             {t('{avg}/5 · {n} avis après visite', {
               avg: decimalComma(l.owner_rating ?? 0),

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../../kit/Icon';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
@@ -53,7 +53,7 @@ function ReviewBlock({ review }: { review: OwnerReview }) {
     <Card style={s.block}>
       <View style={s.stars}>
         {[1, 2, 3, 4, 5].map((n) => (
-          <MaterialCommunityIcons
+          <Icon
             key={n}
             name={n <= review.rating ? 'star' : 'star-outline'}
             size={18}

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../../kit/Icon';
 import { Pressable, Text, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
@@ -19,7 +19,7 @@ export function ShareRow({ listing }: { listing: SharedListing }) {
         onPress={() => void shareOnWhatsApp(listing)}
         style={({ pressed }) => [s.whatsapp, pressed && s.pressed]}
       >
-        <MaterialCommunityIcons name="whatsapp" size={22} color={FIXED.onPicture} />
+        <Icon name="whatsapp" size={22} color={FIXED.onPicture} />
         <Text style={s.whatsappText}>{label}</Text>
       </Pressable>
       <Pressable
@@ -28,7 +28,7 @@ export function ShareRow({ listing }: { listing: SharedListing }) {
         onPress={() => void shareElsewhere(listing)}
         style={({ pressed }) => [s.other, pressed && s.pressed]}
       >
-        <MaterialCommunityIcons name="share-variant" size={22} color={colors.ink} />
+        <Icon name="share-variant" size={22} color={colors.ink} />
       </Pressable>
     </View>
   );
