@@ -86,6 +86,15 @@ export const FIXED = {
   faint: 'rgba(255,255,255,0.16)',
   /** Behind the camera preview and its permission request. */
   camera: '#000000',
+  /** Filled rating stars. */
+  star: '#F5A524',
+  /** Each visit status keeps its colour in both appearances, so a glance reads the same everywhere. */
+  visit: {
+    requested: '#B26B00',
+    confirmed: '#14804A',
+    declined: '#C62828',
+    cancelled: '#6B6B6B',
+  },
 } as const;
 
 export const font = {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useT } from '../core/i18n';
-import { colors, font, themed, type } from '../core/prefs';
+import { colors, FIXED, font, themed, type } from '../core/prefs';
 import { Button } from '../kit/Button';
 import { Chip } from '../kit/Chip';
 import { Sheet } from '../kit/Sheet';
@@ -12,8 +12,6 @@ import { FreeTextInput } from './FreeTextInput';
 import { useReviewVisit } from './visits';
 
 export const COMMENT_MAX = 500;
-
-const STAR_GOLD = '#F5A524';
 
 export const RATING_LABELS = ['Très mauvais', 'Mauvais', 'Correct', 'Bien', 'Excellent'] as const;
 
@@ -95,7 +93,7 @@ export function ReviewSheet({ visitId, title, onClose }: Props) {
               <MaterialCommunityIcons
                 name={filled ? 'star' : 'star-outline'}
                 size={36}
-                color={filled ? STAR_GOLD : colors.muted}
+                color={filled ? FIXED.star : colors.muted}
               />
             </Pressable>
           );

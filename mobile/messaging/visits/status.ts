@@ -1,13 +1,13 @@
+import { FIXED } from '../../core/prefs';
 import type { Visit, VisitStatus } from '../../core/records';
 
 type StatusLook = { label: string; color: string };
 
-/** Each status keeps its colour in both appearances, so a glance reads the same everywhere. */
 export const VISIT_STATUS: Record<VisitStatus, StatusLook> = {
-  requested: { label: 'En attente de réponse', color: '#B26B00' },
-  confirmed: { label: 'Confirmée', color: '#14804A' },
-  declined: { label: 'Refusée', color: '#C62828' },
-  cancelled: { label: 'Annulée', color: '#6B6B6B' },
+  requested: { label: 'En attente de réponse', color: FIXED.visit.requested },
+  confirmed: { label: 'Confirmée', color: FIXED.visit.confirmed },
+  declined: { label: 'Refusée', color: FIXED.visit.declined },
+  cancelled: { label: 'Annulée', color: FIXED.visit.cancelled },
 };
 
 /** A status this build does not know is shown by its own name, in the neutral grey. */

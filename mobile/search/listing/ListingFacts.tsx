@@ -2,14 +2,13 @@ import { Icon } from '../../kit/Icon';
 import { Pressable, Text, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
-import { font, formatPrice, themed } from '../../core/prefs';
+import { FIXED, font, formatPrice, themed } from '../../core/prefs';
 import type { Listing } from '../../core/records';
 import { Badge } from '../../kit/Badge';
 import { OnlineDot } from '../../kit/OnlineDot';
 import { decimalComma } from '../../quarters/scores';
 import { UNRELIABLE_BELOW } from '../ListingCard';
 import { factsCaption } from './facts';
-import { STAR_GOLD } from './OwnerReviewsSheet';
 
 type Props = { listing: Listing; onReviews: () => void };
 
@@ -33,7 +32,7 @@ export function ListingFacts({ listing: l, onReviews }: Props) {
       </View>
       {l.owner_reviews ? (
         <Pressable accessibilityRole="button" onPress={onReviews} style={s.rating}>
-          <Icon name="star" size={18} color={STAR_GOLD} />
+          <Icon name="star" size={18} color={FIXED.star} />
           <Text style={s.ratingText}>
             {t('{avg}/5 · {n} avis après visite', {
               avg: decimalComma(l.owner_rating ?? 0),

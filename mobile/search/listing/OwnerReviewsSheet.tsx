@@ -2,14 +2,12 @@ import { Icon } from '../../kit/Icon';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
-import { colors, font, themed } from '../../core/prefs';
+import { colors, FIXED, font, themed } from '../../core/prefs';
 import type { OwnerReview } from '../../core/records';
 import { Card } from '../../kit/Card';
 import { Sheet } from '../../kit/Sheet';
 import { decimalComma } from '../../quarters/scores';
 import { useOwnerReviews } from './listing';
-
-export const STAR_GOLD = '#F5A524';
 
 type Props = { visible: boolean; ownerId: string; onClose: () => void };
 
@@ -57,7 +55,7 @@ function ReviewBlock({ review }: { review: OwnerReview }) {
             key={n}
             name={n <= review.rating ? 'star' : 'star-outline'}
             size={18}
-            color={STAR_GOLD}
+            color={FIXED.star}
           />
         ))}
         <Text style={s.author}>
