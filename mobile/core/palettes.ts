@@ -88,6 +88,8 @@ export const FIXED = {
   camera: '#000000',
   /** Filled rating stars. */
   star: '#F5A524',
+  /** WhatsApp's own green on the buttons that open it, so people recognise them. */
+  whatsapp: '#25D366',
   /** Each visit status keeps its colour in both appearances, so a glance reads the same everywhere. */
   visit: {
     requested: '#B26B00',

@@ -2,6 +2,7 @@ import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 
 import { readNotificationData, type Notification, type NotificationData } from '../../core/records';
+import { palettes } from '../../core/palettes';
 import { PUSH_PROJECT_ID } from '../../core/settings';
 
 /** Notices that arrive while the app is open still show, sound and count on the icon. */
@@ -21,7 +22,7 @@ async function ensureChannel(): Promise<void> {
     name: 'DORVI-HOUSE',
     importance: Notifications.AndroidImportance.HIGH,
     vibrationPattern: [0, 200, 120, 200],
-    lightColor: '#FFD500',
+    lightColor: palettes.light.tenant,
   });
 }
 

@@ -15,7 +15,6 @@ import { SlideButton } from '../../kit/SlideButton';
 import { ErrorLine } from '../../messaging/ErrorLine';
 import { contactCase, dialLink, passKind, whatsappChatLink } from './contact';
 import { notePhoneView, useStartConversation } from './listing';
-import { WHATSAPP_GREEN } from './ShareRow';
 
 type Props = { listing: Listing };
 
@@ -101,7 +100,7 @@ function ContactBlock({ listing: l, sale, onPass }: BlockProps) {
             <ContactButton
               label={t('WhatsApp')}
               icon="whatsapp"
-              color={WHATSAPP_GREEN}
+              color={FIXED.whatsapp}
               onPress={() => open(whatsappChatLink(phone, l.title))}
             />
           </View>

@@ -5,8 +5,6 @@ import { useT } from '../../core/i18n';
 import { FIXED, colors, font, radius, themed, touch } from '../../core/prefs';
 import { shareElsewhere, shareOnWhatsApp, type SharedListing } from './share';
 
-export const WHATSAPP_GREEN = '#25D366';
-
 export function ShareRow({ listing }: { listing: SharedListing }) {
   const t = useT();
   const s = useStyles();
@@ -44,7 +42,7 @@ const useStyles = themed((c) => ({
     justifyContent: 'center',
     gap: 8,
     borderRadius: radius.pill,
-    backgroundColor: WHATSAPP_GREEN,
+    backgroundColor: FIXED.whatsapp,
   },
   whatsappText: { fontFamily: font.bold, fontSize: 16, color: FIXED.onPicture },
   other: {
