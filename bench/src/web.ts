@@ -72,12 +72,19 @@ async function visit(browser: Browser, target: Target): Promise<Visit> {
   }
 }
 
+const WEB_EXPORT_ENV = {
+  EXPO_OFFLINE: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 async function buildBlankApp(outDir: string): Promise<void> {
   await rm(outDir, { recursive: true, force: true });
   await run(
     join(repoRoot, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outDir],
-    { cwd: blankAppDir, env: { ...process.env, EXPO_OFFLINE: '1' }, stdio: 'ignore' },
+    // The same bundler settings as the app's own web export, so the ratio compares like with like.
+    { cwd: blankAppDir, env: { ...process.env, ...WEB_EXPORT_ENV }, stdio: 'ignore' },
   );
 }
 
