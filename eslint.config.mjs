@@ -16,6 +16,20 @@ export default defineConfig([
   {
     files: ['mobile/**/*.{ts,tsx,js}'],
     extends: [expoConfig],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                'Use Icon from mobile/kit/Icon: the package index brings every icon family and its glyph map into the first screen.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.{ts,mjs}'],

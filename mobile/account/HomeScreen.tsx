@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../kit/Icon';
+import { Icon } from '../kit/Icon';
 import { ScrollView, Text, View } from 'react-native';
 
 import { useT } from '../core/i18n';
@@ -40,11 +40,11 @@ export function HomeScreen() {
         </View>
         <View style={s.reassure}>
           <View style={s.reassureRow}>
-            <MaterialCommunityIcons name="shield-check" size={22} color={colors.owner} />
+            <Icon name="shield-check" size={22} color={colors.owner} />
             <Text style={s.reassureText}>{t('Bailleurs à l’identité vérifiée')}</Text>
           </View>
           <View style={s.reassureRow}>
-            <MaterialCommunityIcons name="map-marker-check" size={22} color={colors.owner} />
+            <Icon name="map-marker-check" size={22} color={colors.owner} />
             <Text style={s.reassureText}>{t('Visitez avant de payer')}</Text>
           </View>
         </View>

@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../kit/Icon';
+import { Icon } from '../kit/Icon';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
@@ -38,7 +38,7 @@ export function IntentBackdrop({ intent, iconSize = 150, photo = true, shaded = 
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
       >
-        <MaterialCommunityIcons
+        <Icon
           name={info.icon}
           size={iconSize}
           color={FIXED.faint}

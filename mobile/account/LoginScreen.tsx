@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../kit/Icon';
+import { Icon } from '../kit/Icon';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 
@@ -184,7 +184,7 @@ export function LoginScreen() {
           )}
 
           <View style={s.privacy}>
-            <MaterialCommunityIcons name="lock-outline" size={20} color={colors.muted} />
+            <Icon name="lock-outline" size={20} color={colors.muted} />
             <Text style={s.privacyText}>
               {t(
                 'Locataires et acheteurs : votre numéro reste privé. Bailleurs et vendeurs : le numéro de l’annonce est visible pour qu’on vous joigne.',

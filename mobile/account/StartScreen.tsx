@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../kit/Icon';
+import { Icon } from '../kit/Icon';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import {
@@ -61,7 +61,7 @@ export function StartScreen() {
           <View style={s.panel}>
             <IntentBackdrop intent={intent} photo={false} iconSize={170} />
             <View style={s.pill}>
-              <MaterialCommunityIcons name={info.icon} size={18} color={info.colors[1]} />
+              <Icon name={info.icon} size={18} color={info.colors[1]} />
               <Text style={[s.pillText, { color: info.colors[1] }]}>{t(info.title)}</Text>
             </View>
             {me.isLoading ? (
@@ -82,14 +82,14 @@ export function StartScreen() {
               onPress={seeAllTypes}
               style={({ pressed }) => [s.all, pressed && s.pressed]}
             >
-              <MaterialCommunityIcons name="view-grid-outline" size={24} color={colors.ink} />
+              <Icon name="view-grid-outline" size={24} color={colors.ink} />
               <View style={s.allWords}>
                 <Text style={s.allTitle}>{t(allTitle(deal))}</Text>
                 <Text style={s.allHint}>
                   {t('Tous les types à la fois, vous filtrerez ensuite')}
                 </Text>
               </View>
-              <MaterialCommunityIcons name="chevron-right" size={24} color={colors.ink} />
+              <Icon name="chevron-right" size={24} color={colors.ink} />
             </Pressable>
           ) : null}
 
@@ -116,7 +116,7 @@ export function StartScreen() {
           <View style={s.group}>
             <Text style={s.otherTitle}>{t('Vous ne trouvez pas ? Écrivez-le')}</Text>
             <View style={s.otherRow}>
-              <MaterialCommunityIcons name="pencil-outline" size={22} color={colors.muted} />
+              <Icon name="pencil-outline" size={22} color={colors.muted} />
               <TextInput
                 value={other}
                 onChangeText={setOther}
@@ -136,7 +136,7 @@ export function StartScreen() {
                 onPress={submitOther}
                 style={[s.go, { backgroundColor: info.colors[0] }, otherType === '' && s.off]}
               >
-                <MaterialCommunityIcons name="arrow-right" size={22} color={FIXED.onPicture} />
+                <Icon name="arrow-right" size={22} color={FIXED.onPicture} />
               </Pressable>
             </View>
           </View>

@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../kit/Icon';
+import { Icon } from '../kit/Icon';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -90,7 +90,7 @@ export function ReviewSheet({ visitId, title, onClose }: Props) {
               onPress={() => setRating(i + 1)}
               style={s.star}
             >
-              <MaterialCommunityIcons
+              <Icon
                 name={filled ? 'star' : 'star-outline'}
                 size={36}
                 color={filled ? FIXED.star : colors.muted}

@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../kit/Icon';
+import { Icon } from '../kit/Icon';
 import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -85,7 +85,7 @@ export function VisitsScreen() {
           <ActivityIndicator style={s.spinner} color={colors.ink} />
         ) : list.length === 0 ? (
           <View style={s.empty}>
-            <MaterialCommunityIcons name="calendar-blank-outline" size={56} color={colors.muted} />
+            <Icon name="calendar-blank-outline" size={56} color={colors.muted} />
             <Text style={s.emptyTitle}>{t('Aucune visite prévue')}</Text>
             <Text style={s.emptyText}>
               {t(

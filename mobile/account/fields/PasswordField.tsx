@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../../kit/Icon';
+import { Icon } from '../../kit/Icon';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
@@ -42,11 +42,7 @@ export function PasswordField({ label, value, onChange, shown, onToggle, kind }:
           onPress={onToggle}
           style={s.eye}
         >
-          <MaterialCommunityIcons
-            name={shown ? 'eye-off-outline' : 'eye-outline'}
-            size={24}
-            color={colors.muted}
-          />
+          <Icon name={shown ? 'eye-off-outline' : 'eye-outline'} size={24} color={colors.muted} />
         </Pressable>
       ) : null}
     </View>

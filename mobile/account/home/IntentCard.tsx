@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../../kit/Icon';
+import { Icon } from '../../kit/Icon';
 import { Pressable, Text, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
@@ -20,7 +20,7 @@ export function IntentCard({ intent, onPress }: { intent: Intent; onPress: () =>
     >
       <IntentBackdrop intent={intent.intent} />
       <View style={s.badge}>
-        <MaterialCommunityIcons name={intent.icon} size={26} color={intent.colors[1]} />
+        <Icon name={intent.icon} size={26} color={intent.colors[1]} />
       </View>
       <View style={s.bottom}>
         <View style={s.words}>
@@ -30,7 +30,7 @@ export function IntentCard({ intent, onPress }: { intent: Intent; onPress: () =>
           </Text>
         </View>
         <View style={s.arrow}>
-          <MaterialCommunityIcons name="arrow-right" size={22} color={FIXED.onTenant} />
+          <Icon name="arrow-right" size={22} color={FIXED.onTenant} />
         </View>
       </View>
     </Pressable>

@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../../kit/Icon';
+import { Icon } from '../../kit/Icon';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
@@ -55,7 +55,7 @@ export function PasswordGate({ active }: { active: boolean }) {
         />
       }
     >
-      <MaterialCommunityIcons name="lock-reset" size={44} color={colors.owner} />
+      <Icon name="lock-reset" size={44} color={colors.owner} />
       <Text accessibilityRole="header" style={s.heading}>
         {name ? t('Bon retour, {name} !', { name }) : t('Bon retour !')}
       </Text>

@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../../kit/Icon';
+import { Icon } from '../../kit/Icon';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
@@ -67,7 +67,7 @@ export function PasswordHelp({ onSignedIn, onBack }: Props) {
     return (
       <View style={s.gap}>
         <View style={[s.box, s.refused]}>
-          <MaterialCommunityIcons name="close-circle-outline" size={34} color={colors.alert} />
+          <Icon name="close-circle-outline" size={34} color={colors.alert} />
           <Text style={s.title}>{t('Demande refusée')}</Text>
           <Text style={s.text}>
             {status.reason
@@ -83,7 +83,7 @@ export function PasswordHelp({ onSignedIn, onBack }: Props) {
   return (
     <View style={s.gap}>
       <View style={s.box}>
-        <MaterialCommunityIcons name="account-clock-outline" size={34} color={colors.owner} />
+        <Icon name="account-clock-outline" size={34} color={colors.owner} />
         <Text style={s.title}>{t('Demande envoyée')}</Text>
         <Text style={s.text}>
           {t(
@@ -147,7 +147,7 @@ function HelpForm({ onSent, onBack }: { onSent: (kept: KeptHelp) => void; onBack
   return (
     <View style={s.gap}>
       <View style={s.note}>
-        <MaterialCommunityIcons name="shield-account-outline" size={24} color={colors.owner} />
+        <Icon name="shield-account-outline" size={24} color={colors.owner} />
         <Text style={[s.text, s.flex]}>
           {t(
             'Pour votre sécurité, une personne de l’équipe vérifie la demande. Plus vous donnez d’indices, plus c’est rapide.',

@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../../kit/Icon';
+import { Icon } from '../../kit/Icon';
 import { Text, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
@@ -13,7 +13,7 @@ export function Step({ number, text, done = false, active = false }: Props) {
     <View style={s.row}>
       <View style={[s.dot, done && s.done, active && s.active]}>
         {done ? (
-          <MaterialCommunityIcons name="check" size={16} color={FIXED.onOwner} />
+          <Icon name="check" size={16} color={FIXED.onOwner} />
         ) : active ? null : (
           <Text style={s.number}>{number}</Text>
         )}

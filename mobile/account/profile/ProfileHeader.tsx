@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../../kit/Icon';
+import { Icon } from '../../kit/Icon';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
@@ -45,10 +45,10 @@ export function ProfileHeader({ account, uploading, onPhoto, onName }: Props) {
             style={s.photo}
           />
         ) : (
-          <MaterialCommunityIcons name="account" size={56} color={colors.muted} />
+          <Icon name="account" size={56} color={colors.muted} />
         )}
         <View style={s.cameraBadge}>
-          <MaterialCommunityIcons name="camera" size={16} color={colors.onInk} />
+          <Icon name="camera" size={16} color={colors.onInk} />
         </View>
       </Pressable>
       {editing === null ? (
@@ -61,7 +61,7 @@ export function ProfileHeader({ account, uploading, onPhoto, onName }: Props) {
           <Text numberOfLines={2} style={s.name}>
             {name || t('Ajouter mon prénom')}
           </Text>
-          <MaterialCommunityIcons name="pencil" size={20} color={colors.muted} />
+          <Icon name="pencil" size={20} color={colors.muted} />
         </Pressable>
       ) : (
         <View style={s.nameRow}>

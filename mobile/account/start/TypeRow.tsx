@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../../kit/Icon';
+import { Icon } from '../../kit/Icon';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
@@ -28,7 +28,7 @@ export function TypeRow({ icon, title, hint, tint, busy = false, first = false, 
       style={({ pressed }) => [s.row, !first && s.divided, pressed && s.pressed]}
     >
       <View style={[s.icon, { backgroundColor: tint }]}>
-        <MaterialCommunityIcons name={icon} size={22} color={FIXED.onPicture} />
+        <Icon name={icon} size={22} color={FIXED.onPicture} />
       </View>
       <View style={s.words}>
         <Text style={s.title}>{t(title)}</Text>
@@ -37,7 +37,7 @@ export function TypeRow({ icon, title, hint, tint, busy = false, first = false, 
       {busy ? (
         <ActivityIndicator color={colors.muted} />
       ) : (
-        <MaterialCommunityIcons name="chevron-right" size={24} color={colors.muted} />
+        <Icon name="chevron-right" size={24} color={colors.muted} />
       )}
     </Pressable>
   );

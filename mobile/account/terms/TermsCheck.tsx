@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../../kit/Icon';
+import { Icon } from '../../kit/Icon';
 import { router } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
@@ -34,9 +34,7 @@ export function TermsCheck({ checked, onChange, onOpen }: Props) {
         onPress={flip}
         style={[s.box, checked && s.checked]}
       >
-        {checked ? (
-          <MaterialCommunityIcons name="check-bold" size={18} color={FIXED.onOwner} />
-        ) : null}
+        {checked ? <Icon name="check-bold" size={18} color={FIXED.onOwner} /> : null}
       </Pressable>
       <Text style={s.sentence}>
         <Text onPress={flip}>{t('J’accepte les ')}</Text>

@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../../kit/Icon';
+import { Icon } from '../../kit/Icon';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { Linking, Pressable, Text, View } from 'react-native';
@@ -51,7 +51,7 @@ export function VisitCard({ visit, busy, onAccept, onDecline, onCancel, onReview
       </Pressable>
 
       <View style={s.when}>
-        <MaterialCommunityIcons name="calendar-clock" size={22} color={colors.ink} />
+        <Icon name="calendar-clock" size={22} color={colors.ink} />
         <Text style={s.whenText}>{whenLabel(visit.at)}</Text>
       </View>
       <Text style={[s.status, { color: status.color }]}>{`● ${t(status.label)}`}</Text>
@@ -118,7 +118,7 @@ function CallButton({ phone }: { phone: string }) {
       onPress={() => void Linking.openURL(`tel:${phone}`)}
       style={s.call}
     >
-      <MaterialCommunityIcons name="phone" size={20} color={FIXED.onOwner} />
+      <Icon name="phone" size={20} color={FIXED.onOwner} />
       <Text style={s.callText}>{t('Appeler · {n}', { n: prettyPhone(phone) })}</Text>
     </Pressable>
   );

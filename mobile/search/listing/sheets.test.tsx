@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../../kit/Icon';
+import { Icon } from '../../kit/Icon';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Linking, Pressable, Share, Text } from 'react-native';
@@ -148,7 +148,7 @@ describe('OwnerReviewsSheet', () => {
       ].every((text) => screen.queryByText(text) !== null),
     ).toBe(true);
     const stars = screen
-      .UNSAFE_getAllByType(MaterialCommunityIcons)
+      .UNSAFE_getAllByType(Icon)
       .map((icon) => icon.props.name as string)
       .filter((name) => name.startsWith('star'));
     expect(stars).toEqual(['star', 'star', 'star-outline', 'star-outline', 'star-outline']);
