@@ -200,6 +200,7 @@ describe('FavoritesScreen', () => {
       },
       { initialUrl: '/favorites', wrapper: app.Wrapper },
     );
+    return app;
   }
 
   it('lists the kept listings with a count, and says which are gone', async () => {
@@ -213,6 +214,16 @@ describe('FavoritesScreen', () => {
     expect(await screen.findByText('2 annonce(s) gardée(s)')).toBeTruthy();
     expect(screen.getByText('Studio Bastos')).toBeTruthy();
     expect(screen.getAllByText('Cette annonce n’est plus disponible.')).toHaveLength(1);
+  });
+
+  it('takes its hearts from the list when the saved ids are older', async () => {
+    useSession.setState({ token: 'tok', role: 'rent' });
+    mockService.answer('GET /favorites', [makeListing({ id: 'a', title: 'Studio Bastos' })]);
+    mockService.answer('GET /favorites/ids', []);
+    const { client } = showFavorites();
+    // A copy restored from the phone, saved just before the heart was pressed, still fresh.
+    client.setQueryData(favoriteIdsKey(), []);
+    expect(await screen.findByRole('button', { name: 'Retirer des favoris' })).toBeTruthy();
   });
 
   it('shows the empty state on a failed read, leading to the search', async () => {

@@ -18,11 +18,26 @@ function readIds(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
 }
 
+const WRITE_KEY = ['favorites', 'write'] as const;
+
 export function useFavoriteList() {
+  const client = useQueryClient();
   const signedIn = useSession((s) => s.token !== '');
   return useQuery({
     queryKey: favoriteListKey(),
-    queryFn: () => api('/favorites').then(readListings),
+    queryFn: async () => {
+      const listings = readListings(await api('/favorites'));
+      // The list is the service's latest word on which hearts are on. The saved copy of the
+      // ids may be up to one write period older (a reload right after a press), and an
+      // unsettled press keeps its own optimistic answer until it is written.
+      if (client.isMutating({ mutationKey: WRITE_KEY }) === 0) {
+        client.setQueryData<string[]>(
+          favoriteIdsKey(),
+          listings.map((listing) => listing.id),
+        );
+      }
+      return listings;
+    },
     enabled: signedIn,
   });
 }
@@ -39,6 +54,7 @@ export function useFavorites() {
     enabled: signedIn,
   });
   const write = useMutation({
+    mutationKey: WRITE_KEY,
     mutationFn: ({ id, on }: Toggle) =>
       api(`/favorites/${encodeURIComponent(id)}`, { method: on ? 'PUT' : 'DELETE' }),
     onMutate: async ({ id, on }: Toggle) => {
