@@ -6,5 +6,5 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   // Component tests talk to a real local HTTP server; a loaded CI machine needs the margin.
   testTimeout: 30_000,
-  setupFiles: ['./jest.setup.ts'],
+  setupFilesAfterEnv: ['./jest.setup.ts'],
 };

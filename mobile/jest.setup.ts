@@ -1,3 +1,9 @@
+import { configure } from '@testing-library/react-native';
+
+// Screens here read from a real local HTTP server; with every suite running at once on a loaded
+// machine, the first answer can take longer than the testing library's one-second wait.
+configure({ asyncUtilTimeout: 10_000 });
+
 // Native modules have no implementation under jest; the community packages ship their own mocks.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -156,9 +156,7 @@ describe('start screen', () => {
       },
     });
     await openApp('/start?intent=buy', 'tok');
-    expect(
-      await screen.findByText('Salut, que voulez-vous acheter ?', {}, { timeout: 4000 }),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText('Salut, que voulez-vous acheter ?')).toBeOnTheScreen();
     expect(screen.getByText('Voir tous les biens en vente')).toBeOnTheScreen();
   });
 

@@ -117,9 +117,7 @@ describe('notifications screen', () => {
     serveList({ detail: 'Erreur du serveur. Réessayez dans un instant.' }, 500);
     await openApp('/notifications', 'tok');
     act(() => setLang('en'));
-    expect(
-      await screen.findByText('No notifications for now.', {}, { timeout: 4000 }),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText('No notifications for now.')).toBeOnTheScreen();
     serveList([
       makeNotification({ title: 'Revenu', created_at: new Date().toISOString(), read: true }),
     ]);
