@@ -1,9 +1,10 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { api, ApiError, mediaUrl, operatorOf, quarterPath } from './api';
 import { usePrefs } from './prefs-store';
 import { useSession } from './session';
+import { listenLocally, type LocalServer } from './testing/local-server';
 import { useNodeFetch } from './testing/node-fetch';
 
 jest.mock('./secure-store', () =>
@@ -22,24 +23,19 @@ type Seen = { method?: string; url?: string; headers: IncomingHttpHeaders; body:
 
 let reply: Reply = { status: 200 };
 let seen: Seen[] = [];
-let server: Server;
+let server: LocalServer;
 
 beforeAll(async () => {
   useNodeFetch();
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      seen.push({ method: req.method, url: req.url, headers: req.headers, body });
-      res.writeHead(reply.status, { 'Content-Type': reply.type ?? 'application/json' });
-      res.end(reply.body);
-    });
+  server = await listenLocally((req, body, res) => {
+    seen.push({ method: req.method, url: req.url, headers: req.headers, body });
+    res.writeHead(reply.status, { 'Content-Type': reply.type ?? 'application/json' });
+    res.end(reply.body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  mockBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  mockBaseUrl = server.url;
 });
 
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(() => server.close());
 
 const signOut = jest.fn(async () => undefined);
 

@@ -210,7 +210,7 @@ describe('ReviewSheet', () => {
         body: { rating: 4, owner_came: true, listing_accurate: false, comment: 'Propre et calme' },
       },
     ]);
-    expect(visitReads().length).toBeGreaterThanOrEqual(2);
+    await waitFor(() => expect(visitReads().length).toBeGreaterThanOrEqual(2));
   });
 
   it('shows the refusal and keeps every answer; closing resets them', async () => {

@@ -1,5 +1,4 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { listenLocally, type LocalServer } from '../../core/testing/local-server';
 
 // Node's own fetch, kept by the jest environment (the expo set-up replaces the global one).
 declare const __nodeFetch: typeof fetch;
@@ -8,8 +7,7 @@ export type Call = { route: string; body: unknown; auth: string | undefined };
 export type Answer = { status: number; body?: unknown };
 type Handler = Answer | ((body: unknown, call: Call) => Answer);
 
-let base = '';
-let server: Server | undefined;
+let server: LocalServer | undefined;
 let routes: Record<string, Handler> = {};
 
 /** Everything the app sent, in order, as "METHOD /path" with its JSON body. */
@@ -17,37 +15,31 @@ export const calls: Call[] = [];
 
 /** The address the app's service client is pointed at (see the settings mock of each file). */
 export function baseUrl(): string {
-  return base;
+  return server?.url ?? '';
 }
 
 /** A real local HTTP service answering from a table of routes; unknown routes get 404. */
 export async function startService(): Promise<void> {
   globalThis.fetch = __nodeFetch;
-  server = createServer((req, res) => {
-    let raw = '';
-    req.on('data', (chunk) => (raw += chunk));
-    req.on('end', () => {
-      const call: Call = {
-        route: `${req.method} ${(req.url ?? '').split('?')[0]}`,
-        body: raw === '' ? undefined : JSON.parse(raw),
-        auth: req.headers.authorization,
-      };
-      calls.push(call);
-      const handler = routes[call.route] ?? {
-        status: 404,
-        body: { detail: 'Adresse introuvable' },
-      };
-      const answer = typeof handler === 'function' ? handler(call.body, call) : handler;
-      res.writeHead(answer.status, { 'Content-Type': 'application/json' });
-      res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
-    });
+  server = await listenLocally((req, raw, res) => {
+    const call: Call = {
+      route: `${req.method} ${(req.url ?? '').split('?')[0]}`,
+      body: raw === '' ? undefined : JSON.parse(raw),
+      auth: req.headers.authorization,
+    };
+    calls.push(call);
+    const handler = routes[call.route] ?? {
+      status: 404,
+      body: { detail: 'Adresse introuvable' },
+    };
+    const answer = typeof handler === 'function' ? handler(call.body, call) : handler;
+    res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+    res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
   });
-  await new Promise<void>((resolve) => server?.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 }
 
 export async function stopService(): Promise<void> {
-  await new Promise((resolve) => server?.close(resolve));
+  await server?.close();
 }
 
 /** Replaces the route table and forgets earlier calls. */

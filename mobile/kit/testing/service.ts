@@ -1,5 +1,4 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { listenLocally, type LocalServer } from '../../core/testing/local-server';
 
 export type Call = { method: string; path: string; body: unknown };
 type Answer = { status?: number; json?: unknown };
@@ -11,13 +10,12 @@ type Answer = { status?: number; json?: unknown };
 export function fakeService() {
   const answers = new Map<string, Answer>();
   const calls: Call[] = [];
-  let server: Server | undefined;
-  let url = '';
+  let server: LocalServer | undefined;
 
   return {
     calls,
     get url() {
-      return url;
+      return server?.url ?? '';
     },
     answer(route: string, json: unknown, status = 200) {
       answers.set(route, { status, json });
@@ -27,25 +25,19 @@ export function fakeService() {
       calls.length = 0;
     },
     async start() {
-      server = createServer((req, res) => {
-        let raw = '';
-        req.on('data', (chunk) => (raw += chunk));
-        req.on('end', () => {
-          const path = req.url ?? '';
-          calls.push({ method: req.method ?? '', path, body: raw ? JSON.parse(raw) : null });
-          const found = answers.get(`${req.method} ${path}`) ?? {
-            status: 404,
-            json: { detail: 'Introuvable' },
-          };
-          res.writeHead(found.status ?? 200, { 'Content-Type': 'application/json' });
-          res.end(found.json === undefined ? '' : JSON.stringify(found.json));
-        });
+      server = await listenLocally((req, raw, res) => {
+        const path = req.url ?? '';
+        calls.push({ method: req.method ?? '', path, body: raw ? JSON.parse(raw) : null });
+        const found = answers.get(`${req.method} ${path}`) ?? {
+          status: 404,
+          json: { detail: 'Introuvable' },
+        };
+        res.writeHead(found.status ?? 200, { 'Content-Type': 'application/json' });
+        res.end(found.json === undefined ? '' : JSON.stringify(found.json));
       });
-      await new Promise<void>((resolve) => server?.listen(0, '127.0.0.1', resolve));
-      url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     },
-    stop() {
-      return new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
+    async stop() {
+      await server?.close();
     },
   };
 }
