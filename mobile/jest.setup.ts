@@ -1,7 +1,8 @@
 import { configure } from '@testing-library/react-native';
 
-// Screens here read from a real local HTTP server; with every suite running at once on a loaded
-// machine, the first answer can take longer than the testing library's one-second wait.
+// Screens here read from a real local HTTP server while the router's fake timers run: a wait is
+// counted in fake 50 ms steps, each letting the real network move once, so on a loaded machine
+// the testing library's one-second budget can run out before the first answer arrives.
 configure({ asyncUtilTimeout: 10_000 });
 
 // Native modules have no implementation under jest; the community packages ship their own mocks.
