@@ -56,13 +56,18 @@ export class ExpoPushStandIn {
         response.end(JSON.stringify(payload));
       });
     });
+    // Node's 5 s idle close could race the client reusing the connection on a slow machine.
+    this.server.keepAliveTimeout = 0;
     await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));
     const { port } = this.server.address() as AddressInfo;
     return `http://127.0.0.1:${port}`;
   }
 
   async stop(): Promise<void> {
-    await new Promise((resolve) => this.server?.close(resolve));
+    await new Promise((resolve) => {
+      this.server?.close(resolve);
+      this.server?.closeAllConnections();
+    });
   }
 
   private async answer(request: IncomingMessage): Promise<[number, unknown]> {
