@@ -6,11 +6,11 @@ export interface ScratchDatabase {
   drop(): Promise<void>;
 }
 
-async function onServer(adminUrl: string, statement: string): Promise<void> {
+async function onServer(adminUrl: string, work: (client: pg.Client) => Promise<unknown>) {
   const client = new pg.Client({ connectionString: adminUrl });
   await client.connect();
   try {
-    await client.query(statement);
+    await work(client);
   } finally {
     await client.end();
   }
@@ -20,11 +20,20 @@ async function onServer(adminUrl: string, statement: string): Promise<void> {
 export async function createScratchDatabase(adminUrl: string): Promise<ScratchDatabase> {
   // Only hexadecimal digits follow the prefix, so the name is safe to write into SQL.
   const name = `e2e_${randomBytes(6).toString('hex')}`;
-  await onServer(adminUrl, `create database ${name}`);
+  await onServer(adminUrl, (client) => client.query(`create database ${name}`));
   const url = new URL(adminUrl);
   url.pathname = `/${name}`;
   return {
     url: url.toString(),
-    drop: () => onServer(adminUrl, `drop database if exists ${name} with (force)`),
+    // Not `with (force)`: that refuses to end an autovacuum worker unless the role may signal
+    // any backend. Our own stragglers are ended here; a plain drop waits for autovacuum.
+    drop: () =>
+      onServer(adminUrl, async (client) => {
+        await client.query(
+          'select pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and usename = current_user',
+          [name],
+        );
+        await client.query(`drop database if exists ${name}`);
+      }),
   };
 }

@@ -100,7 +100,13 @@ async function createScratchDatabase(adminUrl: string) {
     drop: async () => {
       const client = new pg.Client({ connectionString: adminUrl });
       await client.connect();
-      await client.query(`drop database if exists ${name} with (force)`);
+      // Not `with (force)`: that refuses to end an autovacuum worker unless the role may signal
+      // any backend. Our own stragglers are ended here; a plain drop waits for autovacuum.
+      await client.query(
+        'select pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and usename = current_user',
+        [name],
+      );
+      await client.query(`drop database if exists ${name}`);
       await client.end();
     },
   };
