@@ -15,6 +15,12 @@ test('a guest who chose to let a home registers and lands on the start screen as
   await page.getByLabel('Confirmez le mot de passe').fill('secret123');
   const create = page.getByRole('button', { name: 'Créer mon compte' });
   await expect(create).toBeDisabled();
+  // The documents' text is fetched apart from the first screen, when a link opens it.
+  await page.getByRole('link', { name: 'conditions d’utilisation' }).click();
+  await expect(page).toHaveURL(/\/legal\/terms$/);
+  await expect(page.getByRole('heading', { name: '1. Qui sommes-nous' })).toBeVisible();
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.getByLabel('Votre prénom')).toHaveValue('Ngono');
   await page.getByRole('checkbox').click();
   await expect(page.getByRole('checkbox')).toBeChecked();
   await create.click();

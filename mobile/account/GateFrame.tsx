@@ -6,7 +6,6 @@ import { themed } from '../core/prefs';
 
 type Props = {
   visible: boolean;
-  header?: ReactNode;
   footer?: ReactNode;
   /** For content that scrolls by itself. */
   bare?: boolean;
@@ -16,7 +15,7 @@ type Props = {
 const stay = () => undefined;
 
 /** A full-screen sheet over the whole app that the back button and Escape cannot close. */
-export function GateFrame({ visible, header, footer, bare = false, children }: Props) {
+export function GateFrame({ visible, footer, bare = false, children }: Props) {
   const s = useStyles();
   const insets = useSafeAreaInsets();
   return (
@@ -25,7 +24,6 @@ export function GateFrame({ visible, header, footer, bare = false, children }: P
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={[s.frame, { paddingTop: insets.top + 8 }]}
       >
-        {header}
         {bare ? (
           <View style={s.bare}>{children}</View>
         ) : (

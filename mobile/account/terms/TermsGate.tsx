@@ -9,9 +9,8 @@ import { useMe } from '../../kit/me';
 import { useFieldStyles } from '../fields/fieldStyles';
 import { SecondaryButton } from '../fields/SecondaryButton';
 import { GateFrame } from '../GateFrame';
-import { DocHeader } from '../legal/DocHeader';
-import { LegalBody } from '../legal/LegalBody';
 import type { LegalDocKey } from '../legal/legalText';
+import { LegalReaderOnDemand } from '../legal/LegalReaderOnDemand';
 import { putMe } from '../me';
 import { SEND_FAILED } from '../sendFailed';
 import { TermsCheck } from './TermsCheck';
@@ -52,12 +51,8 @@ export function TermsGate({ active, onSignOut }: Props) {
 
   if (reading) {
     return (
-      <GateFrame
-        bare
-        visible={visible}
-        header={<DocHeader doc={reading} onBack={() => setReading(null)} />}
-      >
-        <LegalBody doc={reading} />
+      <GateFrame bare visible={visible}>
+        <LegalReaderOnDemand doc={reading} onBack={() => setReading(null)} />
       </GateFrame>
     );
   }
