@@ -36,6 +36,9 @@ test('a user renames themself, takes a photo, changes the password and deletes t
   await expect(page.getByText('Votre visage, bien éclairé')).toBeVisible();
   await shutter.click();
   await expect(shutter).toBeHidden();
+  // The camera sheet has finished closing once focus is back on the button that opened it; until
+  // then that hand-back can scroll the page under the next click.
+  await expect(page.getByRole('button', { name: 'Changer ma photo' })).toBeFocused();
   await expect(page.getByTestId('profile-photo')).toBeVisible();
   const { avatar_url: photo } = await account.client.get<{ avatar_url: string }>('/auth/me');
   expect(photo).toMatch(/\/media\//);
@@ -49,6 +52,7 @@ test('a user renames themself, takes a photo, changes the password and deletes t
   await page.getByLabel('Confirmez le mot de passe').fill('nouveau-456');
   await page.getByRole('button', { name: 'Enregistrer', exact: true }).click();
   await expect(page.getByText('Mot de passe enregistré.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Changer mon mot de passe' })).toBeFocused();
   await expect(api.login(account.phone, 'nouveau-456')).resolves.toBeTruthy();
 
   await page.getByRole('link', { name: 'Supprimer mon compte' }).click();
