@@ -3,7 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readConfig } from '../../server/src/config';
 import { ensureWebBuild, webDist } from '../../scripts/web-build.mjs';
-import { createScratchDatabase, type ScratchDatabase } from './database';
+import {
+  createScratchDatabase,
+  type ScratchDatabase,
+} from '../../server/test/support/scratch-database';
 import { HARNESS_ENV } from './env';
 import { startService } from './service';
 
@@ -23,7 +26,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   };
 
   try {
-    if (process.env.DATABASE_URL) database = await createScratchDatabase(process.env.DATABASE_URL);
+    if (process.env.DATABASE_URL)
+      database = await createScratchDatabase(process.env.DATABASE_URL, 'e2e');
     const env: Record<string, string> = {
       DATA_DIR: dataDir,
       DATABASE_URL: database?.url ?? '',

@@ -1,9 +1,7 @@
-import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import pg from 'pg';
 import { afterAll, beforeAll, describe } from 'vitest';
 import { buildApp } from '../src/app';
 import { BACKGROUND_JOBS } from '../src/background-jobs';
@@ -12,6 +10,7 @@ import { type DB, openDatabase } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
 import { Jobs } from '../src/lib/jobs';
 import { openStorage, type Storage } from '../src/lib/storage';
+import { createScratchDatabase } from './support/scratch-database';
 
 export type DatabaseKind = 'pglite' | 'postgres';
 
@@ -53,11 +52,11 @@ export class TestContext {
   }
 
   async start(): Promise<void> {
-    let databaseUrl: string | undefined;
-    let drop: (() => Promise<void>) | undefined;
-    if (this.kind === 'postgres') {
-      ({ databaseUrl, drop } = await createScratchDatabase(process.env.DATABASE_URL as string));
-    }
+    const scratch =
+      this.kind === 'postgres'
+        ? await createScratchDatabase(process.env.DATABASE_URL as string, 'test')
+        : undefined;
+    const databaseUrl = scratch?.url;
     // Media of a test run go to a scratch folder, never into the working tree.
     const dataDir = await mkdtemp(join(tmpdir(), 'dorvi-test-'));
     const config = readConfig({ LOG_LEVEL: 'silent', DATA_DIR: dataDir, ...this.env });
@@ -68,7 +67,7 @@ export class TestContext {
     const jobs = await Jobs.open(db, BACKGROUND_JOBS, console, { maintain: false });
     const app = await buildApp({ config, db, storage: openStorage(config), jobs });
     await app.ready();
-    this.state = { app, db, config, drop, dataDir, jobs };
+    this.state = { app, db, config, drop: scratch?.drop, dataDir, jobs };
   }
 
   async stop(): Promise<void> {
@@ -85,31 +84,6 @@ export class TestContext {
     if (!this.state) throw new Error('TestContext used before start()');
     return this.state;
   }
-}
-
-async function createScratchDatabase(adminUrl: string) {
-  const name = `test_${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: adminUrl });
-  await admin.connect();
-  await admin.query(`create database ${name}`);
-  await admin.end();
-  const url = new URL(adminUrl);
-  url.pathname = `/${name}`;
-  return {
-    databaseUrl: url.toString(),
-    drop: async () => {
-      const client = new pg.Client({ connectionString: adminUrl });
-      await client.connect();
-      // Not `with (force)`: that refuses to end an autovacuum worker unless the role may signal
-      // any backend. Our own stragglers are ended here; a plain drop waits for autovacuum.
-      await client.query(
-        'select pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and usename = current_user',
-        [name],
-      );
-      await client.query(`drop database if exists ${name}`);
-      await client.end();
-    },
-  };
 }
 
 /** Runs the same suite on every database kind, each on a database of its own. */

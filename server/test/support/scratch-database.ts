@@ -16,10 +16,13 @@ async function onServer(adminUrl: string, work: (client: pg.Client) => Promise<u
   }
 }
 
-/** A new, empty database on the server of `adminUrl`, for one run of the journeys. */
-export async function createScratchDatabase(adminUrl: string): Promise<ScratchDatabase> {
+/** A new, empty database on the server of `adminUrl`, named after who uses it. */
+export async function createScratchDatabase(
+  adminUrl: string,
+  prefix: 'test' | 'e2e',
+): Promise<ScratchDatabase> {
   // Only hexadecimal digits follow the prefix, so the name is safe to write into SQL.
-  const name = `e2e_${randomBytes(6).toString('hex')}`;
+  const name = `${prefix}_${randomBytes(6).toString('hex')}`;
   await onServer(adminUrl, (client) => client.query(`create database ${name}`));
   const url = new URL(adminUrl);
   url.pathname = `/${name}`;
