@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createScratchDatabase } from '../../e2e/harness/database';
+import { createScratchDatabase } from '../../server/test/support/scratch-database';
 import { startService } from '../../e2e/harness/service';
 import { readConfig } from '../../server/src/config';
 
@@ -23,7 +23,7 @@ export async function startBenchService(title: string): Promise<BenchService | u
     console.error(`The ${title} benchmark runs on PostgreSQL: set DATABASE_URL (see README).`);
     return undefined;
   }
-  const database = await createScratchDatabase(adminUrl);
+  const database = await createScratchDatabase(adminUrl, 'bench');
   const dataDir = await mkdtemp(join(tmpdir(), 'dorvi-bench-'));
   const cleanUp = async () => {
     await database.drop();

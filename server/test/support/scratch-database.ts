@@ -19,7 +19,7 @@ async function onServer(adminUrl: string, work: (client: pg.Client) => Promise<u
 /** A new, empty database on the server of `adminUrl`, named after who uses it. */
 export async function createScratchDatabase(
   adminUrl: string,
-  prefix: 'test' | 'e2e',
+  prefix: 'test' | 'e2e' | 'bench',
 ): Promise<ScratchDatabase> {
   // Only hexadecimal digits follow the prefix, so the name is safe to write into SQL.
   const name = `${prefix}_${randomBytes(6).toString('hex')}`;
