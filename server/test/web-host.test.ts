@@ -5,7 +5,7 @@ import { runInNewContext } from 'node:vm';
 import { gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MESSAGES } from '../src/lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { buildWebHost } from '../src/web/host';
 
 const BUNDLE = '_expo/static/js/web/entry-0f3a9c2b7d1e4f5a6b8c9d0e1f2a3b4c.js';

@@ -3,7 +3,7 @@ import type { Selectable } from 'kysely';
 import type { AccountsTable } from '../modules/accounts/tables';
 import { unauthorized } from './errors';
 import { sha256 } from './ids';
-import { MESSAGES } from './messages';
+import { MESSAGES } from '@dorvi/contract';
 
 export type AccountRow = Selectable<AccountsTable>;
 

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { AppError } from './errors';
-import { MESSAGES } from './messages';
+import { MESSAGES } from '@dorvi/contract';
 import { validationDetail } from './validation';
 
 const BY_FASTIFY_CODE: Record<string, [number, string]> = {

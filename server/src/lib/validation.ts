@@ -1,7 +1,7 @@
 import Ajv, { type ErrorObject } from 'ajv';
 import addFormats from 'ajv-formats';
 import type { FastifySchemaCompiler } from 'fastify';
-import { MESSAGES } from './messages';
+import { MESSAGES } from '@dorvi/contract';
 
 function makeAjv(coerceTypes: boolean) {
   // Unknown fields are refused, not silently dropped: a client sending them is out of date.

@@ -7,7 +7,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { loggerOptions } from '../lib/logger';
-import { MESSAGES } from '../lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { acceptsGzip, COMPRESSIBLE_TYPES, CompressedFiles } from './compressed';
 import { runtimeSnippet, withRuntimeSnippet } from './snippet';
 

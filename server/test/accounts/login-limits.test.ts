@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { expect, it } from 'vitest';
-import { MESSAGES } from '../../src/lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { pruneLoginFailures } from '../../src/modules/accounts/jobs';
 import { describeEachDatabase, type TestContext } from '../context';
 import { newAccount } from '../factories/accounts';

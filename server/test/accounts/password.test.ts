@@ -1,6 +1,6 @@
 import { verify } from '@node-rs/argon2';
 import { expect, it } from 'vitest';
-import { MESSAGES } from '../../src/lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { describeEachDatabase, type TestContext } from '../context';
 import { bearer, getMe, openSession, signedInAccount } from '../factories/sessions';
 

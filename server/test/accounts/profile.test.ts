@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { newId } from '../../src/lib/ids';
-import { MESSAGES } from '../../src/lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { describeEachDatabase, type TestContext } from '../context';
 import { newListing } from '../factories/listings';
 import { cameraClip, cameraPhoto, keyOf, uploadFile } from '../factories/media';

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { sha256 } from '../../src/lib/ids';
-import { MESSAGES } from '../../src/lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { writeSettings } from '../../src/modules/settings/service';
 import { describeEachDatabase, type TestContext } from '../context';
 import { newAccount, newAccountAnswer, rowCounts, signedIn } from '../factories/accounts';

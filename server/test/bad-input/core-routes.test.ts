@@ -1,6 +1,6 @@
 import type { InjectOptions } from 'fastify';
 import { beforeAll, expect, it } from 'vitest';
-import { MESSAGES } from '../../src/lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { notify } from '../../src/modules/notifications/notify';
 import { describeEachDatabase } from '../context';
 import { newAccount, rowCounts, signedIn } from '../factories/accounts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MESSAGES } from '../../src/lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { writeSettings } from '../../src/modules/settings/service';
 import { describeEachDatabase } from '../context';
 import { call, ownerAndSeeker, startConversation } from '../factories/conversations';

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { MESSAGES } from '../../src/lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { describeEachDatabase, type TestContext } from '../context';
 import {
   call,

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { MESSAGES } from '../../src/lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { describeEachDatabase } from '../context';
 import { newListing } from '../factories/listings';
 import { bearer, signedInAccount } from '../factories/sessions';

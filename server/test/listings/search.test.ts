@@ -1,6 +1,6 @@
 import { gunzipSync } from 'node:zlib';
 import { beforeAll, expect, it } from 'vitest';
-import { MESSAGES } from '../../src/lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { SEARCH_TTL_MS, SearchCache } from '../../src/modules/listings/search-cache';
 import { describeEachDatabase } from '../context';
 import { newListing } from '../factories/listings';

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { expect, it } from 'vitest';
-import { MESSAGES } from '../../src/lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { notify } from '../../src/modules/notifications/notify';
 import { describeEachDatabase, type TestContext } from '../context';
 import { signedIn } from '../factories/accounts';

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { documentFingerprint } from '../../src/lib/fingerprint';
-import { MESSAGES } from '../../src/lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { startOfDoualaDay } from '../../src/modules/password-help/service';
 import { describeEachDatabase, type TestContext } from '../context';
 import { bearer, signedInAccount } from '../factories/sessions';

@@ -2,7 +2,7 @@ import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { MESSAGES } from '../../src/lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { describeEachDatabase } from '../context';
 import { cameraClip, cameraPhoto, keyOf, uploadFile } from '../factories/media';
 import { signedInAccount } from '../factories/sessions';

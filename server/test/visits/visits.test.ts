@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MESSAGES } from '../../src/lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { writeSettings } from '../../src/modules/settings/service';
 import { describeEachDatabase, type TestContext } from '../context';
 import { call, doualaHour, ownerAndSeeker, type Party, visitRow } from '../factories/conversations';

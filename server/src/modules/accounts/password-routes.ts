@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { bearerToken, requireAccount } from '../../lib/auth';
 import { sha256 } from '../../lib/ids';
-import { MESSAGES } from '../../lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { changePassword, MIN_PASSWORD_LENGTH, setNewPassword } from './password-service';
 import { findLiveAccount } from './profile-queries';
 import { accountRecord } from './record';

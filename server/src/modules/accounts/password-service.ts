@@ -2,7 +2,7 @@ import { hash, verify } from '@node-rs/argon2';
 import type { AppContext } from '../../context';
 import type { AccountRow } from '../../lib/auth';
 import { badRequest, forbidden } from '../../lib/errors';
-import { MESSAGES } from '../../lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { replacePassword } from './password-queries';
 
 export const MIN_PASSWORD_LENGTH = 6;

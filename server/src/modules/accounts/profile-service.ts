@@ -1,7 +1,7 @@
 import type { AppContext } from '../../context';
 import type { AccountRow } from '../../lib/auth';
 import { badRequest } from '../../lib/errors';
-import { MESSAGES } from '../../lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { ownUpload } from '../uploads/service';
 import { eraseAccount, updateProfile } from './profile-queries';
 

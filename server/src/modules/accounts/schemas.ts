@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { MESSAGES } from '../../lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 
 /** "+237" and the 9 national digits, which begin with 6 (mobile) or 2 (fixed line). */
 export const PhoneNumber = Type.String({

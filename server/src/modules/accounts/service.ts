@@ -3,7 +3,7 @@ import type { AppContext } from '../../context';
 import type { AccountRow } from '../../lib/auth';
 import { badRequest, conflict, tooMany, unauthorized } from '../../lib/errors';
 import { newId, newSecret, sha256 } from '../../lib/ids';
-import { MESSAGES } from '../../lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { currentTermsVersion } from '../settings/service';
 import * as q from './queries';
 import { accountRecord } from './record';

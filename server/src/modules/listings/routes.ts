@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireAccount } from '../../lib/auth';
 import { sendKeptJson } from '../../lib/compression';
 import { badRequest } from '../../lib/errors';
-import { MESSAGES } from '../../lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { roundedPoint } from './near';
 import { ListingParams, SearchQuery } from './schemas';
 import { SearchCache } from './search-cache';

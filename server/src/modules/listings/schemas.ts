@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { MESSAGES } from '../../lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { CATEGORIES, DEALS } from './tables';
 
 const PlaceName = Type.String({ minLength: 1, maxLength: 100 });

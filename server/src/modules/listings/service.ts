@@ -2,7 +2,7 @@ import type { AppContext } from '../../context';
 import type { AccountRow } from '../../lib/auth';
 import { gzip, type KeptJson } from '../../lib/compression';
 import { notFound } from '../../lib/errors';
-import { MESSAGES } from '../../lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { contactRule } from '../../lib/passes';
 import { notify } from '../notifications/notify';
 import {

@@ -1,6 +1,6 @@
 import type { AppContext } from '../../context';
 import { badRequest } from '../../lib/errors';
-import { MESSAGES } from '../../lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import * as q from './queries';
 import type { NotificationData } from './tables';
 

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../context';
-import { MESSAGES } from '../../lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { ownerVisitReviews } from './queries';
 
 /** The `OwnerReviews` record: what visitors said of the owner after their visits. */

@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
-import { MESSAGES } from '../../lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { PhoneNumber } from '../accounts/schemas';
 import { passwordHelpStatus, requestPasswordHelp } from './service';
 

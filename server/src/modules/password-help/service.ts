@@ -3,7 +3,7 @@ import type { AppContext } from '../../context';
 import { notFound, tooMany } from '../../lib/errors';
 import { documentFingerprint } from '../../lib/fingerprint';
 import { newId, newSecret, sha256 } from '../../lib/ids';
-import { MESSAGES } from '../../lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import {
   consumeApprovedRequest,
   countPendingRequests,

@@ -2,7 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { requireAccount } from '../../lib/auth';
-import { MESSAGES } from '../../lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { quarterName, quarterSummary, reviewQuarter } from './service';
 
 // Lengths are checked after trimming, in the service, to give the quarter's own message.

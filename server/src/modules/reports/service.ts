@@ -2,7 +2,7 @@ import type { AppContext } from '../../context';
 import type { AccountRow } from '../../lib/auth';
 import { badRequest, notFound } from '../../lib/errors';
 import { newId } from '../../lib/ids';
-import { MESSAGES } from '../../lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { refreshCredibility } from '../listings/queries';
 import { visibleListing } from '../listings/service';
 import {

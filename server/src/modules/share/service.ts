@@ -1,6 +1,6 @@
 import type { AppContext } from '../../context';
 import { notFound } from '../../lib/errors';
-import { MESSAGES } from '../../lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { listingById, mediaOf } from '../listings/queries';
 import { missingPage, sharePage } from './page';
 

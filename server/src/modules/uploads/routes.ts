@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { requireAccount } from '../../lib/auth';
 import { badRequest, notFound } from '../../lib/errors';
-import { MESSAGES } from '../../lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { isValidKey } from '../../lib/storage';
 import { parseRange } from './ranges';
 import { MAX_VIDEO_BYTES, storeUpload } from './service';

@@ -2,7 +2,7 @@ import type { MultipartFile } from '@fastify/multipart';
 import type { AppContext } from '../../context';
 import { badRequest, tooLarge, unsupported } from '../../lib/errors';
 import { newId } from '../../lib/ids';
-import { MESSAGES } from '../../lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { isValidKey } from '../../lib/storage';
 import { type Format, isCompleteVideo, sniffFormat } from './formats';
 import { normalisePhoto } from './photos';

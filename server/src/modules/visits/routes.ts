@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { requireAccount } from '../../lib/auth';
 import { isNotModified } from '../../lib/etag';
-import { MESSAGES } from '../../lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import * as service from './service';
 
 const VisitParams = Type.Object({ id: Type.String({ minLength: 1, maxLength: 64 }) });

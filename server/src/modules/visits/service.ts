@@ -1,7 +1,7 @@
 import type { AppContext } from '../../context';
 import { badRequest, conflict, forbidden, notFound } from '../../lib/errors';
 import { etagOf } from '../../lib/etag';
-import { MESSAGES } from '../../lib/messages';
+import { MESSAGES } from '@dorvi/contract';
 import { contactRule } from '../../lib/passes';
 import { notify } from '../notifications/notify';
 import * as q from './queries';
