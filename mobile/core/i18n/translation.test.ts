@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 
-import { MESSAGES } from '@dorvi/contract';
+import { MESSAGES } from '@dorvi/contract/messages';
 import { en, FEATURE_TABLES } from './en';
 import { placeholders } from './translate';
 
