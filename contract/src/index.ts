@@ -3,3 +3,4 @@
 // bundles.
 export * from './accounts';
 export * from './messages';
+export * from './searches';
