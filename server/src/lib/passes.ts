@@ -31,3 +31,26 @@ export function contactRule(ctx: AppContext, accountId: string): (deal: Deal) =>
     return allowed;
   };
 }
+
+/**
+ * Whether a new listing of this owner must wait for a payment before it goes on: with payments
+ * on, a sale always carries its own listing fee, and a rent needs a running landlord
+ * subscription. Subscriptions are bought through payments, like passes; until their table
+ * exists nobody holds one.
+ */
+export async function listingNeedsPayment(
+  ctx: AppContext,
+  ownerId: string,
+  deal: Deal,
+): Promise<boolean> {
+  if (!(await readSettings(ctx)).payments_enabled) return false;
+  return deal === 'sale' || !(await hasLandlordSubscription(ctx, ownerId));
+}
+
+/** Whether the owner holds a running landlord subscription (none can be bought yet). */
+export async function hasLandlordSubscription(
+  _ctx: AppContext,
+  _ownerId: string,
+): Promise<boolean> {
+  return false;
+}
