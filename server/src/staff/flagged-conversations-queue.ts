@@ -11,7 +11,7 @@ import {
 } from '../modules/conversations/moderation';
 import type { ScamSignal } from '../modules/conversations/screening';
 import { audit } from './audit';
-import { doualaTime, html } from './html';
+import { doualaTime, html } from '../lib/html';
 import { csrfField, sendMissing, sendPage } from './layout';
 import type { StaffQueue } from './queues';
 import { requireStaff } from './session';

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { html, type SafeHtml } from './html';
+import { html, type SafeHtml } from '../lib/html';
 import type { StaffQueue } from './queues';
 
 declare module 'fastify' {

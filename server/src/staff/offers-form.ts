@@ -1,5 +1,5 @@
 import type { Offer, Offers } from '../modules/settings/offers';
-import { html, type SafeHtml } from './html';
+import { html, type SafeHtml } from '../lib/html';
 
 const GROUP_TITLE: Record<keyof Offers, string> = {
   rent_landlord: 'Abonnement bailleur',

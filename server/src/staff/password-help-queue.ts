@@ -11,7 +11,7 @@ import {
 } from '../modules/password-help/service';
 import { audit } from './audit';
 import { requireStaff } from './session';
-import { doualaTime, html } from './html';
+import { doualaTime, html } from '../lib/html';
 import { csrfField, sendMissing, sendPage } from './layout';
 import type { StaffQueue } from './queues';
 

@@ -10,7 +10,7 @@ import {
   undescribedQuarters,
 } from '../modules/quarters/service';
 import { audit } from './audit';
-import { html } from './html';
+import { html } from '../lib/html';
 import { csrfField, sendPage } from './layout';
 import type { StaffQueue } from './queues';
 import { requireStaff } from './session';

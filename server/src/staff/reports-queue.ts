@@ -12,7 +12,7 @@ import {
 import type { ReportReason } from '../modules/reports/tables';
 import { priceText } from '../modules/share/page';
 import { audit } from './audit';
-import { doualaTime, html } from './html';
+import { doualaTime, html } from '../lib/html';
 import { csrfField, sendPage } from './layout';
 import type { StaffQueue } from './queues';
 import { requireStaff } from './session';

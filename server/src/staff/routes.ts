@@ -8,7 +8,7 @@ import { newSecret } from '../lib/ids';
 import { validationDetail } from '../lib/validation';
 import { checkStaffLogin, STAFF_PHONE } from './accounts';
 import { audit, recentAudit } from './audit';
-import { doualaTime, html } from './html';
+import { doualaTime, html } from '../lib/html';
 import { sendPage, sendPublicPage } from './layout';
 import { STAFF_QUEUES, type StaffQueue } from './queues';
 import {

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { type AppSettings, readSettings, writeSettings } from '../modules/settings/service';
 import { audit } from './audit';
-import { html } from './html';
+import { html } from '../lib/html';
 import { csrfField, sendPage } from './layout';
 import { offerChanges, offersFields, offersFromForm } from './offers-form';
 import { requireStaff } from './session';

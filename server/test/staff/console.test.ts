@@ -3,7 +3,7 @@ import { describeEachDatabase } from '../context';
 import { bearer, signedInAccount } from '../factories/sessions';
 import { STAFF_PASSWORD, staffBrowser, staffSignIn } from '../factories/staff';
 import { createStaffAccount } from '../../src/staff/accounts';
-import { escapeHtml } from '../../src/staff/html';
+import { escapeHtml } from '../../src/lib/html';
 import { readSettings } from '../../src/modules/settings/service';
 
 describeEachDatabase('staff console', (t) => {

@@ -1,4 +1,4 @@
-import { html, type SafeHtml } from '../../staff/html';
+import { html, type SafeHtml } from '../../lib/html';
 import type { ListingRow, MediaRow } from '../listings/queries';
 
 const PERIOD_SUFFIX: Record<string, string> = { month: ' /mois', week: ' /sem.', night: ' /nuit' };
