@@ -10,7 +10,7 @@ import {
   reportsQueue,
 } from '../modules/reports/service';
 import type { ReportReason } from '../modules/reports/tables';
-import { priceText } from '../modules/share/page';
+import { priceText } from '../lib/price-text';
 import { audit } from './audit';
 import { doualaTime, html } from '../lib/html';
 import { csrfField, sendPage } from './layout';
