@@ -1,5 +1,5 @@
 import type { DB } from '../../db/database';
-import type { ListingRow } from '../listings/queries';
+import type { ListingRow } from '../listings/tables';
 
 /** The account's favourite listings, newest first. */
 export async function favoriteListings(db: DB, accountId: string): Promise<ListingRow[]> {

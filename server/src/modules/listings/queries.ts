@@ -1,9 +1,6 @@
-import { type Selectable, sql } from 'kysely';
+import { sql } from 'kysely';
 import type { DB } from '../../db/database';
-import type { Category, Deal, ListingMediaTable, ListingsTable } from './tables';
-
-export type ListingRow = Selectable<ListingsTable>;
-export type MediaRow = Selectable<ListingMediaTable>;
+import type { Category, Deal, ListingRow, MediaRow } from './tables';
 
 export const SEARCH_LIMIT = 500;
 export const NEAR_RADIUS_M = 10_000;

@@ -1,4 +1,5 @@
-import type { ListingRow, MediaRow, OwnerFacts } from './queries';
+import type { OwnerFacts } from './queries';
+import type { ListingRow, MediaRow } from './tables';
 import { approximatePosition } from './privacy';
 
 export type ContactLock = 'login' | 'pass' | null;

@@ -7,9 +7,7 @@ import { contactRule } from '../../lib/passes';
 import { notify } from '../notifications/notify';
 import {
   contactedListings,
-  type ListingRow,
   listingById,
-  type MediaRow,
   mediaOf,
   type OwnerFacts,
   ownerFacts,
@@ -19,7 +17,7 @@ import {
 } from './queries';
 import { type ContactLock, type Listing, type ListingAccess, toListing } from './records';
 import type { SearchCache } from './search-cache';
-import type { Deal, ListingStatus } from './tables';
+import type { Deal, ListingRow, ListingStatus, MediaRow } from './tables';
 
 /** What the records of these listings need besides the rows: media and owners. */
 export interface ListingFacts {

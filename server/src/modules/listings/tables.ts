@@ -1,4 +1,4 @@
-import type { ColumnType, Generated } from 'kysely';
+import type { ColumnType, Generated, Selectable } from 'kysely';
 
 type Timestamp = ColumnType<Date, Date | string | undefined, Date | string>;
 type Json<T> = ColumnType<T, T | string | undefined, T | string>;
@@ -114,3 +114,6 @@ export interface ListingTables {
   place_index_version: PlaceIndexVersionTable;
   listings_version: ListingsVersionTable;
 }
+
+export type ListingRow = Selectable<ListingsTable>;
+export type MediaRow = Selectable<ListingMediaTable>;
