@@ -195,6 +195,16 @@ export async function visibleListing(
   return row;
 }
 
+/** A published listing and its media, for pages open to anyone; null when it is not public. */
+export async function publicListing(
+  ctx: AppContext,
+  id: string,
+): Promise<{ listing: ListingRow; media: MediaRow[] } | null> {
+  const listing = await listingById(ctx.db, id);
+  if (listing?.status !== 'published') return null;
+  return { listing, media: await mediaOf(ctx.db, [listing.id]) };
+}
+
 export async function listingDetail(
   ctx: AppContext,
   id: string,

@@ -1,7 +1,5 @@
 import type { AppContext } from '../../context';
-import { notFound } from '../../lib/errors';
-import { MESSAGES } from '@dorvi/contract';
-import { listingById, mediaOf } from '../listings/queries';
+import { publicListing, visibleListing } from '../listings/service';
 import { missingPage, sharePage } from './page';
 
 /** Deep link of the installed app; the scheme is the app's own. */
@@ -12,22 +10,26 @@ export function shareUrl(ctx: AppContext, id: string): string {
 }
 
 export async function shareLink(ctx: AppContext, id: string) {
-  const row = await listingById(ctx.db, id);
-  if (row?.status !== 'published') throw notFound(MESSAGES.listings.notFound);
+  // A guest sees published listings only: the same listings the shared page shows.
+  await visibleListing(ctx, id, null);
   return { url: shareUrl(ctx, id) };
 }
 
 /** The public page: published listings only, and nothing a guest may not see. */
 export async function publicPage(ctx: AppContext, id: string) {
-  const row = await listingById(ctx.db, id);
-  if (row?.status !== 'published') return { status: 404, page: missingPage() };
-  const media = await mediaOf(ctx.db, [row.id]);
-  const encoded = encodeURIComponent(row.id);
+  const found = await publicListing(ctx, id);
+  if (!found) return { status: 404, page: missingPage() };
+  const { listing, media } = found;
+  const encoded = encodeURIComponent(listing.id);
   const web = ctx.config.webOrigins[0] ?? ctx.config.publicUrl;
   const page = sharePage(
-    row,
+    listing,
     media,
-    { app: `${APP_LINK}${encoded}`, web: `${web}/listing/${encoded}`, self: shareUrl(ctx, row.id) },
+    {
+      app: `${APP_LINK}${encoded}`,
+      web: `${web}/listing/${encoded}`,
+      self: shareUrl(ctx, listing.id),
+    },
     ctx.config.publicUrl,
   );
   return { status: 200, page };
