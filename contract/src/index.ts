@@ -2,5 +2,21 @@
 // their static types. The app imports types only (`import type`), so none of this reaches its
 // bundles.
 export * from './accounts';
+export * from './config';
+export * from './conversations';
+export * from './favorites';
+export * from './health';
+export * from './listings';
 export * from './messages';
+export * from './notifications';
+export * from './owners';
+export * from './password-help';
+export * from './payments';
+export * from './places';
+export * from './quarters';
+export * from './reports';
 export * from './searches';
+export * from './share';
+export * from './uploads';
+export * from './visits';
+export * from './wire';

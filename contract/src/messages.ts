@@ -139,14 +139,16 @@ export const MESSAGES = {
     badAttemptKey: 'Identifiant de tentative de paiement invalide.',
     attemptReused: 'Cette tentative de paiement a déjà été envoyée avec d’autres informations.',
     providerUnavailable: 'Le service de paiement ne répond pas. Réessayez dans un instant.',
-    providerRefused: 'L’opérateur a refusé la demande de paiement. Vérifiez le numéro et réessayez.',
+    providerRefused:
+      'L’opérateur a refusé la demande de paiement. Vérifiez le numéro et réessayez.',
     notFound: 'Paiement introuvable',
     paidTitle: 'Paiement confirmé',
     tenantPaidBody: 'Votre pass locataire est actif : vous pouvez contacter les bailleurs.',
     buyerPaidBody: 'Votre pass acheteur est actif : vous pouvez contacter les vendeurs.',
     landlordPaidBody:
       'Votre abonnement bailleur est actif : vos logements à louer peuvent être publiés.',
-    listingPaidBody: 'Les frais de votre annonce de vente sont payés : elle poursuit sa publication.',
+    listingPaidBody:
+      'Les frais de votre annonce de vente sont payés : elle poursuit sa publication.',
   },
   quarters: {
     invalid: 'Quartier invalide',
@@ -177,7 +179,8 @@ export const MESSAGES = {
     approvedTitle: 'Identité vérifiée',
     approvedBody: 'Votre identité est vérifiée : vous pouvez publier vos biens.',
     refusedTitle: 'Pièce refusée',
-    refusedBody: 'L’équipe n’a pas pu vérifier votre identité : lisez le motif et renvoyez vos photos.',
+    refusedBody:
+      'L’équipe n’a pas pu vérifier votre identité : lisez le motif et renvoyez vos photos.',
   },
   myListings: {
     notPublished: 'Seule une annonce en ligne peut être marquée comme louée ou vendue.',

@@ -1,0 +1,28 @@
+import { Type, type Static } from 'typebox';
+
+// Answer records write "or null" as a list of types rather than a union: the service's compiled
+// serialiser then writes the value directly instead of testing it against each branch.
+
+export const TextOrNull = Type.Unsafe<string | null>({ type: ['string', 'null'] });
+export const NumberOrNull = Type.Unsafe<number | null>({ type: ['number', 'null'] });
+
+/** One of a fixed list of texts, as an answer writes it. */
+export function OneOf<const V extends readonly string[]>(values: V) {
+  return Type.Unsafe<V[number]>({ type: 'string', enum: [...values] });
+}
+
+/** Free keys, each with a text (a listing's distances, a quarter's). */
+export const TextMap = Type.Unsafe<Record<string, string>>({
+  type: 'object',
+  additionalProperties: { type: 'string' },
+});
+
+/** The answer of a route that answers 204: no body. */
+export const NoContent = Type.Null();
+export type NoContent = Static<typeof NoContent>;
+
+/** An opaque identifier in a path or a body. */
+export const Id = Type.String({ minLength: 1, maxLength: 64 });
+
+export const IdParams = Type.Object({ id: Id });
+export type IdParams = Static<typeof IdParams>;
