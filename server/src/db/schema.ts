@@ -6,6 +6,7 @@ import type { NotificationTables } from '../modules/notifications/tables';
 import type { PasswordHelpTables } from '../modules/password-help/tables';
 import type { QuarterTables } from '../modules/quarters/tables';
 import type { ReportTables } from '../modules/reports/tables';
+import type { SearchTables } from '../modules/searches/tables';
 import type { UploadTables } from '../modules/uploads/tables';
 import type { VisitTables } from '../modules/visits/tables';
 import type { StaffTables } from '../staff/tables';
@@ -21,4 +22,5 @@ export type Database = AccountTables &
   ReportTables &
   QuarterTables &
   ConversationTables &
-  VisitTables;
+  VisitTables &
+  SearchTables;

@@ -11,6 +11,7 @@ import * as m033 from './033_search_version';
 import * as m040 from './040_conversations';
 import * as m041 from './041_visits';
 import * as m042 from './042_conversations_outlive_listings';
+import * as m080 from './080_saved_searches';
 
 /** Forward-only, applied in the order of their names. */
 export const migrations: Record<string, Migration> = {
@@ -26,4 +27,5 @@ export const migrations: Record<string, Migration> = {
   '040_conversations': m040,
   '041_visits': m041,
   '042_conversations_outlive_listings': m042,
+  '080_saved_searches': m080,
 };

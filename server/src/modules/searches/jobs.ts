@@ -1,0 +1,11 @@
+import type { JobDefinition } from '../../lib/jobs';
+import { LISTING_MATCHES, notifyListingMatches } from './service';
+
+export const searchJobs: JobDefinition[] = [
+  {
+    name: LISTING_MATCHES,
+    retryLimit: 5,
+    retryDelay: 30,
+    run: (ctx, data) => notifyListingMatches(ctx, (data as { listing_id: string }).listing_id),
+  },
+];
