@@ -1,7 +1,8 @@
 import { sql } from 'kysely';
 import { expect, it } from 'vitest';
 import { newId } from '../../src/lib/ids';
-import { refreshCredibility, SEARCH_LIMIT } from '../../src/modules/listings/queries';
+import { refreshCredibility } from '../../src/modules/accounts/service';
+import { SEARCH_LIMIT } from '../../src/modules/listings/queries';
 import { describeEachDatabase, type TestContext } from '../context';
 import { newListing, visitReview } from '../factories/listings';
 import { signedInAccount } from '../factories/sessions';
@@ -76,7 +77,7 @@ describeEachDatabase('owners', (t) => {
         await visitReview(t, owner.id, { rating: 4, came, accurate });
       }
       for (let i = 0; i < upheld; i += 1) await upheldReport(t, owner.id);
-      expect(await refreshCredibility(t.db, owner.id)).toBe(expected);
+      expect(await refreshCredibility(t.app.ctx, owner.id)).toBe(expected);
       const shown = (await t.app.inject({ url: `/listings/${listing.id}` })).json();
       expect(shown.owner_credibility).toBe(expected);
     },

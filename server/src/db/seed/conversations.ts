@@ -1,3 +1,4 @@
+import { refreshCredibility } from '../../modules/accounts/service';
 import * as conversations from '../../modules/conversations/queries';
 import { scamSignals } from '../../modules/conversations/screening';
 import * as visits from '../../modules/visits/queries';
@@ -110,6 +111,7 @@ async function book(
         listingAccurate: plan.review.listing_accurate,
         comment: plan.review.comment,
       });
+      await refreshCredibility({ db }, listing.owner_id);
     }
   }
 }

@@ -86,3 +86,47 @@ export async function deleteLoginFailuresBefore(db: DB, before: Date): Promise<n
     .executeTakeFirst();
   return Number(result.numDeletedRows);
 }
+
+/** Points of each fact that makes up an owner's credibility, and its bounds. */
+export interface CredibilityWeights {
+  start: number;
+  verified: number;
+  cameAndAccurate: number;
+  ownerAbsent: number;
+  listingInaccurate: number;
+  upheldReport: number;
+  min: number;
+  max: number;
+}
+
+/**
+ * Recomputes the owner's credibility from the stored facts (identity, visit reviews, upheld
+ * reports) and writes it to the account; its listings follow through a trigger.
+ */
+export async function recomputeCredibility(
+  db: DB,
+  ownerId: string,
+  c: CredibilityWeights,
+): Promise<number> {
+  const reviews = sql<number>`coalesce((
+    select sum(case
+      when r.owner_came and r.listing_accurate then ${c.cameAndAccurate}::int
+      else (case when r.owner_came then 0 else ${c.ownerAbsent}::int end)
+         + (case when r.listing_accurate then 0 else ${c.listingInaccurate}::int end)
+      end)
+    from visit_reviews r where r.owner_id = accounts.id), 0)`;
+  const reports = sql<number>`(
+    select count(*) from reports p
+    where p.target_user_id = accounts.id and p.status in ('upheld', 'banned'))`;
+  const row = await db
+    .updateTable('accounts')
+    .set({
+      credibility: sql<number>`greatest(${c.min}::int, least(${c.max}::int,
+        ${c.start}::int + (case when id_verified then ${c.verified}::int else 0 end)
+        + ${reviews} + ${c.upheldReport}::int * ${reports}))`,
+    })
+    .where('id', '=', ownerId)
+    .returning('credibility')
+    .executeTakeFirst();
+  return row?.credibility ?? c.start;
+}

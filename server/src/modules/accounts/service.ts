@@ -82,3 +82,22 @@ export async function acceptTerms(ctx: AppContext, account: AccountRow, version:
   }
   return accountRecord(ctx, await q.acceptTerms(ctx.db, account.id, version));
 }
+
+export const CREDIBILITY = {
+  start: 70,
+  verified: 10,
+  cameAndAccurate: 2,
+  ownerAbsent: -10,
+  listingInaccurate: -10,
+  upheldReport: -15,
+  min: 0,
+  max: 100,
+} as const satisfies q.CredibilityWeights;
+
+/**
+ * The owner's credibility, 0 to 100, recomputed and stored. Run it after any fact it counts
+ * changes, with a context whose `db` is the transaction that changed it.
+ */
+export function refreshCredibility(ctx: Pick<AppContext, 'db'>, ownerId: string): Promise<number> {
+  return q.recomputeCredibility(ctx.db, ownerId, CREDIBILITY);
+}

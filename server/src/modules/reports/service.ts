@@ -3,7 +3,7 @@ import type { AccountRow } from '../../lib/auth';
 import { badRequest, notFound } from '../../lib/errors';
 import { newId } from '../../lib/ids';
 import { MESSAGES } from '@dorvi/contract';
-import { refreshCredibility } from '../listings/queries';
+import { refreshCredibility } from '../accounts/service';
 import { visibleListing } from '../listings/service';
 import {
   banAccount,
@@ -75,7 +75,7 @@ export async function decide(
   if (decision === 'ban')
     await banAccount(ctx.db, report.target_user_id, MESSAGES.reports.hiddenReason);
   if (decision === 'uphold' || decision === 'ban') {
-    await refreshCredibility(ctx.db, report.target_user_id);
+    await refreshCredibility(ctx, report.target_user_id);
   }
   return true;
 }

@@ -2,7 +2,6 @@ import { sql } from 'kysely';
 import type { DB } from '../../db/database';
 import { newId } from '../../lib/ids';
 import { inTransaction } from '../../lib/transactions';
-import { refreshCredibility } from '../listings/queries';
 import type { VisitStatus } from './rules';
 
 function visitsWithParties(db: DB) {
@@ -135,10 +134,7 @@ export async function moveVisit(
   return Number(result.numUpdatedRows) > 0;
 }
 
-/**
- * Records the review and recomputes the owner's credibility from it in one transaction; false
- * when the visit already had a review.
- */
+/** Records the review; false when the visit already had a review. */
 export async function insertReview(
   db: DB,
   review: {
@@ -151,22 +147,18 @@ export async function insertReview(
     comment: string | null;
   },
 ): Promise<boolean> {
-  return inTransaction(db, async (trx) => {
-    const inserted = await trx
-      .insertInto('visit_reviews')
-      .values({
-        visit_id: review.visitId,
-        owner_id: review.ownerId,
-        author_id: review.authorId,
-        rating: review.rating,
-        owner_came: review.ownerCame,
-        listing_accurate: review.listingAccurate,
-        comment: review.comment,
-      })
-      .onConflict((oc) => oc.column('visit_id').doNothing())
-      .executeTakeFirst();
-    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return false;
-    await refreshCredibility(trx, review.ownerId);
-    return true;
-  });
+  const inserted = await db
+    .insertInto('visit_reviews')
+    .values({
+      visit_id: review.visitId,
+      owner_id: review.ownerId,
+      author_id: review.authorId,
+      rating: review.rating,
+      owner_came: review.ownerCame,
+      listing_accurate: review.listingAccurate,
+      comment: review.comment,
+    })
+    .onConflict((oc) => oc.column('visit_id').doNothing())
+    .executeTakeFirst();
+  return Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0;
 }

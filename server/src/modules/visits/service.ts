@@ -3,6 +3,8 @@ import { badRequest, conflict, forbidden, notFound } from '../../lib/errors';
 import { etagOf } from '../../lib/etag';
 import { MESSAGES } from '@dorvi/contract';
 import { contactRule } from '../../lib/passes';
+import { inTransaction } from '../../lib/transactions';
+import { refreshCredibility } from '../accounts/service';
 import { notify } from '../notifications/notify';
 import * as q from './queries';
 import { isActive, reviewProblem, visitTimeProblem } from './rules';
@@ -223,14 +225,18 @@ export async function reviewVisit(
   if (problem) throw conflict(problem);
   const comment = optionalText(review.comment, MAX_COMMENT_LENGTH, MESSAGES.visits.commentTooLong);
 
-  const stored = await q.insertReview(ctx.db, {
-    visitId,
-    ownerId: visit.owner_id,
-    authorId: visitorId,
-    rating: review.rating,
-    ownerCame: review.owner_came,
-    listingAccurate: review.listing_accurate,
-    comment,
+  const stored = await inTransaction(ctx.db, async (db) => {
+    const inserted = await q.insertReview(db, {
+      visitId,
+      ownerId: visit.owner_id,
+      authorId: visitorId,
+      rating: review.rating,
+      ownerCame: review.owner_came,
+      listingAccurate: review.listing_accurate,
+      comment,
+    });
+    if (inserted) await refreshCredibility({ ...ctx, db }, visit.owner_id);
+    return inserted;
   });
   if (!stored) throw conflict(MESSAGES.visits.alreadyReviewed);
   return recordOf(ctx, visitorId, visitId);
