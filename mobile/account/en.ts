@@ -1,5 +1,8 @@
+import { enIdentity } from './identity/en';
+
 /** English texts of the home, start, login, password help, terms and legal screens. */
 export const enAccount = {
+  ...enIdentity,
   // Home
   'Bienvenue sur DORVI-HOUSE': 'Welcome to DORVI-HOUSE',
   'Que voulez-vous faire ?': 'What do you want to do?',
