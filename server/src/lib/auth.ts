@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Selectable } from 'kysely';
 import type { AccountsTable } from '../modules/accounts/tables';
+import { accountOfToken } from '../modules/accounts/service';
 import { unauthorized } from './errors';
-import { sha256 } from './ids';
 import { MESSAGES } from '@dorvi/contract';
 
 export type AccountRow = Selectable<AccountsTable>;
@@ -29,15 +29,7 @@ export function registerAuth(app: FastifyInstance): void {
   app.addHook('onRequest', async (request) => {
     const token = bearerToken(request);
     if (token === undefined) return;
-    const account = token
-      ? await app.ctx.db
-          .selectFrom('sessions')
-          .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
-          .selectAll('accounts')
-          .where('sessions.token_hash', '=', sha256(token))
-          .where('accounts.deleted_at', 'is', null)
-          .executeTakeFirst()
-      : undefined;
+    const account = token ? await accountOfToken(app.ctx, token) : undefined;
     if (!account) throw unauthorized(MESSAGES.auth.sessionExpired);
     request.account = account;
   });

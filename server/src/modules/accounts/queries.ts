@@ -36,6 +36,17 @@ export async function insertSession(db: DB, accountId: string, tokenHash: string
     .execute();
 }
 
+/** The live account that holds the session of this token hash. */
+export function accountBySession(db: DB, tokenHash: string) {
+  return db
+    .selectFrom('sessions')
+    .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
+    .selectAll('accounts')
+    .where('sessions.token_hash', '=', tokenHash)
+    .where('accounts.deleted_at', 'is', null)
+    .executeTakeFirst();
+}
+
 /** Writes the attempt down as failed before checking it, so parallel tries all count. */
 export function recordLoginAttempt(db: DB, phone: string, address: string) {
   return db

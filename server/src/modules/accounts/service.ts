@@ -23,6 +23,11 @@ async function openSession(ctx: AppContext, accountId: string): Promise<{ token:
   return { token };
 }
 
+/** The account signed in with this token; undefined when no live session has it. */
+export function accountOfToken(ctx: AppContext, token: string): Promise<AccountRow | undefined> {
+  return q.accountBySession(ctx.db, sha256(token));
+}
+
 export async function register(
   ctx: AppContext,
   input: { name: string; phone: string; password: string; accept_terms: string | null },
