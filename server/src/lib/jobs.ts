@@ -1,7 +1,7 @@
-import { CompiledQuery } from 'kysely';
 import PgBoss from 'pg-boss';
 import type { AppContext } from '../context';
 import type { DB } from '../db/database';
+import { sqlExecutor } from './jobs-queries';
 
 export interface JobDefinition<Data extends object = object> {
   name: string;
@@ -33,15 +33,6 @@ export interface JobQueue {
 
 interface Log {
   error(details: object, message: string): void;
-}
-
-function sqlExecutor(db: DB): PgBoss.Db {
-  return {
-    executeSql: async (text, values) => {
-      const result = await db.executeQuery(CompiledQuery.raw(text, values ?? []));
-      return { rows: result.rows as unknown[] };
-    },
-  };
 }
 
 // The queue's tables live in their own schema, next to the service's tables, so that every

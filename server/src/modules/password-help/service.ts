@@ -3,6 +3,7 @@ import type { AppContext } from '../../context';
 import { notFound, tooMany } from '../../lib/errors';
 import { documentFingerprint } from '../../lib/fingerprint';
 import { newId, newSecret, sha256 } from '../../lib/ids';
+import { inTransaction } from '../../lib/transactions';
 import { MESSAGES } from '@dorvi/contract';
 import {
   consumeApprovedRequest,
@@ -82,7 +83,7 @@ export async function passwordHelpStatus(
   if (request.status === 'pending') return { status: 'pending' };
   if (request.status === 'rejected') return { status: 'rejected', reason: request.reason };
   const token = newSecret();
-  const handedOver = await ctx.db.transaction().execute(async (db) => {
+  const handedOver = await inTransaction(ctx.db, async (db) => {
     const accountId = await consumeApprovedRequest(db, request.id);
     if (!accountId) return false;
     await requirePasswordChange(db, accountId);
