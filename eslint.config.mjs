@@ -3,6 +3,45 @@ import expoConfig from 'eslint-config-expo/flat.js';
 import prettier from 'eslint-config-prettier';
 import tseslint from 'typescript-eslint';
 
+// A module reaches another module's data through that module's service, never its queries.
+const OTHER_MODULES_QUERIES = {
+  group: ['../**/queries', '../**/*-queries'],
+  message: "Call the other module's service: only a module's own files use its queries.",
+};
+
+// Only queries files speak SQL; the database layer itself (connection, migrations, demo seed)
+// and the one transaction helper are the exceptions.
+const SQL_FILES = [
+  'server/src/**/queries.ts',
+  'server/src/**/*-queries.ts',
+  'server/src/db/**',
+  'server/src/lib/transactions.ts',
+];
+const SQL_OUTSIDE_QUERIES = 'SQL goes in the queries file of its module.';
+
+// The app's layers, lowest first: core, kit (UI only), map, the features, shell, app. A folder
+// imports only from the layers below it; features may use one another.
+const FEATURES = ['account', 'search', 'owner', 'messaging', 'quarters', 'guide'];
+const VECTOR_ICONS = {
+  name: '@expo/vector-icons',
+  message:
+    'Use Icon from mobile/kit/Icon: the package index brings every icon family and its glyph map into the first screen.',
+};
+
+function folders(names) {
+  return names.flatMap((name) => [`**/${name}`, `**/${name}/**`]);
+}
+
+function appImports(forbidden, message) {
+  return [
+    'error',
+    {
+      paths: [VECTOR_ICONS],
+      patterns: forbidden.length > 0 ? [{ group: folders(forbidden), message }] : [],
+    },
+  ];
+}
+
 export default defineConfig([
   globalIgnores([
     '**/node_modules/',
@@ -16,19 +55,42 @@ export default defineConfig([
   {
     files: ['mobile/**/*.{ts,tsx,js}'],
     extends: [expoConfig],
+    rules: { 'no-restricted-imports': appImports([], '') },
+  },
+  {
+    files: ['mobile/core/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                'Use Icon from mobile/kit/Icon: the package index brings every icon family and its glyph map into the first screen.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': appImports(
+        [...FEATURES, 'kit', 'map', 'shell', 'app'],
+        'core is the lowest layer: it imports no kit, map, feature, shell or route.',
+      ),
+    },
+  },
+  {
+    files: ['mobile/kit/**'],
+    rules: {
+      'no-restricted-imports': appImports(
+        [...FEATURES, 'map', 'shell', 'app'],
+        'kit is UI only: it reads no service and imports no map, feature, shell or route; take data through props or a provider the shell sets up.',
+      ),
+    },
+  },
+  {
+    files: ['mobile/map/**'],
+    rules: {
+      'no-restricted-imports': appImports(
+        [...FEATURES, 'shell', 'app'],
+        'map is shared by the features: it imports none of them, nor the shell or a route.',
+      ),
+    },
+  },
+  {
+    files: FEATURES.map((feature) => `mobile/${feature}/**`),
+    rules: {
+      'no-restricted-imports': appImports(
+        ['shell', 'app'],
+        'A feature imports no shell or route file: the shell and mobile/app compose the features.',
+      ),
     },
   },
   {
@@ -40,6 +102,43 @@ export default defineConfig([
       'scripts/**/*.{ts,mjs}',
     ],
     extends: [tseslint.configs.recommended],
+  },
+  {
+    files: ['mobile/**/*.{ts,tsx}'],
+    rules: {
+      // TypeScript already checks every namespace import of typed files, and this rule alone
+      // took most of the lint's time.
+      'import/namespace': 'off',
+    },
+  },
+  {
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/db/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [OTHER_MODULES_QUERIES] }],
+    },
+  },
+  {
+    files: ['server/src/**/*.ts'],
+    ignores: SQL_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'kysely', allowTypeImports: true, message: SQL_OUTSIDE_QUERIES }],
+          patterns: [OTHER_MODULES_QUERIES],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression > MemberExpression.callee[property.name=/^(selectFrom|selectNoFrom|insertInto|replaceInto|updateTable|deleteFrom|mergeInto|with|withRecursive|executeQuery|transaction|connection)$/]',
+          message: SQL_OUTSIDE_QUERIES,
+        },
+        { selector: 'TaggedTemplateExpression[tag.name="sql"]', message: SQL_OUTSIDE_QUERIES },
+      ],
+    },
   },
   {
     files: ['**/*.{ts,tsx}'],

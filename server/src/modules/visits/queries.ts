@@ -1,7 +1,6 @@
 import { sql } from 'kysely';
 import type { DB } from '../../db/database';
 import { newId } from '../../lib/ids';
-import { inTransaction } from '../../lib/transactions';
 import type { VisitStatus } from './rules';
 
 function visitsWithParties(db: DB) {
