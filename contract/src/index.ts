@@ -15,6 +15,7 @@ export * from './owners';
 export * from './password-help';
 export * from './payments';
 export * from './places';
+export * from './publishing';
 export * from './quarters';
 export * from './reports';
 export * from './searches';
