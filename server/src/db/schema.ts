@@ -4,6 +4,8 @@ import type { FavoriteTables } from '../modules/favorites/tables';
 import type { ListingTables } from '../modules/listings/tables';
 import type { NotificationTables } from '../modules/notifications/tables';
 import type { PasswordHelpTables } from '../modules/password-help/tables';
+import type { PaymentTables } from '../modules/payments/tables';
+import type { PublishingTables } from '../modules/publishing/tables';
 import type { QuarterTables } from '../modules/quarters/tables';
 import type { ReportTables } from '../modules/reports/tables';
 import type { SearchTables } from '../modules/searches/tables';
@@ -18,9 +20,11 @@ export type Database = AccountTables &
   StaffTables &
   PasswordHelpTables &
   ListingTables &
+  PublishingTables &
   FavoriteTables &
   ReportTables &
   QuarterTables &
   ConversationTables &
   VisitTables &
+  PaymentTables &
   SearchTables;

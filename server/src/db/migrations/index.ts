@@ -11,6 +11,10 @@ import * as m033 from './033_search_version';
 import * as m040 from './040_conversations';
 import * as m041 from './041_visits';
 import * as m042 from './042_conversations_outlive_listings';
+import * as m050 from './050_identity_submissions';
+import * as m051 from './051_listing_activity_days';
+import * as m060 from './060_publishing';
+import * as m070 from './070_payments';
 import * as m080 from './080_saved_searches';
 
 /** Forward-only, applied in the order of their names. */
@@ -27,5 +31,9 @@ export const migrations: Record<string, Migration> = {
   '040_conversations': m040,
   '041_visits': m041,
   '042_conversations_outlive_listings': m042,
+  '050_identity_submissions': m050,
+  '051_listing_activity_days': m051,
+  '060_publishing': m060,
+  '070_payments': m070,
   '080_saved_searches': m080,
 };

@@ -67,6 +67,10 @@ export interface ListingsTable {
   owner_credibility: Generated<number>;
   published_at: Date | null;
   expires_at: Date | null;
+  /** When it last entered the moderation queue (or was created). */
+  submitted_at: Timestamp;
+  /** The owner was told that it expires within a week. */
+  expiry_warned: Generated<boolean>;
   created_at: Timestamp;
   updated_at: Timestamp;
 }

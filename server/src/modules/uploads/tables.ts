@@ -11,6 +11,14 @@ export interface UploadsTable {
   kind: UploadKind;
   content_type: string;
   size: number;
+  /** Photos: difference hash of the stored picture, to recognise a photo sent again. */
+  photo_hash: ColumnType<
+    string | number | bigint | null,
+    string | bigint | null | undefined,
+    never
+  >;
+  /** Clips: length in seconds. */
+  duration_s: number | null;
   created_at: CreatedAt;
 }
 
