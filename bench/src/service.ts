@@ -1,9 +1,9 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createScratchDatabase } from '../../server/test/support/scratch-database';
+import { readConfig } from '@dorvi/server/config';
+import { createScratchDatabase } from '@dorvi/server/testing';
 import { startService } from '../../e2e/harness/service';
-import { readConfig } from '../../server/src/config';
 
 export interface BenchService {
   apiUrl: string;

@@ -1,11 +1,11 @@
 import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { buildWebHost } from '@dorvi/server/web-host';
 import { type Browser, chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../../e2e/harness/chromium';
 import { startService } from '../../e2e/harness/service';
 import { ensureWebBuild, repoRoot, run, webDist } from '../../scripts/web-build.mjs';
-import { buildWebHost } from '../../server/src/web/host';
 import { median, ratio, table } from './table';
 
 const RUNS = 7;

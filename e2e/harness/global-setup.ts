@@ -1,12 +1,9 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { readConfig } from '../../server/src/config';
+import { readConfig } from '@dorvi/server/config';
+import { createScratchDatabase, type ScratchDatabase } from '@dorvi/server/testing';
 import { ensureWebBuild, webDist } from '../../scripts/web-build.mjs';
-import {
-  createScratchDatabase,
-  type ScratchDatabase,
-} from '../../server/test/support/scratch-database';
 import { HARNESS_ENV } from './env';
 import { startService } from './service';
 
