@@ -1,5 +1,9 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyServerOptions,
+  type RouteOptions,
+} from 'fastify';
 import type { AppContext } from './context';
 import { registerAuth } from './lib/auth';
 import { registerErrorHandling } from './lib/http-errors';
@@ -10,6 +14,7 @@ import { passwordRoutes } from './modules/accounts/password-routes';
 import { profileRoutes } from './modules/accounts/profile-routes';
 import { conversationRoutes } from './modules/conversations/routes';
 import { healthRoutes } from './modules/health/routes';
+import { identityRoutes } from './modules/identity/routes';
 import { favoriteRoutes } from './modules/favorites/routes';
 import { listingRoutes } from './modules/listings/routes';
 import { notificationRoutes } from './modules/notifications/routes';
@@ -17,8 +22,10 @@ import { ownerRoutes } from './modules/owners/routes';
 import { placeRoutes } from './modules/places/routes';
 import { quarterRoutes } from './modules/quarters/routes';
 import { reportRoutes } from './modules/reports/routes';
+import { searchRoutes } from './modules/searches/routes';
 import { shareRoutes } from './modules/share/routes';
 import { passwordHelpRoutes } from './modules/password-help/routes';
+import { paymentRoutes } from './modules/payments/routes';
 import { configRoutes } from './modules/settings/routes';
 import { uploadRoutes } from './modules/uploads/routes';
 import { visitRoutes } from './modules/visits/routes';
@@ -26,6 +33,13 @@ import { staffConsole } from './staff/routes';
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
+  /** Sees every route as it is registered (the tests walk them). */
+  onRoute?: (route: RouteOptions) => void;
+  /**
+   * False drops the routes' answer schemas, so that answers are written by JSON.stringify and
+   * carry whatever the service returns: only the benchmark does this, to compare the two.
+   */
+  responseSchemas?: boolean;
 }
 
 /** The whole HTTP service, without listening: main.ts listens, tests inject. */
@@ -40,6 +54,11 @@ export async function buildApp(
     genReqId: () => crypto.randomUUID(),
   });
   app.decorate('ctx', ctx);
+  const { onRoute, responseSchemas = true } = options;
+  app.addHook('onRoute', (route) => {
+    if (!responseSchemas && route.schema) delete route.schema.response;
+    onRoute?.(route);
+  });
   app.setValidatorCompiler(validatorCompiler);
   registerErrorHandling(app);
   await app.register(cors, {
@@ -58,6 +77,7 @@ export async function buildApp(
   await app.register(passwordHelpRoutes);
   await app.register(passwordRoutes);
   await app.register(profileRoutes);
+  await app.register(identityRoutes);
   await app.register(listingRoutes);
   await app.register(placeRoutes);
   await app.register(favoriteRoutes);
@@ -67,6 +87,8 @@ export async function buildApp(
   await app.register(quarterRoutes);
   await app.register(conversationRoutes);
   await app.register(visitRoutes);
+  await app.register(paymentRoutes);
+  await app.register(searchRoutes);
   await app.register(staffConsole, { prefix: '/staff' });
   return app;
 }

@@ -1,7 +1,22 @@
-import { MESSAGES } from '@dorvi/contract';
+import {
+  type AlertMatch,
+  type Demand,
+  MAX_ALERT_QUARTERS,
+  MAX_ALERT_TYPE,
+  MAX_QUARTER_NAME,
+  MESSAGES,
+  type SavedSearch,
+  type SaveSearchBody,
+} from '@dorvi/contract';
 import type { AppContext } from '../../context';
+import type { AccountRow } from '../../lib/auth';
+import { badRequest } from '../../lib/errors';
+import { newId, sha256 } from '../../lib/ids';
 import { inTransaction } from '../../lib/transactions';
+import { presentListings } from '../listings/service';
+import type { Deal } from '../listings/tables';
 import { notify } from '../notifications/notify';
+import { isReferencePlace } from './places';
 import * as q from './queries';
 
 export const LISTING_MATCHES = 'listing-matches';
@@ -33,4 +48,116 @@ export async function notifyListingMatches(ctx: AppContext, listingId: string): 
       });
     }
   });
+}
+
+function toSavedSearch(row: q.AlertRow): SavedSearch {
+  return {
+    id: row.id,
+    deal: row.deal,
+    type: row.type,
+    region: row.region,
+    department: row.department,
+    city: row.city,
+    arrondissement: row.arrondissement,
+    quarters: row.quarters,
+    budget_max: Number(row.budget_max),
+    rooms_min: row.rooms_min,
+    share_with_owners: row.share_with_owners,
+  };
+}
+
+export async function alertList(ctx: AppContext, accountId: string): Promise<SavedSearch[]> {
+  return (await q.alertsOf(ctx.db, accountId)).map(toSavedSearch);
+}
+
+/** Trimmed names, blanks dropped, each quarter once (as quarters compare: case and accents aside). */
+function cleanQuarters(names: string[]): string[] {
+  const kept = new Map<string, string>();
+  for (const name of names) {
+    const trimmed = name.trim();
+    if (trimmed === '') continue;
+    if (trimmed.length > MAX_QUARTER_NAME) throw badRequest(MESSAGES.searches.quarterTooLong);
+    const key = trimmed.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+    if (!kept.has(key)) kept.set(key, trimmed);
+  }
+  if (kept.size > MAX_ALERT_QUARTERS) throw badRequest(MESSAGES.searches.tooManyQuarters);
+  return [...kept.values()];
+}
+
+/** Creates the account's alert of that deal, or replaces it; bad input changes nothing. */
+export async function saveAlert(
+  ctx: AppContext,
+  accountId: string,
+  body: SaveSearchBody,
+): Promise<SavedSearch> {
+  const type = body.type.trim();
+  if (type.length > MAX_ALERT_TYPE) throw badRequest(MESSAGES.searches.typeTooLong);
+  const place = {
+    region: body.region?.trim() || null,
+    department: body.department?.trim() || null,
+    city: body.city?.trim() || null,
+    arrondissement: body.arrondissement?.trim() || null,
+  };
+  if (!isReferencePlace(place)) throw badRequest(MESSAGES.searches.unknownPlace);
+  const quarters = cleanQuarters(body.quarters);
+  const id = await q.saveAlert(ctx.db, newId(), accountId, {
+    deal: body.deal,
+    category: body.category,
+    type,
+    ...place,
+    quarters,
+    budget_max: body.budget_max,
+    rooms_min: body.rooms_min,
+    share_with_owners: body.share_with_owners,
+  });
+  const saved = (await q.alertsOf(ctx.db, accountId)).find((row) => row.id === id);
+  return toSavedSearch(saved as q.AlertRow);
+}
+
+export function deleteAlert(ctx: AppContext, accountId: string, deal: Deal): Promise<void> {
+  return q.deleteAlert(ctx.db, accountId, deal);
+}
+
+/**
+ * For each of the viewer's alerts, the published listings that match it exactly or nearly,
+ * with the listing as search shows it to this viewer (approximate position, contact lock).
+ */
+export async function matchesOf(ctx: AppContext, viewer: AccountRow): Promise<AlertMatch[]> {
+  const alerts = await q.alertsOf(ctx.db, viewer.id);
+  const perAlert = await Promise.all(
+    alerts.map((alert) =>
+      q.matchesOfAlert(ctx.db, { ...alert, budget_max: Number(alert.budget_max) }).execute(),
+    ),
+  );
+  const rows = perAlert.flat();
+  const listings = await presentListings(
+    ctx,
+    rows.map(({ exact: _exact, miss: _miss, ...listing }) => listing),
+    viewer,
+  );
+  return rows.map((row, index) => ({
+    listing_id: row.id,
+    listing: listings[index] ?? null,
+    exact: row.exact,
+    miss: row.exact ? null : (row.miss as AlertMatch['miss']),
+  }));
+}
+
+/**
+ * The shared alerts that match the owner's published listings. A demand carries only the
+ * alert's own terms: its `search_id` is drawn from the alert and the listing together, so an
+ * owner can neither reach the seeker nor follow one seeker across listings.
+ */
+export async function demandsOf(ctx: AppContext, ownerId: string): Promise<Demand[]> {
+  const rows = await q.demandsOf(ctx.db, ownerId);
+  return rows.map((row) => ({
+    search_id: sha256(`${row.search_id}:${row.listing_id}`).slice(0, 24),
+    listing_id: row.listing_id,
+    deal: row.deal,
+    type: row.type,
+    budget_max: Number(row.budget_max),
+    rooms_min: row.rooms_min,
+    quarters: row.quarters,
+    exact: row.exact,
+  }));
 }

@@ -1,0 +1,48 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import {
+  AlertMatches,
+  Demands,
+  NoContent,
+  SavedSearch,
+  SavedSearches,
+  SaveSearchBody,
+  SearchDealParams,
+} from '@dorvi/contract';
+import { requireAccount } from '../../lib/auth';
+import * as service from './service';
+
+export async function searchRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  // Alerts are the caller's own: a guest learns nothing, not even what is invalid.
+  app.addHook('preValidation', async (request) => {
+    requireAccount(request);
+  });
+
+  app.get('/searches', { schema: { response: { 200: SavedSearches } } }, async (request) =>
+    service.alertList(app.ctx, requireAccount(request).id),
+  );
+
+  app.put(
+    '/searches',
+    { schema: { body: SaveSearchBody, response: { 200: SavedSearch } } },
+    async (request) => service.saveAlert(app.ctx, requireAccount(request).id, request.body),
+  );
+
+  app.delete(
+    '/searches/:deal',
+    { schema: { params: SearchDealParams, response: { 204: NoContent } } },
+    async (request, reply) => {
+      await service.deleteAlert(app.ctx, requireAccount(request).id, request.params.deal);
+      return reply.code(204).send();
+    },
+  );
+
+  app.get('/searches/matches', { schema: { response: { 200: AlertMatches } } }, async (request) =>
+    service.matchesOf(app.ctx, requireAccount(request)),
+  );
+
+  app.get('/searches/demands', { schema: { response: { 200: Demands } } }, async (request) =>
+    service.demandsOf(app.ctx, requireAccount(request).id),
+  );
+}
