@@ -14,6 +14,12 @@ export const enIdentity = {
   "Inscription refusée : cette pièce d'identité est bannie":
     'Sign-up refused: this identity document is banned',
   'Pièce ou selfie non conforme': 'Document or selfie not acceptable',
+  'Photo floue ou illisible : reprenez-la à la lumière.':
+    'Blurred or unreadable photo: take it again in good light.',
+  'Le selfie ne correspond pas à la photo de la pièce.':
+    'The selfie does not match the photo on the document.',
+  'Pièce expirée : envoyez une pièce en cours de validité.':
+    'Expired document: send a document that is still valid.',
   'Votre identité est vérifiée : vous pouvez publier vos biens.':
     'Your identity is verified: you can publish your properties.',
   'Pièce refusée': 'Document refused',

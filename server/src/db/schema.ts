@@ -1,6 +1,7 @@
 import type { AccountTables } from '../modules/accounts/tables';
 import type { ConversationTables } from '../modules/conversations/tables';
 import type { FavoriteTables } from '../modules/favorites/tables';
+import type { IdentityTables } from '../modules/identity/tables';
 import type { ListingTables } from '../modules/listings/tables';
 import type { NotificationTables } from '../modules/notifications/tables';
 import type { PasswordHelpTables } from '../modules/password-help/tables';
@@ -20,6 +21,7 @@ export type Database = AccountTables &
   StaffTables &
   PasswordHelpTables &
   ListingTables &
+  IdentityTables &
   PublishingTables &
   FavoriteTables &
   ReportTables &

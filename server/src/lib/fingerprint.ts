@@ -6,6 +6,10 @@ import { createHmac } from 'node:crypto';
  * Blanks, dashes and letter case do not count.
  */
 export function documentFingerprint(key: string, number: string): string {
-  const normalised = number.toUpperCase().replace(/[^0-9A-Z]/g, '');
-  return createHmac('sha256', key).update(normalised).digest('hex');
+  return createHmac('sha256', key).update(normalisedDocumentNumber(number)).digest('hex');
+}
+
+/** The number as the fingerprint sees it: upper case, letters and digits only. */
+export function normalisedDocumentNumber(number: string): string {
+  return number.toUpperCase().replace(/[^0-9A-Z]/g, '');
 }

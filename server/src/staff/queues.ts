@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../context';
 import { flaggedConversationsQueue } from './flagged-conversations-queue';
+import { identityStaffQueue } from './identity-queue';
 import { passwordHelpQueue } from './password-help-queue';
+import { paymentsStaffPage } from './payments-page';
 import { quartersStaffPage } from './quarters-page';
 import { reportsStaffQueue } from './reports-queue';
 
@@ -24,8 +26,10 @@ export interface StaffQueue {
 }
 
 export const STAFF_QUEUES: StaffQueue[] = [
+  identityStaffQueue,
   passwordHelpQueue,
   flaggedConversationsQueue,
   reportsStaffQueue,
   quartersStaffPage,
+  paymentsStaffPage,
 ];

@@ -31,4 +31,6 @@ header button{margin:0;background:transparent;border-color:#fff}
 .badge{display:inline-block;padding:0 8px;border-radius:10px;background:#eef0f3;font-size:.9rem}
 .match{background:#e3f3ea}.mismatch{background:#fdecec}
 .actions{display:flex;flex-wrap:wrap;gap:24px}
+.photos{display:grid;grid-template-columns:repeat(auto-fit,minmax(320px,1fr));gap:16px;margin:0 0 16px}
+.photos figure{margin:0}.photos img{display:block;width:100%;max-height:70vh;object-fit:contain;background:#1b1f24;border-radius:8px}
 `;

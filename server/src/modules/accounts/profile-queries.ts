@@ -22,6 +22,7 @@ export function eraseAccount(db: DB, accountId: string): Promise<string[]> {
       .execute();
     await trx.deleteFrom('listings').where('owner_id', '=', accountId).execute();
     await trx.deleteFrom('password_help_requests').where('account_id', '=', accountId).execute();
+    await trx.deleteFrom('identity_submissions').where('account_id', '=', accountId).execute();
     await trx.deleteFrom('favorites').where('account_id', '=', accountId).execute();
     await trx.deleteFrom('notifications').where('account_id', '=', accountId).execute();
     await trx.deleteFrom('push_tokens').where('account_id', '=', accountId).execute();
