@@ -17,8 +17,8 @@ export const TextMap = Type.Unsafe<Record<string, string>>({
   additionalProperties: { type: 'string' },
 });
 
-/** The answer of a route that answers 204: no body. */
-export const NoContent = Type.Null();
+/** No body: a 204 answer, or a 304 that tells the client its copy is current. */
+export const NoContent = Type.Unsafe<undefined>({ type: 'null' });
 export type NoContent = Static<typeof NoContent>;
 
 /** An opaque identifier in a path or a body. */

@@ -1,7 +1,7 @@
 import { gunzipSync } from 'node:zlib';
 import { beforeAll, expect, it } from 'vitest';
 import { PlaceIndexCache, VERSION_CHECK_MS } from '../../src/modules/places/cache';
-import type { PlaceIndex } from '../../src/modules/places/index-builder';
+import type { PlaceIndex } from '@dorvi/contract';
 import { placeIndexVersion } from '../../src/modules/places/queries';
 import { describeEachDatabase } from '../context';
 import { newListing } from '../factories/listings';

@@ -5,8 +5,6 @@ import { badRequest, forbidden } from '../../lib/errors';
 import { MESSAGES } from '@dorvi/contract';
 import { replacePassword } from './password-queries';
 
-export const MIN_PASSWORD_LENGTH = 6;
-
 /**
  * Changes the password of the signed-in account; `current` must match unless the account has
  * none yet. Every other session of the account ends, this one stays.

@@ -1,23 +1,9 @@
+import type { Account } from '@dorvi/contract';
 import type { AppContext } from '../../context';
 import type { AccountRow } from '../../lib/auth';
 import { currentTermsVersion } from '../settings/service';
 
-/** The `Account` record the app reads (GET /auth/me and every answer that replaces it). */
-export interface AccountRecord {
-  id: string;
-  name: string;
-  phone: string | null;
-  avatar_url: string | null;
-  id_verified: boolean;
-  id_pending: boolean;
-  id_reject_reason: string | null;
-  has_password: boolean;
-  must_change_password: boolean;
-  terms_ok: boolean;
-  credibility: number;
-}
-
-export async function accountRecord(ctx: AppContext, row: AccountRow): Promise<AccountRecord> {
+export async function accountRecord(ctx: AppContext, row: AccountRow): Promise<Account> {
   return {
     id: row.id,
     name: row.name,

@@ -1,20 +1,16 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
+import {
+  Conversation,
+  ConversationParams,
+  Conversations,
+  MessageBody,
+  NoContent,
+  StartConversationParams,
+} from '@dorvi/contract';
 import { requireAccount } from '../../lib/auth';
 import { isNotModified } from '../../lib/etag';
 import * as service from './service';
-
-const ConversationParams = Type.Object({ id: Type.String({ minLength: 1, maxLength: 64 }) });
-const ListingParams = Type.Object({ listingId: Type.String({ minLength: 1, maxLength: 64 }) });
-
-const MessageBody = Type.Object(
-  {
-    // The length rule applies to the trimmed text, in the service; this only stops absurd bodies.
-    body: Type.String({ maxLength: 10 * service.MAX_MESSAGE_LENGTH }),
-  },
-  { additionalProperties: false },
-);
 
 export async function conversationRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
@@ -23,23 +19,27 @@ export async function conversationRoutes(fastify: FastifyInstance): Promise<void
     requireAccount(request);
   });
 
-  app.get('/conversations', async (request, reply) => {
-    const account = requireAccount(request);
-    const list = await service.conversationList(app.ctx, account.id);
-    if (isNotModified(request, reply, list.etag)) return reply.code(304).send();
-    return list.records();
-  });
+  app.get(
+    '/conversations',
+    { schema: { response: { 200: Conversations, 304: NoContent } } },
+    async (request, reply) => {
+      const account = requireAccount(request);
+      const list = await service.conversationList(app.ctx, account.id);
+      if (isNotModified(request, reply, list.etag)) return reply.code(304).send();
+      return list.records();
+    },
+  );
 
   app.post(
     '/conversations/start/:listingId',
-    { schema: { params: ListingParams } },
+    { schema: { params: StartConversationParams, response: { 200: Conversation } } },
     async (request) =>
       service.startConversation(app.ctx, requireAccount(request).id, request.params.listingId),
   );
 
   app.post(
     '/conversations/:id/messages',
-    { schema: { params: ConversationParams, body: MessageBody } },
+    { schema: { params: ConversationParams, body: MessageBody, response: { 200: Conversation } } },
     async (request) =>
       service.sendMessage(
         app.ctx,
@@ -51,7 +51,7 @@ export async function conversationRoutes(fastify: FastifyInstance): Promise<void
 
   app.post(
     '/conversations/:id/share-number',
-    { schema: { params: ConversationParams } },
+    { schema: { params: ConversationParams, response: { 200: Conversation } } },
     async (request) => service.shareNumber(app.ctx, requireAccount(request).id, request.params.id),
   );
 }

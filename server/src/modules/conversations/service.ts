@@ -1,32 +1,16 @@
 import type { AppContext } from '../../context';
 import { badRequest, forbidden, notFound, paymentRequired } from '../../lib/errors';
 import { etagOf } from '../../lib/etag';
-import { MESSAGES } from '@dorvi/contract';
+import { type Conversation, MAX_MESSAGE_LENGTH, type Message, MESSAGES } from '@dorvi/contract';
 import { contactRule } from '../../lib/passes';
 import { notify } from '../notifications/notify';
 import * as q from './queries';
 import { scamSignals } from './screening';
 
-export const MAX_MESSAGE_LENGTH = 2000;
 /** How much of a message its notification shows. */
 const PREVIEW_LENGTH = 140;
 
-export interface MessageRecord {
-  id: string;
-  body: string;
-  mine: boolean;
-}
-
-export interface ConversationRecord {
-  id: string;
-  listing_id: string;
-  messages: MessageRecord[];
-  i_am_owner: boolean;
-  i_share_number: boolean;
-  other_number: string | null;
-}
-
-type Head = Omit<ConversationRecord, 'messages'> & { version: number };
+type Head = Omit<Conversation, 'messages'> & { version: number };
 
 async function headsFor(ctx: AppContext, accountId: string, rows: q.ConversationHead[]) {
   const mayContact = contactRule(ctx, accountId);
@@ -54,13 +38,13 @@ async function withMessages(ctx: AppContext, accountId: string, heads: Head[]) {
     ctx.db,
     heads.map((head) => head.id),
   );
-  const byConversation = new Map<string, MessageRecord[]>();
+  const byConversation = new Map<string, Message[]>();
   for (const message of messages) {
     const list = byConversation.get(message.conversation_id) ?? [];
     list.push({ id: message.id, body: message.body, mine: message.sender_id === accountId });
     byConversation.set(message.conversation_id, list);
   }
-  return heads.map(({ version: _version, ...head }): ConversationRecord => ({
+  return heads.map(({ version: _version, ...head }): Conversation => ({
     ...head,
     messages: byConversation.get(head.id) ?? [],
   }));
@@ -84,7 +68,7 @@ async function conversationOf(ctx: AppContext, accountId: string, conversationId
   const rows = await q.conversationHeads(ctx.db, accountId, conversationId);
   if (rows.length === 0) throw notFound(MESSAGES.conversations.notFound);
   const [record] = await withMessages(ctx, accountId, await headsFor(ctx, accountId, rows));
-  return record as ConversationRecord;
+  return record as Conversation;
 }
 
 export async function startConversation(ctx: AppContext, seekerId: string, listingId: string) {

@@ -1,6 +1,6 @@
 import type { AppContext } from '../../context';
 import type { AccountRow } from '../../lib/auth';
-import type { Listing } from '../listings/records';
+import type { Listing } from '@dorvi/contract';
 import { isVisibleTo, OFF_MARKET, presentListings, visibleListing } from '../listings/service';
 import { addFavorite, favoriteIds, favoriteListings, removeFavorite } from './queries';
 

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { AppError } from '../../lib/errors';
-import { MESSAGES } from '@dorvi/contract';
+import { Health, MESSAGES } from '@dorvi/contract';
 import { pingDatabase } from './queries';
 
 export async function healthRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/health', async () => {
+  app.get('/health', { schema: { response: { 200: Health } } }, async () => {
     try {
       await pingDatabase(app.ctx.db);
     } catch (error) {

@@ -1,8 +1,7 @@
+import type { ContactLock, Listing, MediaItem } from '@dorvi/contract';
 import type { OwnerFacts } from './queries';
 import type { ListingRow, MediaRow } from './tables';
 import { approximatePosition } from './privacy';
-
-export type ContactLock = 'login' | 'pass' | null;
 
 /** What the viewer may see of one listing, decided by the service before mapping. */
 export interface ListingAccess {
@@ -12,16 +11,11 @@ export interface ListingAccess {
   contactLocked: ContactLock;
 }
 
-export interface MediaItem {
-  id: string;
-  kind: 'photo' | 'video';
-  url: string;
-  is_cover: boolean;
-}
-
 export function toMediaItem(row: MediaRow): MediaItem {
   return { id: row.id, kind: row.kind, url: row.url, is_cover: row.is_cover };
 }
+
+const isoOrNull = (at: Date | null) => (at === null ? null : new Date(at).toISOString());
 
 /** The `Listing` record as the app reads it. */
 export function toListing(
@@ -29,7 +23,7 @@ export function toListing(
   media: MediaRow[],
   owner: OwnerFacts | undefined,
   access: ListingAccess,
-) {
+): Listing {
   const position = access.exact
     ? { lat: row.lat, lng: row.lng }
     : approximatePosition(row.lat, row.lng);
@@ -71,10 +65,8 @@ export function toListing(
     owner_reviews: owner?.reviews ?? 0,
     contact_phone: access.contactLocked === null ? row.contact_phone : null,
     contact_locked: access.contactLocked,
-    published_at: row.published_at,
-    expires_at: row.expires_at,
-    created_at: row.created_at,
+    published_at: isoOrNull(row.published_at),
+    expires_at: isoOrNull(row.expires_at),
+    created_at: new Date(row.created_at).toISOString(),
   };
 }
-
-export type Listing = ReturnType<typeof toListing>;

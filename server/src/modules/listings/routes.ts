@@ -3,9 +3,15 @@ import type { FastifyInstance } from 'fastify';
 import { requireAccount } from '../../lib/auth';
 import { sendKeptJson } from '../../lib/compression';
 import { badRequest } from '../../lib/errors';
-import { MESSAGES } from '@dorvi/contract';
+import {
+  Listing,
+  ListingParams,
+  Listings,
+  MESSAGES,
+  NoContent,
+  SearchQuery,
+} from '@dorvi/contract';
 import { roundedPoint } from './near';
-import { ListingParams, SearchQuery } from './schemas';
 import { SearchCache } from './search-cache';
 import { listingDetail, phoneView, search, type SearchPage } from './service';
 
@@ -13,30 +19,36 @@ export async function listingRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const results = new SearchCache<SearchPage>(app.ctx.db);
 
-  app.get('/listings', { schema: { querystring: SearchQuery } }, async (request, reply) => {
-    const { lat, lng, ...filters } = request.query;
-    if ((lat === undefined) !== (lng === undefined)) {
-      throw badRequest(MESSAGES.listings.positionIncomplete);
-    }
-    if (
-      filters.price_min !== undefined &&
-      filters.price_max !== undefined &&
-      filters.price_min > filters.price_max
-    ) {
-      throw badRequest(MESSAGES.listings.priceRange);
-    }
-    const near = lat !== undefined && lng !== undefined ? roundedPoint(lat, lng) : undefined;
-    const answer = await search(app.ctx, results, { ...filters, near }, request.account);
-    return sendKeptJson(request, reply, answer);
-  });
+  app.get(
+    '/listings',
+    { schema: { querystring: SearchQuery, response: { 200: Listings } } },
+    async (request, reply) => {
+      const { lat, lng, ...filters } = request.query;
+      if ((lat === undefined) !== (lng === undefined)) {
+        throw badRequest(MESSAGES.listings.positionIncomplete);
+      }
+      if (
+        filters.price_min !== undefined &&
+        filters.price_max !== undefined &&
+        filters.price_min > filters.price_max
+      ) {
+        throw badRequest(MESSAGES.listings.priceRange);
+      }
+      const near = lat !== undefined && lng !== undefined ? roundedPoint(lat, lng) : undefined;
+      const answer = await search(app.ctx, results, { ...filters, near }, request.account);
+      return sendKeptJson(request, reply, answer);
+    },
+  );
 
-  app.get('/listings/:id', { schema: { params: ListingParams } }, async (request) =>
-    listingDetail(app.ctx, request.params.id, request.account),
+  app.get(
+    '/listings/:id',
+    { schema: { params: ListingParams, response: { 200: Listing } } },
+    async (request) => listingDetail(app.ctx, request.params.id, request.account),
   );
 
   app.post(
     '/listings/:id/phone-view',
-    { schema: { params: ListingParams } },
+    { schema: { params: ListingParams, response: { 204: NoContent } } },
     async (request, reply) => {
       await phoneView(app.ctx, request.params.id, requireAccount(request));
       return reply.code(204).send();

@@ -2,7 +2,8 @@ import type { AppContext } from '../../context';
 import type { AccountRow } from '../../lib/auth';
 import { gzip, type KeptJson } from '../../lib/compression';
 import { notFound } from '../../lib/errors';
-import { MESSAGES } from '@dorvi/contract';
+import { type ContactLock, Listing, MESSAGES } from '@dorvi/contract';
+import { serialiserOf } from '../../lib/serialise';
 import { contactRule } from '../../lib/passes';
 import { notify } from '../notifications/notify';
 import {
@@ -15,7 +16,7 @@ import {
   type SearchFilters,
   searchListings,
 } from './queries';
-import { type ContactLock, type Listing, type ListingAccess, toListing } from './records';
+import { type ListingAccess, toListing } from './records';
 import type { SearchCache } from './search-cache';
 import type { Deal, ListingRow, ListingStatus, MediaRow } from './tables';
 
@@ -90,6 +91,9 @@ export async function presentListings(
   );
 }
 
+// Kept answers are text: written like every other answer, with the contract's fields only.
+const writeListing = serialiserOf(Listing);
+
 /** The contact lock of each deal for a viewer's listings that are not their own. */
 type DealLocks = Record<Deal, ContactLock>;
 
@@ -134,7 +138,7 @@ export class SearchPage {
       this.anonymous.set(lock, texts);
     }
     const row = this.rows[index] as ListingRow;
-    texts[index] ??= JSON.stringify(
+    texts[index] ??= writeListing(
       record(row, this.facts, { exact: false, isOwner: false, contactLocked: lock }),
     );
     return texts[index];
@@ -142,7 +146,7 @@ export class SearchPage {
 
   private personal(row: ListingRow, viewer: AccountRow, lock: ContactLock): string {
     const isOwner = row.owner_id === viewer.id;
-    return JSON.stringify(
+    return writeListing(
       record(row, this.facts, { exact: true, isOwner, contactLocked: isOwner ? null : lock }),
     );
   }

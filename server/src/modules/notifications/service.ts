@@ -1,24 +1,12 @@
 import type { AppContext } from '../../context';
 import { badRequest } from '../../lib/errors';
-import { MESSAGES } from '@dorvi/contract';
+import { MESSAGES, type Notification } from '@dorvi/contract';
 import * as q from './queries';
-import type { NotificationData } from './tables';
-
-/** The `Notification` record the app reads. */
-export interface NotificationRecord {
-  id: string;
-  kind: string;
-  title: string;
-  body: string;
-  read: boolean;
-  created_at: string;
-  data: NotificationData | null;
-}
 
 export async function notificationList(
   ctx: AppContext,
   accountId: string,
-): Promise<NotificationRecord[]> {
+): Promise<Notification[]> {
   const rows = await q.recentNotifications(ctx.db, accountId);
   return rows.map((row) => ({
     id: row.id,

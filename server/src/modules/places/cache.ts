@@ -1,9 +1,13 @@
+import { PlaceIndex } from '@dorvi/contract';
 import type { DB } from '../../db/database';
 import { gzip, type KeptJson } from '../../lib/compression';
+import { serialiserOf } from '../../lib/serialise';
 import { DEALS, type Deal } from '../listings/tables';
 import { buildPlaceIndex } from './index-builder';
 import { placeIndexVersion, publishedPlaceCounts } from './queries';
 import { referencePlaces } from './reference';
+
+const writePlaceIndex = serialiserOf(PlaceIndex);
 
 /** How long an instance trusts its copy before asking the database whether it changed. */
 export const VERSION_CHECK_MS = 2000;
@@ -51,7 +55,7 @@ export class PlaceIndexCache {
     const reference = referencePlaces();
     const bodies = new Map(
       DEALS.map((deal) => {
-        const json = JSON.stringify(buildPlaceIndex(reference, counts, deal));
+        const json = writePlaceIndex(buildPlaceIndex(reference, counts, deal));
         return [deal, { json, gzip: gzip(json) }];
       }),
     );

@@ -1,29 +1,7 @@
+import type { PlaceIndex } from '@dorvi/contract';
 import type { Deal } from '../listings/tables';
 import type { PlaceCount } from './queries';
 import type { ReferenceRegion } from './reference';
-
-export interface ArrondissementEntry {
-  name: string;
-  count: number;
-}
-export interface CityEntry {
-  name: string;
-  count: number;
-  arrondissements: ArrondissementEntry[];
-}
-export interface DepartmentEntry {
-  name: string;
-  capital: string;
-  count: number;
-  cities: CityEntry[];
-}
-export interface RegionEntry {
-  name: string;
-  capital: string;
-  count: number;
-  departments: DepartmentEntry[];
-}
-export type PlaceIndex = RegionEntry[];
 
 const collator = new Intl.Collator('fr', { sensitivity: 'base' });
 

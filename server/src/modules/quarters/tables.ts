@@ -1,10 +1,10 @@
+import type { QuarterCriterion } from '@dorvi/contract';
 import type { ColumnType, Generated } from 'kysely';
 
 type Timestamp = ColumnType<Date, Date | string | undefined, Date | string>;
 type Json<T> = ColumnType<T, T | string | undefined, T | string>;
 
-export const QUARTER_CRITERIA = ['safety', 'water', 'electricity', 'roads', 'calm'] as const;
-export type QuarterCriterion = (typeof QUARTER_CRITERIA)[number];
+export { QUARTER_CRITERIA, type QuarterCriterion } from '@dorvi/contract';
 
 export type QuarterReviewsTable = Record<QuarterCriterion, number> & {
   id: string;

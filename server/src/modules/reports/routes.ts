@@ -1,21 +1,8 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
+import { ReportBody, ReportReceived } from '@dorvi/contract';
 import { requireAccount } from '../../lib/auth';
 import { fileReport } from './service';
-import { REPORT_REASONS } from './tables';
-
-const Id = Type.String({ minLength: 1, maxLength: 64 });
-
-const ReportBody = Type.Object(
-  {
-    target_user_id: Id,
-    listing_id: Type.Optional(Type.Union([Id, Type.Null()])),
-    reason: Type.Union(REPORT_REASONS.map((reason) => Type.Literal(reason))),
-    details: Type.String({ maxLength: 2000 }),
-  },
-  { additionalProperties: false },
-);
 
 export async function reportRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
@@ -24,8 +11,12 @@ export async function reportRoutes(fastify: FastifyInstance): Promise<void> {
     requireAccount(request);
   });
 
-  app.post('/reports', { schema: { body: ReportBody } }, async (request, reply) => {
-    const answer = await fileReport(app.ctx, requireAccount(request), request.body);
-    return reply.code(201).send(answer);
-  });
+  app.post(
+    '/reports',
+    { schema: { body: ReportBody, response: { 201: ReportReceived } } },
+    async (request, reply) => {
+      const answer = await fileReport(app.ctx, requireAccount(request), request.body);
+      return reply.code(201).send(answer);
+    },
+  );
 }

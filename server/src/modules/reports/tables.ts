@@ -1,15 +1,9 @@
+import type { ReportReason } from '@dorvi/contract';
 import type { ColumnType, Generated } from 'kysely';
 
 type Timestamp = ColumnType<Date, Date | string | undefined, Date | string>;
 
-export const REPORT_REASONS = [
-  'money_before_visit',
-  'fake_listing',
-  'disguised_broker',
-  'harassment',
-  'other',
-] as const;
-export type ReportReason = (typeof REPORT_REASONS)[number];
+export { REPORT_REASONS, type ReportReason } from '@dorvi/contract';
 
 /** "open" waits for staff; the others are their decisions, from the mildest. */
 export type ReportStatus = 'open' | 'dismissed' | 'hidden' | 'upheld' | 'banned';

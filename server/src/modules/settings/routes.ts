@@ -1,8 +1,9 @@
+import { AppConfig } from '@dorvi/contract';
 import type { FastifyInstance } from 'fastify';
 import { readSettings } from './service';
 
 export async function configRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/config', async () => {
+  app.get('/config', { schema: { response: { 200: AppConfig } } }, async () => {
     const settings = await readSettings(app.ctx);
     return {
       payments_enabled: settings.payments_enabled,

@@ -1,13 +1,15 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { ListingParams } from '../listings/schemas';
+import { ListingParams, ShareLink } from '@dorvi/contract';
 import { publicPage, shareLink } from './service';
 
 export async function shareRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get('/listings/:id/share', { schema: { params: ListingParams } }, async (request) =>
-    shareLink(app.ctx, request.params.id),
+  app.get(
+    '/listings/:id/share',
+    { schema: { params: ListingParams, response: { 200: ShareLink } } },
+    async (request) => shareLink(app.ctx, request.params.id),
   );
 
   app.get('/l/:id', { schema: { params: ListingParams } }, async (request, reply) => {

@@ -1,9 +1,8 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
 import { requireAccount } from '../../lib/auth';
 import { badRequest, notFound } from '../../lib/errors';
-import { MESSAGES } from '@dorvi/contract';
+import { MediaParams, MESSAGES, Upload } from '@dorvi/contract';
 import { isValidKey } from '../../lib/storage';
 import { parseRange } from './ranges';
 import { MAX_VIDEO_BYTES, storeUpload } from './service';
@@ -11,15 +10,13 @@ import { MAX_VIDEO_BYTES, storeUpload } from './service';
 // Keys are random and a stored file never changes, so caches may keep it for a year.
 const CACHE_CONTROL = 'public, max-age=31536000, immutable';
 
-const MediaParams = Type.Object({ '*': Type.String({ maxLength: 600 }) });
-
 export async function uploadRoutes(app: FastifyInstance): Promise<void> {
   // Registered here only, so multipart bodies are parsed on this route and nowhere else.
   await app.register(multipart, {
     limits: { files: 1, fields: 4, parts: 5, fileSize: MAX_VIDEO_BYTES },
   });
 
-  app.post('/uploads', async (request, reply) => {
+  app.post('/uploads', { schema: { response: { 201: Upload } } }, async (request, reply) => {
     const account = requireAccount(request);
     if (!request.isMultipart()) throw badRequest(MESSAGES.uploads.missingFile);
     const answer = await storeUpload(app.ctx, account.id, await request.file());

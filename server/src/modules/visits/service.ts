@@ -1,32 +1,19 @@
 import type { AppContext } from '../../context';
 import { badRequest, conflict, forbidden, notFound } from '../../lib/errors';
 import { etagOf } from '../../lib/etag';
-import { MESSAGES } from '@dorvi/contract';
+import {
+  MAX_COMMENT_LENGTH,
+  MAX_NOTE_LENGTH,
+  MAX_REPLY_LENGTH,
+  MESSAGES,
+  type Visit,
+} from '@dorvi/contract';
 import { contactRule } from '../../lib/passes';
 import { inTransaction } from '../../lib/transactions';
 import { refreshCredibility } from '../accounts/service';
 import { notify } from '../notifications/notify';
 import * as q from './queries';
 import { isActive, reviewProblem, visitTimeProblem } from './rules';
-
-export const MAX_NOTE_LENGTH = 300;
-export const MAX_REPLY_LENGTH = 300;
-export const MAX_COMMENT_LENGTH = 500;
-
-export interface VisitRecord {
-  id: string;
-  status: q.VisitRow['status'];
-  role: 'owner' | 'visitor';
-  past: boolean;
-  at: string;
-  note: string | null;
-  answer: string | null;
-  other_name: string | null;
-  other_phone: string | null;
-  can_review: boolean;
-  reviewed: boolean;
-  listing: { id: string; cover: string | null; title: string; quarter: string; city: string };
-}
 
 /** Tells one side of a visit that the other moved it; the app opens its visits screen. */
 function tellOfVisit(
@@ -52,7 +39,7 @@ function optionalText(text: string | null | undefined, max: number, tooLong: str
 async function toRecords(ctx: AppContext, accountId: string, rows: q.VisitRow[], now: Date) {
   const mayContact = contactRule(ctx, accountId);
   return Promise.all(
-    rows.map(async (row): Promise<VisitRecord> => {
+    rows.map(async (row): Promise<Visit> => {
       const asOwner = row.owner_id === accountId;
       const past = row.at < now;
       let otherPhone: string | null;
@@ -83,7 +70,7 @@ async function toRecords(ctx: AppContext, accountId: string, rows: q.VisitRow[],
 }
 
 /** Upcoming visits soonest first, then past ones latest first. */
-function inScreenOrder(records: VisitRecord[]): VisitRecord[] {
+function inScreenOrder(records: Visit[]): Visit[] {
   const upcoming = records.filter((visit) => !visit.past);
   const past = records.filter((visit) => visit.past).reverse();
   return [...upcoming, ...past];
@@ -114,7 +101,7 @@ async function recordOf(ctx: AppContext, accountId: string, visitId: string) {
     [await visitOf(ctx, accountId, visitId)],
     new Date(),
   );
-  return record as VisitRecord;
+  return record as Visit;
 }
 
 export interface VisitRequest {

@@ -1,0 +1,53 @@
+import { expect, it, vi } from 'vitest';
+import { describeEachDatabase } from '../context';
+import { newListing } from '../factories/listings';
+import { bearer, signedInAccount } from '../factories/sessions';
+
+// The records gain columns they must never carry, as a careless spread of a row would add.
+const LEAKED = { password_hash: 'argon2id$secret', exact_lat: 5.4781 };
+
+vi.mock('../../src/modules/accounts/record', async (original) => {
+  const real = await original<typeof import('../../src/modules/accounts/record')>();
+  return {
+    ...real,
+    accountRecord: async (...args: Parameters<typeof real.accountRecord>) => ({
+      ...(await real.accountRecord(...args)),
+      ...LEAKED,
+    }),
+  };
+});
+
+vi.mock('../../src/modules/listings/records', async (original) => {
+  const real = await original<typeof import('../../src/modules/listings/records')>();
+  return {
+    ...real,
+    toListing: (...args: Parameters<typeof real.toListing>) => ({
+      ...real.toListing(...args),
+      ...LEAKED,
+    }),
+  };
+});
+
+const leaked = (body: string) => Object.keys(LEAKED).filter((field) => body.includes(`"${field}"`));
+
+describeEachDatabase('answers carry the contract fields only', (t) => {
+  it('drops fields the account record does not name', async () => {
+    const { token } = await signedInAccount(t);
+    const me = await t.app.inject({ method: 'GET', url: '/auth/me', headers: bearer(token) });
+    expect(me.statusCode).toBe(200);
+    expect(me.json()).toHaveProperty('terms_ok');
+    expect(leaked(me.body)).toEqual([]);
+  });
+
+  it('drops them from listing answers, built one by one or kept as text', async () => {
+    const { account: owner } = await signedInAccount(t);
+    const listing = await newListing(t, owner);
+    const detail = await t.app.inject({ method: 'GET', url: `/listings/${listing.id}` });
+    const search = await t.app.inject({ method: 'GET', url: '/listings?deal=rent' });
+    for (const answer of [detail, search]) {
+      expect(answer.statusCode).toBe(200);
+      expect(answer.body).toContain(listing.id);
+      expect(leaked(answer.body)).toEqual([]);
+    }
+  });
+});
