@@ -28,8 +28,9 @@ const VECTOR_ICONS = {
     'Use Icon from mobile/kit/Icon: the package index brings every icon family and its glyph map into the first screen.',
 };
 
+// Matches a climb out to one of the app's top folders, e.g. '../../account/queries'.
 function folders(names) {
-  return names.flatMap((name) => [`**/${name}`, `**/${name}/**`]);
+  return `^(\\.\\./)+(${names.join('|')})(/|$)`;
 }
 
 function appImports(forbidden, message) {
@@ -37,7 +38,7 @@ function appImports(forbidden, message) {
     'error',
     {
       paths: [VECTOR_ICONS],
-      patterns: forbidden.length > 0 ? [{ group: folders(forbidden), message }] : [],
+      patterns: forbidden.length > 0 ? [{ regex: folders(forbidden), message }] : [],
     },
   ];
 }
@@ -106,9 +107,11 @@ export default defineConfig([
   {
     files: ['mobile/**/*.{ts,tsx}'],
     rules: {
-      // TypeScript already checks every namespace import of typed files, and this rule alone
-      // took most of the lint's time.
+      // These rules build a map of every imported module's exports, which took most of the
+      // lint's time; in typed files TypeScript already checks each import against its module.
       'import/namespace': 'off',
+      'import/no-named-as-default': 'off',
+      'import/no-named-as-default-member': 'off',
     },
   },
   {

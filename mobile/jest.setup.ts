@@ -23,3 +23,9 @@ jest.mock('expo-localization', () => ({
   ...jest.requireActual('expo-localization'),
   getLocales: jest.fn(() => [{ languageTag: 'fr-CM', languageCode: 'fr', regionCode: 'CM' }]),
 }));
+
+// The shell hands the English table to `t` as the app starts; tests get the same table. It is
+// loaded once the test file's own mocks are in place, so the modules it pulls in see them.
+beforeAll(() => {
+  jest.requireActual('./shell/english');
+});

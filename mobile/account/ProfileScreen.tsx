@@ -6,7 +6,7 @@ import { useT } from '../core/i18n';
 import { colors, themed } from '../core/prefs';
 import { queryClient } from '../core/query';
 import { Button } from '../kit/Button';
-import { meKey, useMe } from '../kit/me';
+import { meKey, useMe } from './queries';
 import { RoleSheet } from '../kit/RoleSheet';
 import { TopBar } from '../kit/TopBar';
 import { Capture } from './camera/Capture';

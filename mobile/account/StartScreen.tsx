@@ -17,7 +17,7 @@ import { colors, FIXED, font, radius, themed } from '../core/prefs';
 import { ROLE } from '../core/session';
 import { TYPE_GROUPS } from '../kit/catalogue';
 import type { IconName } from '../kit/icons';
-import { useMe } from '../kit/me';
+import { useMe } from './queries';
 import { TopBar } from '../kit/TopBar';
 import { IntentBackdrop, intentOf } from './IntentBackdrop';
 import { pickType, seeAllTypes } from './start/pickType';

@@ -3,7 +3,7 @@ import './testing/app-mocks';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { makeAccount } from '../core/fixtures';
+import { makeAccount } from './fixtures';
 import { useSession } from '../core/session';
 import { PWHELP_KEY } from './password-help/kept';
 import { openApp, phoneStore, resetApp, typeInto } from './testing/app';

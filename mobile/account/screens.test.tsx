@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { setLang } from '../core/prefs';
 import { ROLE_KEY, useSession } from '../core/session';
-import { makeAccount } from '../core/fixtures';
+import { makeAccount } from './fixtures';
 import { PWHELP_KEY } from './password-help/kept';
 import { openApp, phoneStore, resetApp, typeInto } from './testing/app';
 import { callsTo, serve, startService, stopService } from './testing/service';

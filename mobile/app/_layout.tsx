@@ -1,4 +1,4 @@
-import { RootLayout } from '../core/RootLayout';
+import { RootLayout } from '../shell/RootLayout';
 
 export { ChunkErrorBoundary as ErrorBoundary } from '../core/ChunkErrorBoundary';
 

@@ -3,14 +3,14 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { preload, say } from '../guide/voice';
 import { OFFLINE_MESSAGE, ONLINE_MESSAGE, useNetwork, useNetworkWatcher } from './network';
 import { OfflineBanner } from './OfflineBanner';
 import { usePrefs } from './prefs-store';
 import { isOfflineState } from './connectivity';
 import './query';
 
-jest.mock('../guide/voice', () => ({ say: jest.fn(), preload: jest.fn() }));
+const voice = { say: jest.fn(), preload: jest.fn() };
+const { say, preload } = voice;
 
 /** Every handler given to netinfo, so a test can send connectivity events to all of them. */
 function emit(state: { isConnected: boolean | null; isInternetReachable?: boolean | null }): void {
@@ -21,8 +21,8 @@ function emit(state: { isConnected: boolean | null; isInternetReachable?: boolea
 }
 
 beforeEach(() => {
-  jest.mocked(say).mockClear();
-  jest.mocked(preload).mockClear();
+  say.mockClear();
+  preload.mockClear();
   useNetwork.setState({ offline: false });
   usePrefs.setState({ lang: 'fr' });
 });
@@ -38,7 +38,7 @@ it.each([
 });
 
 it('speaks each change once and tells the cache', () => {
-  renderHook(() => useNetworkWatcher());
+  renderHook(() => useNetworkWatcher(voice));
   emit({ isConnected: true, isInternetReachable: true });
   expect(say).not.toHaveBeenCalled();
 
@@ -47,18 +47,18 @@ it('speaks each change once and tells the cache', () => {
   emit({ isConnected: true, isInternetReachable: false });
   expect(useNetwork.getState().offline).toBe(true);
   expect(onlineManager.isOnline()).toBe(false);
-  expect(jest.mocked(say).mock.calls).toEqual([[OFFLINE_MESSAGE]]);
+  expect(say.mock.calls).toEqual([[OFFLINE_MESSAGE]]);
 
   emit({ isConnected: true, isInternetReachable: null });
   expect(useNetwork.getState().offline).toBe(false);
   expect(onlineManager.isOnline()).toBe(true);
-  expect(jest.mocked(say).mock.calls).toEqual([[OFFLINE_MESSAGE], [ONLINE_MESSAGE]]);
+  expect(say.mock.calls).toEqual([[OFFLINE_MESSAGE], [ONLINE_MESSAGE]]);
 });
 
 it('preloads both messages again when the language changes', () => {
-  renderHook(() => useNetworkWatcher());
+  renderHook(() => useNetworkWatcher(voice));
   act(() => usePrefs.setState({ lang: 'en' }));
-  expect(jest.mocked(preload).mock.calls).toEqual([
+  expect(preload.mock.calls).toEqual([
     [OFFLINE_MESSAGE],
     [ONLINE_MESSAGE],
     [OFFLINE_MESSAGE],

@@ -2,7 +2,6 @@ import NetInfo from '@react-native-community/netinfo';
 import { useEffect } from 'react';
 import { create } from 'zustand';
 
-import { preload, say } from '../guide/voice';
 import { isOfflineState, OFFLINE_MESSAGE, ONLINE_MESSAGE } from './connectivity';
 import { usePrefs } from './prefs-store';
 
@@ -10,14 +9,17 @@ export { OFFLINE_MESSAGE, ONLINE_MESSAGE } from './connectivity';
 
 export const useNetwork = create<{ offline: boolean }>()(() => ({ offline: false }));
 
+/** The app's voice, handed in by the shell; a stable object, or the effects below start over. */
+export type NetworkVoice = { preload(phrase: string): void; say(phrase: string): void };
+
 /** Keeps `offline` current and speaks the change, once per change. */
-export function useNetworkWatcher(): void {
+export function useNetworkWatcher(voice: NetworkVoice): void {
   const lang = usePrefs((s) => s.lang);
 
   useEffect(() => {
-    preload(OFFLINE_MESSAGE);
-    preload(ONLINE_MESSAGE);
-  }, [lang]);
+    voice.preload(OFFLINE_MESSAGE);
+    voice.preload(ONLINE_MESSAGE);
+  }, [lang, voice]);
 
   useEffect(
     () =>
@@ -25,8 +27,8 @@ export function useNetworkWatcher(): void {
         const offline = isOfflineState(state);
         if (offline === useNetwork.getState().offline) return;
         useNetwork.setState({ offline });
-        say(offline ? OFFLINE_MESSAGE : ONLINE_MESSAGE);
+        voice.say(offline ? OFFLINE_MESSAGE : ONLINE_MESSAGE);
       }),
-    [],
+    [voice],
   );
 }

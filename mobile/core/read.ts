@@ -39,3 +39,8 @@ export function textMap(value: unknown): Record<string, string> {
       .map(([k, v]) => [k, text(v)]),
   );
 }
+
+/** Answers that only carry one address or one token. */
+export function readField(value: unknown, field: 'token' | 'url' | 'message'): string {
+  return text(asObject(value)[field]);
+}

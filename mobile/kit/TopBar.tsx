@@ -17,12 +17,11 @@ import {
   useScheme,
 } from '../core/prefs';
 import { setIntent, useSession } from '../core/session';
-import { useUnread } from '../messaging/notifications/queries';
 import { initialsOf, unreadBadge } from './initials';
 import { Logo } from './Logo';
 import { RoundButton } from './RoundButton';
-import { useMe } from './me';
 import { RoleStrip } from './RoleStrip';
+import { useTopBarSources } from './TopBarSources';
 import { openTourMenu } from './tour-menu';
 
 // Read by screen readers in the language they switch away from, so never translated.
@@ -88,8 +87,9 @@ export function TopBar({ hideBrand = false }: { hideBrand?: boolean }) {
 function SignedInItems() {
   const t = useT();
   const s = useStyles();
-  const { data: account } = useMe(true);
-  const count = useUnread(true).data?.count ?? 0;
+  const { useAccount, useUnreadCount } = useTopBarSources();
+  const account = useAccount();
+  const count = useUnreadCount();
   const initials = initialsOf(account?.name ?? '');
   const who = account?.name || account?.phone || '';
   return (

@@ -1,6 +1,7 @@
-import type { Category } from '../core/records';
 import type { Deal } from '../core/session';
 import type { IconName } from './icons';
+
+export type Category = 'residential' | 'short_stay' | 'commercial';
 
 export type TypeItem = { type: string; hint: string; icon: IconName; category: Category };
 export type TypeGroup = { title: string; items: readonly TypeItem[] };

@@ -13,12 +13,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useT } from '../core/i18n';
 import { goBack } from '../core/navigation';
 import { FIXED, font, radius, themed, touch } from '../core/prefs';
-import type { Conversation, Message } from '../core/records';
+import type { Conversation, Message } from './conversations/records';
 import { RoleStrip } from '../kit/RoleStrip';
 import { RoundButton } from '../kit/RoundButton';
 import { Composer } from './conversation/Composer';
 import { Notice } from './conversation/Notice';
-import { OPEN_POLL, useConversations } from './conversations';
+import { OPEN_POLL, useConversations } from './conversations/queries';
 
 export function ConversationScreen() {
   const s = useStyles();

@@ -4,9 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '../core/i18n';
 import { font, themed, type } from '../core/prefs';
-import type { Conversation } from '../core/records';
+import type { Conversation } from './conversations/records';
 import { TopBar } from '../kit/TopBar';
-import { TAB_POLL, useConversations } from './conversations';
+import { TAB_POLL, useConversations } from './conversations/queries';
 
 export function MessagesScreen() {
   const t = useT();

@@ -7,9 +7,9 @@ import { colors, FIXED, font, themed, type } from '../core/prefs';
 import { Button } from '../kit/Button';
 import { Chip } from '../kit/Chip';
 import { Sheet } from '../kit/Sheet';
-import { ErrorLine } from './ErrorLine';
+import { ErrorLine } from '../kit/ErrorLine';
 import { FreeTextInput } from './FreeTextInput';
-import { useReviewVisit } from './visits';
+import { useReviewVisit } from './visits/queries';
 
 export const COMMENT_MAX = 500;
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { appWrapper } from '../kit/testing/render';
-import { visitsKey } from './visits';
+import { visitsKey } from './visits/queries';
 import { VisitSheet } from './VisitSheet';
 import { service, withSignedInTenant } from './testing/service';
 

@@ -7,9 +7,9 @@ import { font, radius, themed, type } from '../core/prefs';
 import { Button } from '../kit/Button';
 import { Sheet } from '../kit/Sheet';
 import { dayLabel, hourLabel } from './dates';
-import { ErrorLine } from './ErrorLine';
+import { ErrorLine } from '../kit/ErrorLine';
 import { FreeTextInput } from './FreeTextInput';
-import { useRequestVisit } from './visits';
+import { useRequestVisit } from './visits/queries';
 import { bookingDays, slotAt, slotOpen, VISIT_HOURS } from './visits/slots';
 
 export const NOTE_MAX = 300;

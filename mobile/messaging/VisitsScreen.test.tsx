@@ -1,8 +1,8 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
-import { makeVisit } from '../core/fixtures';
-import type { Visit } from '../core/records';
+import { makeVisit } from './visits/fixtures';
+import type { Visit } from './visits/records';
 import { appWrapper } from '../kit/testing/render';
 import { VisitsScreen } from './VisitsScreen';
 import { service, withSignedInTenant } from './testing/service';

@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '../core/i18n';
 import { colors, font, themed, type } from '../core/prefs';
-import type { Visit } from '../core/records';
+import type { Visit } from './visits/records';
 import { TopBar } from '../kit/TopBar';
 import { ReviewSheet } from './ReviewSheet';
-import { useVisitReply, useVisits, type VisitReply } from './visits';
+import { useVisitReply, useVisits, type VisitReply } from './visits/queries';
 import { ReplySheet, type ReplyMode } from './visits/ReplySheet';
 import { VisitCard } from './visits/VisitCard';
 

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useT } from '../core/i18n';
 import { font, radius, themed } from '../core/prefs';
-import { useQuarter } from './quarter';
+import { useQuarter } from './queries';
 import { decimalComma } from './scores';
 import { Stars } from './Stars';
 

@@ -6,8 +6,8 @@ import { FIXED, colors, font, radius, themed } from '../core/prefs';
 import { Button } from '../kit/Button';
 import { QUARTER_CRITERIA } from '../kit/labels';
 import { Sheet } from '../kit/Sheet';
-import { ErrorLine } from '../messaging/ErrorLine';
-import { useReviewQuarter } from './quarter';
+import { ErrorLine } from '../kit/ErrorLine';
+import { useReviewQuarter } from './queries';
 import { allScored, draftFrom, reviewBody } from './review';
 import { Stars } from './Stars';
 

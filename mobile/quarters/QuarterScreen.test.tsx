@@ -5,7 +5,7 @@ import { palettes } from '../core/prefs';
 import { withFakeService } from '../kit/testing/hooks';
 import { appWrapper } from '../kit/testing/render';
 import { fakeService } from '../kit/testing/service';
-import { quarterKey } from './quarter';
+import { quarterKey } from './queries';
 import { QuarterCard } from './QuarterCard';
 import { QuarterScreen } from './QuarterScreen';
 

@@ -4,7 +4,7 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT } from '../core/i18n';
 import { colors } from '../core/prefs';
-import { useFavorites } from './favorites';
+import { useFavorites } from './favorites/queries';
 
 const HEART = '#E0245E';
 const CIRCLE = 'rgba(255,255,255,0.92)';

@@ -7,7 +7,7 @@ import { useT } from '../core/i18n';
 import { colors, font, themed, type } from '../core/prefs';
 import { Button } from '../kit/Button';
 import { TopBar } from '../kit/TopBar';
-import { useFavoriteList } from './favorites';
+import { useFavoriteList } from './favorites/queries';
 import { ListingCard } from './ListingCard';
 
 export function FavoritesScreen() {

@@ -1,12 +1,12 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { makeListing, makeMedia } from '../core/fixtures';
-import type { Listing } from '../core/records';
+import { makeListing, makeMedia } from './listings/fixtures';
+import type { Listing } from './listings/records';
 import { useSession } from '../core/session';
 import { withFakeService } from '../kit/testing/hooks';
 import { appWrapper, Page } from '../kit/testing/render';
 import { fakeService } from '../kit/testing/service';
-import { favoriteIdsKey } from './favorites';
+import { favoriteIdsKey } from './favorites/queries';
 import { FavoritesScreen } from './FavoritesScreen';
 import { ListingCard } from './ListingCard';
 

@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { mediaUrl } from '../core/api';
 import { useT } from '../core/i18n';
 import { FIXED, font, formatPrice, radius, themed } from '../core/prefs';
-import { coverOf, type Listing } from '../core/records';
+import { coverOf, type Listing } from './listings/records';
 import { Badge, type BadgeKind } from '../kit/Badge';
 import { roomsCount } from '../kit/labels';
 import { OnlineDot } from '../kit/OnlineDot';

@@ -4,8 +4,9 @@ import { router as expoRouter } from 'expo-router';
 import { Linking } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { makeAccount, makeListing } from '../core/fixtures';
-import type { Listing } from '../core/records';
+import { makeAccount } from '../account/fixtures';
+import { makeListing } from './listings/fixtures';
+import type { Listing } from './listings/records';
 import { useSession } from '../core/session';
 import { withFakeService } from '../kit/testing/hooks';
 import { appWrapper, Page } from '../kit/testing/render';

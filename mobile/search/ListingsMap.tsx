@@ -2,10 +2,10 @@ import { Camera, Map, Marker, NativeUserLocation } from '@maplibre/maplibre-reac
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import type { Listing } from '../core/records';
+import type { Listing } from './listings/records';
 import type { Position } from './filters';
 import { CAMERA_MOVE_MS, cameraFor } from './map-camera';
-import { MAP_STYLE } from './map-style';
+import { MAP_STYLE } from '../map/map-style';
 import { MapPreview } from './MapPreview';
 import { PriceMarker } from './PriceMarker';
 

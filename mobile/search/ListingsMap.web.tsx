@@ -4,11 +4,11 @@ import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 
 import { colors, FIXED } from '../core/prefs';
-import type { Listing } from '../core/records';
+import type { Listing } from './listings/records';
 import type { Position } from './filters';
-import { type MapLibreModule, useMapLibre } from './load-maplibre';
+import { type MapLibreModule, useMapLibre } from '../map/load-maplibre';
 import { CAMERA_MOVE_MS, cameraFor } from './map-camera';
-import { MAP_STYLE, OFFLINE_STYLE } from './map-style';
+import { MAP_STYLE, OFFLINE_STYLE } from '../map/map-style';
 import { MapPreview } from './MapPreview';
 import { PriceMarker } from './PriceMarker';
 

@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useT } from '../core/i18n';
 import { font, radius, themed, touch } from '../core/prefs';
-import type { Listing } from '../core/records';
+import type { Listing } from './listings/records';
 import { ListingCard } from './ListingCard';
 
 /** The tapped marker's card, floating over the bottom of the map. */

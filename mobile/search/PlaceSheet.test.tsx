@@ -1,10 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { usePrefs } from '../core/prefs';
-import type { PlaceIndex } from '../core/records';
+import type { PlaceIndex } from './place-index/records';
 import { appWrapper } from '../kit/testing/render';
 import { FreeText } from './FreeText';
-import { geoKey, type Place } from './places';
+import { geoKey } from './place-index/queries';
+import { type Place } from './places';
 import { PlaceSheet } from './PlaceSheet';
 
 const INDEX: PlaceIndex = [

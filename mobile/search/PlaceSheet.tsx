@@ -9,7 +9,8 @@ import { SheetRow } from '../kit/SheetRow';
 import { FreeText } from './FreeText';
 import { levelOf, parentPath, type PlacePath } from './place-path';
 import { SectionHeading } from './SectionHeading';
-import { useGeo, type Place } from './places';
+import { useGeo } from './place-index/queries';
+import { type Place } from './places';
 
 type Props = {
   visible: boolean;

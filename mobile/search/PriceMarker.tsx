@@ -1,7 +1,7 @@
 import { Pressable, Text } from 'react-native';
 
 import { colors, font, radius, themed } from '../core/prefs';
-import type { Listing } from '../core/records';
+import type { Listing } from './listings/records';
 import { isStarred, markerLabel } from './map-camera';
 
 type Props = {

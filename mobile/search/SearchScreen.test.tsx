@@ -1,11 +1,11 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { makeListing } from '../core/fixtures';
+import { makeListing } from './listings/fixtures';
 import { useSession } from '../core/session';
 import { withFakeService } from '../kit/testing/hooks';
 import { appWrapper } from '../kit/testing/render';
 import { fakeService } from '../kit/testing/service';
-import { currentPosition } from './location';
+import { currentPosition } from '../map/location';
 import { SearchScreen } from './SearchScreen';
 
 jest.mock('../core/secure-store', () =>
@@ -17,7 +17,7 @@ jest.mock('../core/settings', () => ({
     return mockService.url;
   },
 }));
-jest.mock('./location', () => ({ currentPosition: jest.fn() }));
+jest.mock('../map/location', () => ({ currentPosition: jest.fn() }));
 
 const listings = [
   makeListing({ id: 'a', title: 'Appartement Tamdja' }),

@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '../core/i18n';
 import { colors, font, radius, themed, type } from '../core/prefs';
-import type { Listing } from '../core/records';
+import type { Listing } from './listings/records';
 import { setSearchType, useSession } from '../core/session';
 import { Chip } from '../kit/Chip';
 import { roomsAtLeast } from '../kit/labels';
@@ -29,10 +29,10 @@ import {
   type SearchFilters,
 } from './filters';
 import { ListingCard } from './ListingCard';
-import { useListings } from './listings';
-import { currentPosition } from './location';
+import { useListings } from './listings/queries';
+import { currentPosition } from '../map/location';
 import { ListingsMap } from './ListingsMap';
-import { hasNativeMap } from './map-support';
+import { hasNativeMap } from '../map/map-support';
 import { PlaceSheet } from './PlaceSheet';
 import { placeShort, type Place } from './places';
 import { rangeLabel } from './prices';

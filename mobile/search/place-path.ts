@@ -1,4 +1,4 @@
-import type { CityEntry, DepartmentEntry, PlaceIndex, RegionEntry } from '../core/records';
+import type { CityEntry, DepartmentEntry, PlaceIndex, RegionEntry } from './place-index/records';
 
 /** Where the picker stands: a partial path, separate from the caller's value. */
 export type PlacePath = { region?: string; department?: string; city?: string };

@@ -1,4 +1,4 @@
-import type { PlaceIndex } from '../core/records';
+import type { PlaceIndex } from './place-index/records';
 import { levelOf, parentPath, type PlacePath } from './place-path';
 import { placeLabel, placeShort, type Place } from './places';
 

@@ -4,10 +4,10 @@ import { Linking, Pressable, Text } from 'react-native';
 
 import { useT } from '../../core/i18n';
 import { font, themed } from '../../core/prefs';
-import type { Account } from '../../core/records';
+import type { Account } from '../records';
 import { useSession } from '../../core/session';
 import { Card } from '../../kit/Card';
-import { useConfig } from '../../kit/config';
+import { useConfig } from '../../core/config/queries';
 import { PHOTO_CREDITS } from '../../kit/intents';
 import { SecondaryButton } from '../fields/SecondaryButton';
 import { identityNote, ROLE_CHOICE } from './rules';

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-nativ
 import { mediaUrl } from '../../core/api';
 import { useT } from '../../core/i18n';
 import { colors, font, radius, themed } from '../../core/prefs';
-import type { Account } from '../../core/records';
+import type { Account } from '../records';
 import { Badge } from '../../kit/Badge';
 import { RoundButton } from '../../kit/RoundButton';
 

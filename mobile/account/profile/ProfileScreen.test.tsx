@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { makeAccount } from '../../core/fixtures';
+import { makeAccount } from '../fixtures';
 import { setLang } from '../../core/prefs';
-import type { Account } from '../../core/records';
+import type { Account } from '../records';
 import { ROLE_KEY, useSession } from '../../core/session';
 import { openApp, phoneStore, resetApp, typeInto } from '../testing/app';
 import { callsTo, serve, startService, stopService, type Answer } from '../testing/service';

@@ -1,5 +1,5 @@
 import { t } from '../../core/i18n';
-import type { Account } from '../../core/records';
+import type { Account } from '../records';
 import type { Mode, Role } from '../../core/session';
 import { MIN_PASSWORD } from '../phone';
 

@@ -4,7 +4,7 @@ import { api, ApiError } from '../../core/api';
 import { signOut } from '../../core/session';
 import { uploadMedia } from '../camera/uploadMedia';
 import type { Shot } from '../camera/settings';
-import { putMe } from '../me';
+import { putMe } from '../queries';
 import { SEND_FAILED } from '../sendFailed';
 
 type AccountChange = { name: string } | { avatar_url: string };

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 
 import { ROLE, setSearchType, type Role } from '../../core/session';
 import { categoryOf } from '../../kit/catalogue';
-import { refreshMe } from '../me';
+import { refreshMe } from '../queries';
 
 /**
  * Seekers go on to the search with the type; owners land on their dashboard, with the publish

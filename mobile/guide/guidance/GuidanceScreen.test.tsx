@@ -3,7 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { makeListing } from '../../core/fixtures';
+import { makeListing } from '../../search/listings/fixtures';
 import { useSession } from '../../core/session';
 import { useNodeFetch } from '../../core/testing/node-fetch';
 import { appWrapper } from '../../kit/testing/render';

@@ -8,8 +8,8 @@ import {
 } from '@maplibre/maplibre-react-native';
 import { useMemo } from 'react';
 
-import type { Listing } from '../../core/records';
-import { MAP_STYLE } from '../../search/map-style';
+import type { Listing } from '../../search/listings/records';
+import { MAP_STYLE } from '../../map/map-style';
 import {
   CAMERA_MS,
   CASING_LAYER,

@@ -4,9 +4,9 @@ import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 
 import { colors } from '../../core/prefs';
-import type { Listing } from '../../core/records';
-import { useMapLibre } from '../../search/load-maplibre';
-import { MAP_STYLE, OFFLINE_STYLE } from '../../search/map-style';
+import type { Listing } from '../../search/listings/records';
+import { useMapLibre } from '../../map/load-maplibre';
+import { MAP_STYLE, OFFLINE_STYLE } from '../../map/map-style';
 import {
   accuracyCircle,
   ACCURACY_SOURCE,

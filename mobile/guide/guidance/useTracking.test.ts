@@ -1,14 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
-import { ensureLocation } from '../../search/location';
+import { ensureLocation } from '../../map/location';
 import { SLOW_FIX_MS } from './geo';
 import { useTracking } from './useTracking';
 
 jest.mock('../../core/secure-store', () =>
   jest.requireActual('../../core/testing/memory-secure-store').memorySecureStore(),
 );
-jest.mock('../../search/location', () => ({ ensureLocation: jest.fn() }));
+jest.mock('../../map/location', () => ({ ensureLocation: jest.fn() }));
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },
   getLastKnownPositionAsync: jest.fn(),

@@ -2,7 +2,7 @@ import * as Location from 'expo-location';
 import { useEffect, useState } from 'react';
 
 import { t } from '../../core/i18n';
-import { ensureLocation } from '../../search/location';
+import { ensureLocation } from '../../map/location';
 import { nextFit, SLOW_FIX_MS, type FitPoint, type Point } from './geo';
 
 export const WATCH_UNAVAILABLE = 'Localisation indisponible. Allumez le GPS.';

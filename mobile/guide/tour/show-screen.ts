@@ -2,7 +2,8 @@ import * as Location from 'expo-location';
 import { router, type Href } from 'expo-router';
 
 import { api } from '../../core/api';
-import { readConversations, readListings } from '../../core/records';
+import { readConversations } from '../../messaging/conversations/records';
+import { readListings } from '../../search/listings/records';
 import { switchMode, useSession, type Mode } from '../../core/session';
 import type { ScreenId } from './steps';
 

@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ts from 'typescript';
 
-import { en } from '../../core/i18n/en';
+import { hasEnglish } from '../../core/i18n';
 import { CLIPS } from './clips';
 import { VOICE_PHRASES } from './phrases';
 
@@ -73,6 +73,6 @@ describe('recorded clips', () => {
   });
 
   it('have an English text to speak for every phrase', () => {
-    expect(VOICE_PHRASES.filter((phrase) => !Object.hasOwn(en, phrase))).toEqual([]);
+    expect(VOICE_PHRASES.filter((phrase) => !hasEnglish(phrase))).toEqual([]);
   });
 });

@@ -26,6 +26,10 @@ function load() {
     voice = jest.requireActual('./index');
     audio = jest.requireMock('./audio');
     prefs = jest.requireActual('../../core/prefs-store');
+    // The fresh modules start without the table the shell hands over; the core texts suffice.
+    jest
+      .requireActual('../../core/i18n')
+      .setEnglishTable(jest.requireActual('../../core/en').enCore);
   });
   const players: FakePlayer[] = [];
   audio.createClipPlayer.mockImplementation((source) => {

@@ -3,7 +3,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
 import { colors, font, radius, themed, touch } from '../../core/prefs';
-import { useSendMessage } from '../conversations';
+import { useSendMessage } from '../conversations/queries';
 
 export function Composer({ conversationId }: { conversationId: string }) {
   const t = useT();

@@ -2,9 +2,9 @@ import { Text } from 'react-native';
 
 import { useT } from '../../core/i18n';
 import { colors, type } from '../../core/prefs';
-import type { Conversation } from '../../core/records';
+import type { Conversation } from '../conversations/records';
 import { Button } from '../../kit/Button';
-import { useShareNumber } from '../conversations';
+import { useShareNumber } from '../conversations/queries';
 
 /** What each side is told about phone numbers, under the header. */
 export function Notice({ conversation }: { conversation: Conversation }) {

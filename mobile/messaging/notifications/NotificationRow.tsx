@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { font, radius, themed, usePrefs } from '../../core/prefs';
-import type { Notification } from '../../core/records';
+import type { Notification } from './records';
 import { kindIcon, timeCaption } from './caption';
 import { openNotification } from './routing';
 

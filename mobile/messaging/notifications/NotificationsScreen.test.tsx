@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { makeAccount, makeNotification } from '../../core/fixtures';
+import { makeAccount } from '../../account/fixtures';
+import { makeNotification } from './fixtures';
 import { setLang } from '../../core/prefs';
 import { openApp, resetApp } from '../../account/testing/app';
 import { callsTo, serve, startService, stopService } from '../../account/testing/service';

@@ -1,7 +1,7 @@
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 
-import { readNotificationData, type Notification, type NotificationData } from '../../core/records';
+import { readNotificationData, type Notification, type NotificationData } from './records';
 import { palettes } from '../../core/palettes';
 import { PUSH_PROJECT_ID } from '../../core/settings';
 

@@ -1,4 +1,4 @@
-import type { Notification as NotificationRecord } from '../../core/records';
+import type { Notification as NotificationRecord } from './records';
 import { pushToken, showLocalNotice, subscribeTaps } from './platform.web';
 
 /** The browser's Notification API as far as the app uses it. */

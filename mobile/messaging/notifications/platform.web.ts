@@ -2,7 +2,7 @@ import {
   readNotificationData,
   type NotificationData,
   type Notification as NotificationRecord,
-} from '../../core/records';
+} from './records';
 
 // Browsers give no push token to this app: every notice is the local fallback through the
 // page's Notification API, and a click on it is a tap.

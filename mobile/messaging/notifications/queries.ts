@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { api } from '../../core/api';
 import { queryClient } from '../../core/query';
 import { asObject, num, textOrNull } from '../../core/read';
-import { readNotifications } from '../../core/records';
+import { readNotifications } from './records';
 
 /** Invalidating this prefix marks the unread count and the list stale together. */
 export const NOTIFICATIONS_ROOT = ['notifications'] as const;

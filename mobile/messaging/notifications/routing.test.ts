@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import type { NotificationData } from '../../core/records';
+import type { NotificationData } from './records';
 import { detectNew, type Seen } from './detect';
 import { openNotification, routeOf } from './routing';
 

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import type { NotificationData } from '../../core/records';
+import type { NotificationData } from './records';
 
 /** The screen a notification points to; the conversation wins over the listing it is about. */
 export function routeOf(data: NotificationData | null | undefined): string | null {

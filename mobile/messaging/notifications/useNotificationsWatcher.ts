@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { api } from '../../core/api';
-import { readNotifications } from '../../core/records';
+import { readNotifications } from './records';
 import { detectNew, type Seen } from './detect';
 import { showLocalNotice, subscribeTaps } from './platform';
 import { listKey, NOTIFICATIONS_ROOT, useUnread } from './queries';

@@ -6,7 +6,7 @@ import { Linking, Pressable, Text, View } from 'react-native';
 import { mediaUrl } from '../../core/api';
 import { useT } from '../../core/i18n';
 import { colors, FIXED, font, radius, themed, type } from '../../core/prefs';
-import type { Visit } from '../../core/records';
+import type { Visit } from './records';
 import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
 import { prettyPhone } from '../../kit/labels';

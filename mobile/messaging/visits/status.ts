@@ -1,5 +1,5 @@
 import { FIXED } from '../../core/prefs';
-import type { Visit, VisitStatus } from '../../core/records';
+import type { Visit, VisitStatus } from './records';
 
 type StatusLook = { label: string; color: string };
 

@@ -7,14 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiError } from '../../core/api';
 import { useT } from '../../core/i18n';
 import { FIXED, colors, font, radius, themed, touch } from '../../core/prefs';
-import type { Listing } from '../../core/records';
+import type { Listing } from '../listings/records';
 import { useSession } from '../../core/session';
 import { Button } from '../../kit/Button';
 import { prettyPhone } from '../../kit/labels';
 import { SlideButton } from '../../kit/SlideButton';
-import { ErrorLine } from '../../messaging/ErrorLine';
+import { ErrorLine } from '../../kit/ErrorLine';
 import { contactCase, dialLink, passKind, whatsappChatLink } from './contact';
-import { notePhoneView, useStartConversation } from './listing';
+import { notePhoneView, useStartConversation } from './queries';
 
 type Props = { listing: Listing };
 

@@ -4,7 +4,7 @@ import { ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { mediaUrl } from '../../core/api';
 import { themed } from '../../core/prefs';
-import type { MediaItem } from '../../core/records';
+import type { MediaItem } from '../listings/records';
 import { VideoSlide } from './VideoSlide';
 
 export const GALLERY_HEIGHT = 280;

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
 import { FIXED, font, formatPrice, themed } from '../../core/prefs';
-import type { Listing } from '../../core/records';
+import type { Listing } from '../listings/records';
 import { Badge } from '../../kit/Badge';
 import { OnlineDot } from '../../kit/OnlineDot';
 import { decimalComma } from '../../quarters/scores';

@@ -3,11 +3,11 @@ import { ActivityIndicator, Text, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
 import { colors, FIXED, font, themed } from '../../core/prefs';
-import type { OwnerReview } from '../../core/records';
+import type { OwnerReview } from './records';
 import { Card } from '../../kit/Card';
 import { Sheet } from '../../kit/Sheet';
 import { decimalComma } from '../../quarters/scores';
-import { useOwnerReviews } from './listing';
+import { useOwnerReviews } from './queries';
 
 type Props = { visible: boolean; ownerId: string; onClose: () => void };
 

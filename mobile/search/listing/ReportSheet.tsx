@@ -6,8 +6,9 @@ import { FIXED, colors, font, radius, themed } from '../../core/prefs';
 import { Button } from '../../kit/Button';
 import { Chip } from '../../kit/Chip';
 import { Sheet } from '../../kit/Sheet';
-import { ErrorLine } from '../../messaging/ErrorLine';
-import { detailsLongEnough, REPORT_REASONS, type ReportReason, useSendReport } from './report';
+import { ErrorLine } from '../../kit/ErrorLine';
+import { detailsLongEnough, REPORT_REASONS, type ReportReason } from './report';
+import { useSendReport } from './queries';
 
 type Props = { visible: boolean; onClose: () => void; targetUserId: string; listingId: string };
 

@@ -1,8 +1,3 @@
-import { useMutation } from '@tanstack/react-query';
-
-import { api } from '../../core/api';
-import { readField } from '../../core/records';
-
 export const REPORT_REASONS = [
   { code: 'money_before_visit', label: 'Demande d’argent avant la visite' },
   { code: 'fake_listing', label: 'Annonce fausse' },
@@ -25,11 +20,3 @@ export type Report = {
   reason: ReportReason;
   details: string;
 };
-
-/** Resolves to the service's thank-you message. */
-export function useSendReport() {
-  return useMutation({
-    mutationFn: (report: Report) =>
-      api('/reports', { method: 'POST', json: report }).then((a) => readField(a, 'message')),
-  });
-}

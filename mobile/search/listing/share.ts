@@ -3,7 +3,8 @@ import { Linking, Share } from 'react-native';
 import { api } from '../../core/api';
 import { t } from '../../core/i18n';
 import { formatPrice } from '../../core/prefs';
-import { readField, type Listing } from '../../core/records';
+import { readField } from '../../core/read';
+import { type Listing } from '../listings/records';
 import { WHATSAPP_SHARE_URL } from '../../core/settings';
 
 export type SharedListing = Pick<

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { useState } from 'react';
 import { Linking, Pressable, Share, Text } from 'react-native';
 
-import { makeListing } from '../../core/fixtures';
+import { makeListing } from '../listings/fixtures';
 import { withFakeService } from '../../kit/testing/hooks';
 import { appWrapper } from '../../kit/testing/render';
 import { fakeService } from '../../kit/testing/service';

@@ -3,10 +3,10 @@ import { join, relative } from 'node:path';
 import ts from 'typescript';
 
 import { MESSAGES } from '@dorvi/contract/messages';
-import { en, FEATURE_TABLES } from './en';
-import { placeholders } from './translate';
+import { en, FEATURE_TABLES } from './english';
+import { placeholders } from '../core/i18n/translate';
 
-const APP_ROOT = join(__dirname, '..', '..');
+const APP_ROOT = join(__dirname, '..');
 const SKIPPED_DIRS = new Set(['node_modules', 'dist', '.expo', 'testing', '__tests__']);
 const TRANSLATED_CALLS = new Set(['t', 'say']);
 

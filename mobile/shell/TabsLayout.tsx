@@ -1,9 +1,9 @@
 import { Tabs } from 'expo-router';
 import { Text } from 'react-native';
 
-import { useT } from './i18n';
-import { accent, colors, font, useScheme } from './prefs';
-import { useSession } from './session';
+import { useT } from '../core/i18n';
+import { accent, colors, font, useScheme } from '../core/prefs';
+import { useSession } from '../core/session';
 
 type Tab = { name: string; title: string; glyph: string; tenant: boolean; owner: boolean };
 

@@ -1,10 +1,10 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
-import { api } from '../core/api';
-import { STALE } from '../core/query';
-import { readListings } from '../core/records';
-import { useSession } from '../core/session';
+import { api } from '../../core/api';
+import { STALE } from '../../core/query';
+import { readListings } from '../listings/records';
+import { useSession } from '../../core/session';
 
 export function favoriteIdsKey() {
   return ['favorites', 'ids'] as const;

@@ -1,8 +1,8 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
-import { readConversation } from '../../core/records';
-import { conversationsKey } from '../../messaging/conversations';
+import { readConversation } from '../../messaging/conversations/records';
+import { conversationsKey } from '../../messaging/conversations/queries';
 import { ARRIVAL_MESSAGE } from './geo';
 
 /**

@@ -1,7 +1,11 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
-import { readConversation, readListing, readOwnerReviews } from '../../core/records';
+import { readField } from '../../core/read';
+import { readConversation } from '../../messaging/conversations/records';
+import { readListing } from '../listings/records';
+import { readOwnerReviews } from './records';
+import type { Report } from './report';
 
 /** One listing in full; the guidance screen reads the same entry. */
 export function listingKey(id: string) {
@@ -41,4 +45,12 @@ export function notePhoneView(listingId: string): void {
   api(`/listings/${encodeURIComponent(listingId)}/phone-view`, { method: 'POST' }).catch(
     () => undefined,
   );
+}
+
+/** Resolves to the service's thank-you message. */
+export function useSendReport() {
+  return useMutation({
+    mutationFn: (report: Report) =>
+      api('/reports', { method: 'POST', json: report }).then((a) => readField(a, 'message')),
+  });
 }

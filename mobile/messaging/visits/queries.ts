@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { api } from '../core/api';
-import { readVisits } from '../core/records';
+import { api } from '../../core/api';
+import { readVisits } from './records';
 
 export function visitsKey() {
   return ['visits'] as const;

@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { api } from '../core/api';
-import { readConversation, readConversations, type Conversation } from '../core/records';
+import { api } from '../../core/api';
+import { readConversation, readConversations, type Conversation } from './records';
 
 export function conversationsKey() {
   return ['conversations'] as const;

@@ -1,13 +1,16 @@
 import { router } from 'expo-router';
+import type { ReactNode } from 'react';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { usePrefs } from '../core/prefs';
 import { useSession, type Role } from '../core/session';
-import { withFakeService } from './testing/hooks';
-import { appWrapper, Page } from './testing/render';
-import { fakeService } from './testing/service';
-import { TopBar } from './TopBar';
-import { useTourMenu } from './tour-menu';
+import { withFakeService } from '../kit/testing/hooks';
+import { appWrapper, Page } from '../kit/testing/render';
+import { fakeService } from '../kit/testing/service';
+import { TopBar } from '../kit/TopBar';
+import { TopBarSourcesProvider } from '../kit/TopBarSources';
+import { useTourMenu } from '../kit/tour-menu';
+import { TOP_BAR_SOURCES } from './topBarSources';
 
 jest.mock('../core/secure-store', () =>
   jest.requireActual('../core/testing/memory-secure-store').memorySecureStore(),
@@ -44,7 +47,12 @@ function signedIn({
 }
 
 function open(url: string) {
-  const { Wrapper } = appWrapper();
+  const { Wrapper: Providers } = appWrapper();
+  const Wrapper = ({ children }: { children: ReactNode }) => (
+    <Providers>
+      <TopBarSourcesProvider value={TOP_BAR_SOURCES}>{children}</TopBarSourcesProvider>
+    </Providers>
+  );
   return renderRouter(
     {
       index: () => <TopBar />,

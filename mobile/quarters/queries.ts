@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api, quarterPath } from '../core/api';
-import { readQuarterSummary } from '../core/records';
+import { readQuarterSummary } from './records';
 
 /** Keyed by the names as given; the path uses the trimmed ones. */
 export function quarterKey(city: string, quarter: string) {

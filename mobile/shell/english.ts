@@ -1,11 +1,12 @@
-import { enAccount } from '../../account/en';
-import { enGuide } from '../../guide/en';
-import { enKit } from '../../kit/en';
-import { enMessaging } from '../../messaging/en';
-import { enOwner } from '../../owner/en';
-import { enQuarters } from '../../quarters/en';
-import { enSearch } from '../../search/en';
-import { enCore } from '../en';
+import { enAccount } from '../account/en';
+import { enGuide } from '../guide/en';
+import { enKit } from '../kit/en';
+import { enMessaging } from '../messaging/en';
+import { enOwner } from '../owner/en';
+import { enQuarters } from '../quarters/en';
+import { enSearch } from '../search/en';
+import { enCore } from '../core/en';
+import { setEnglishTable } from '../core/i18n';
 
 /**
  * Each feature keeps its own texts; the merged table is what `t` reads. A text shared by two
@@ -26,3 +27,5 @@ export const en: Readonly<Record<string, string>> = Object.assign(
   {},
   ...Object.values(FEATURE_TABLES),
 );
+
+setEnglishTable(en);

@@ -1,18 +1,18 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
-import { makeConversation, makeMessage } from '../core/fixtures';
-import type { Conversation } from '../core/records';
-import { appWrapper } from '../kit/testing/render';
-import { ConversationScreen } from './ConversationScreen';
-import { conversationsKey, patchConversations } from './conversations';
-import { MessagesScreen } from './MessagesScreen';
-import { service, withSignedInTenant } from './testing/service';
+import { makeConversation, makeMessage } from './fixtures';
+import type { Conversation } from './records';
+import { appWrapper } from '../../kit/testing/render';
+import { ConversationScreen } from '../ConversationScreen';
+import { conversationsKey, patchConversations } from './queries';
+import { MessagesScreen } from '../MessagesScreen';
+import { service, withSignedInTenant } from '../testing/service';
 
-jest.mock('../core/secure-store', () =>
-  jest.requireActual('../core/testing/memory-secure-store').memorySecureStore(),
+jest.mock('../../core/secure-store', () =>
+  jest.requireActual('../../core/testing/memory-secure-store').memorySecureStore(),
 );
-jest.mock('../core/settings', () => jest.requireActual('./testing/service').settingsMock);
+jest.mock('../../core/settings', () => jest.requireActual('../testing/service').settingsMock);
 
 withSignedInTenant();
 

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { api } from '../core/api';
-import { readListings } from '../core/records';
+import { api } from '../../core/api';
+import { readListings } from './records';
 
 /** Search results, one cache entry per query string. */
 export function listingsKey(query: string) {

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { api } from '../core/api';
-import { readAppConfig } from '../core/records';
+import { api } from '../api';
+import { readAppConfig } from './records';
 
 /** The service's switches (payments, moderation), read by the profile and the owner's screens. */
 export function configKey() {

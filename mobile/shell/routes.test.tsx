@@ -2,20 +2,20 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import { router } from 'expo-router';
 import { join } from 'node:path';
 
-import { goBack } from './navigation';
-import { TOKEN_KEY, useSession } from './session';
-import type { memorySecureStore } from './testing/memory-secure-store';
+import { goBack } from '../core/navigation';
+import { TOKEN_KEY, useSession } from '../core/session';
+import type { memorySecureStore } from '../core/testing/memory-secure-store';
 
-jest.mock('./secure-store', () =>
-  jest.requireActual('./testing/memory-secure-store').memorySecureStore(),
+jest.mock('../core/secure-store', () =>
+  jest.requireActual('../core/testing/memory-secure-store').memorySecureStore(),
 );
 jest.mock('../guide/voice', () => ({ say: jest.fn(), preload: jest.fn() }));
 jest.mock('../messaging/notifications/NotificationWatcher', () => ({
   NotificationWatcher: () => null,
 }));
-jest.mock('./presence', () => ({ usePresence: jest.fn() }));
+jest.mock('../core/presence', () => ({ usePresence: jest.fn() }));
 
-const store = jest.requireMock<ReturnType<typeof memorySecureStore>>('./secure-store');
+const store = jest.requireMock<ReturnType<typeof memorySecureStore>>('../core/secure-store');
 const APP_DIR = join(__dirname, '..', 'app');
 const initial = useSession.getState();
 

@@ -1,0 +1,108 @@
+// The English table first: every text read below may need it.
+import './english';
+
+import {
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+  Inter_800ExtraBold,
+  useFonts,
+} from '@expo-google-fonts/inter';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { PasswordGate } from '../account/password-help/PasswordGate';
+import { TermsGate } from '../account/terms/TermsGate';
+import { Guide } from '../guide/tour/Guide';
+import { useInvitation } from '../guide/tour/useInvitation';
+import { say, preload } from '../guide/voice';
+import { TopBarSourcesProvider } from '../kit/TopBarSources';
+import { NotificationWatcher } from '../messaging/notifications/NotificationWatcher';
+import { GestureRoot } from '../core/GestureRoot';
+import { useT } from '../core/i18n';
+import { useNetworkWatcher } from '../core/network';
+import { OfflineBanner } from '../core/OfflineBanner';
+import { colors, loadPrefs, useScheme } from '../core/prefs';
+import { usePresence } from '../core/presence';
+import { persistOptions, queryClient, useForgetOnAccountChange } from '../core/query';
+import { loadSession, signOut, useSession } from '../core/session';
+import { TOP_BAR_SOURCES } from './topBarSources';
+
+const VOICE = { say, preload };
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export function RootLayout() {
+  const scheme = useScheme();
+  useT();
+  const [fontsLoaded, fontError] = useFonts({
+    Inter_400Regular,
+    Inter_500Medium,
+    Inter_600SemiBold,
+    Inter_700Bold,
+    Inter_800ExtraBold,
+  });
+  const ready = useSession((s) => s.ready);
+  const token = useSession((s) => s.token);
+  const signedIn = token !== '';
+
+  useEffect(() => {
+    void loadSession();
+    void loadPrefs();
+  }, []);
+  useNetworkWatcher(VOICE);
+  usePresence(signedIn);
+  useForgetOnAccountChange(token);
+  useInvitation(signedIn);
+
+  // A face that fails to load falls back to the system font rather than keeping the splash up.
+  const shown = (fontsLoaded || fontError !== null) && ready;
+  useEffect(() => {
+    if (shown) SplashScreen.hideAsync().catch(() => undefined);
+  }, [shown]);
+
+  if (!shown) return null;
+  return (
+    <GestureRoot style={styles.root}>
+      <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+        <TopBarSourcesProvider value={TOP_BAR_SOURCES}>
+          <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
+          <Stack
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}
+          >
+            <Stack.Screen name="index" />
+            <Stack.Screen name="legal/[doc]" />
+            <Stack.Screen name="listing/[id]" />
+            <Stack.Protected guard={!signedIn}>
+              <Stack.Screen name="login" />
+            </Stack.Protected>
+            <Stack.Protected guard={signedIn}>
+              <Stack.Screen name="start" />
+              <Stack.Screen name="(tabs)" />
+              <Stack.Screen name="conversation/[id]" />
+              <Stack.Screen name="guide/[id]" />
+              <Stack.Screen name="quarter" />
+              <Stack.Screen name="pay" />
+              <Stack.Screen name="notifications" />
+              <Stack.Screen name="visits" />
+              <Stack.Screen name="edit/[id]" />
+              <Stack.Screen name="publish" options={{ presentation: 'modal' }} />
+            </Stack.Protected>
+          </Stack>
+          <NotificationWatcher active={signedIn} />
+          <TermsGate active={signedIn} onSignOut={signOut} />
+          <PasswordGate active={signedIn} />
+          <OfflineBanner />
+          <Guide />
+        </TopBarSourcesProvider>
+      </PersistQueryClientProvider>
+    </GestureRoot>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
