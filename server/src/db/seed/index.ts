@@ -6,6 +6,7 @@ import { seedListings } from './listings';
 import { seedPeople } from './people';
 import { seedQuarters } from './quarters';
 import { SeededRandom } from './random';
+import { seedAlerts } from './searches';
 
 interface Log {
   info(details: object, message: string): void;
@@ -30,6 +31,7 @@ export async function seedIfAsked(ctx: AppContext, log: Log): Promise<void> {
     const random = new SeededRandom(DEMO_SEED);
     const people = await seedPeople(ctx, trx, random, termsVersion);
     const listings = await seedListings(ctx, trx, people.owners, random);
+    await seedAlerts(trx, people, random);
     return { listings, people };
   });
   if (!summary) return;

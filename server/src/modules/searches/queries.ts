@@ -57,21 +57,40 @@ const alertsWithinReach = sql<boolean>`(
   s.place_name = any(array['', l.region, l.department, l.city, l.arrondissement]) and
   s.budget_max >= (l.price * 100 + 114) / 115)`;
 
+/** The alerts that the listing matches, exactly or nearly, with their accounts. */
+export function alertsMatchingListing(db: DB, listingId: string) {
+  return db
+    .selectFrom('listings as l')
+    .innerJoin('saved_searches as s', (join) => join.on(alertsWithinReach))
+    .select(['s.id', 's.account_id', matchIsExact.as('exact'), missCode.as('miss')])
+    .where('l.id', '=', listingId)
+    .where(listingMatches);
+}
+
 /**
  * Records a notice for every alert the listing now matches exactly and has not been told of,
  * and answers the accounts to tell (one alert per account and deal, so one each).
  */
 export async function recordExactNotices(db: DB, listingId: string): Promise<string[]> {
-  const result = await sql<{ account_id: string }>`
-    with fresh as (
-      insert into search_match_notices (search_id, listing_id)
-      select s.id, l.id
-      from listings l join saved_searches s on ${alertsWithinReach}
-      where l.id = ${listingId} and ${listingMatches} and ${matchIsExact}
-      on conflict do nothing
-      returning search_id)
-    select s.account_id from fresh join saved_searches s on s.id = fresh.search_id`.execute(db);
-  return result.rows.map((row) => row.account_id);
+  const rows = await db
+    .with('fresh', (qb) =>
+      qb
+        .insertInto('search_match_notices')
+        .columns(['search_id', 'listing_id'])
+        .expression(
+          alertsMatchingListing(db, listingId)
+            .clearSelect()
+            .select(['s.id', 'l.id as listing_id'])
+            .where(matchIsExact),
+        )
+        .onConflict((oc) => oc.doNothing())
+        .returning('search_id'),
+    )
+    .selectFrom('fresh')
+    .innerJoin('saved_searches as s', 's.id', 'fresh.search_id')
+    .select('s.account_id')
+    .execute();
+  return rows.map((row) => row.account_id);
 }
 
 export interface AlertFields {
