@@ -5,15 +5,17 @@ import { bearer, signedInAccount } from '../factories/sessions';
 
 // The records gain columns they must never carry, as a careless spread of a row would add.
 const LEAKED = { password_hash: 'argon2id$secret', exact_lat: 5.4781 };
+// Counts the records that really carried them, so that a mock gone astray cannot pass unseen.
+const built = vi.hoisted(() => ({ accounts: 0, listings: 0 }));
 
 vi.mock('../../src/modules/accounts/record', async (original) => {
   const real = await original<typeof import('../../src/modules/accounts/record')>();
   return {
     ...real,
-    accountRecord: async (...args: Parameters<typeof real.accountRecord>) => ({
-      ...(await real.accountRecord(...args)),
-      ...LEAKED,
-    }),
+    accountRecord: async (...args: Parameters<typeof real.accountRecord>) => {
+      built.accounts += 1;
+      return { ...(await real.accountRecord(...args)), ...LEAKED };
+    },
   };
 });
 
@@ -21,10 +23,10 @@ vi.mock('../../src/modules/listings/records', async (original) => {
   const real = await original<typeof import('../../src/modules/listings/records')>();
   return {
     ...real,
-    toListing: (...args: Parameters<typeof real.toListing>) => ({
-      ...real.toListing(...args),
-      ...LEAKED,
-    }),
+    toListing: (...args: Parameters<typeof real.toListing>) => {
+      built.listings += 1;
+      return { ...real.toListing(...args), ...LEAKED };
+    },
   };
 });
 
@@ -37,6 +39,7 @@ describeEachDatabase('answers carry the contract fields only', (t) => {
     expect(me.statusCode).toBe(200);
     expect(me.json()).toHaveProperty('terms_ok');
     expect(leaked(me.body)).toEqual([]);
+    expect(built.accounts).toBeGreaterThan(0);
   });
 
   it('drops them from listing answers, built one by one or kept as text', async () => {
@@ -49,5 +52,6 @@ describeEachDatabase('answers carry the contract fields only', (t) => {
       expect(answer.body).toContain(listing.id);
       expect(leaked(answer.body)).toEqual([]);
     }
+    expect(built.listings).toBeGreaterThanOrEqual(2);
   });
 });
