@@ -1,0 +1,82 @@
+import { expect, it } from 'vitest';
+import { describeEachDatabase } from '../context';
+import { newListing } from '../factories/listings';
+import { newAlert } from '../factories/searches';
+import { bearer, signedInAccount } from '../factories/sessions';
+
+describeEachDatabase('what matches and demands reveal', (t) => {
+  const get = async (url: string, token: string) =>
+    (await t.app.inject({ method: 'GET', url, headers: bearer(token) })).json();
+
+  it('shows a match’s listing as the seeker reads it anywhere: approximate, number locked', async () => {
+    const owner = await signedInAccount(t);
+    const seeker = await signedInAccount(t);
+    await newAlert(t, seeker.account, { region: 'Nord', department: 'Bénoué', city: 'Garoua' });
+    const listing = await newListing(t, owner.account, {
+      region: 'Nord',
+      department: 'Bénoué',
+      city: 'Garoua',
+      lat: 9.30123,
+      lng: 13.39771,
+    });
+    const [match] = await get('/searches/matches', seeker.token);
+    expect(match).toMatchObject({ listing_id: listing.id, exact: true, miss: null });
+    expect(match.listing).toEqual(await get(`/listings/${listing.id}`, seeker.token));
+    expect(match.listing).toMatchObject({ location_exact: false, landmarks: null });
+    expect([match.listing.lat, match.listing.lng]).not.toEqual([listing.lat, listing.lng]);
+  });
+
+  it('gives owners the shared alerts alone, with nothing that tells the seekers apart', async () => {
+    const owner = await signedInAccount(t);
+    const first = await signedInAccount(t, { name: 'Awa Fotso' });
+    const second = await signedInAccount(t, { name: 'Boris Kamga' });
+    const hidden = await signedInAccount(t);
+    const place = {
+      region: 'Est',
+      department: 'Lom-et-Djérem',
+      city: 'Bertoua',
+      quarter: 'Tigaza',
+    };
+    const alert = { ...place, quarters: ['Tigaza'] };
+    await newAlert(t, first.account, alert);
+    await newAlert(t, second.account, alert);
+    await newAlert(t, hidden.account, { ...alert, share_with_owners: false });
+    const homes = [
+      await newListing(t, owner.account, { ...place, published_at: new Date(Date.now() - 3.6e6) }),
+      await newListing(t, owner.account, { ...place, quarter: ' tigaza ' }),
+    ];
+    // Neither another owner's listing nor one that is not published brings demands.
+    await newListing(t, (await signedInAccount(t)).account, place);
+    await newListing(t, owner.account, { ...place, status: 'pending' });
+
+    const demands = await get('/searches/demands', owner.token);
+    expect(demands).toHaveLength(4);
+    const text = JSON.stringify(demands);
+    for (const seeker of [first.account, second.account]) {
+      for (const secret of [seeker.id, seeker.name, seeker.phone])
+        expect(text).not.toContain(secret);
+    }
+    for (const demand of demands) {
+      expect(Object.keys(demand).sort()).toEqual([
+        'budget_max',
+        'deal',
+        'exact',
+        'listing_id',
+        'quarters',
+        'rooms_min',
+        'search_id',
+        'type',
+      ]);
+    }
+    // The two seekers' demands differ only by an id that is new for each alert and listing,
+    // so the same seeker cannot be followed from one listing to the other.
+    const { search_id: _, ...terms } = demands[0];
+    expect(demands.map(({ search_id: _id, ...rest }: { search_id: string }) => rest)).toEqual([
+      { ...terms, listing_id: homes[1]?.id },
+      { ...terms, listing_id: homes[1]?.id },
+      { ...terms, listing_id: homes[0]?.id },
+      { ...terms, listing_id: homes[0]?.id },
+    ]);
+    expect(new Set(demands.map((demand: { search_id: string }) => demand.search_id)).size).toBe(4);
+  });
+});
