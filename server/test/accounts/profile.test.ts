@@ -35,7 +35,8 @@ describeEachDatabase('profile edit', (t) => {
   it('refuses a photo it did not receive from this account, or a clip, and changes nothing', async () => {
     const { token } = await signedInAccount(t, { name: 'Paul' });
     const other = await signedInAccount(t);
-    const clip = (await uploadFile(t, token, { bytes: cameraClip(), name: 'c.mp4' })).json().url;
+    const clip = (await uploadFile(t, token, { bytes: await cameraClip(), name: 'c.mp4' })).json()
+      .url;
     const foreign = await uploadPhoto(t, other.token);
     for (const avatar_url of [
       foreign,

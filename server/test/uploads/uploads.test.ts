@@ -4,7 +4,16 @@ import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MESSAGES } from '@dorvi/contract';
 import { describeEachDatabase } from '../context';
-import { cameraClip, cameraPhoto, keyOf, uploadFile } from '../factories/media';
+import { ALL_FORMATS, BufferSource, Input } from 'mediabunny';
+import {
+  box,
+  cameraClip,
+  cameraPhoto,
+  CLIP_LOCATION,
+  keyOf,
+  topBoxes,
+  uploadFile,
+} from '../factories/media';
 import { signedInAccount } from '../factories/sessions';
 
 const MB = 1024 * 1024;
@@ -23,47 +32,67 @@ describeEachDatabase('uploads', (t) => {
   const uploadRows = async () => (await t.db.selectFrom('uploads').select('key').execute()).length;
 
   describe('refusals store nothing', () => {
-    const clip = cameraClip();
+    let clip: Buffer;
+    beforeAll(async () => {
+      clip = await cameraClip();
+    });
     it.each([
       [
         'a text file named .jpg',
-        { bytes: Buffer.from('bonjour, ceci est du texte'), name: 'photo.jpg', type: 'image/jpeg' },
+        () => ({
+          bytes: Buffer.from('bonjour, ceci est du texte'),
+          name: 'photo.jpg',
+          type: 'image/jpeg',
+        }),
         415,
         MESSAGES.uploads.unsupported,
       ],
       [
         'a photo over 15 MB',
-        { bytes: Buffer.concat([JPEG_START, Buffer.alloc(15 * MB)]), name: 'big.jpg' },
+        () => ({ bytes: Buffer.concat([JPEG_START, Buffer.alloc(15 * MB)]), name: 'big.jpg' }),
         413,
         MESSAGES.uploads.photoTooLarge,
       ],
       [
         'a clip over 40 MB',
-        { bytes: Buffer.concat([clip, Buffer.alloc(40 * MB)]), name: 'long.mp4' },
+        () => ({ bytes: Buffer.concat([clip, Buffer.alloc(40 * MB)]), name: 'long.mp4' }),
         413,
         MESSAGES.uploads.videoTooLarge,
       ],
       [
         'a clip cut short',
-        { bytes: clip.subarray(0, clip.length - 40), name: 'cut.mp4' },
+        () => ({ bytes: clip.subarray(0, clip.length - 40), name: 'cut.mp4' }),
         400,
         MESSAGES.uploads.incompleteVideo,
       ],
       [
         'a clip without its index',
-        { bytes: cameraClip().subarray(0, cameraClip().indexOf('moov') - 4), name: 'x.mp4' },
+        () => ({ bytes: clip.subarray(0, clip.indexOf('moov') - 4), name: 'x.mp4' }),
         400,
         MESSAGES.uploads.incompleteVideo,
       ],
       [
         'a photo cut short',
-        { bytes: JPEG_START, name: 'cut.jpg' },
+        () => ({ bytes: JPEG_START, name: 'cut.jpg' }),
         400,
         MESSAGES.uploads.unreadablePhoto,
       ],
+      [
+        'a clip whose tracks cannot be read',
+        () => ({
+          bytes: Buffer.concat([
+            clip.subarray(0, 28),
+            box('mdat', Buffer.alloc(64)),
+            box('moov', box('mvhd', Buffer.alloc(100))),
+          ]),
+          name: 'odd.mp4',
+        }),
+        415,
+        MESSAGES.uploads.unsupported,
+      ],
     ])('refuses %s', async (_name, file, status, detail) => {
       const before = { files: await storedFiles(), rows: await uploadRows() };
-      const res = await uploadFile(t, token, file);
+      const res = await uploadFile(t, token, file());
       expect(res.statusCode).toBe(status);
       expect(res.json()).toEqual({ detail });
       expect({ files: await storedFiles(), rows: await uploadRows() }).toEqual(before);
@@ -115,26 +144,41 @@ describeEachDatabase('uploads', (t) => {
   it.each([
     ['isom', 'video/mp4', 'mp4'],
     ['qt  ', 'video/quicktime', 'mov'],
-  ])('keeps a complete %j clip unchanged', async (brand, type, extension) => {
-    const clip = cameraClip({ brand });
-    const res = await uploadFile(t, token, { bytes: clip, name: 'clip.bin' });
-    expect(res.statusCode).toBe(201);
-    const key = keyOf(res.json().url);
-    expect(key.endsWith(`.${extension}`)).toBe(true);
-    const served = await t.app.inject({ method: 'GET', url: `/media/${key}` });
-    expect(served.headers['content-type']).toBe(type);
-    expect(served.rawPayload.equals(clip)).toBe(true);
-    expect(
-      await t.db.selectFrom('uploads').selectAll().where('key', '=', key).executeTakeFirst(),
-    ).toMatchObject({ kind: 'video', size: clip.length });
-  });
+  ])(
+    'writes a %j clip anew: no filming place, index first, still a clip of the same length',
+    async (brand, type, extension) => {
+      const clip = await cameraClip({ brand, seconds: 3 });
+      expect(clip.includes(Buffer.from(CLIP_LOCATION, 'latin1'))).toBe(true);
+      const res = await uploadFile(t, token, { bytes: clip, name: 'clip.bin' });
+      expect(res.statusCode).toBe(201);
+      const key = keyOf(res.json().url);
+      expect(key.endsWith(`.${extension}`)).toBe(true);
+      const served = await t.app.inject({ method: 'GET', url: `/media/${key}` });
+      expect(served.headers['content-type']).toBe(type);
+      const stored = served.rawPayload;
+      for (const trace of [CLIP_LOCATION.slice(0, 8), '\xa9xyz', 'udta']) {
+        expect(stored.includes(Buffer.from(trace, 'latin1')), trace).toBe(false);
+      }
+      const order = topBoxes(stored).map((b) => b.type);
+      expect(order.indexOf('moov')).toBeGreaterThan(-1);
+      expect(order.indexOf('moov')).toBeLessThan(order.indexOf('mdat'));
+      const input = new Input({ source: new BufferSource(stored), formats: ALL_FORMATS });
+      expect(await input.computeDuration()).toBeCloseTo(3, 1);
+      expect((await input.getPrimaryVideoTrack())?.codedWidth).toBe(64);
+      expect(
+        await t.db.selectFrom('uploads').selectAll().where('key', '=', key).executeTakeFirst(),
+      ).toMatchObject({ kind: 'video', size: stored.length, duration_s: expect.closeTo(3, 1) });
+    },
+  );
 
   describe('serving /media', () => {
     let key: string;
     let clip: Buffer;
     beforeAll(async () => {
-      clip = cameraClip({ frames: 1000 });
-      key = keyOf((await uploadFile(t, token, { bytes: clip, name: 'c.mp4' })).json().url);
+      key = keyOf(
+        (await uploadFile(t, token, { bytes: await cameraClip(), name: 'c.mp4' })).json().url,
+      );
+      clip = (await t.app.inject({ method: 'GET', url: `/media/${key}` })).rawPayload;
     });
 
     it('sends the whole file with a long cache lifetime', async () => {

@@ -4,7 +4,15 @@ import type { UploadKind } from './tables';
 
 export function insertUpload(
   db: DB,
-  row: { key: string; owner_id: string; kind: UploadKind; content_type: string; size: number },
+  row: {
+    key: string;
+    owner_id: string;
+    kind: UploadKind;
+    content_type: string;
+    size: number;
+    photo_hash: string | null;
+    duration_s: number | null;
+  },
 ) {
   return db.insertInto('uploads').values(row).execute();
 }
@@ -18,6 +26,9 @@ export function findUpload(db: DB, key: string) {
 const REFERENCES: { table: string; column: string }[] = [
   { table: 'accounts', column: 'avatar_url' },
   { table: 'listing_media', column: 'url' },
+  // Identity photos still under review or kept after approval; refusals forget theirs.
+  { table: 'identity_submissions', column: 'doc_url' },
+  { table: 'identity_submissions', column: 'selfie_url' },
 ];
 
 /** Removes the rows of uploads older than `before` that nothing refers to; returns their keys. */

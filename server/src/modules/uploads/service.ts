@@ -5,6 +5,8 @@ import { newId } from '../../lib/ids';
 import { MESSAGES } from '@dorvi/contract';
 import { isValidKey } from '../../lib/storage';
 import { type Format, isCompleteVideo, sniffFormat } from './formats';
+import { cleanClip } from './clips';
+import { photoHash } from './photo-hash';
 import { normalisePhoto } from './photos';
 import { deleteUnreferencedUploads, findUpload, insertUpload } from './queries';
 
@@ -61,6 +63,8 @@ export async function storeUpload(
       kind: stored.format.kind,
       content_type: stored.format.contentType,
       size: stored.bytes.length,
+      photo_hash: stored.photoHash,
+      duration_s: stored.durationS,
     });
   } catch (error) {
     await ctx.storage.delete(key);
@@ -69,17 +73,27 @@ export async function storeUpload(
   return { url: mediaUrl(ctx, key) };
 }
 
-async function prepare(format: Format, bytes: Buffer, truncated: boolean) {
+interface Prepared {
+  format: Format;
+  bytes: Buffer;
+  photoHash: string | null;
+  durationS: number | null;
+}
+
+async function prepare(format: Format, bytes: Buffer, truncated: boolean): Promise<Prepared> {
   if (format.kind === 'photo') {
     if (truncated || bytes.length > MAX_PHOTO_BYTES) throw tooLarge(MESSAGES.uploads.photoTooLarge);
     const photo = await normalisePhoto(bytes);
     if (!photo) throw badRequest(MESSAGES.uploads.unreadablePhoto);
     const jpeg: Format = { kind: 'photo', contentType: 'image/jpeg', extension: 'jpg' };
-    return { format: jpeg, bytes: photo };
+    const hash = await photoHash(photo);
+    return { format: jpeg, bytes: photo, photoHash: hash.toString(), durationS: null };
   }
   if (truncated || bytes.length > MAX_VIDEO_BYTES) throw tooLarge(MESSAGES.uploads.videoTooLarge);
   if (!isCompleteVideo(bytes)) throw badRequest(MESSAGES.uploads.incompleteVideo);
-  return { format, bytes };
+  const clip = await cleanClip(bytes, format);
+  if (!clip) throw unsupported(MESSAGES.uploads.unsupported);
+  return { format, bytes: clip.bytes, photoHash: null, durationS: clip.durationS };
 }
 
 /** Removes the files of uploads that nothing came to use within a day; answers how many. */
