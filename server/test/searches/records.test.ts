@@ -31,23 +31,23 @@ describeEachDatabase('what matches and demands reveal', (t) => {
     const first = await signedInAccount(t, { name: 'Awa Fotso' });
     const second = await signedInAccount(t, { name: 'Boris Kamga' });
     const hidden = await signedInAccount(t);
-    const place = {
-      region: 'Est',
-      department: 'Lom-et-Djérem',
-      city: 'Bertoua',
-      quarter: 'Tigaza',
-    };
+    const place = { region: 'Est', department: 'Lom-et-Djérem', city: 'Bertoua' };
     const alert = { ...place, quarters: ['Tigaza'] };
     await newAlert(t, first.account, alert);
     await newAlert(t, second.account, alert);
     await newAlert(t, hidden.account, { ...alert, share_with_owners: false });
     const homes = [
-      await newListing(t, owner.account, { ...place, published_at: new Date(Date.now() - 3.6e6) }),
+      await newListing(t, owner.account, {
+        ...place,
+        quarter: 'Tigaza',
+        published_at: new Date(Date.now() - 3.6e6),
+      }),
       await newListing(t, owner.account, { ...place, quarter: ' tigaza ' }),
     ];
     // Neither another owner's listing nor one that is not published brings demands.
-    await newListing(t, (await signedInAccount(t)).account, place);
-    await newListing(t, owner.account, { ...place, status: 'pending' });
+    const listed = { ...place, quarter: 'Tigaza' };
+    await newListing(t, (await signedInAccount(t)).account, listed);
+    await newListing(t, owner.account, { ...listed, status: 'pending' });
 
     const demands = await get('/searches/demands', owner.token);
     expect(demands).toHaveLength(4);
