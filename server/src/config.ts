@@ -12,6 +12,8 @@ export interface Config {
   dataDir: string;
   /** Absent: the embedded PGlite database under `dataDir/db`. */
   databaseUrl: string | undefined;
+  /** Connections each instance keeps open to PostgreSQL, at most. */
+  databasePoolSize: number;
   seed: SeedMode;
   demoPassword: string;
   publicUrl: string;
@@ -30,6 +32,51 @@ export interface Config {
   termsVersion: string;
   production: boolean;
   media: MediaSettings;
+  payments: PaymentSettings;
+  /**
+   * How long a stopping instance keeps serving the connections it has (each answer closing its
+   * connection) after its /health turned 503, before it lets the last ones go and exits.
+   */
+  shutdownDrainMs: number;
+}
+
+export const DEFAULT_DATABASE_POOL_SIZE = 20;
+
+export type PaymentProviderName = 'sandbox' | 'mtn' | 'orange';
+
+/** MTN Mobile Money, Collection API (request to pay). */
+export interface MtnSettings {
+  baseUrl: string;
+  subscriptionKey: string;
+  apiUser: string;
+  apiKey: string;
+  targetEnvironment: string;
+  currency: string;
+}
+
+/** Orange Money Cameroon, merchant payment API. */
+export interface OrangeSettings {
+  baseUrl: string;
+  consumerKey: string;
+  consumerSecret: string;
+  apiUsername: string;
+  apiPassword: string;
+  merchantNumber: string;
+  merchantPin: string;
+}
+
+export interface PaymentSettings {
+  /**
+   * The providers in service. Each operator's payments go to its own provider when listed,
+   * else to the sandbox when listed; an operator with neither is not offered.
+   */
+  providers: PaymentProviderName[];
+  /** How long one call to a provider may take before it counts as unanswered. */
+  timeoutMs: number;
+  /** Seconds after which the sandbox confirms a payment. */
+  sandboxDelaySeconds: number;
+  mtn: MtnSettings | undefined;
+  orange: OrangeSettings | undefined;
 }
 
 export interface MediaSettings {
@@ -51,6 +98,16 @@ function integer(env: Env, name: string, fallback: number): number {
   const value = Number(raw);
   if (!Number.isInteger(value) || value < 0 || value > 65535) {
     throw new Error(`${name} must be a port number, got "${raw}"`);
+  }
+  return value;
+}
+
+function wholeNumber(env: Env, name: string, fallback: number, min: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isSafeInteger(value) || value < min) {
+    throw new Error(`${name} must be a whole number of at least ${min}, got "${raw}"`);
   }
   return value;
 }
@@ -79,6 +136,65 @@ function mediaSettings(env: Env): MediaSettings {
   };
 }
 
+function required(env: Env, name: string, provider: string): string {
+  const value = text(env, name);
+  if (!value) throw new Error(`${name} must be set when PAYMENT_PROVIDERS names ${provider}`);
+  return value;
+}
+
+function paymentSettings(env: Env): PaymentSettings {
+  const names = (env.PAYMENT_PROVIDERS ?? 'sandbox')
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '' && name !== 'none');
+  for (const name of names) {
+    if (name !== 'sandbox' && name !== 'mtn' && name !== 'orange') {
+      throw new Error(`PAYMENT_PROVIDERS may name sandbox, mtn and orange, got "${name}"`);
+    }
+  }
+  const providers = [...new Set(names)] as PaymentProviderName[];
+  const timeoutMs = Number(text(env, 'PAYMENT_TIMEOUT_MS') ?? 15_000);
+  if (!Number.isInteger(timeoutMs) || timeoutMs < 100) {
+    throw new Error('PAYMENT_TIMEOUT_MS must be a whole number of milliseconds, 100 or more');
+  }
+  const sandboxDelaySeconds = Number(text(env, 'PAYMENT_SANDBOX_DELAY_SECONDS') ?? 4);
+  if (!Number.isInteger(sandboxDelaySeconds) || sandboxDelaySeconds < 0) {
+    throw new Error('PAYMENT_SANDBOX_DELAY_SECONDS must be a whole number of seconds');
+  }
+  return {
+    providers,
+    timeoutMs,
+    sandboxDelaySeconds,
+    mtn: providers.includes('mtn')
+      ? {
+          baseUrl: (text(env, 'MTN_MOMO_URL') ?? 'https://sandbox.momodeveloper.mtn.com').replace(
+            /\/+$/,
+            '',
+          ),
+          subscriptionKey: required(env, 'MTN_MOMO_SUBSCRIPTION_KEY', 'mtn'),
+          apiUser: required(env, 'MTN_MOMO_API_USER', 'mtn'),
+          apiKey: required(env, 'MTN_MOMO_API_KEY', 'mtn'),
+          targetEnvironment: text(env, 'MTN_MOMO_ENVIRONMENT') ?? 'sandbox',
+          currency: text(env, 'MTN_MOMO_CURRENCY') ?? 'XAF',
+        }
+      : undefined,
+    orange: providers.includes('orange')
+      ? {
+          baseUrl: (text(env, 'ORANGE_MONEY_URL') ?? 'https://api-s1.orange.cm').replace(
+            /\/+$/,
+            '',
+          ),
+          consumerKey: required(env, 'ORANGE_MONEY_CONSUMER_KEY', 'orange'),
+          consumerSecret: required(env, 'ORANGE_MONEY_CONSUMER_SECRET', 'orange'),
+          apiUsername: required(env, 'ORANGE_MONEY_API_USERNAME', 'orange'),
+          apiPassword: required(env, 'ORANGE_MONEY_API_PASSWORD', 'orange'),
+          merchantNumber: required(env, 'ORANGE_MONEY_MERCHANT_NUMBER', 'orange'),
+          merchantPin: required(env, 'ORANGE_MONEY_MERCHANT_PIN', 'orange'),
+        }
+      : undefined,
+  };
+}
+
 export function readConfig(env: Env = process.env): Config {
   const port = integer(env, 'PORT', 8080);
   const webPort = integer(env, 'WEB_PORT', 8081);
@@ -93,6 +209,7 @@ export function readConfig(env: Env = process.env): Config {
     host: text(env, 'HOST') ?? '0.0.0.0',
     dataDir: resolve(text(env, 'DATA_DIR') ?? resolve(repoRoot, 'data')),
     databaseUrl: text(env, 'DATABASE_URL'),
+    databasePoolSize: wholeNumber(env, 'DATABASE_POOL_SIZE', DEFAULT_DATABASE_POOL_SIZE, 1),
     seed,
     demoPassword: text(env, 'DEMO_PASSWORD') ?? 'demo1234',
     publicUrl: (text(env, 'PUBLIC_URL') ?? `http://localhost:${port}`).replace(/\/+$/, ''),
@@ -109,5 +226,7 @@ export function readConfig(env: Env = process.env): Config {
     termsVersion: text(env, 'TERMS_VERSION') ?? '2026-12-09',
     production,
     media: mediaSettings(env),
+    payments: paymentSettings(env),
+    shutdownDrainMs: wholeNumber(env, 'SHUTDOWN_DRAIN_MS', 5000, 0),
   };
 }

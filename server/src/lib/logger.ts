@@ -11,8 +11,29 @@ export const REDACTED_PATHS = [
   '*.secret',
   '*.doc_number',
   '*.push_token',
+  '*.pin',
+  '*.api_key',
+  'req.headers["x-auth-token"]',
+  'req.headers["ocp-apim-subscription-key"]',
 ];
 
+// A payment's callback address carries that payment's secret as its last segment.
+const CALLBACK_SECRET = /^(\/payments\/[^/]+\/callback\/)[^/?]+/;
+
+/** The request as logged: its address without any secret it carries. */
+function loggedRequest(request: { method: string; url: string; hostname?: string; ip?: string }) {
+  return {
+    method: request.method,
+    url: request.url.replace(CALLBACK_SECRET, '$1[hidden]'),
+    host: request.hostname,
+    remoteAddress: request.ip,
+  };
+}
+
 export function loggerOptions(level: string): FastifyServerOptions['logger'] {
-  return { level, redact: { paths: REDACTED_PATHS, censor: '[hidden]' } };
+  return {
+    level,
+    redact: { paths: REDACTED_PATHS, censor: '[hidden]' },
+    serializers: { req: loggedRequest },
+  };
 }

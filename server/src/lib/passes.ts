@@ -1,16 +1,16 @@
 import type { AppContext } from '../context';
+import { holds } from '../modules/payments/service';
 import { readSettings } from '../modules/settings/service';
 
 export type Deal = 'rent' | 'sale';
 
 /**
  * Whether the account holds a running pass for that deal: the tenant pass for a rent, the buyer
- * pass for a sale. Passes are bought through payments, which have no table yet; until they do,
- * nobody holds one, so with payments switched on every seeker is asked for a pass, and with
- * payments off (the default) nobody needs one. This is the one place that answers the question.
+ * pass for a sale, each bought through payments for some months. This is the one place that
+ * answers the question; with payments off (the default) nobody is asked for a pass at all.
  */
-export async function hasPass(_ctx: AppContext, _accountId: string, _deal: Deal): Promise<boolean> {
-  return false;
+export async function hasPass(ctx: AppContext, accountId: string, deal: Deal): Promise<boolean> {
+  return holds(ctx, accountId, deal === 'rent' ? 'tenant' : 'buyer');
 }
 
 /**
@@ -35,8 +35,7 @@ export function contactRule(ctx: AppContext, accountId: string): (deal: Deal) =>
 /**
  * Whether a new listing of this owner must wait for a payment before it goes on: with payments
  * on, a sale always carries its own listing fee, and a rent needs a running landlord
- * subscription. Subscriptions are bought through payments, like passes; until their table
- * exists nobody holds one.
+ * subscription.
  */
 export async function listingNeedsPayment(
   ctx: AppContext,
@@ -47,10 +46,7 @@ export async function listingNeedsPayment(
   return deal === 'sale' || !(await hasLandlordSubscription(ctx, ownerId));
 }
 
-/** Whether the owner holds a running landlord subscription (none can be bought yet). */
-export async function hasLandlordSubscription(
-  _ctx: AppContext,
-  _ownerId: string,
-): Promise<boolean> {
-  return false;
+/** Whether the owner holds a running landlord subscription. */
+export async function hasLandlordSubscription(ctx: AppContext, ownerId: string): Promise<boolean> {
+  return holds(ctx, ownerId, 'landlord');
 }

@@ -1,6 +1,8 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
+import type { AppContext } from '../context';
+import { paymentsCanRun, providerNames } from '../modules/payments/service';
 import { type AppSettings, readSettings, writeSettings } from '../modules/settings/service';
 import { audit } from './audit';
 import { html } from '../lib/html';
@@ -25,7 +27,34 @@ const OffersForm = Type.Object(
 );
 const Query = Type.Object({ saved: Type.Optional(Type.Literal('1')) });
 
-function form(settings: AppSettings, csrf: ReturnType<typeof csrfField>) {
+const PROVIDER_LABEL: Record<string, string> = {
+  sandbox: 'bac à sable (aucun argent n’est prélevé : pour les démonstrations et les essais)',
+  mtn: 'MTN Mobile Money',
+  orange: 'Orange Money',
+};
+
+const NO_PROVIDER =
+  'Aucun moyen de paiement n’est configuré (PAYMENT_PROVIDERS) : les paiements ne peuvent pas être activés. Rien n’a été changé.';
+
+function paymentsHint(ctx: AppContext) {
+  const names = providerNames(ctx);
+  return html`<p id="payments_hint">
+    Activés, les paiements verrouillent : le numéro et la messagerie des bailleurs pour qui n’a pas
+    le pass locataire, et des vendeurs pour qui n’a pas le pass acheteur ; la publication des
+    logements à louer sans abonnement bailleur ; chaque nouvelle annonce de vente jusqu’au paiement
+    de ses frais.
+    ${
+      names.length === 0
+        ? html`<strong
+            >Aucun moyen de paiement n’est configuré : l’interrupteur reste coupé.</strong
+          >`
+        : html`Moyens de paiement en service :
+          ${names.map((name) => PROVIDER_LABEL[name] ?? name).join(', ')}.`
+    }
+  </p>`;
+}
+
+function form(ctx: AppContext, settings: AppSettings, csrf: ReturnType<typeof csrfField>) {
   return html`<form method="post" action="/staff/settings" class="card">
     ${csrf}
     <fieldset>
@@ -34,10 +63,12 @@ function form(settings: AppSettings, csrf: ReturnType<typeof csrfField>) {
         ><input
           type="checkbox"
           name="payments_enabled"
+          aria-describedby="payments_hint"
           ${settings.payments_enabled ? html` checked` : ''}
         />
         Paiements activés (pass, abonnements et frais d’annonce)</label
       >
+      ${paymentsHint(ctx)}
       <label class="check"
         ><input
           type="checkbox"
@@ -79,7 +110,7 @@ export async function settingsPage(fastify: FastifyInstance): Promise<void> {
       title: 'Réglages',
       body: html`${notice.saved ? html`<p class="notice" role="status">Réglages enregistrés.</p>` : ''}
         ${notice.error ? html`<p class="error" role="alert">${notice.error}</p>` : ''}
-        ${form(settings, csrfField(request))}
+        ${form(app.ctx, settings, csrfField(request))}
         <form method="post" action="/staff/settings/offers" class="card">
           ${csrfField(request)}
           <h2>Tarifs</h2>
@@ -95,6 +126,9 @@ export async function settingsPage(fastify: FastifyInstance): Promise<void> {
 
   app.post('/', { schema: { body: SettingsForm } }, async (request, reply) => {
     const before = await readSettings(app.ctx);
+    const switchingOn = request.body.payments_enabled === 'on' && !before.payments_enabled;
+    if (switchingOn && !paymentsCanRun(app.ctx))
+      return show(request, reply, { error: NO_PROVIDER });
     const changes = {
       payments_enabled: request.body.payments_enabled === 'on',
       moderation_required: request.body.moderation_required === 'on',

@@ -1,0 +1,29 @@
+import pino from 'pino';
+import type { AppContext } from '../../context';
+import type { JobDefinition } from '../../lib/jobs';
+import { loggerOptions } from '../../lib/logger';
+import { PAYMENT_CHECK, PAYMENT_SWEEP } from './job-names';
+import { checkPayment, checkStalePayments, type PaymentLog } from './service';
+
+let jobLog: PaymentLog | undefined;
+const logOf = (ctx: AppContext): PaymentLog =>
+  (jobLog ??= pino(loggerOptions(ctx.config.logLevel) as pino.LoggerOptions));
+
+export const paymentJobs: JobDefinition[] = [
+  {
+    name: PAYMENT_CHECK,
+    retryLimit: 3,
+    retryDelay: 10,
+    run: (ctx, data: { payment_id?: string }) =>
+      data.payment_id ? checkPayment(ctx, logOf(ctx), data.payment_id) : Promise.resolve(),
+  },
+  {
+    // Every minute: the state lives in the database, so a payment pending when an instance
+    // stopped is picked up by whichever runs next.
+    name: PAYMENT_SWEEP,
+    retryLimit: 0,
+    retryDelay: 60,
+    cron: '* * * * *',
+    run: (ctx) => checkStalePayments(ctx, logOf(ctx)),
+  },
+];

@@ -1,0 +1,225 @@
+import { type Insertable, type Selectable, sql } from 'kysely';
+import type { DB } from '../../db/database';
+import type {
+  EntitlementKind,
+  EntitlementsTable,
+  PaymentKind,
+  PaymentsTable,
+  ProviderExchange,
+} from './tables';
+
+export type PaymentRow = Selectable<PaymentsTable>;
+
+export async function insertPayment(
+  db: DB,
+  payment: Omit<Insertable<PaymentsTable>, 'provider_log'>,
+): Promise<PaymentRow | undefined> {
+  // Conflicts (the same attempt, or another payment in progress) leave nothing written; the
+  // caller reads what is already there.
+  return db
+    .insertInto('payments')
+    .values(payment)
+    .onConflict((oc) => oc.doNothing())
+    .returningAll()
+    .executeTakeFirst();
+}
+
+export function paymentById(db: DB, id: string): Promise<PaymentRow | undefined> {
+  return db.selectFrom('payments').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export function paymentOfAttempt(
+  db: DB,
+  accountId: string,
+  key: string,
+): Promise<PaymentRow | undefined> {
+  return db
+    .selectFrom('payments')
+    .selectAll()
+    .where('account_id', '=', accountId)
+    .where('idempotency_key', '=', key)
+    .executeTakeFirst();
+}
+
+export function pendingPaymentFor(
+  db: DB,
+  accountId: string,
+  kind: PaymentKind,
+  listingId: string | null,
+): Promise<PaymentRow | undefined> {
+  return db
+    .selectFrom('payments')
+    .selectAll()
+    .where('account_id', '=', accountId)
+    .where('kind', '=', kind)
+    .where(sql<string>`coalesce(listing_id, '')`, '=', listingId ?? '')
+    .where('status', '=', 'pending')
+    .executeTakeFirst();
+}
+
+/** Adds provider answers to the payment's record, and any handle the provider gave. */
+export async function logExchange(
+  db: DB,
+  id: string,
+  exchange: ProviderExchange,
+  fields: { provider_ref?: string; ussd?: string | null; checked?: boolean } = {},
+): Promise<void> {
+  await db
+    .updateTable('payments')
+    .set((eb) => ({
+      provider_log: sql`${eb.ref('provider_log')} || ${JSON.stringify([exchange])}::jsonb`,
+      ...(fields.provider_ref !== undefined ? { provider_ref: fields.provider_ref } : {}),
+      ...(fields.ussd !== undefined ? { ussd: fields.ussd } : {}),
+      ...(fields.checked ? { checked_at: sql`now()` } : {}),
+    }))
+    .where('id', '=', id)
+    .execute();
+}
+
+/**
+ * Claims the right to ask the provider about a pending payment now, at most once per `gapSeconds`
+ * across every request and instance: the first claimant wins, the others read what is stored.
+ */
+export async function claimCheck(db: DB, id: string, gapSeconds: number): Promise<boolean> {
+  const claimed = await db
+    .updateTable('payments')
+    .set({ checked_at: sql`now()` })
+    .where('id', '=', id)
+    .where('status', '=', 'pending')
+    .where((eb) =>
+      eb.or([
+        eb('checked_at', 'is', null),
+        eb('checked_at', '<', sql<Date>`now() - make_interval(secs => ${gapSeconds})`),
+      ]),
+    )
+    .executeTakeFirst();
+  return Number(claimed.numUpdatedRows) > 0;
+}
+
+/**
+ * Marks the payment paid unless it already is; answers whether this call did it. Success is
+ * final, and this is what makes a payment credited once however many times it is reported.
+ */
+export async function markPaid(db: DB, id: string): Promise<PaymentRow | undefined> {
+  return db
+    .updateTable('payments')
+    .set({ status: 'paid', failure: null, settled_at: sql`now()` })
+    .where('id', '=', id)
+    .where('status', '<>', 'paid')
+    .returningAll()
+    .executeTakeFirst();
+}
+
+/** Marks a pending payment failed; answers whether this call did it. */
+export async function markFailed(db: DB, id: string, failure: string): Promise<boolean> {
+  const moved = await db
+    .updateTable('payments')
+    .set({ status: 'failed', failure, settled_at: sql`now()` })
+    .where('id', '=', id)
+    .where('status', '=', 'pending')
+    .executeTakeFirst();
+  return Number(moved.numUpdatedRows) > 0;
+}
+
+/** Pending payments started before `olderThanSeconds` and not looked at for as long. */
+export async function stalePendingPayments(
+  db: DB,
+  olderThanSeconds: number,
+  limit: number,
+): Promise<PaymentRow[]> {
+  const cutoff = sql<Date>`now() - make_interval(secs => ${olderThanSeconds})`;
+  return db
+    .selectFrom('payments')
+    .selectAll()
+    .where('status', '=', 'pending')
+    .where('created_at', '<', cutoff)
+    .where((eb) => eb.or([eb('checked_at', 'is', null), eb('checked_at', '<', cutoff)]))
+    .orderBy('created_at')
+    .limit(limit)
+    .execute();
+}
+
+/**
+ * Grants the months of a paid pass or subscription: from now, or from the end of the one that
+ * runs, so that buying again extends it. The account's row is locked meanwhile, so two payments
+ * credited at once queue up instead of starting on the same day.
+ */
+export async function grantEntitlement(
+  db: DB,
+  grant: { paymentId: string; accountId: string; kind: EntitlementKind; months: number },
+): Promise<Selectable<EntitlementsTable>> {
+  await db
+    .selectFrom('accounts')
+    .select('id')
+    .where('id', '=', grant.accountId)
+    .forUpdate()
+    .execute();
+  const start = sql<Date>`greatest(now(), coalesce((
+    select max(ends_at) from entitlements
+    where account_id = ${grant.accountId} and kind = ${grant.kind}
+  ), now()))`;
+  return db
+    .insertInto('entitlements')
+    .values({
+      payment_id: grant.paymentId,
+      account_id: grant.accountId,
+      kind: grant.kind,
+      starts_at: start,
+      ends_at: sql<Date>`${start} + make_interval(months => ${grant.months})`,
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}
+
+/** The end of the running period of that kind, if one runs now. */
+export async function runningUntil(
+  db: DB,
+  accountId: string,
+  kind: EntitlementKind,
+): Promise<Date | undefined> {
+  const row = await db
+    .selectFrom('entitlements')
+    .select((eb) => eb.fn.max('ends_at').as('until'))
+    .where('account_id', '=', accountId)
+    .where('kind', '=', kind)
+    .where('starts_at', '<=', sql<Date>`now()`)
+    .where('ends_at', '>', sql<Date>`now()`)
+    .executeTakeFirst();
+  return row?.until ?? undefined;
+}
+
+export interface StaffPaymentFilter {
+  /** Part of the payer's number, or a provider's reference (ours or theirs). */
+  search?: string;
+  limit: number;
+}
+
+export async function paymentsForStaff(db: DB, filter: StaffPaymentFilter) {
+  let query = db
+    .selectFrom('payments')
+    .selectAll()
+    .orderBy('created_at', 'desc')
+    .limit(filter.limit);
+  const search = filter.search?.trim();
+  if (search) {
+    const digits = search.replace(/\D/g, '');
+    query = query.where((eb) =>
+      eb.or([
+        eb('reference', '=', search),
+        eb('provider_ref', '=', search),
+        eb('id', '=', search),
+        ...(digits.length >= 4 ? [eb('phone', 'like', `%${digits}%`)] : []),
+      ]),
+    );
+  }
+  return query.execute();
+}
+
+export async function pendingPaymentCount(db: DB): Promise<number> {
+  const row = await db
+    .selectFrom('payments')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('status', '=', 'pending')
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}

@@ -1,0 +1,74 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
+import {
+  Payment,
+  PaymentAttemptHeaders,
+  PaymentOffers,
+  PaymentParams,
+  PaymentRequest,
+} from '@dorvi/contract';
+import { requireAccount } from '../../lib/auth';
+import * as service from './service';
+
+const CallbackParams = Type.Object({
+  id: Type.String({ minLength: 1, maxLength: 64 }),
+  secret: Type.String({ minLength: 1, maxLength: 100 }),
+});
+const Received = Type.Object({});
+
+export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+
+  app.get('/payments/offers', { schema: { response: { 200: PaymentOffers } } }, async () =>
+    service.offers(app.ctx),
+  );
+
+  app.post(
+    '/payments',
+    {
+      schema: {
+        headers: PaymentAttemptHeaders,
+        body: PaymentRequest,
+        response: { 200: Payment, 201: Payment },
+      },
+    },
+    async (request, reply) => {
+      const { payment, created } = await service.startPayment(
+        app.ctx,
+        request.log,
+        requireAccount(request),
+        request.body,
+        request.headers['idempotency-key'],
+      );
+      return reply.code(created ? 201 : 200).send(payment);
+    },
+  );
+
+  app.get(
+    '/payments/:id',
+    { schema: { params: PaymentParams, response: { 200: Payment } } },
+    async (request) =>
+      service.paymentFor(app.ctx, request.log, requireAccount(request).id, request.params.id),
+  );
+
+  // Providers call this address, given with each payment; its secret is the only credential.
+  // MTN sends its callback with PUT, Orange its notification with POST.
+  for (const method of ['POST', 'PUT'] as const) {
+    app.route({
+      method,
+      url: '/payments/:id/callback/:secret',
+      schema: { params: CallbackParams, response: { 200: Received } },
+      handler: async (request) => {
+        await service.callback(
+          app.ctx,
+          request.log,
+          request.params.id,
+          request.params.secret,
+          request.body,
+        );
+        return {};
+      },
+    });
+  }
+}
