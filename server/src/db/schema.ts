@@ -3,6 +3,7 @@ import type { ConversationTables } from '../modules/conversations/tables';
 import type { FavoriteTables } from '../modules/favorites/tables';
 import type { IdentityTables } from '../modules/identity/tables';
 import type { ListingTables } from '../modules/listings/tables';
+import type { MyListingTables } from '../modules/my-listings/tables';
 import type { NotificationTables } from '../modules/notifications/tables';
 import type { PasswordHelpTables } from '../modules/password-help/tables';
 import type { PaymentTables } from '../modules/payments/tables';
@@ -22,6 +23,7 @@ export type Database = AccountTables &
   PasswordHelpTables &
   ListingTables &
   IdentityTables &
+  MyListingTables &
   PublishingTables &
   FavoriteTables &
   ReportTables &

@@ -10,6 +10,7 @@ import {
 } from '@dorvi/contract';
 import { requireAccount } from '../../lib/auth';
 import { isNotModified } from '../../lib/etag';
+import { countActivity } from '../my-listings/service';
 import * as service from './service';
 
 export async function conversationRoutes(fastify: FastifyInstance): Promise<void> {
@@ -33,8 +34,16 @@ export async function conversationRoutes(fastify: FastifyInstance): Promise<void
   app.post(
     '/conversations/start/:listingId',
     { schema: { params: StartConversationParams, response: { 200: Conversation } } },
-    async (request) =>
-      service.startConversation(app.ctx, requireAccount(request).id, request.params.listingId),
+    async (request) => {
+      const { listingId } = request.params;
+      const opened = await service.startConversation(
+        app.ctx,
+        requireAccount(request).id,
+        listingId,
+      );
+      if (opened.started) countActivity(app.ctx, request.log, listingId, 'conversations');
+      return opened.conversation;
+    },
   );
 
   app.post(

@@ -71,9 +71,12 @@ async function conversationOf(ctx: AppContext, accountId: string, conversationId
   return record as Conversation;
 }
 
+/** The seeker's conversation about the listing, opened if need be; `started` tells which. */
 export async function startConversation(ctx: AppContext, seekerId: string, listingId: string) {
   const existing = await q.conversationIdFor(ctx.db, listingId, seekerId);
-  if (existing) return conversationOf(ctx, seekerId, existing);
+  if (existing) {
+    return { conversation: await conversationOf(ctx, seekerId, existing), started: false };
+  }
 
   const listing = await q.listingForContact(ctx.db, listingId);
   if (!listing) throw notFound(MESSAGES.conversations.listingNotFound);
@@ -83,7 +86,7 @@ export async function startConversation(ctx: AppContext, seekerId: string, listi
     throw paymentRequired(MESSAGES.conversations.passRequired);
   }
   const id = await q.openConversation(ctx.db, listing, seekerId);
-  return conversationOf(ctx, seekerId, id);
+  return { conversation: await conversationOf(ctx, seekerId, id), started: true };
 }
 
 export async function sendMessage(

@@ -14,6 +14,7 @@ import {
 import { roundedPoint } from './near';
 import { SearchCache } from './search-cache';
 import { listingDetail, phoneView, search, type SearchPage } from './service';
+import { countActivity } from '../my-listings/service';
 
 export async function listingRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
@@ -43,14 +44,21 @@ export async function listingRoutes(fastify: FastifyInstance): Promise<void> {
   app.get(
     '/listings/:id',
     { schema: { params: ListingParams, response: { 200: Listing } } },
-    async (request) => listingDetail(app.ctx, request.params.id, request.account),
+    async (request) => {
+      const listing = await listingDetail(app.ctx, request.params.id, request.account);
+      if (listing.owner_id !== request.account?.id) {
+        countActivity(app.ctx, request.log, listing.id, 'views');
+      }
+      return listing;
+    },
   );
 
   app.post(
     '/listings/:id/phone-view',
     { schema: { params: ListingParams, response: { 204: NoContent } } },
     async (request, reply) => {
-      await phoneView(app.ctx, request.params.id, requireAccount(request));
+      const shown = await phoneView(app.ctx, request.params.id, requireAccount(request));
+      if (shown) countActivity(app.ctx, request.log, request.params.id, 'phone_views');
       return reply.code(204).send();
     },
   );

@@ -218,16 +218,20 @@ export async function listingDetail(
   return listing as Listing;
 }
 
-/** The viewer displayed the number; the owner hears of it once a day per viewer. */
-export async function phoneView(ctx: AppContext, id: string, viewer: AccountRow): Promise<void> {
+/**
+ * The viewer displayed the number; the owner hears of it once a day per viewer. Answers
+ * whether it was someone else's view, the kind the owner's figures count.
+ */
+export async function phoneView(ctx: AppContext, id: string, viewer: AccountRow): Promise<boolean> {
   const row = await visibleListing(ctx, id, viewer);
-  if (row.owner_id === viewer.id) return;
+  if (row.owner_id === viewer.id) return false;
   const firstToday = await recordPhoneView(ctx.db, row, viewer.id);
-  if (!firstToday) return;
+  if (!firstToday) return true;
   await notify(ctx, row.owner_id, {
     kind: 'contact',
     title: MESSAGES.listings.contactTitle,
     body: MESSAGES.listings.contactBody,
     data: { listing_id: row.id },
   });
+  return true;
 }
