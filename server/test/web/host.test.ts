@@ -6,7 +6,7 @@ import { gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MESSAGES } from '@dorvi/contract';
-import { buildWebHost } from '../src/web/host';
+import { buildWebHost } from '../../src/web/host';
 
 const BUNDLE = '_expo/static/js/web/entry-0f3a9c2b7d1e4f5a6b8c9d0e1f2a3b4c.js';
 // Route chunks are named after their route file, brackets of dynamic segments included.
