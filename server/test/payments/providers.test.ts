@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { MESSAGES } from '@dorvi/contract';
+import { loggerOptions } from '../../src/lib/logger';
 import { checkStalePayments } from '../../src/modules/payments/service';
 import { describeEachDatabase, type TestContext } from '../context';
 import { signedIn } from '../factories/accounts';
@@ -271,3 +272,11 @@ describeEachDatabase(
     ORANGE_MONEY_MERCHANT_PIN: ORANGE_CREDENTIALS.merchantPin,
   },
 );
+
+it('never writes a callback’s secret into the request log', () => {
+  const options = loggerOptions('info') as {
+    serializers: { req(request: { method: string; url: string }): { url: string } };
+  };
+  const logged = options.serializers.req({ method: 'PUT', url: '/payments/p1/callback/s3cret' });
+  expect(logged.url).toBe('/payments/p1/callback/[hidden]');
+});
