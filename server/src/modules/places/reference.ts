@@ -2,7 +2,13 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export interface ReferenceCity {
+/** A centre in degrees; a few towns of the reference have none. */
+export interface Centre {
+  lat?: number;
+  lng?: number;
+}
+
+export interface ReferenceCity extends Centre {
   name: string;
   arrondissements: string[];
 }
@@ -13,7 +19,7 @@ export interface ReferenceDepartment {
   cities: ReferenceCity[];
 }
 
-export interface ReferenceRegion {
+export interface ReferenceRegion extends Centre {
   name: string;
   capital: string;
   departments: ReferenceDepartment[];

@@ -1,0 +1,280 @@
+import { type Insertable, sql, type Updateable } from 'kysely';
+import type { DB } from '../../db/database';
+import type { ListingMediaTable, ListingsTable, ListingStatus } from '../listings/tables';
+import { bandsOf, nearBandValues } from './photo-bands';
+
+export type NewListingRow = Omit<Insertable<ListingsTable>, 'quarter_key' | 'city_key'>;
+export type NewMediaRow = Omit<Insertable<ListingMediaTable>, 'listing_id'>;
+
+export interface PhotoHash {
+  url: string;
+  hash: bigint;
+}
+
+export function insertListing(db: DB, row: NewListingRow) {
+  return db.insertInto('listings').values(row).execute();
+}
+
+export async function listingOf(db: DB, id: string) {
+  return db.selectFrom('listings').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/** Locks the row for the rest of the transaction, so two edits or decisions do not cross. */
+export async function lockListing(db: DB, id: string) {
+  return db.selectFrom('listings').selectAll().where('id', '=', id).forUpdate().executeTakeFirst();
+}
+
+export function mediaRows(db: DB, listingId: string) {
+  return db
+    .selectFrom('listing_media')
+    .selectAll()
+    .where('listing_id', '=', listingId)
+    .orderBy('position')
+    .execute();
+}
+
+/** Replaces the listing's media and their photo hashes. */
+export async function replaceMedia(
+  db: DB,
+  listing: { id: string; owner_id: string },
+  media: NewMediaRow[],
+  hashes: PhotoHash[],
+) {
+  await db.deleteFrom('listing_media').where('listing_id', '=', listing.id).execute();
+  await db.deleteFrom('listing_photo_hashes').where('listing_id', '=', listing.id).execute();
+  await db
+    .insertInto('listing_media')
+    .values(media.map((item) => ({ ...item, listing_id: listing.id })))
+    .execute();
+  if (hashes.length === 0) return;
+  await db
+    .insertInto('listing_photo_hashes')
+    .values(
+      hashes.map(({ url, hash }) => {
+        const [band0, band1, band2, band3] = bandsOf(hash);
+        return {
+          listing_id: listing.id,
+          owner_id: listing.owner_id,
+          url,
+          hash: hash.toString(),
+          band0,
+          band1,
+          band2,
+          band3,
+        };
+      }),
+    )
+    .execute();
+}
+
+/** The stored hashes of a listing's photos, by address. */
+export async function photoHashesOf(db: DB, listingId: string): Promise<PhotoHash[]> {
+  const rows = await db
+    .selectFrom('listing_photo_hashes')
+    .select(['url', sql<string>`hash::text`.as('hash')])
+    .where('listing_id', '=', listingId)
+    .execute();
+  return rows.map((row) => ({ url: row.url, hash: BigInt(row.hash) }));
+}
+
+export interface HashCandidate {
+  listing_id: string;
+  url: string;
+  hash: bigint;
+}
+
+/**
+ * Photos of other owners' listings whose hash shares a band, within one bit, with one of
+ * these: the few candidates whose distance is then worth computing.
+ */
+export async function hashCandidates(
+  db: DB,
+  ownerId: string,
+  hashes: bigint[],
+): Promise<HashCandidate[]> {
+  if (hashes.length === 0) return [];
+  const values = [0, 1, 2, 3].map((band) => [
+    ...new Set(hashes.flatMap((hash) => nearBandValues(hash)[band] as number[])),
+  ]);
+  const rows = await db
+    .selectFrom('listing_photo_hashes')
+    .select(['listing_id', 'url', sql<string>`hash::text`.as('hash')])
+    .where('owner_id', '<>', ownerId)
+    .where((eb) =>
+      eb.or([
+        eb('band0', 'in', values[0] as number[]),
+        eb('band1', 'in', values[1] as number[]),
+        eb('band2', 'in', values[2] as number[]),
+        eb('band3', 'in', values[3] as number[]),
+      ]),
+    )
+    .execute();
+  return rows.map((row) => ({ ...row, hash: BigInt(row.hash) }));
+}
+
+export type ListingUpdate = Partial<
+  Pick<
+    Updateable<ListingsTable>,
+    | 'title'
+    | 'description'
+    | 'price'
+    | 'price_period'
+    | 'rooms'
+    | 'area_m2'
+    | 'amenities'
+    | 'quarter'
+    | 'landmarks'
+    | 'contact_phone'
+    | 'status'
+    | 'rejection_reason'
+    | 'published_at'
+    | 'expires_at'
+    | 'submitted_at'
+  >
+>;
+
+export function updateListing(db: DB, id: string, changes: ListingUpdate) {
+  return db
+    .updateTable('listings')
+    .set({ ...changes, updated_at: sql`now()` })
+    .where('id', '=', id)
+    .execute();
+}
+
+/** Moves a listing from `from` to its next status; answers the row when it was still there. */
+export function moveListing(
+  db: DB,
+  id: string,
+  from: ListingStatus,
+  changes: ListingUpdate & { status: ListingStatus },
+) {
+  return db
+    .updateTable('listings')
+    .set({ ...changes, updated_at: sql`now()` })
+    .where('id', '=', id)
+    .where('status', '=', from)
+    .returning(['id', 'owner_id', 'status'])
+    .executeTakeFirst();
+}
+
+export function recordPriceChange(db: DB, listingId: string, oldPrice: number, newPrice: number) {
+  return db
+    .insertInto('listing_price_history')
+    .values({ listing_id: listingId, old_price: oldPrice, new_price: newPrice })
+    .execute();
+}
+
+export function priceHistory(db: DB, listingId: string) {
+  return db
+    .selectFrom('listing_price_history')
+    .select(['old_price', 'new_price', 'changed_at'])
+    .where('listing_id', '=', listingId)
+    .orderBy('changed_at')
+    .orderBy('id')
+    .execute();
+}
+
+export function recordRejection(
+  db: DB,
+  row: { listing_id: string; owner_id: string; reason: string },
+) {
+  return db.insertInto('listing_rejections').values(row).execute();
+}
+
+export function ownerRentListingsAwaitingPayment(db: DB, ownerId: string) {
+  return db
+    .selectFrom('listings')
+    .select('id')
+    .where('owner_id', '=', ownerId)
+    .where('deal', '=', 'rent')
+    .where('status', '=', 'awaiting_payment')
+    .orderBy('created_at')
+    .execute();
+}
+
+/** Listings waiting for moderation, longest waiting first. */
+export function moderationQueue(db: DB) {
+  return db
+    .selectFrom('listings as l')
+    .innerJoin('accounts as a', 'a.id', 'l.owner_id')
+    .select([
+      'l.id',
+      'l.title',
+      'l.deal',
+      'l.type',
+      'l.city',
+      'l.quarter',
+      'l.submitted_at',
+      'a.name as owner_name',
+      'a.phone as owner_phone',
+    ])
+    .where('l.status', '=', 'pending')
+    .orderBy('l.submitted_at')
+    .orderBy('l.id')
+    .execute();
+}
+
+export async function pendingCount(db: DB): Promise<number> {
+  const row = await db
+    .selectFrom('listings')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('status', '=', 'pending')
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** The owner as moderators judge a listing: identity, credibility and past refusals. */
+export function ownerForModeration(db: DB, ownerId: string) {
+  return db
+    .selectFrom('accounts as a')
+    .select([
+      'a.id',
+      'a.name',
+      'a.phone',
+      'a.credibility',
+      'a.id_verified',
+      'a.id_pending',
+      'a.created_at',
+      (eb) =>
+        eb
+          .selectFrom('listing_rejections as r')
+          .select((inner) => inner.fn.countAll<number>().as('n'))
+          .whereRef('r.owner_id', '=', 'a.id')
+          .as('refusals'),
+    ])
+    .where('a.id', '=', ownerId)
+    .executeTakeFirst();
+}
+
+export function listingSummaries(db: DB, ids: string[]) {
+  if (ids.length === 0) return Promise.resolve([]);
+  return db
+    .selectFrom('listings as l')
+    .innerJoin('accounts as a', 'a.id', 'l.owner_id')
+    .select(['l.id', 'l.title', 'l.status', 'l.city', 'l.quarter', 'a.name as owner_name'])
+    .where('l.id', 'in', ids)
+    .execute();
+}
+
+/** Published listings whose expiry falls before `until` and whose owner was not yet warned. */
+export function markExpiryWarned(db: DB, now: Date, until: Date) {
+  return db
+    .updateTable('listings')
+    .set({ expiry_warned: true })
+    .where('status', '=', 'published')
+    .where('expiry_warned', '=', false)
+    .where('expires_at', '>', now)
+    .where('expires_at', '<=', until)
+    .returning(['id', 'owner_id'])
+    .execute();
+}
+
+export function expirePublished(db: DB, now: Date) {
+  return db
+    .updateTable('listings')
+    .set({ status: 'expired', updated_at: sql`now()` })
+    .where('status', '=', 'published')
+    .where('expires_at', '<=', now)
+    .returning(['id', 'owner_id'])
+    .execute();
+}
