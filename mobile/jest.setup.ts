@@ -18,6 +18,14 @@ jest.mock('@maplibre/maplibre-react-native', () => {
   const { View } = jest.requireActual('react-native');
   return { Map: View, Camera: View, Marker: View, NativeUserLocation: View };
 });
+// The phone's secure store lives in memory (a test reads it with `jest.requireMock`), and the
+// app's service client talks to the stand-in service of core/testing/fake-service.
+jest.mock('./core/secure-store', () =>
+  jest.requireActual('./core/testing/memory-secure-store').memorySecureStore(),
+);
+jest.mock('./core/settings', () =>
+  jest.requireActual('./core/testing/settings-mock').mockSettings(),
+);
 // The app is written in French; tests start from a French phone unless they choose otherwise.
 jest.mock('expo-localization', () => ({
   ...jest.requireActual('expo-localization'),

@@ -7,14 +7,14 @@ import { makeAccount } from './fixtures';
 import { useSession } from '../core/session';
 import { PWHELP_KEY } from './password-help/kept';
 import { openApp, phoneStore, resetApp, typeInto } from './testing/app';
-import { callsTo, serve, startService, stopService, type Answer } from './testing/service';
+import { callsTo, serve, type Answer } from '../core/testing/fake-service';
+import { runFakeService } from '../core/testing/with-fake-service';
 import { TERMS_VERSION } from './terms/version';
 
 const store = phoneStore();
 const KEPT = { id: 'r1', secret: 's3cret', phone: '+237690000001', status: 'pending' };
 
-beforeAll(startService);
-afterAll(stopService);
+runFakeService();
 
 beforeEach(() => {
   resetApp();

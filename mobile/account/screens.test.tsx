@@ -8,7 +8,8 @@ import { ROLE_KEY, useSession } from '../core/session';
 import { makeAccount } from './fixtures';
 import { PWHELP_KEY } from './password-help/kept';
 import { openApp, phoneStore, resetApp, typeInto } from './testing/app';
-import { callsTo, serve, startService, stopService } from './testing/service';
+import { callsTo, serve } from '../core/testing/fake-service';
+import { runFakeService } from '../core/testing/with-fake-service';
 import { TERMS_VERSION } from './terms/version';
 
 // The screens these lead to belong to other features; only the route they land on counts here.
@@ -18,8 +19,7 @@ jest.mock('../owner/PublishScreen', () => ({ PublishScreen: () => null }));
 
 const store = phoneStore();
 
-beforeAll(startService);
-afterAll(stopService);
+runFakeService();
 
 beforeEach(() => {
   resetApp();

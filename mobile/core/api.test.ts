@@ -7,10 +7,6 @@ import { useSession } from './session';
 import { listenLocally, type LocalServer } from './testing/local-server';
 import { useNodeFetch } from './testing/node-fetch';
 
-jest.mock('./secure-store', () =>
-  jest.requireActual('./testing/memory-secure-store').memorySecureStore(),
-);
-
 let mockBaseUrl = '';
 jest.mock('./settings', () => ({
   get API_URL() {

@@ -17,10 +17,6 @@ import {
 import { deviceLang, followSystemScheme, PREF_KEYS } from './prefs-store';
 import { readSecure, writeSecure } from './secure-store';
 
-jest.mock('./secure-store', () =>
-  jest.requireActual('./testing/memory-secure-store').memorySecureStore(),
-);
-
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []) }));
 
 const setLang = (lang: 'fr' | 'en') => usePrefs.setState({ lang });

@@ -12,10 +12,6 @@ import {
 } from './session';
 import type { memorySecureStore } from './testing/memory-secure-store';
 
-jest.mock('./secure-store', () =>
-  jest.requireActual('./testing/memory-secure-store').memorySecureStore(),
-);
-
 const store = jest.requireMock<ReturnType<typeof memorySecureStore>>('./secure-store');
 const initial = useSession.getState();
 

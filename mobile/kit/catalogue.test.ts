@@ -5,10 +5,6 @@ import { INTENTS } from './intents';
 import { distanceLabel, prettyPhone, QUARTER_CRITERIA, roomsAtLeast, roomsCount } from './labels';
 import { ROLE_INFO } from './roles';
 
-jest.mock('../core/secure-store', () =>
-  jest.requireActual('../core/testing/memory-secure-store').memorySecureStore(),
-);
-
 afterEach(() => usePrefs.setState({ lang: 'fr' }));
 
 describe('property types', () => {

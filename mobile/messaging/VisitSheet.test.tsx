@@ -5,14 +5,10 @@ import { Pressable, Text } from 'react-native';
 import { appWrapper } from '../kit/testing/render';
 import { visitsKey } from './visits/queries';
 import { VisitSheet } from './VisitSheet';
-import { service, withSignedInTenant } from './testing/service';
+import { service } from '../core/testing/fake-service';
+import { withFakeService } from '../core/testing/with-fake-service';
 
-jest.mock('../core/secure-store', () =>
-  jest.requireActual('../core/testing/memory-secure-store').memorySecureStore(),
-);
-jest.mock('../core/settings', () => jest.requireActual('./testing/service').settingsMock);
-
-withSignedInTenant();
+withFakeService({ token: 'tok', role: 'rent', mode: 'tenant' });
 afterEach(() => jest.restoreAllMocks());
 
 function Host() {

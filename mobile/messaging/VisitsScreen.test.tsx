@@ -5,14 +5,10 @@ import { makeVisit } from './visits/fixtures';
 import type { Visit } from './visits/records';
 import { appWrapper } from '../kit/testing/render';
 import { VisitsScreen } from './VisitsScreen';
-import { service, withSignedInTenant } from './testing/service';
+import { service } from '../core/testing/fake-service';
+import { withFakeService } from '../core/testing/with-fake-service';
 
-jest.mock('../core/secure-store', () =>
-  jest.requireActual('../core/testing/memory-secure-store').memorySecureStore(),
-);
-jest.mock('../core/settings', () => jest.requireActual('./testing/service').settingsMock);
-
-withSignedInTenant();
+withFakeService({ token: 'tok', role: 'rent', mode: 'tenant' });
 afterEach(() => jest.restoreAllMocks());
 
 function open(list: Visit[]) {

@@ -2,22 +2,12 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import { StyleSheet } from 'react-native';
 
 import { palettes } from '../core/prefs';
-import { withFakeService } from '../kit/testing/hooks';
+import { withFakeService } from '../core/testing/with-fake-service';
 import { appWrapper } from '../kit/testing/render';
-import { fakeService } from '../kit/testing/service';
+import { service } from '../core/testing/fake-service';
 import { quarterKey } from './queries';
 import { QuarterCard } from './QuarterCard';
 import { QuarterScreen } from './QuarterScreen';
-
-jest.mock('../core/secure-store', () =>
-  jest.requireActual('../core/testing/memory-secure-store').memorySecureStore(),
-);
-const mockService = fakeService();
-jest.mock('../core/settings', () => ({
-  get API_URL() {
-    return mockService.url;
-  },
-}));
 
 const PATH = '/quarters/Douala/Bonamoussadi';
 
@@ -65,7 +55,7 @@ function summary(overrides: Record<string, unknown> = {}) {
   };
 }
 
-withFakeService(mockService, { token: 'tok', role: 'rent', mode: 'tenant', deal: 'rent' });
+withFakeService({ token: 'tok', role: 'rent', mode: 'tenant', deal: 'rent' });
 
 function openQuarter(city = 'Douala', quarter = 'Bonamoussadi') {
   const app = appWrapper();
@@ -83,7 +73,7 @@ const shown = (text: string) => screen.queryByText(text) !== null;
 
 describe('QuarterCard', () => {
   it('shows the overall score and safety, and opens the page with both names', async () => {
-    mockService.answer(`GET ${PATH}`, summary());
+    service.answer(`GET ${PATH}`, summary());
     const { router } = openQuarter();
     expect(await screen.findByText('3,5')).toBeTruthy();
     expect(shown('· 3 avis')).toBe(true);
@@ -94,26 +84,26 @@ describe('QuarterCard', () => {
   });
 
   it('invites a first review while unread, on a failed read and without a score', async () => {
-    mockService.answer(`GET ${PATH}`, { detail: 'Quartier invalide' }, 400);
+    service.answer(`GET ${PATH}`, { detail: 'Quartier invalide' }, 400);
     openQuarter();
     expect(shown('Pas encore d’avis : donnez le vôtre')).toBe(true);
-    await waitFor(() => expect(mockService.calls).toHaveLength(1));
+    await waitFor(() => expect(service.calls).toHaveLength(1));
     expect(shown('Pas encore d’avis : donnez le vôtre')).toBe(true);
   });
 
   it('reads the trimmed names but keys the cache with the names as given', async () => {
-    mockService.answer(`GET ${PATH}`, summary());
+    service.answer(`GET ${PATH}`, summary());
     const { client } = openQuarter(' Douala ', 'Bonamoussadi  ');
     await waitFor(() =>
       expect(client.getQueryData(quarterKey(' Douala ', 'Bonamoussadi  '))).toBeTruthy(),
     );
-    expect(mockService.calls.map((c) => c.path)).toEqual([PATH]);
+    expect(service.calls.map((c) => c.path)).toEqual([PATH]);
   });
 });
 
 describe('QuarterScreen', () => {
   async function openPage(body = summary()) {
-    mockService.answer(`GET ${PATH}`, body);
+    service.answer(`GET ${PATH}`, body);
     const opened = openQuarter();
     fireEvent.press(screen.getByRole('button', { name: 'Fiche du quartier Bonamoussadi' }));
     expect(await screen.findByText('Douala V · Douala · Littoral')).toBeTruthy();
@@ -202,11 +192,11 @@ describe('QuarterScreen', () => {
       ),
       '  Pas de coupure  ',
     );
-    mockService.answer(`PUT ${PATH}/review`, undefined, 204);
-    mockService.answer(`GET ${PATH}`, summary());
+    service.answer(`PUT ${PATH}/review`, undefined, 204);
+    service.answer(`GET ${PATH}`, summary());
     fireEvent.press(publish());
     expect(await screen.findByText('3 avis, dont 2 d’habitants')).toBeTruthy();
-    expect(mockService.calls.find((c) => c.method === 'PUT')?.body).toEqual({
+    expect(service.calls.find((c) => c.method === 'PUT')?.body).toEqual({
       safety: 4,
       water: 4,
       electricity: 4,
@@ -232,14 +222,14 @@ describe('QuarterScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Modifier mon avis' }));
     expect(screen.getByLabelText('J’habite ou j’ai habité ce quartier').props.value).toBe(false);
     expect(screen.getByDisplayValue('Bruyant')).toBeTruthy();
-    mockService.answer(
+    service.answer(
       `PUT ${PATH}/review`,
       { detail: 'Donnez une note de 1 à 5 à chaque critère.' },
       400,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Publier mon avis' }));
     expect(await screen.findByText('Donnez une note de 1 à 5 à chaque critère.')).toBeTruthy();
-    expect(mockService.calls.find((c) => c.method === 'PUT')?.body).toEqual({ ...mine });
+    expect(service.calls.find((c) => c.method === 'PUT')?.body).toEqual({ ...mine });
     expect(screen.getByDisplayValue('Bruyant')).toBeTruthy();
   });
 });

@@ -3,24 +3,14 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import { makeListing, makeMedia } from './listings/fixtures';
 import type { Listing } from './listings/records';
 import { useSession } from '../core/session';
-import { withFakeService } from '../kit/testing/hooks';
+import { withFakeService } from '../core/testing/with-fake-service';
 import { appWrapper, Page } from '../kit/testing/render';
-import { fakeService } from '../kit/testing/service';
+import { service } from '../core/testing/fake-service';
 import { favoriteIdsKey } from './favorites/queries';
 import { FavoritesScreen } from './FavoritesScreen';
 import { ListingCard } from './ListingCard';
 
-jest.mock('../core/secure-store', () =>
-  jest.requireActual('../core/testing/memory-secure-store').memorySecureStore(),
-);
-const mockService = fakeService();
-jest.mock('../core/settings', () => ({
-  get API_URL() {
-    return mockService.url;
-  },
-}));
-
-withFakeService(mockService);
+withFakeService();
 
 function showCard(listing: Listing) {
   const app = appWrapper();
@@ -99,7 +89,7 @@ describe('ListingCard content', () => {
       }),
     );
     expect(screen.UNSAFE_getByProps({ contentFit: 'cover' }).props.source).toEqual({
-      uri: `${mockService.url}/media/b.jpg`,
+      uri: `${service.url}/media/b.jpg`,
     });
     expect(screen.queryByText('▶ Vidéo')).toBeTruthy();
   });
@@ -116,25 +106,25 @@ describe('FavoriteButton', () => {
     const { router } = showCard(makeListing());
     fireEvent.press(screen.getByRole('button', { name: 'Ajouter aux favoris' }));
     expect(router.getPathname()).toBe('/login');
-    expect(mockService.calls).toEqual([]);
+    expect(service.calls).toEqual([]);
   });
 
   it('turns at once, writes, and re-reads both favourite reads', async () => {
     useSession.setState({ token: 'tok' });
-    mockService.answer('GET /favorites/ids', []);
-    mockService.answer('PUT /favorites/lst-1', undefined, 204);
+    service.answer('GET /favorites/ids', []);
+    service.answer('PUT /favorites/lst-1', undefined, 204);
     const { client } = showCard(makeListing({ id: 'lst-1' }));
     await waitFor(() => expect(client.getQueryData(favoriteIdsKey())).toEqual([]));
     client.setQueryData(['favorites', 'list'], []);
 
-    mockService.answer('GET /favorites/ids', ['lst-1']);
+    service.answer('GET /favorites/ids', ['lst-1']);
     fireEvent.press(screen.getByRole('button', { name: 'Ajouter aux favoris' }));
     expect(await screen.findByRole('button', { name: 'Retirer des favoris' })).toBeTruthy();
     expect(
       screen.getByRole('button', { name: 'Retirer des favoris' }).props.accessibilityState,
     ).toMatchObject({ selected: true });
     await waitFor(() =>
-      expect(mockService.calls.map((c) => `${c.method} ${c.path}`)).toEqual([
+      expect(service.calls.map((c) => `${c.method} ${c.path}`)).toEqual([
         'GET /favorites/ids',
         'PUT /favorites/lst-1',
         'GET /favorites/ids',
@@ -145,8 +135,8 @@ describe('FavoriteButton', () => {
 
   it('flips back when the service refuses, and keeps the other ids', async () => {
     useSession.setState({ token: 'tok' });
-    mockService.answer('GET /favorites/ids', ['lst-7']);
-    mockService.answer('PUT /favorites/lst-1', { detail: 'Annonce introuvable' }, 404);
+    service.answer('GET /favorites/ids', ['lst-7']);
+    service.answer('PUT /favorites/lst-1', { detail: 'Annonce introuvable' }, 404);
     const { client } = showCard(makeListing({ id: 'lst-1' }));
     await waitFor(() => expect(client.getQueryData(favoriteIdsKey())).toEqual(['lst-7']));
 
@@ -161,20 +151,20 @@ describe('FavoriteButton', () => {
 
   it('writes two quick presses in the order they were made', async () => {
     useSession.setState({ token: 'tok' });
-    mockService.answer('GET /favorites/ids', []);
-    mockService.answer('PUT /favorites/lst-1', undefined, 204);
-    mockService.answer('DELETE /favorites/lst-1', undefined, 204);
+    service.answer('GET /favorites/ids', []);
+    service.answer('PUT /favorites/lst-1', undefined, 204);
+    service.answer('DELETE /favorites/lst-1', undefined, 204);
     const { client } = showCard(makeListing({ id: 'lst-1' }));
     await waitFor(() => expect(client.getQueryData(favoriteIdsKey())).toEqual([]));
 
     // The service's answer follows each write, as the real one would.
-    mockService.answer('GET /favorites/ids', ['lst-1']);
+    service.answer('GET /favorites/ids', ['lst-1']);
     fireEvent.press(screen.getByRole('button', { name: 'Ajouter aux favoris' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Retirer des favoris' }));
-    mockService.answer('GET /favorites/ids', []);
+    service.answer('GET /favorites/ids', []);
     await waitFor(() =>
       expect(
-        mockService.calls.filter((c) => c.method !== 'GET').map((c) => `${c.method} ${c.path}`),
+        service.calls.filter((c) => c.method !== 'GET').map((c) => `${c.method} ${c.path}`),
       ).toEqual(['PUT /favorites/lst-1', 'DELETE /favorites/lst-1']),
     );
     await waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
@@ -205,11 +195,11 @@ describe('FavoritesScreen', () => {
 
   it('lists the kept listings with a count, and says which are gone', async () => {
     useSession.setState({ token: 'tok', role: 'rent' });
-    mockService.answer('GET /favorites', [
+    service.answer('GET /favorites', [
       makeListing({ id: 'a', title: 'Studio Bastos' }),
       makeListing({ id: 'b', title: 'Chambre Ngoa', status: 'rented' }),
     ]);
-    mockService.answer('GET /favorites/ids', ['a', 'b']);
+    service.answer('GET /favorites/ids', ['a', 'b']);
     showFavorites();
     expect(await screen.findByText('2 annonce(s) gardée(s)')).toBeTruthy();
     expect(screen.getByText('Studio Bastos')).toBeTruthy();
@@ -218,8 +208,8 @@ describe('FavoritesScreen', () => {
 
   it('takes its hearts from the list when the saved ids are older', async () => {
     useSession.setState({ token: 'tok', role: 'rent' });
-    mockService.answer('GET /favorites', [makeListing({ id: 'a', title: 'Studio Bastos' })]);
-    mockService.answer('GET /favorites/ids', []);
+    service.answer('GET /favorites', [makeListing({ id: 'a', title: 'Studio Bastos' })]);
+    service.answer('GET /favorites/ids', []);
     const { client } = showFavorites();
     // A copy restored from the phone, saved just before the heart was pressed, still fresh.
     client.setQueryData(favoriteIdsKey(), []);
@@ -228,7 +218,7 @@ describe('FavoritesScreen', () => {
 
   it('shows the empty state on a failed read, leading to the search', async () => {
     useSession.setState({ token: 'tok', role: 'rent' });
-    mockService.answer('GET /favorites', { detail: 'Erreur' }, 500);
+    service.answer('GET /favorites', { detail: 'Erreur' }, 500);
     showFavorites();
     expect(await screen.findByText('Aucun favori pour l’instant')).toBeTruthy();
     fireEvent.press(screen.getByText('Voir les annonces'));

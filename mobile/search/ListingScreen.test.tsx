@@ -8,29 +8,18 @@ import { makeAccount } from '../account/fixtures';
 import { makeListing } from './listings/fixtures';
 import type { Listing } from './listings/records';
 import { useSession } from '../core/session';
-import { withFakeService } from '../kit/testing/hooks';
+import { withFakeService } from '../core/testing/with-fake-service';
 import { appWrapper, Page } from '../kit/testing/render';
-import { fakeService } from '../kit/testing/service';
+import { service } from '../core/testing/fake-service';
 import { ListingScreen } from './ListingScreen';
 
-jest.mock('../core/secure-store', () =>
-  jest.requireActual('../core/testing/memory-secure-store').memorySecureStore(),
-);
-const mockService = fakeService();
-jest.mock('../core/settings', () => ({
-  get API_URL() {
-    return mockService.url;
-  },
-  WHATSAPP_CHAT_URL: 'https://wa.me/',
-  WHATSAPP_SHARE_URL: 'https://api.whatsapp.com/send',
-}));
 jest.mock('react-native-worklets', () =>
   jest.requireActual('react-native-worklets/lib/module/mock'),
 );
 // Jest has no native video player; the gallery's photos are what these cases look at.
 jest.mock('./listing/VideoSlide', () => ({ VideoSlide: () => null }));
 
-withFakeService(mockService, { role: 'rent', mode: 'tenant', deal: 'rent' });
+withFakeService({ role: 'rent', mode: 'tenant', deal: 'rent' });
 
 beforeEach(() => {
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -40,12 +29,12 @@ afterEach(() => jest.restoreAllMocks());
 /** The listing screen on the service's answer, signed in as `me` when given. */
 async function openListing(overrides: Partial<Listing>, me?: { id: string }) {
   const listing = makeListing({ id: 'lst-1', ...overrides });
-  mockService.answer('GET /listings/lst-1', listing);
-  mockService.answer('GET /quarters/Yaound%C3%A9/Bastos', { detail: 'Quartier invalide' }, 400);
+  service.answer('GET /listings/lst-1', listing);
+  service.answer('GET /quarters/Yaound%C3%A9/Bastos', { detail: 'Quartier invalide' }, 400);
   if (me) {
     useSession.setState({ token: 'tok' });
-    mockService.answer('GET /auth/me', makeAccount(me));
-    mockService.answer('GET /favorites/ids', []);
+    service.answer('GET /auth/me', makeAccount(me));
+    service.answer('GET /favorites/ids', []);
   }
   const app = appWrapper();
   const router = renderRouter(
@@ -60,8 +49,7 @@ async function openListing(overrides: Partial<Listing>, me?: { id: string }) {
     { initialUrl: '/listing/lst-1', wrapper: app.Wrapper },
   );
   expect(await screen.findByText(listing.title)).toBeTruthy();
-  if (me)
-    await waitFor(() => expect(mockService.calls.some((c) => c.path === '/auth/me')).toBe(true));
+  if (me) await waitFor(() => expect(service.calls.some((c) => c.path === '/auth/me')).toBe(true));
   return { router, client: app.client };
 }
 
@@ -88,9 +76,9 @@ describe('ListingScreen contact cases', () => {
 
   it('reads the listing again once the guest signs in, since its answer depends on the reader', async () => {
     await openListing({ contact_locked: 'login' });
-    mockService.answer('GET /listings/lst-1', makeListing({ id: 'lst-1', contact_locked: null }));
-    mockService.answer('GET /auth/me', makeAccount({ id: 'acc-1' }));
-    mockService.answer('GET /favorites/ids', []);
+    service.answer('GET /listings/lst-1', makeListing({ id: 'lst-1', contact_locked: null }));
+    service.answer('GET /auth/me', makeAccount({ id: 'acc-1' }));
+    service.answer('GET /favorites/ids', []);
     act(() => useSession.setState({ token: 'tok' }));
     expect(await screen.findByTestId(SLIDER)).toBeTruthy();
     expect(shown('Se connecter pour contacter le bailleur')).toBe(false);
@@ -98,7 +86,7 @@ describe('ListingScreen contact cases', () => {
 
   it('a pass-locked listing offers the pass and the slider; a 402 adds the contact pass', async () => {
     const { router } = await openListing({ contact_locked: 'pass' }, { id: 'acc-1' });
-    mockService.answer(
+    service.answer(
       'POST /conversations/start/lst-1',
       { detail: 'Abonnement nécessaire pour contacter' },
       402,
@@ -115,7 +103,7 @@ describe('ListingScreen contact cases', () => {
 
   it('shows the service’s words after another failure and re-arms the slider', async () => {
     await openListing({ contact_locked: null, contact_phone: null }, { id: 'acc-1' });
-    mockService.answer(
+    service.answer(
       'POST /conversations/start/lst-1',
       { detail: 'Cette annonce n’est pas publiée : impossible de contacter le bailleur.' },
       409,
@@ -132,7 +120,7 @@ describe('ListingScreen contact cases', () => {
 
   it('a started conversation replaces the screen', async () => {
     const { router } = await openListing({ contact_locked: null }, { id: 'acc-1' });
-    mockService.answer('POST /conversations/start/lst-1', { id: 'cnv-7', messages: [] });
+    service.answer('POST /conversations/start/lst-1', { id: 'cnv-7', messages: [] });
     await slide();
     expect(await screen.findByText('page conversation')).toBeTruthy();
     expect(router.getPathname()).toBe('/conversation/cnv-7');
@@ -146,7 +134,7 @@ describe('ListingScreen contact cases', () => {
   });
 
   it('a shown number calls the stored number and chats with its digits, telling the service first', async () => {
-    mockService.answer('POST /listings/lst-1/phone-view', undefined, 204);
+    service.answer('POST /listings/lst-1/phone-view', undefined, 204);
     await openListing(
       { contact_locked: null, contact_phone: '+237 677 12 34 56', title: 'Villa Bonapriso' },
       { id: 'acc-1' },
@@ -162,9 +150,7 @@ describe('ListingScreen contact cases', () => {
       )}`,
     ]);
     await waitFor(() =>
-      expect(mockService.calls.filter((c) => c.path === '/listings/lst-1/phone-view')).toHaveLength(
-        2,
-      ),
+      expect(service.calls.filter((c) => c.path === '/listings/lst-1/phone-view')).toHaveLength(2),
     );
   });
 });
@@ -187,7 +173,7 @@ describe('ListingScreen body', () => {
   });
 
   it('writes the owner rating with a comma and opens the reviews; no reviews, no row', async () => {
-    mockService.answer('GET /owners/acc-2/reviews', {
+    service.answer('GET /owners/acc-2/reviews', {
       average: 4.5,
       count: 2,
       came: 1,
@@ -195,7 +181,7 @@ describe('ListingScreen body', () => {
       items: [],
     });
     await openListing({ owner_rating: 4.5, owner_reviews: 2 });
-    expect(mockService.calls.some((c) => c.path.startsWith('/owners/'))).toBe(false);
+    expect(service.calls.some((c) => c.path.startsWith('/owners/'))).toBe(false);
     fireEvent.press(screen.getByText(/4,5\/5 · 2 avis après visite/));
     expect(await screen.findByText('Présent au rendez-vous : 1/2')).toBeTruthy();
     screen.unmount();
@@ -230,11 +216,7 @@ describe('ListingScreen body', () => {
   });
 
   it('the report link opens the report sheet for the owner and this listing', async () => {
-    mockService.answer(
-      'POST /reports',
-      { message: 'Merci. L’équipe examine votre signalement.' },
-      201,
-    );
+    service.answer('POST /reports', { message: 'Merci. L’équipe examine votre signalement.' }, 201);
     await openListing({ owner_id: 'acc-9' }, { id: 'acc-1' });
     fireEvent.press(screen.getByText('Signaler cette annonce ou ce bailleur'));
     fireEvent.changeText(
@@ -243,7 +225,7 @@ describe('ListingScreen body', () => {
     );
     fireEvent.press(screen.getByText('Envoyer le signalement'));
     expect(await screen.findByText('Merci. L’équipe examine votre signalement.')).toBeTruthy();
-    expect(mockService.calls.find((c) => c.path === '/reports')?.body).toEqual({
+    expect(service.calls.find((c) => c.path === '/reports')?.body).toEqual({
       target_user_id: 'acc-9',
       listing_id: 'lst-1',
       reason: 'money_before_visit',

@@ -2,21 +2,12 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 
 import { makeListing } from './listings/fixtures';
 import { useSession } from '../core/session';
-import { withFakeService } from '../kit/testing/hooks';
+import { withFakeService } from '../core/testing/with-fake-service';
 import { appWrapper } from '../kit/testing/render';
-import { fakeService } from '../kit/testing/service';
+import { service } from '../core/testing/fake-service';
 import { currentPosition } from '../map/location';
 import { SearchScreen } from './SearchScreen';
 
-jest.mock('../core/secure-store', () =>
-  jest.requireActual('../core/testing/memory-secure-store').memorySecureStore(),
-);
-const mockService = fakeService();
-jest.mock('../core/settings', () => ({
-  get API_URL() {
-    return mockService.url;
-  },
-}));
 jest.mock('../map/location', () => ({ currentPosition: jest.fn() }));
 
 const listings = [
@@ -24,11 +15,11 @@ const listings = [
   makeListing({ id: 'b', title: 'Studio Kamkop' }),
 ];
 
-withFakeService(mockService, { role: 'rent', mode: 'tenant', deal: 'rent' });
+withFakeService({ role: 'rent', mode: 'tenant', deal: 'rent' });
 
 beforeEach(() => {
-  mockService.answer('GET /listings/geo?deal=rent', []);
-  mockService.answer('GET /listings/geo?deal=sale', []);
+  service.answer('GET /listings/geo?deal=rent', []);
+  service.answer('GET /listings/geo?deal=sale', []);
 });
 
 function openSearch() {
@@ -44,13 +35,13 @@ function openSearch() {
 }
 
 const searches = () =>
-  mockService.calls.filter((c) => c.path.startsWith('/listings?')).map((c) => c.path);
+  service.calls.filter((c) => c.path.startsWith('/listings?')).map((c) => c.path);
 const tile = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label} : `) });
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 
 describe('SearchScreen', () => {
   it('with no filter asks for the deal alone and lists the cards', async () => {
-    mockService.answer('GET /listings?deal=rent', listings);
+    service.answer('GET /listings?deal=rent', listings);
     openSearch();
     expect(await screen.findByText('Studio Kamkop')).toBeTruthy();
     expect(screen.getByText('Logements à louer')).toBeTruthy();
@@ -62,8 +53,8 @@ describe('SearchScreen', () => {
   });
 
   it('sends the budget and rooms, shows them on the tile, and clears everything', async () => {
-    mockService.answer('GET /listings?deal=rent', listings);
-    mockService.answer('GET /listings?deal=rent&price_max=25000&rooms_min=2', [listings[0]]);
+    service.answer('GET /listings?deal=rent', listings);
+    service.answer('GET /listings?deal=rent&price_max=25000&rooms_min=2', [listings[0]]);
     openSearch();
     await screen.findByText('Studio Kamkop');
     fireEvent.press(tile('Budget'));
@@ -82,8 +73,8 @@ describe('SearchScreen', () => {
   });
 
   it('drops a rent price range on a switch to sale', async () => {
-    mockService.answer('GET /listings?deal=rent&price_min=200000', []);
-    mockService.answer('GET /listings?deal=sale', listings);
+    service.answer('GET /listings?deal=rent&price_min=200000', []);
+    service.answer('GET /listings?deal=sale', listings);
     openSearch();
     fireEvent.press(tile('Budget'));
     press('Plus de 200 000 F');
@@ -100,7 +91,7 @@ describe('SearchScreen', () => {
   });
 
   it('searches a typed type of two words and shows it in the heading', async () => {
-    mockService.answer('GET /listings?deal=rent&type=Petit+magasin', listings);
+    service.answer('GET /listings?deal=rent&type=Petit+magasin', listings);
     openSearch();
     fireEvent.press(tile('Type'));
     press('+ Autre');
@@ -116,7 +107,7 @@ describe('SearchScreen', () => {
     jest.mocked(currentPosition).mockResolvedValue({
       coords: { latitude: 5.4781, longitude: 10.4176 } as never,
     });
-    mockService.answer('GET /listings?deal=rent&lat=5.4781&lng=10.4176', listings);
+    service.answer('GET /listings?deal=rent&lat=5.4781&lng=10.4176', listings);
     openSearch();
     fireEvent.press(tile('Lieu'));
     press('Autour de moi');
@@ -132,7 +123,7 @@ describe('SearchScreen', () => {
     jest.mocked(currentPosition).mockResolvedValue({
       error: 'Autorisez DORVI-HOUSE à utiliser votre position.',
     });
-    mockService.answer('GET /listings?deal=rent', listings);
+    service.answer('GET /listings?deal=rent', listings);
     openSearch();
     fireEvent.press(tile('Lieu'));
     press('Autour de moi');
@@ -144,7 +135,7 @@ describe('SearchScreen', () => {
   });
 
   it('says when the results cannot be read', async () => {
-    mockService.answer('GET /listings?deal=rent', { detail: 'Erreur' }, 500);
+    service.answer('GET /listings?deal=rent', { detail: 'Erreur' }, 500);
     openSearch();
     expect(
       await screen.findByText('Impossible de charger les annonces. Tirez pour réessayer.'),
@@ -152,7 +143,7 @@ describe('SearchScreen', () => {
   });
 
   it('says when nothing matches', async () => {
-    mockService.answer('GET /listings?deal=rent', []);
+    service.answer('GET /listings?deal=rent', []);
     openSearch();
     expect(await screen.findByText(/^Aucune annonce pour ces critères/)).toBeTruthy();
     expect(screen.getByText('0 à louer')).toBeTruthy();

@@ -4,25 +4,15 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 
 import { usePrefs } from '../core/prefs';
 import { useSession, type Role } from '../core/session';
-import { withFakeService } from '../kit/testing/hooks';
+import { withFakeService } from '../core/testing/with-fake-service';
 import { appWrapper, Page } from '../kit/testing/render';
-import { fakeService } from '../kit/testing/service';
+import { service } from '../core/testing/fake-service';
 import { TopBar } from '../kit/TopBar';
 import { TopBarSourcesProvider } from '../kit/TopBarSources';
 import { useTourMenu } from '../kit/tour-menu';
 import { TOP_BAR_SOURCES } from './topBarSources';
 
-jest.mock('../core/secure-store', () =>
-  jest.requireActual('../core/testing/memory-secure-store').memorySecureStore(),
-);
-const mockService = fakeService();
-jest.mock('../core/settings', () => ({
-  get API_URL() {
-    return mockService.url;
-  },
-}));
-
-withFakeService(mockService);
+withFakeService();
 
 beforeEach(() => {
   useTourMenu.setState({ open: false });
@@ -36,14 +26,14 @@ function signedIn({
   unread = 0,
 }: { role?: Role; account?: Account; unread?: number } = {}) {
   useSession.setState({ token: 'tok', role, mode: role === 'sell' ? 'owner' : 'tenant' });
-  mockService.answer('GET /auth/me', {
+  service.answer('GET /auth/me', {
     id: 'a1',
     name: '',
     phone: '+237690000001',
     avatar_url: null,
     ...account,
   });
-  mockService.answer('GET /notifications/unread', { count: unread, latest: unread ? 'n1' : null });
+  service.answer('GET /notifications/unread', { count: unread, latest: unread ? 'n1' : null });
 }
 
 function open(url: string) {
@@ -81,7 +71,7 @@ describe('TopBar notifications bell', () => {
     signedIn({ unread: 0 });
     const app = open('/search');
     await waitFor(() =>
-      expect(mockService.calls.map((c) => c.path)).toContain('/notifications/unread'),
+      expect(service.calls.map((c) => c.path)).toContain('/notifications/unread'),
     );
     expect(screen.queryByText('0')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
@@ -126,7 +116,7 @@ describe('TopBar signed out', () => {
     fireEvent.press(screen.getByText('Connexion'));
     expect(useSession.getState().intent).toBe('');
     expect(app.getPathname()).toBe('/login');
-    expect(mockService.calls).toEqual([]);
+    expect(service.calls).toEqual([]);
   });
 });
 

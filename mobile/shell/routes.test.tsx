@@ -6,9 +6,6 @@ import { goBack } from '../core/navigation';
 import { TOKEN_KEY, useSession } from '../core/session';
 import type { memorySecureStore } from '../core/testing/memory-secure-store';
 
-jest.mock('../core/secure-store', () =>
-  jest.requireActual('../core/testing/memory-secure-store').memorySecureStore(),
-);
 jest.mock('../guide/voice', () => ({ say: jest.fn(), preload: jest.fn() }));
 jest.mock('../messaging/notifications/NotificationWatcher', () => ({
   NotificationWatcher: () => null,

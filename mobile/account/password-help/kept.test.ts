@@ -1,10 +1,6 @@
 import type { memorySecureStore } from '../../core/testing/memory-secure-store';
 import { keepHelp, pendingHelp, PWHELP_KEY } from './kept';
 
-jest.mock('../../core/secure-store', () =>
-  jest.requireActual('../../core/testing/memory-secure-store').memorySecureStore(),
-);
-
 const store = jest.requireMock<ReturnType<typeof memorySecureStore>>('../../core/secure-store');
 
 beforeEach(() => store.stored.clear());

@@ -6,17 +6,10 @@ import { setLang } from '../../core/prefs';
 import type { Account } from '../records';
 import { ROLE_KEY, useSession } from '../../core/session';
 import { openApp, phoneStore, resetApp, typeInto } from '../testing/app';
-import { callsTo, serve, startService, stopService, type Answer } from '../testing/service';
+import { callsTo, serve, type Answer } from '../../core/testing/fake-service';
+import { runFakeService } from '../../core/testing/with-fake-service';
 import { uploadMedia } from '../camera/uploadMedia';
 
-jest.mock('../../core/secure-store', () =>
-  jest.requireActual('../../core/testing/memory-secure-store').memorySecureStore(),
-);
-jest.mock('../../core/settings', () => ({
-  get API_URL() {
-    return jest.requireActual('../testing/service').baseUrl();
-  },
-}));
 jest.mock('../../guide/voice', () => ({ say: jest.fn(), preload: jest.fn(), hush: jest.fn() }));
 jest.mock('../../messaging/notifications/NotificationWatcher', () => ({
   NotificationWatcher: () => null,
@@ -63,8 +56,7 @@ async function openProfile() {
   return app;
 }
 
-beforeAll(startService);
-afterAll(stopService);
+runFakeService();
 
 beforeEach(async () => {
   resetApp();

@@ -5,10 +5,7 @@ import { queryClient } from '../../core/query';
 import { TOKEN_KEY, useSession } from '../../core/session';
 import type { memorySecureStore } from '../../core/testing/memory-secure-store';
 
-/**
- * The whole app under its real routes. Test files mock `core/secure-store` with the memory
- * store (and settings with the local service) before using these.
- */
+/** The whole app under its real routes, on the memory phone store and the stand-in service. */
 const APP_DIR = join(__dirname, '..', '..', 'app');
 const initial = useSession.getState();
 

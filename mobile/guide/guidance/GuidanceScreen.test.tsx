@@ -7,21 +7,16 @@ import { makeListing } from '../../search/listings/fixtures';
 import { useSession } from '../../core/session';
 import { useNodeFetch } from '../../core/testing/node-fetch';
 import { appWrapper } from '../../kit/testing/render';
-import { fakeService } from '../../kit/testing/service';
+import { service } from '../../core/testing/fake-service';
 import { ARRIVAL_MESSAGE } from './geo';
 import { GuidanceScreen } from './GuidanceScreen';
 import type { Tracking } from './useTracking';
 
-jest.mock('../../core/secure-store', () =>
-  jest.requireActual('../../core/testing/memory-secure-store').memorySecureStore(),
+jest.mock('../../core/settings', () =>
+  jest
+    .requireActual('../../core/testing/settings-mock')
+    .mockSettings({ WEB_MAP_DIRECTIONS_URL: 'https://maps.example/maps/dir/' }),
 );
-const mockService = fakeService();
-jest.mock('../../core/settings', () => ({
-  get API_URL() {
-    return mockService.url;
-  },
-  WEB_MAP_DIRECTIONS_URL: 'https://maps.example/maps/dir/',
-}));
 jest.mock('react-native-worklets', () =>
   jest.requireActual('react-native-worklets/lib/module/mock'),
 );
@@ -45,14 +40,14 @@ function standingSouth(metres: number, accuracy: number | null = 5): Tracking {
 
 beforeAll(async () => {
   useNodeFetch();
-  await mockService.start();
+  await service.start();
 });
-afterAll(() => mockService.stop());
+afterAll(() => service.stop());
 
 beforeEach(() => {
-  mockService.reset();
+  service.reset();
   useSession.setState({ token: 'tok', ready: true });
-  mockService.answer(
+  service.answer(
     'GET /listings/l1',
     makeListing({ id: 'l1', ...HOME, landmarks: null, location_exact: true }),
   );
@@ -75,7 +70,7 @@ function slide() {
   });
 }
 
-const writes = () => mockService.calls.filter((c) => c.method === 'POST');
+const writes = () => service.calls.filter((c) => c.method === 'POST');
 
 describe('the guidance screen', () => {
   it('far from the home: the bare distance, and a slider that cannot be completed', async () => {
@@ -96,8 +91,8 @@ describe('the guidance screen', () => {
 
   it('at the door: a failed send shows its reason and both writes run again on the next slide', async () => {
     mockTracking = standingSouth(40);
-    mockService.answer('POST /conversations/start/l1', { id: 'c1', listing_id: 'l1' });
-    mockService.answer('POST /conversations/c1/messages', { detail: 'Message refusé' }, 422);
+    service.answer('POST /conversations/start/l1', { id: 'c1', listing_id: 'l1' });
+    service.answer('POST /conversations/c1/messages', { detail: 'Message refusé' }, 422);
     const app = open();
     expect(await screen.findByText('Tout près : 40 m')).toBeTruthy();
     slide();
@@ -105,14 +100,14 @@ describe('the guidance screen', () => {
     expect(screen.getByLabelText('Glisser : je suis devant')).toBeTruthy();
     expect(screen.queryByText('Bailleur prévenu')).toBeNull();
 
-    mockService.answer('POST /conversations/c1/messages', { id: 'c1', listing_id: 'l1' });
+    service.answer('POST /conversations/c1/messages', { id: 'c1', listing_id: 'l1' });
     slide();
     expect(await screen.findByText('conversation ouverte')).toBeTruthy();
     expect(app.getPathname()).toBe('/conversation/c1');
     expect(writes()).toEqual([
-      { method: 'POST', path: '/conversations/start/l1', body: null },
+      { method: 'POST', path: '/conversations/start/l1', body: undefined },
       { method: 'POST', path: '/conversations/c1/messages', body: { body: ARRIVAL_MESSAGE } },
-      { method: 'POST', path: '/conversations/start/l1', body: null },
+      { method: 'POST', path: '/conversations/start/l1', body: undefined },
       { method: 'POST', path: '/conversations/c1/messages', body: { body: ARRIVAL_MESSAGE } },
     ]);
   });

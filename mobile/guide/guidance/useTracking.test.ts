@@ -5,9 +5,6 @@ import { ensureLocation } from '../../map/location';
 import { SLOW_FIX_MS } from './geo';
 import { useTracking } from './useTracking';
 
-jest.mock('../../core/secure-store', () =>
-  jest.requireActual('../../core/testing/memory-secure-store').memorySecureStore(),
-);
 jest.mock('../../map/location', () => ({ ensureLocation: jest.fn() }));
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },

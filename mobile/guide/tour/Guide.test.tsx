@@ -9,9 +9,6 @@ import { INVITE, STEPS, stepDuration } from './steps';
 import { showScreen } from './show-screen';
 import { useGuide } from './store';
 
-jest.mock('../../core/secure-store', () =>
-  jest.requireActual('../../core/testing/memory-secure-store').memorySecureStore(),
-);
 jest.mock('../voice', () => ({ say: jest.fn(), hush: jest.fn(), preload: jest.fn() }));
 // The icon font loads asynchronously and would redraw outside the test's act().
 jest.mock('../../kit/Icon', () => ({ Icon: () => null }));

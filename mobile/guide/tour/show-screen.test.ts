@@ -4,19 +4,10 @@ import { router } from 'expo-router';
 import { makeListing } from '../../search/listings/fixtures';
 import { useSession, type Role } from '../../core/session';
 import { useNodeFetch } from '../../core/testing/node-fetch';
-import { fakeService } from '../../kit/testing/service';
+import { service } from '../../core/testing/fake-service';
 import { sameKind, showScreen } from './show-screen';
 import type { ScreenId } from './steps';
 
-jest.mock('../../core/secure-store', () =>
-  jest.requireActual('../../core/testing/memory-secure-store').memorySecureStore(),
-);
-const mockService = fakeService();
-jest.mock('../../core/settings', () => ({
-  get API_URL() {
-    return mockService.url;
-  },
-}));
 jest.mock('expo-router', () => ({ router: { navigate: jest.fn() } }));
 jest.mock('expo-location', () => ({
   PermissionStatus: { GRANTED: 'granted' },
@@ -29,17 +20,17 @@ const initialSession = useSession.getState();
 
 beforeAll(async () => {
   useNodeFetch();
-  await mockService.start();
+  await service.start();
 });
-afterAll(() => mockService.stop());
+afterAll(() => service.stop());
 
 beforeEach(() => {
-  mockService.reset();
+  service.reset();
   navigate.mockReset();
   permission.mockResolvedValue({ status: 'denied' } as Location.LocationPermissionResponse);
-  mockService.answer('GET /listings?deal=rent', [makeListing({ id: 'r1' })]);
-  mockService.answer('GET /listings?deal=sale', [makeListing({ id: 's1', deal: 'sale' })]);
-  mockService.answer('GET /conversations', []);
+  service.answer('GET /listings?deal=rent', [makeListing({ id: 'r1' })]);
+  service.answer('GET /listings?deal=sale', [makeListing({ id: 's1', deal: 'sale' })]);
+  service.answer('GET /conversations', []);
 });
 
 function signedInAs(role: Role) {
@@ -68,7 +59,7 @@ describe('showScreen', () => {
   it('opens the guidance page when the location is already allowed, the first conversation when there is one', async () => {
     signedInAs('rent');
     permission.mockResolvedValue({ status: 'granted' } as Location.LocationPermissionResponse);
-    mockService.answer('GET /conversations', [{ id: 'c9', listing_id: 'r1', messages: [] }]);
+    service.answer('GET /conversations', [{ id: 'c9', listing_id: 'r1', messages: [] }]);
     await showScreen('guide', '/search');
     await showScreen('conversation', '/search');
     expect(navigate.mock.calls).toEqual([['/guide/r1'], ['/conversation/c9']]);
@@ -76,7 +67,7 @@ describe('showScreen', () => {
 
   it('falls back to the search when no listing can be read', async () => {
     signedInAs('landlord');
-    mockService.answer('GET /listings?deal=rent', { detail: 'Erreur' }, 500);
+    service.answer('GET /listings?deal=rent', { detail: 'Erreur' }, 500);
     await showScreen('safety', '/dashboard');
     expect(navigate.mock.calls).toEqual([['/search']]);
     expect(useSession.getState().role).toBe('rent');
@@ -90,7 +81,7 @@ describe('showScreen', () => {
     await showScreen('listing', '/listing/other');
     await showScreen('search', '/search');
     expect(navigate).not.toHaveBeenCalled();
-    expect(mockService.calls.map((c) => c.path)).toEqual(['/listings?deal=rent']);
+    expect(service.calls.map((c) => c.path)).toEqual(['/listings?deal=rent']);
   });
 
   it.each([

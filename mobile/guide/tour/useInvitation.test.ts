@@ -4,10 +4,6 @@ import { usePrefs } from '../../core/prefs';
 import { useGuide } from './store';
 import { INVITE_DELAY_MS, useInvitation } from './useInvitation';
 
-jest.mock('../../core/secure-store', () =>
-  jest.requireActual('../../core/testing/memory-secure-store').memorySecureStore(),
-);
-
 beforeEach(() => {
   jest.useFakeTimers();
   useGuide.setState({ mode: null });

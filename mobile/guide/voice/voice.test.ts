@@ -1,8 +1,5 @@
 import type { ClipPlayer } from './player';
 
-jest.mock('../../core/secure-store', () =>
-  jest.requireActual('../../core/testing/memory-secure-store').memorySecureStore(),
-);
 jest.mock('./clips', () => ({
   CLIPS: { 'La connexion internet est rétablie.': { fr: 101, en: 102 } },
 }));

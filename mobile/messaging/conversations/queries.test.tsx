@@ -7,14 +7,10 @@ import { appWrapper } from '../../kit/testing/render';
 import { ConversationScreen } from '../ConversationScreen';
 import { conversationsKey, patchConversations } from './queries';
 import { MessagesScreen } from '../MessagesScreen';
-import { service, withSignedInTenant } from '../testing/service';
+import { service } from '../../core/testing/fake-service';
+import { withFakeService } from '../../core/testing/with-fake-service';
 
-jest.mock('../../core/secure-store', () =>
-  jest.requireActual('../../core/testing/memory-secure-store').memorySecureStore(),
-);
-jest.mock('../../core/settings', () => jest.requireActual('../testing/service').settingsMock);
-
-withSignedInTenant();
+withFakeService({ token: 'tok', role: 'rent', mode: 'tenant' });
 
 function open(url: string, list: Conversation[]) {
   service.answer('GET /conversations', list);

@@ -5,19 +5,12 @@ import { makeAccount } from '../../account/fixtures';
 import { makeNotification } from './fixtures';
 import { setLang } from '../../core/prefs';
 import { openApp, resetApp } from '../../account/testing/app';
-import { callsTo, serve, startService, stopService } from '../../account/testing/service';
+import { callsTo, serve } from '../../core/testing/fake-service';
+import { runFakeService } from '../../core/testing/with-fake-service';
 import { queryClient } from '../../core/query';
 import { timeCaption } from './caption';
 import { unreadKey } from './queries';
 
-jest.mock('../../core/secure-store', () =>
-  jest.requireActual('../../core/testing/memory-secure-store').memorySecureStore(),
-);
-jest.mock('../../core/settings', () => ({
-  get API_URL() {
-    return jest.requireActual('../../account/testing/service').baseUrl();
-  },
-}));
 jest.mock('../../guide/voice', () => ({ say: jest.fn(), preload: jest.fn(), hush: jest.fn() }));
 jest.mock('./NotificationWatcher', () => ({ NotificationWatcher: () => null }));
 jest.mock('../../core/presence', () => ({ usePresence: jest.fn() }));
@@ -64,8 +57,7 @@ describe('time caption', () => {
 });
 
 describe('notifications screen', () => {
-  beforeAll(startService);
-  afterAll(stopService);
+  runFakeService();
 
   beforeEach(async () => {
     resetApp();

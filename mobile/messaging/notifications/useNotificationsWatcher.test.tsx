@@ -3,20 +3,11 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useSession } from '../../core/session';
 import { useNodeFetch } from '../../core/testing/node-fetch';
 import { appWrapper } from '../../kit/testing/render';
-import { fakeService } from '../../kit/testing/service';
+import { service } from '../../core/testing/fake-service';
 import { pushToken, showLocalNotice } from './platform';
 import { unreadKey } from './queries';
 import { useNotificationsWatcher } from './useNotificationsWatcher';
 
-jest.mock('../../core/secure-store', () =>
-  jest.requireActual('../../core/testing/memory-secure-store').memorySecureStore(),
-);
-const mockService = fakeService();
-jest.mock('../../core/settings', () => ({
-  get API_URL() {
-    return mockService.url;
-  },
-}));
 // The phone's push services: what the platform answers is the test's to choose.
 jest.mock('./platform', () => ({
   pushToken: jest.fn(),
@@ -27,12 +18,12 @@ jest.mock('./platform', () => ({
 
 beforeAll(async () => {
   useNodeFetch();
-  await mockService.start();
+  await service.start();
 });
-afterAll(() => mockService.stop());
+afterAll(() => service.stop());
 
 beforeEach(() => {
-  mockService.reset();
+  service.reset();
   jest.clearAllMocks();
   useSession.setState({ token: 'tok' });
 });
@@ -52,7 +43,7 @@ function startWatcher() {
   renderHook(() => useNotificationsWatcher(true), { wrapper: Wrapper });
   return {
     async unreadBecomes(latest: string | null) {
-      mockService.answer('GET /notifications/unread', { count: latest ? 1 : 0, latest });
+      service.answer('GET /notifications/unread', { count: latest ? 1 : 0, latest });
       await act(() => client.invalidateQueries({ queryKey: unreadKey() }));
     },
   };
@@ -61,13 +52,13 @@ function startWatcher() {
 /** For checks that something did not happen: lets pending requests and notices land first. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
-const paths = () => mockService.calls.map((c) => `${c.method} ${c.path}`);
+const paths = () => service.calls.map((c) => `${c.method} ${c.path}`);
 
 describe('notification watcher', () => {
   it('with permission refused, sends no token and shows each new notification once', async () => {
     jest.mocked(pushToken).mockResolvedValue(null);
-    mockService.answer('GET /notifications/unread', { count: 1, latest: 'old' });
-    mockService.answer('GET /notifications', [notification('new'), notification('old')]);
+    service.answer('GET /notifications/unread', { count: 1, latest: 'old' });
+    service.answer('GET /notifications', [notification('new'), notification('old')]);
     const watcher = startWatcher();
     await waitFor(() => expect(paths()).toContain('GET /notifications/unread'));
     expect(showLocalNotice).not.toHaveBeenCalled();
@@ -90,8 +81,8 @@ describe('notification watcher', () => {
 
   it('gives no notice for a new id that is already read', async () => {
     jest.mocked(pushToken).mockResolvedValue(null);
-    mockService.answer('GET /notifications/unread', { count: 0, latest: null });
-    mockService.answer('GET /notifications', [notification('n1', true)]);
+    service.answer('GET /notifications/unread', { count: 0, latest: null });
+    service.answer('GET /notifications', [notification('n1', true)]);
     const watcher = startWatcher();
     await waitFor(() => expect(paths()).toContain('GET /notifications/unread'));
     await watcher.unreadBecomes('n1');
@@ -101,9 +92,9 @@ describe('notification watcher', () => {
 
   it('keeps producing notices when the service refuses the token', async () => {
     jest.mocked(pushToken).mockResolvedValue('ExponentPushToken[abc]');
-    mockService.answer('POST /notifications/token', { detail: 'Erreur' }, 500);
-    mockService.answer('GET /notifications/unread', { count: 0, latest: null });
-    mockService.answer('GET /notifications', [notification('n1')]);
+    service.answer('POST /notifications/token', { detail: 'Erreur' }, 500);
+    service.answer('GET /notifications/unread', { count: 0, latest: null });
+    service.answer('GET /notifications', [notification('n1')]);
     const watcher = startWatcher();
     await waitFor(() => expect(paths()).toContain('POST /notifications/token'));
     await watcher.unreadBecomes('n1');
@@ -112,17 +103,17 @@ describe('notification watcher', () => {
   // Registration lasts for the whole process, so this case runs last.
   it('once the service holds the push token, leaves new notifications to the pushes', async () => {
     jest.mocked(pushToken).mockResolvedValue('ExponentPushToken[abc]');
-    mockService.answer('POST /notifications/token', null, 204);
-    mockService.answer('GET /notifications/unread', { count: 0, latest: null });
+    service.answer('POST /notifications/token', null, 204);
+    service.answer('GET /notifications/unread', { count: 0, latest: null });
     const watcher = startWatcher();
     await waitFor(() =>
-      expect(mockService.calls).toContainEqual({
+      expect(service.calls).toContainEqual({
         method: 'POST',
         path: '/notifications/token',
         body: { token: 'ExponentPushToken[abc]' },
       }),
     );
-    mockService.answer('GET /notifications', [notification('n1')]);
+    service.answer('GET /notifications', [notification('n1')]);
     await watcher.unreadBecomes('n1');
     await settle();
     expect(paths()).not.toContain('GET /notifications');

@@ -4,25 +4,14 @@ import { useState } from 'react';
 import { Linking, Pressable, Share, Text } from 'react-native';
 
 import { makeListing } from '../listings/fixtures';
-import { withFakeService } from '../../kit/testing/hooks';
+import { withFakeService } from '../../core/testing/with-fake-service';
 import { appWrapper } from '../../kit/testing/render';
-import { fakeService } from '../../kit/testing/service';
+import { service } from '../../core/testing/fake-service';
 import { OwnerReviewsSheet } from './OwnerReviewsSheet';
 import { ReportSheet } from './ReportSheet';
 import { ShareRow } from './ShareRow';
 
-jest.mock('../../core/secure-store', () =>
-  jest.requireActual('../../core/testing/memory-secure-store').memorySecureStore(),
-);
-const mockService = fakeService();
-jest.mock('../../core/settings', () => ({
-  get API_URL() {
-    return mockService.url;
-  },
-  WHATSAPP_SHARE_URL: 'https://api.whatsapp.com/send',
-}));
-
-withFakeService(mockService, { token: 'tok' });
+withFakeService({ token: 'tok' });
 afterEach(() => jest.restoreAllMocks());
 
 const PLACEHOLDER = 'Ce qui s’est passé (10 caractères minimum)';
@@ -57,7 +46,7 @@ const sendDisabled = () =>
 
 describe('ReportSheet', () => {
   it('needs ten characters once trimmed, and sends the details as typed', async () => {
-    mockService.answer('POST /reports', { message: THANKS }, 201);
+    service.answer('POST /reports', { message: THANKS }, 201);
     openReport();
     const field = screen.getByPlaceholderText(PLACEHOLDER);
     fireEvent.changeText(field, '  123456789   ');
@@ -67,7 +56,7 @@ describe('ReportSheet', () => {
     fireEvent.press(screen.getByText('Annonce fausse'));
     fireEvent.press(screen.getByRole('button', { name: SEND }));
     expect(await screen.findByText(THANKS)).toBeTruthy();
-    expect(mockService.calls.map((c) => c.body)).toEqual([
+    expect(service.calls.map((c) => c.body)).toEqual([
       {
         target_user_id: 'acc-2',
         listing_id: 'lst-1',
@@ -78,7 +67,7 @@ describe('ReportSheet', () => {
   });
 
   it('starts afresh after a success is closed', async () => {
-    mockService.answer('POST /reports', { message: THANKS }, 201);
+    service.answer('POST /reports', { message: THANKS }, 201);
     openReport();
     fireEvent.press(screen.getByText('Harcèlement'));
     fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), 'Il m’insulte au téléphone');
@@ -97,11 +86,7 @@ describe('ReportSheet', () => {
   });
 
   it('keeps the form filled after a refusal and shows the service’s message', async () => {
-    mockService.answer(
-      'POST /reports',
-      { detail: 'Vous ne pouvez pas vous signaler vous-même.' },
-      400,
-    );
+    service.answer('POST /reports', { detail: 'Vous ne pouvez pas vous signaler vous-même.' }, 400);
     openReport();
     fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), 'Faux numéro de téléphone');
     fireEvent.press(screen.getByRole('button', { name: SEND }));
@@ -113,7 +98,7 @@ describe('ReportSheet', () => {
 
 describe('OwnerReviewsSheet', () => {
   it('is not read until it opens; a null average shows a dash; both warnings show', async () => {
-    mockService.answer('GET /owners/acc-2/reviews', {
+    service.answer('GET /owners/acc-2/reviews', {
       average: null,
       count: 1,
       came: 0,
@@ -134,7 +119,7 @@ describe('OwnerReviewsSheet', () => {
       wrapper: Wrapper,
     });
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(mockService.calls).toEqual([]);
+    expect(service.calls).toEqual([]);
     view.rerender(<OwnerReviewsSheet visible ownerId="acc-2" onClose={() => {}} />);
     expect(await screen.findByText('—')).toBeTruthy();
     expect(
@@ -155,7 +140,7 @@ describe('OwnerReviewsSheet', () => {
   });
 
   it('writes a fractional average with a comma', async () => {
-    mockService.answer('GET /owners/acc-2/reviews', {
+    service.answer('GET /owners/acc-2/reviews', {
       average: 4.5,
       count: 2,
       came: 2,
@@ -183,7 +168,7 @@ describe('ShareRow', () => {
     '🏠 Studio Bastos\n150 000 F /mois · Bastos, Yaoundé\nÀ voir sur DORVI-HOUSE : https://dorvi.cm/l/lst-1';
 
   it('opens WhatsApp, else its web link, else the share sheet, with the three-line message', async () => {
-    mockService.answer('GET /listings/lst-1/share', { url: 'https://dorvi.cm/l/lst-1' });
+    service.answer('GET /listings/lst-1/share', { url: 'https://dorvi.cm/l/lst-1' });
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app'));
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     render(<ShareRow listing={listing} />, { wrapper: appWrapper().Wrapper });
@@ -197,12 +182,12 @@ describe('ShareRow', () => {
   });
 
   it('asks for the link at every press and stops silently when it fails', async () => {
-    mockService.answer('GET /listings/lst-1/share', { detail: 'Annonce introuvable' }, 404);
+    service.answer('GET /listings/lst-1/share', { detail: 'Annonce introuvable' }, 404);
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     render(<ShareRow listing={listing} />, { wrapper: appWrapper().Wrapper });
     fireEvent.press(screen.getByRole('button', { name: 'Partager autrement' }));
     fireEvent.press(screen.getByRole('button', { name: 'Partager autrement' }));
-    await waitFor(() => expect(mockService.calls).toHaveLength(2));
+    await waitFor(() => expect(service.calls).toHaveLength(2));
     expect(share).not.toHaveBeenCalled();
   });
 });
