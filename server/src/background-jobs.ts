@@ -1,6 +1,8 @@
 import type { JobDefinition } from './lib/jobs';
 import { accountJobs } from './modules/accounts/jobs';
 import { pushJobs } from './modules/notifications/push-jobs';
+import { paymentJobs } from './modules/payments/jobs';
+import { publishingJobs } from './modules/publishing/expiry';
 import { searchJobs } from './modules/searches/jobs';
 import { uploadsJobs } from './modules/uploads/cleanup';
 
@@ -10,4 +12,6 @@ export const BACKGROUND_JOBS: JobDefinition[] = [
   ...pushJobs,
   ...uploadsJobs,
   ...searchJobs,
+  ...paymentJobs,
+  ...publishingJobs,
 ];
