@@ -85,7 +85,8 @@ export interface HashCandidate {
 
 /**
  * Photos of other owners' listings whose hash shares a band, within one bit, with one of
- * these: the few candidates whose distance is then worth computing.
+ * these: the few candidates whose distance is then worth computing. Listings held or refused
+ * by moderation are left out, so that an owner whose photo was copied is not held in turn.
  */
 export async function hashCandidates(
   db: DB,
@@ -97,15 +98,17 @@ export async function hashCandidates(
     ...new Set(hashes.flatMap((hash) => nearBandValues(hash)[band] as number[])),
   ]);
   const rows = await db
-    .selectFrom('listing_photo_hashes')
-    .select(['listing_id', 'url', sql<string>`hash::text`.as('hash')])
-    .where('owner_id', '<>', ownerId)
+    .selectFrom('listing_photo_hashes as h')
+    .innerJoin('listings as l', 'l.id', 'h.listing_id')
+    .select(['h.listing_id', 'h.url', sql<string>`h.hash::text`.as('hash')])
+    .where('h.owner_id', '<>', ownerId)
+    .where('l.status', 'not in', ['pending', 'rejected'])
     .where((eb) =>
       eb.or([
-        eb('band0', 'in', values[0] as number[]),
-        eb('band1', 'in', values[1] as number[]),
-        eb('band2', 'in', values[2] as number[]),
-        eb('band3', 'in', values[3] as number[]),
+        eb('h.band0', 'in', values[0] as number[]),
+        eb('h.band1', 'in', values[1] as number[]),
+        eb('h.band2', 'in', values[2] as number[]),
+        eb('h.band3', 'in', values[3] as number[]),
       ]),
     )
     .execute();
