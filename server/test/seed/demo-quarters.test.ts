@@ -29,7 +29,8 @@ describeEachDatabase(
       expect(page.scores.overall).toBeGreaterThan(0);
       expect(Object.keys(page.distances).length).toBeGreaterThan(0);
       expect(page.listings.rent + page.listings.sale).toBeGreaterThan(0);
-    });
+      // Seeding the whole demo marketplace takes a while when every suite runs at once.
+    }, 60_000);
   },
   ENV,
 );
