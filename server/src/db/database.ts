@@ -1,15 +1,44 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
-import { Kysely, PostgresDialect } from 'kysely';
+import { Kysely, PostgresDialect, type PostgresPool } from 'kysely';
 import pg from 'pg';
 import { pgliteDialect } from './pglite';
+import { DEFAULT_DATABASE_POOL_SIZE } from '../config';
 import type { Database } from './schema';
 
 export type DB = Kysely<Database>;
 
 // PostgreSQL returns bigint counts as text by default; our counts always fit a JS number.
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
+
+interface Log {
+  warn(details: object, message: string): void;
+}
+
+/**
+ * A pool that never hands out a connection left inside a transaction. A script that fails
+ * halfway (BEGIN, then an error) leaves its session "idle in transaction (aborted)": back in the
+ * pool, every later statement on it would fail with "current transaction is aborted" until the
+ * server gave up on it. Such a connection is closed instead (the server then rolls back), and
+ * the pool opens a fresh one when it needs it.
+ */
+function guardedPool(pool: pg.Pool, log: Log | undefined): PostgresPool {
+  return {
+    async connect() {
+      const client = await pool.connect();
+      const release = client.release;
+      client.release = () => {
+        const status = client.getTransactionStatus();
+        if (status === 'I') return release();
+        log?.warn({ status }, 'database connection closed: released inside a transaction');
+        release(new Error('released inside a transaction'));
+      };
+      return client;
+    },
+    end: () => pool.end(),
+  };
+}
 
 /**
  * Opens PostgreSQL when a URL is given, otherwise the embedded PGlite database in
@@ -18,10 +47,21 @@ pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 export async function openDatabase(options: {
   databaseUrl?: string;
   dataDir?: string;
+  /** Connections kept open to PostgreSQL, at most (PGlite has its one session). */
+  poolSize?: number;
+  log?: Log;
 }): Promise<DB> {
   if (options.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 20 });
-    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    const pool = new pg.Pool({
+      connectionString: options.databaseUrl,
+      max: options.poolSize ?? DEFAULT_DATABASE_POOL_SIZE,
+    });
+    // A connection that breaks while idle (server restart, a terminated session) is dropped by
+    // the pool itself; without a listener the event would end the process.
+    pool.on('error', (error) => options.log?.warn({ err: error }, 'idle database connection lost'));
+    return new Kysely<Database>({
+      dialect: new PostgresDialect({ pool: guardedPool(pool, options.log) }),
+    });
   }
   let path: string | undefined;
   if (options.dataDir) {

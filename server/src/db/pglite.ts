@@ -81,6 +81,11 @@ class PGliteDriver implements Driver {
   }
 
   async releaseConnection(connection: DatabaseConnection): Promise<void> {
+    // A holder that left a transaction open (a script that failed after its BEGIN) would leave
+    // it to the next holder, whose statements would then fail or vanish with it.
+    if (this.client.isInTransaction()) {
+      await connection.executeQuery(CompiledQuery.raw('rollback')).catch(() => undefined);
+    }
     (connection as PGliteSession).release();
   }
 

@@ -1,7 +1,7 @@
 import PgBoss from 'pg-boss';
 import type { AppContext } from '../context';
 import type { DB } from '../db/database';
-import { sqlExecutor } from './jobs-queries';
+import { sqlExecutor, transactionExecutor, underQueueCreationLock } from './jobs-queries';
 
 export interface JobDefinition<Data extends object = object> {
   name: string;
@@ -39,10 +39,32 @@ interface Log {
 // instance shares them and no job is lost when one stops.
 const SCHEMA = 'jobs';
 
+// pg-boss's own queue for cron schedules, which it would otherwise create when it starts them.
+const SCHEDULE_QUEUE = '__pgboss__send-it';
+
+/**
+ * Creates the queues that do not exist yet, together under one lock: creating a queue adds a
+ * partition to pg-boss's job table, and two instances doing so at once deadlock.
+ */
+async function createQueues(db: DB, definitions: JobDefinition[], scheduling: boolean) {
+  await underQueueCreationLock(db, async (executor) => {
+    const creator = new PgBoss({ schema: SCHEMA, db: executor });
+    if (scheduling) await creator.createQueue(SCHEDULE_QUEUE);
+    for (const definition of definitions) {
+      await creator.createQueue(definition.name, {
+        name: definition.name,
+        retryLimit: definition.retryLimit,
+        retryDelay: definition.retryDelay,
+        retryBackoff: true,
+      });
+    }
+  });
+}
+
 /**
  * Background jobs in the service's own database through pg-boss, on PostgreSQL and on PGlite
  * alike: pg-boss sends its SQL through the service's Kysely database instead of a pool of its
- * own (on PGlite there is only the one session).
+ * own (on PGlite there is only the one session), each call on a connection of its own.
  */
 export class Jobs implements JobQueue {
   private constructor(
@@ -54,6 +76,7 @@ export class Jobs implements JobQueue {
   /**
    * Installs or upgrades the queue's schema and creates the queues; runs no job yet. A process
    * that will `work` opens with `maintain`, which also runs pg-boss's upkeep and schedules.
+   * Any number of instances may open at once on one database.
    */
   static async open(
     db: DB,
@@ -61,22 +84,27 @@ export class Jobs implements JobQueue {
     log: Log,
     options: { maintain: boolean },
   ): Promise<Jobs> {
+    // pg-boss installs and upgrades its schema under a lock of its own; an instance that lost
+    // the race finds the schema made and carries on.
+    const installer = new PgBoss({
+      schema: SCHEMA,
+      db: sqlExecutor(db),
+      supervise: false,
+      schedule: false,
+    });
+    await installer.start();
+    await installer.stop({ graceful: false, close: false });
+    await createQueues(db, definitions, options.maintain);
+
     const boss = new PgBoss({
       schema: SCHEMA,
       db: sqlExecutor(db),
+      migrate: false,
       supervise: options.maintain,
       schedule: options.maintain,
     });
     boss.on('error', (error) => log.error({ err: error }, 'job queue error'));
     await boss.start();
-    for (const definition of definitions) {
-      await boss.createQueue(definition.name, {
-        name: definition.name,
-        retryLimit: definition.retryLimit,
-        retryDelay: definition.retryDelay,
-        retryBackoff: true,
-      });
-    }
     return new Jobs(boss, definitions, log);
   }
 
@@ -85,7 +113,7 @@ export class Jobs implements JobQueue {
       // pg-boss answers null, without an error, for a queue that does not exist.
       const id = await this.boss.send(name, data, {
         startAfter: options.startAfter,
-        db: options.transaction ? sqlExecutor(options.transaction) : undefined,
+        db: options.transaction ? transactionExecutor(options.transaction) : undefined,
       });
       if (id) return true;
       this.log.error({ job: name }, 'job not queued');
