@@ -192,7 +192,7 @@ describeEachDatabase('my listings', (t) => {
         });
       });
       expect(await rowCounts(t, ['listing_activity_days'])).toEqual({
-        listing_activity_days: before.listing_activity_days + 1,
+        listing_activity_days: (before.listing_activity_days ?? 0) + 1,
       });
       const stored = await t.db.selectFrom('listing_activity_days').selectAll().execute();
       expect(Object.keys(stored[0] ?? {}).sort()).toEqual(

@@ -3,6 +3,7 @@ import sharp from 'sharp';
 import { expect, it } from 'vitest';
 import { TYPE_GROUPS } from '../../../mobile/kit/catalogue';
 import { seedIfAsked } from '../../src/db/seed';
+import { DEMO_OWNERS } from '../../src/db/seed/people';
 import { referencePlaces } from '../../src/modules/places/reference';
 import { keyOf } from '../factories/media';
 import { describeEachDatabase, TestContext } from '../context';
@@ -105,7 +106,11 @@ describeEachDatabase(
       const owners = await t.db
         .selectFrom('accounts')
         .select(['phone', 'id_verified'])
-        .where('phone', 'like', '+23767000000%')
+        .where(
+          'phone',
+          'in',
+          DEMO_OWNERS.map((owner) => owner.phone),
+        )
         .execute();
       expect(owners).toHaveLength(5);
       expect(owners.every((owner) => owner.id_verified)).toBe(true);

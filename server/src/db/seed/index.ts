@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import type { AppContext } from '../../context';
 import { currentTermsVersion } from '../../modules/settings/service';
 import { seedConversations } from './conversations';
+import { seedIdentityChecks } from './identity';
 import { seedListings } from './listings';
 import { seedPeople } from './people';
 import { seedQuarters } from './quarters';
@@ -32,6 +33,7 @@ export async function seedIfAsked(ctx: AppContext, log: Log): Promise<void> {
     const people = await seedPeople(ctx, trx, random, termsVersion);
     const listings = await seedListings(ctx, trx, people.owners, random);
     await seedAlerts(trx, people, random);
+    await seedIdentityChecks(ctx, trx, random, termsVersion);
     return { listings, people };
   });
   if (!summary) return;
@@ -45,7 +47,7 @@ export async function seedIfAsked(ctx: AppContext, log: Log): Promise<void> {
   );
   log.info(
     { listings: summary.listings, ms: Date.now() - started },
-    'demo marketplace seeded: sign in with +237690000001 (seeker) or +237670000001 … +237670000005 (owners), password from DEMO_PASSWORD',
+    'demo marketplace seeded: sign in with +237690000001 (seeker) or +237670000001 … +237670000007 (owners; 6 and 7 not verified yet), password from DEMO_PASSWORD',
   );
   if (people.staffCreated) {
     log.info(

@@ -20,6 +20,9 @@ export const DEMO_OWNERS = [
   { phone: '+237670000004', name: 'Emmanuel Fotso', credibility: 80 },
   { phone: '+237670000005', name: 'Grâce Ndip', credibility: 80 },
 ] as const;
+/** Owners who still have to be verified: one has sent nothing yet, the other waits for the staff. */
+export const DEMO_NEW_OWNER = { phone: '+237670000006', name: 'Hervé Kamga' } as const;
+export const DEMO_WAITING_OWNER = { phone: '+237670000007', name: 'Solange Mbida' } as const;
 export const DEMO_SEEKER = { phone: '+237690000001', name: 'Awa Nkolo' } as const;
 export const DEMO_STAFF = { phone: '+237650000001', name: 'Équipe DORVI' } as const;
 
