@@ -1,6 +1,7 @@
 import { Type, type Static } from 'typebox';
 import {
   CATEGORIES,
+  type LandTitle,
   DEALS,
   LAND_TITLES,
   LISTING_STATUSES,
@@ -16,8 +17,12 @@ const P = MESSAGES.publishing;
 const Text = (maxLength: number, errorMessage: string) => Type.String({ maxLength, errorMessage });
 const TextOrNullIn = (maxLength: number, errorMessage: string) =>
   Type.Union([Type.String({ maxLength, errorMessage }), Type.Null({ errorMessage })]);
-const Literals = <V extends readonly string[]>(values: V, errorMessage: string) =>
-  Type.Union(values.map((value) => Type.Literal(value, { errorMessage })));
+// Each branch carries the text, since the first failing branch is the one reported.
+function Literals<const V extends readonly string[]>(values: V, errorMessage: string) {
+  return Type.Unsafe<V[number]>(
+    Type.Union(values.map((value) => Type.Literal(value, { errorMessage }))),
+  );
+}
 
 const Price = Type.Integer({ minimum: 1, maximum: 1_000_000_000_000, errorMessage: P.badPrice });
 const Rooms = Type.Union([
@@ -64,9 +69,11 @@ export const NewListing = Type.Object(
     rooms: Type.Optional(Rooms),
     area_m2: Type.Optional(Area),
     land_title: Type.Optional(
-      Type.Union([...LAND_TITLES.map((title) => Type.Literal(title)), Type.Null()], {
-        errorMessage: P.landTitleRequired,
-      }),
+      Type.Unsafe<LandTitle | null>(
+        Type.Union([...LAND_TITLES.map((title) => Type.Literal(title)), Type.Null()], {
+          errorMessage: P.landTitleRequired,
+        }),
+      ),
     ),
     hotel_licence: Type.Optional(TextOrNullIn(100, P.licenceRequired)),
     region: Type.String({ minLength: 1, maxLength: 100, errorMessage: P.unknownRegion }),

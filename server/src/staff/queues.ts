@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../context';
 import { flaggedConversationsQueue } from './flagged-conversations-queue';
 import { identityStaffQueue } from './identity-queue';
+import { moderationStaffQueue } from './moderation-queue';
 import { passwordHelpQueue } from './password-help-queue';
 import { paymentsStaffPage } from './payments-page';
 import { quartersStaffPage } from './quarters-page';
@@ -26,6 +27,7 @@ export interface StaffQueue {
 }
 
 export const STAFF_QUEUES: StaffQueue[] = [
+  moderationStaffQueue,
   identityStaffQueue,
   passwordHelpQueue,
   flaggedConversationsQueue,
