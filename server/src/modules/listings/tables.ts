@@ -1,32 +1,29 @@
+import type {
+  Category,
+  Deal,
+  LandTitle,
+  ListingStatus,
+  MediaKind,
+  PricePeriod,
+} from '@dorvi/contract';
 import type { ColumnType, Generated, Selectable } from 'kysely';
 
 type Timestamp = ColumnType<Date, Date | string | undefined, Date | string>;
 type Json<T> = ColumnType<T, T | string | undefined, T | string>;
 
-export const LISTING_STATUSES = [
-  'published',
-  'pending',
-  'awaiting_payment',
-  'rejected',
-  'expired',
-  'rented',
-  'sold',
-] as const;
-export type ListingStatus = (typeof LISTING_STATUSES)[number];
-
-export const DEALS = ['rent', 'sale'] as const;
-export type Deal = (typeof DEALS)[number];
-
-export const CATEGORIES = ['residential', 'short_stay', 'commercial'] as const;
-export type Category = (typeof CATEGORIES)[number];
-
-export const PRICE_PERIODS = ['month', 'week', 'night', 'total'] as const;
-export type PricePeriod = (typeof PRICE_PERIODS)[number];
-
-export const LAND_TITLES = ['declared', 'subdividing', 'none'] as const;
-export type LandTitle = (typeof LAND_TITLES)[number];
-
-export type MediaKind = 'photo' | 'video';
+export {
+  CATEGORIES,
+  type Category,
+  type Deal,
+  DEALS,
+  LAND_TITLES,
+  type LandTitle,
+  LISTING_STATUSES,
+  type ListingStatus,
+  type MediaKind,
+  PRICE_PERIODS,
+  type PricePeriod,
+} from '@dorvi/contract';
 
 export interface ListingsTable {
   id: string;
