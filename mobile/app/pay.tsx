@@ -1,3 +1,3 @@
-import { PayScreen } from '../owner/PayScreen';
+import { PayScreen } from '../owner/payments/PayScreen';
 
 export default PayScreen;

@@ -88,6 +88,11 @@ export const FIXED = {
   camera: '#000000',
   /** Filled rating stars. */
   star: '#F5A524',
+  /** Each mobile-money operator's own colours on its pill, so payers recognise it. */
+  operator: {
+    mtn: { bg: '#FFCC00', text: '#111111' },
+    orange: { bg: '#FF7900', text: '#111111' },
+  },
   /** WhatsApp's own green on the buttons that open it, so people recognise them. */
   whatsapp: '#25D366',
   /** Each visit status keeps its colour in both appearances, so a glance reads the same everywhere. */

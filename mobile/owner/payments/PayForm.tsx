@@ -1,0 +1,135 @@
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+
+import type { Operator } from '../../core/api';
+import { useT } from '../../core/i18n';
+import { goBack } from '../../core/navigation';
+import { FIXED, colors, font, formatPrice, radius, themed } from '../../core/prefs';
+import { Button } from '../../kit/Button';
+import { Card } from '../../kit/Card';
+import { ErrorLine } from '../../kit/ErrorLine';
+import { RoundButton } from '../../kit/RoundButton';
+import { monthsText, OPERATOR_NAME, type PRODUCTS } from './products';
+import type { Offer } from './records';
+
+type Props = {
+  product: (typeof PRODUCTS)[keyof typeof PRODUCTS];
+  offers: Offer[];
+  selected: Offer;
+  onChoose: (product: string) => void;
+  phone: string;
+  onPhone: (phone: string) => void;
+  operator: Operator | null;
+  error: Error | null;
+  sending: boolean;
+  onPay: () => void;
+};
+
+export function PayForm(props: Props) {
+  const t = useT();
+  const s = useStyles();
+  const { product, selected, operator } = props;
+  const total = formatPrice(selected.amount, 'total');
+  return (
+    <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
+      <View style={s.header}>
+        <RoundButton label="Retour" icon="arrow-left" onPress={goBack} />
+        <Text accessibilityRole="header" style={s.title}>
+          {t(product.name)}
+        </Text>
+      </View>
+      <Text style={s.text}>{t(product.description)}</Text>
+      {props.offers.map((offer) => {
+        const checked = offer.product === selected.product;
+        return (
+          <Pressable
+            key={offer.product}
+            accessibilityRole="radio"
+            accessibilityState={{ checked }}
+            onPress={() => props.onChoose(offer.product)}
+            style={[s.offer, checked && s.offerChecked]}
+          >
+            <View style={s.offerText}>
+              <Text style={s.offerName}>{t(offer.label ?? product.name)}</Text>
+              <Text style={s.caption}>{t(...monthsText(offer.months))}</Text>
+            </View>
+            <Text style={s.amount}>{formatPrice(offer.amount, 'total')}</Text>
+          </Pressable>
+        );
+      })}
+      <Card style={s.card}>
+        <Text style={s.label}>{t('Numéro Mobile Money')}</Text>
+        <TextInput
+          value={props.phone}
+          onChangeText={props.onPhone}
+          keyboardType="phone-pad"
+          placeholder="6XX XX XX XX"
+          placeholderTextColor={colors.muted}
+          accessibilityLabel={t('Numéro Mobile Money')}
+          style={s.input}
+        />
+        {operator ? (
+          <View style={[s.pill, { backgroundColor: FIXED.operator[operator].bg }]}>
+            <Text style={[s.pillText, { color: FIXED.operator[operator].text }]}>
+              {t(OPERATOR_NAME[operator])}
+            </Text>
+          </View>
+        ) : (
+          <Text style={s.hint}>{t('Entrez un numéro MTN ou Orange du Cameroun.')}</Text>
+        )}
+      </Card>
+      <ErrorLine error={props.error} />
+      <Button
+        label={props.sending ? 'Patientez…' : t('Payer {amount}', { amount: total })}
+        color={colors.tenant}
+        textColor={FIXED.onTenant}
+        disabled={!operator || props.sending}
+        onPress={props.onPay}
+      />
+      <Text style={s.footnote}>
+        {t(
+          'Paiement sécurisé par Mobile Money. Votre code secret n’est jamais demandé dans l’app.',
+        )}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const useStyles = themed((c) => ({
+  body: { padding: 20, gap: 14 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { flex: 1, fontFamily: font.bold, fontSize: 24, color: c.ink },
+  text: { fontFamily: font.regular, fontSize: 16, color: c.ink },
+  offer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    borderRadius: radius.card,
+    borderWidth: 2,
+    borderColor: c.line,
+    backgroundColor: c.card,
+  },
+  offerChecked: { borderColor: c.ink },
+  offerText: { flex: 1 },
+  offerName: { fontFamily: font.semibold, fontSize: 17, color: c.ink },
+  caption: { fontFamily: font.regular, fontSize: 14, color: c.muted },
+  amount: { fontFamily: font.bold, fontSize: 17, color: c.ink },
+  card: { gap: 10 },
+  label: { fontFamily: font.semibold, fontSize: 15, color: c.ink },
+  input: {
+    fontFamily: font.medium,
+    fontSize: 20,
+    color: c.ink,
+    borderBottomWidth: 1,
+    borderColor: c.line,
+    paddingVertical: 8,
+  },
+  pill: {
+    alignSelf: 'flex-start',
+    borderRadius: radius.pill,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  pillText: { fontFamily: font.bold, fontSize: 14 },
+  hint: { fontFamily: font.medium, fontSize: 14, color: c.alert },
+  footnote: { fontFamily: font.regular, fontSize: 13, color: c.muted, textAlign: 'center' },
+}));
