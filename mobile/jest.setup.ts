@@ -37,3 +37,7 @@ jest.mock('expo-localization', () => ({
 beforeAll(() => {
   jest.requireActual('./shell/english');
 });
+
+// An icon whose font is not loaded yet loads it after mounting and redraws when it lands, after
+// the test's own steps; loaded once here, every icon draws at once.
+beforeAll(() => jest.requireActual<typeof import('./kit/Icon')>('./kit/Icon').Icon.loadFont());

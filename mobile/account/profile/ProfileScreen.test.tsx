@@ -47,7 +47,11 @@ function serveAccount(extra: Record<string, Answer | ((body: unknown) => Answer)
   });
 }
 
-const press = async (name: string) => fireEvent.press(await screen.findByRole('button', { name }));
+/** Presses the button; what the press starts without waiting for the network settles in act. */
+async function press(name: string) {
+  const button = await screen.findByRole('button', { name });
+  await act(async () => fireEvent.press(button));
+}
 
 /** The profile once the account has been read. */
 async function openProfile() {
@@ -178,8 +182,8 @@ describe('cards', () => {
     expect(screen.queryByText('Crédits photos (Wikimedia Commons)')).toBeNull();
 
     serveAccount({ 'GET /config': { status: 200, body: { payments_enabled: true } } });
-    resetApp();
     screen.unmount();
+    resetApp();
     await openProfile();
     expect(
       await screen.findByText(

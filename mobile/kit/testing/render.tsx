@@ -8,9 +8,17 @@ const METRICS = {
   insets: { top: 20, left: 0, right: 0, bottom: 10 },
 };
 
-/** A fresh cache per test, without retries, inside the providers every screen has. */
+/**
+ * A fresh cache per test, without retries, inside the providers every screen has. It never
+ * collects unused entries: that timer would outlive the test and keep jest from exiting.
+ */
 export function appWrapper() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity },
+      mutations: { gcTime: Infinity },
+    },
+  });
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={METRICS}>
