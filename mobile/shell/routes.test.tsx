@@ -1,3 +1,4 @@
+import '../account/testing/app-mocks';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { join } from 'node:path';
@@ -5,12 +6,6 @@ import { join } from 'node:path';
 import { goBack } from '../core/navigation';
 import { TOKEN_KEY, useSession } from '../core/session';
 import type { memorySecureStore } from '../core/testing/memory-secure-store';
-
-jest.mock('../guide/voice', () => ({ say: jest.fn(), preload: jest.fn() }));
-jest.mock('../messaging/notifications/NotificationWatcher', () => ({
-  NotificationWatcher: () => null,
-}));
-jest.mock('../core/presence', () => ({ usePresence: jest.fn() }));
 
 const store = jest.requireMock<ReturnType<typeof memorySecureStore>>('../core/secure-store');
 const APP_DIR = join(__dirname, '..', 'app');

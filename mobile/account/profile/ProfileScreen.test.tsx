@@ -1,3 +1,4 @@
+import '../testing/app-mocks';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
@@ -10,11 +11,6 @@ import { callsTo, serve, type Answer } from '../../core/testing/fake-service';
 import { runFakeService } from '../../core/testing/with-fake-service';
 import { uploadMedia } from '../camera/uploadMedia';
 
-jest.mock('../../guide/voice', () => ({ say: jest.fn(), preload: jest.fn(), hush: jest.fn() }));
-jest.mock('../../messaging/notifications/NotificationWatcher', () => ({
-  NotificationWatcher: () => null,
-}));
-jest.mock('../../core/presence', () => ({ usePresence: jest.fn() }));
 // The phone's camera and file system have no stand-in under jest: a shot is one press here.
 jest.mock('../camera/Capture', () => {
   const { Pressable } = jest.requireActual('react-native');

@@ -1,3 +1,4 @@
+import '../../account/testing/app-mocks';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
@@ -11,9 +12,6 @@ import { queryClient } from '../../core/query';
 import { timeCaption } from './caption';
 import { unreadKey } from './queries';
 
-jest.mock('../../guide/voice', () => ({ say: jest.fn(), preload: jest.fn(), hush: jest.fn() }));
-jest.mock('./NotificationWatcher', () => ({ NotificationWatcher: () => null }));
-jest.mock('../../core/presence', () => ({ usePresence: jest.fn() }));
 jest.mock('../ConversationScreen', () => ({ ConversationScreen: () => null }));
 
 const NOW = Date.parse('2026-12-23T12:00:00Z');
