@@ -22,7 +22,7 @@ const POISONINGS: [string, (db: DB) => Promise<unknown>][] = [
     'a job queue script that fails after its BEGIN',
     (db) =>
       sqlExecutor(db)
-        .executeSql('begin; select 1 / 0; commit;', undefined)
+        .executeSql('begin; select 1 / 0; commit;', [])
         .catch(() => undefined),
   ],
   [
