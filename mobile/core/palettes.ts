@@ -73,6 +73,8 @@ export function applyPalette(scheme: Scheme): void {
 export const FIXED = {
   onOwner: '#FFFFFF',
   onTenant: '#111111',
+  /** Text on the alert colour: destructive buttons. */
+  onAlert: '#FFFFFF',
   offline: '#C8341F',
   onOffline: '#FFFFFF',
   onlineDot: '#22C55E',

@@ -1,3 +1,3 @@
-import { MyListingsScreen } from '../../owner/MyListingsScreen';
+import { MyListingsScreen } from '../../owner/my-listings/MyListingsScreen';
 
 export default MyListingsScreen;

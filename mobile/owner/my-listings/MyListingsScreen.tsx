@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { FlatList, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useT } from '../../core/i18n';
+import { themed, type } from '../../core/prefs';
+import { useSession } from '../../core/session';
+import { TopBar } from '../../kit/TopBar';
+import { DeleteListingSheet } from './DeleteListingSheet';
+import { MyListingItem } from './MyListingItem';
+import { useCloseListing, useDeleteListing, useMine } from './queries';
+import type { MyListing } from './records';
+import { ofDeal } from './status';
+
+export function MyListingsScreen() {
+  const t = useT();
+  const s = useStyles();
+  const deal = useSession((state) => state.deal);
+  const mine = useMine();
+  const close = useCloseListing();
+  const remove = useDeleteListing();
+  const [deleting, setDeleting] = useState<MyListing | null>(null);
+  const listings = ofDeal(mine.data ?? [], deal);
+
+  return (
+    <SafeAreaView edges={['top']} style={s.screen}>
+      <TopBar />
+      <FlatList
+        data={listings}
+        keyExtractor={(listing) => listing.id}
+        contentContainerStyle={s.list}
+        refreshing={mine.isRefetching && !mine.isLoading}
+        onRefresh={() => void mine.refetch()}
+        ListHeaderComponent={
+          <View style={s.header}>
+            <Text accessibilityRole="header" style={type.title}>
+              {t('Mes publications')}
+            </Text>
+            <Text style={type.caption}>
+              {deal === 'sale' ? t('Vos biens en vente') : t('Vos biens en location')}
+            </Text>
+          </View>
+        }
+        renderItem={({ item }) => (
+          <MyListingItem listing={item} onClose={(id) => close.mutate(id)} onDelete={setDeleting} />
+        )}
+        ListEmptyComponent={<Text style={s.empty}>{t('Vous n’avez encore rien publié.')}</Text>}
+      />
+      <DeleteListingSheet
+        listing={deleting}
+        onDelete={(id) => remove.mutate(id)}
+        onClose={() => setDeleting(null)}
+      />
+    </SafeAreaView>
+  );
+}
+
+const useStyles = themed((c) => ({
+  screen: { flex: 1, backgroundColor: c.bg },
+  list: { padding: 16, gap: 22 },
+  header: { gap: 4 },
+  empty: { ...type.body, color: c.muted, paddingTop: 24 },
+}));
