@@ -43,6 +43,21 @@ function appImports(forbidden, message) {
   ];
 }
 
+// The app takes the wire format's types only: the schema library must not reach its bundles. Its
+// tests may also read the service's French texts, to check the English table against them.
+function contractImports(inTests) {
+  const typesOnly = {
+    name: '@dorvi/contract',
+    allowTypeImports: true,
+    message: "The app imports only types from '@dorvi/contract' (`import type`).",
+  };
+  const messages = {
+    name: '@dorvi/contract/messages',
+    message: 'The service texts reach the app through its translation table, not this module.',
+  };
+  return inTests ? [typesOnly] : [typesOnly, messages];
+}
+
 export default defineConfig([
   globalIgnores([
     '**/node_modules/',
@@ -103,6 +118,18 @@ export default defineConfig([
       'scripts/**/*.{ts,mjs}',
     ],
     extends: [tseslint.configs.recommended],
+  },
+  {
+    files: ['mobile/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: contractImports(false) }],
+    },
+  },
+  {
+    files: ['mobile/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: contractImports(true) }],
+    },
   },
   {
     files: ['mobile/**/*.{ts,tsx}'],

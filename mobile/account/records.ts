@@ -1,16 +1,13 @@
+import type { Account as WireAccount } from '@dorvi/contract';
 import { asObject, flag, numOrNull, text, textOrNull } from '../core/read';
 
-export type Account = {
-  id: string;
-  name: string;
+/**
+ * The signed-in account. Its number is only null once the account is erased, which also ends
+ * its sessions, so the app reads it as a text; the dashboard shows "–" for a credibility that
+ * did not come.
+ */
+export type Account = Omit<WireAccount, 'phone' | 'credibility'> & {
   phone: string;
-  avatar_url: string | null;
-  id_verified: boolean;
-  id_pending: boolean;
-  id_reject_reason: string | null;
-  has_password: boolean;
-  must_change_password: boolean;
-  terms_ok: boolean;
   credibility: number | null;
 };
 

@@ -2,6 +2,12 @@
 
 export type Raw = Record<string, unknown>;
 
+/**
+ * A record of the contract whose named fields also take texts this app does not know yet, so
+ * that a newer service's value is kept and shown as it comes rather than refused.
+ */
+export type Open<T, K extends keyof T> = Omit<T, K> & { [P in K]: T[P] | (string & {}) };
+
 export function asObject(value: unknown): Raw {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Raw) : {};
 }

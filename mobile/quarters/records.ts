@@ -1,37 +1,21 @@
+import type {
+  QuarterReview as WireQuarterReview,
+  QuarterSummary as WireQuarterSummary,
+} from '@dorvi/contract';
 import { asObject, flag, list, num, numOrNull, text, textMap, textOrNull } from '../core/read';
 
 /** Criterion key to score; a missing or mistyped score is left out. */
 export type QuarterScores = Record<string, number>;
 
-export type QuarterReview = {
-  id: string;
-  mine: boolean;
-  author: string | null;
-  scores: QuarterScores;
-  resident: boolean;
-  verified: boolean;
-  comment: string | null;
-};
+export type QuarterReview = Omit<WireQuarterReview, 'scores'> & { scores: QuarterScores };
 
-export type QuarterSummary = {
-  quarter: string;
-  arrondissement: string | null;
-  city: string | null;
-  region: string | null;
-  /** `overall` and one entry per criterion; null when there is no score. */
+/**
+ * A quarter's page. Scores are read by whatever criteria the service sends (`overall` and one
+ * entry per criterion; null when there is no score), and the user's own review is kept as
+ * received: every field is sent back when it is edited.
+ */
+export type QuarterSummary = Omit<WireQuarterSummary, 'scores' | 'my_review' | 'reviews'> & {
   scores: Record<string, number | null>;
-  review_count: number;
-  resident_count: number;
-  listings: {
-    rent_median: number | null;
-    rent_min: number | null;
-    rent_max: number | null;
-    sale_median: number | null;
-    rent: number;
-    sale: number;
-  };
-  distances: Record<string, string>;
-  /** The user's own review as received: every field is sent back when it is edited. */
   my_review: Record<string, unknown> | null;
   reviews: QuarterReview[];
 };
@@ -64,7 +48,7 @@ export function readQuarterSummary(value: unknown): QuarterSummary {
   return {
     quarter: text(r.quarter),
     arrondissement: textOrNull(r.arrondissement),
-    city: textOrNull(r.city),
+    city: text(r.city),
     region: textOrNull(r.region),
     scores: Object.fromEntries(
       Object.entries(asObject(r.scores)).map(([key, score]) => [key, numOrNull(score)]),

@@ -1,7 +1,8 @@
+import type { AppConfig } from '@dorvi/contract';
 import { asObject, flag } from '../read';
 
-/** Read by the profile and the owner's screens: it lives below both. */
-export type AppConfig = { payments_enabled: boolean; moderation_required: boolean };
+// Read by the profile and the owner's screens: it lives below both.
+export type { AppConfig } from '@dorvi/contract';
 
 export function readAppConfig(value: unknown): AppConfig {
   const r = asObject(value);

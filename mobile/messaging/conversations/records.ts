@@ -1,20 +1,12 @@
+import type { Conversation, Message } from '@dorvi/contract';
 import { asObject, flag, list, text, textOrNull } from '../../core/read';
 
-export type Message = { id: string; body: string; mine: boolean };
+export type { Conversation, Message } from '@dorvi/contract';
 
 export function readMessage(value: unknown): Message {
   const r = asObject(value);
   return { id: text(r.id), body: text(r.body), mine: flag(r.mine) };
 }
-
-export type Conversation = {
-  id: string;
-  listing_id: string;
-  messages: Message[];
-  i_am_owner: boolean;
-  i_share_number: boolean;
-  other_number: string | null;
-};
 
 export function readConversation(value: unknown): Conversation {
   const r = asObject(value);

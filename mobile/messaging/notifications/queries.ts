@@ -1,3 +1,4 @@
+import type { UnreadSummary } from '@dorvi/contract';
 import { useQuery } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
@@ -19,7 +20,7 @@ export function listKey() {
 export const UNREAD_POLL = 30_000;
 
 /** `latest` is undefined only when the service answered without the field. */
-export type Unread = { count: number; latest: string | null | undefined };
+export type Unread = Omit<UnreadSummary, 'latest'> & { latest: string | null | undefined };
 
 export function readUnread(value: unknown): Unread {
   const r = asObject(value);

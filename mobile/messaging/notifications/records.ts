@@ -1,30 +1,15 @@
+import type {
+  Notification as WireNotification,
+  NotificationData as WireNotificationData,
+} from '@dorvi/contract';
 import { asObject, flag, list, text, textOrNull } from '../../core/read';
 
-export type NotificationKind =
-  | 'message'
-  | 'contact'
-  | 'match'
-  | 'listing_published'
-  | 'listing_rejected'
-  | 'identity_ok'
-  | 'identity_ko'
-  | 'payment';
-
+/** Where a notification leads, every field present: null where the service named nothing. */
 export type NotificationData = {
-  conversation_id: string | null;
-  listing_id: string | null;
-  screen: 'dashboard' | 'visits' | null;
+  [K in keyof WireNotificationData]-?: WireNotificationData[K] | null;
 };
 
-export type Notification = {
-  id: string;
-  kind: NotificationKind | string;
-  title: string;
-  body: string;
-  read: boolean;
-  created_at: string;
-  data: NotificationData | null;
-};
+export type Notification = Omit<WireNotification, 'data'> & { data: NotificationData | null };
 
 export function readNotificationData(value: unknown): NotificationData | null {
   if (typeof value !== 'object' || value === null) return null;

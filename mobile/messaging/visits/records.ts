@@ -1,29 +1,10 @@
-import { asObject, flag, list, text, textOrNull } from '../../core/read';
+import type { Visit as WireVisit } from '@dorvi/contract';
+import { asObject, flag, list, type Open, text, textOrNull } from '../../core/read';
 
-export type VisitStatus = 'requested' | 'confirmed' | 'declined' | 'cancelled';
+export type { VisitStatus } from '@dorvi/contract';
 
-export type VisitListing = {
-  id: string;
-  cover: string | null;
-  title: string;
-  quarter: string | null;
-  city: string | null;
-};
-
-export type Visit = {
-  id: string;
-  status: VisitStatus | string;
-  role: 'owner' | 'visitor';
-  past: boolean;
-  at: string;
-  note: string | null;
-  answer: string | null;
-  other_name: string | null;
-  other_phone: string | null;
-  can_review: boolean;
-  reviewed: boolean;
-  listing: VisitListing;
-};
+/** A visit as the app reads it: a status it does not know yet is kept as a text. */
+export type Visit = Open<WireVisit, 'status'>;
 
 export function readVisit(value: unknown): Visit {
   const r = asObject(value);
@@ -44,8 +25,8 @@ export function readVisit(value: unknown): Visit {
       id: text(l.id),
       cover: textOrNull(l.cover),
       title: text(l.title),
-      quarter: textOrNull(l.quarter),
-      city: textOrNull(l.city),
+      quarter: text(l.quarter),
+      city: text(l.city),
     },
   };
 }

@@ -1,21 +1,7 @@
+import type { OwnerReview, OwnerReviews } from '@dorvi/contract';
 import { asObject, flag, list, num, numOrNull, text, textOrNull } from '../../core/read';
 
-export type OwnerReview = {
-  id: string;
-  rating: number;
-  author: string;
-  owner_came: boolean;
-  listing_accurate: boolean;
-  comment: string | null;
-};
-
-export type OwnerReviews = {
-  average: number | null;
-  count: number;
-  came: number;
-  accurate: number;
-  items: OwnerReview[];
-};
+export type { OwnerReview, OwnerReviews } from '@dorvi/contract';
 
 function readOwnerReview(value: unknown): OwnerReview {
   const r = asObject(value);

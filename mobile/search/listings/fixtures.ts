@@ -34,7 +34,7 @@ export function makeListing(overrides: Partial<Listing> = {}): Listing {
     landmarks: null,
     rooms: 1,
     area_m2: 30,
-    description: null,
+    description: '',
     amenities: [],
     distances: {},
     media: [makeMedia({ is_cover: true })],
@@ -48,6 +48,9 @@ export function makeListing(overrides: Partial<Listing> = {}): Listing {
     owner_reviews: 0,
     contact_phone: null,
     contact_locked: 'login',
+    published_at: '2026-12-01T09:00:00.000Z',
+    expires_at: '2027-03-01T09:00:00.000Z',
+    created_at: '2026-12-01T08:00:00.000Z',
     ...overrides,
   };
 }

@@ -1,9 +1,17 @@
-import { asObject, flag, list, num, numOrNull, text, textMap, textOrNull } from '../../core/read';
-import type { Category } from '../../kit/catalogue';
+import type { Listing as WireListing, MediaItem } from '@dorvi/contract';
+import {
+  asObject,
+  flag,
+  list,
+  num,
+  numOrNull,
+  type Open,
+  text,
+  textMap,
+  textOrNull,
+} from '../../core/read';
 
-export type MediaKind = 'photo' | 'video';
-
-export type MediaItem = { id: string; kind: MediaKind; url: string; is_cover: boolean };
+export type { MediaItem } from '@dorvi/contract';
 
 export function readMediaItem(value: unknown): MediaItem {
   const r = asObject(value);
@@ -15,48 +23,8 @@ export function readMediaItem(value: unknown): MediaItem {
   };
 }
 
-export type ListingStatus =
-  'published' | 'pending' | 'awaiting_payment' | 'rejected' | 'expired' | 'rented' | 'sold';
-
-export type PricePeriod = 'month' | 'week' | 'night' | 'total';
-export type LandTitle = 'declared' | 'subdividing' | 'none';
-
-export type Listing = {
-  id: string;
-  title: string;
-  deal: 'rent' | 'sale';
-  category: Category | string;
-  type: string;
-  price: number;
-  price_period: PricePeriod | string;
-  status: ListingStatus | string;
-  rejection_reason: string | null;
-  region: string | null;
-  department: string | null;
-  city: string | null;
-  arrondissement: string | null;
-  quarter: string | null;
-  lat: number;
-  lng: number;
-  location_exact: boolean;
-  landmarks: string | null;
-  rooms: number | null;
-  area_m2: number | null;
-  description: string | null;
-  amenities: string[];
-  distances: Record<string, string>;
-  media: MediaItem[];
-  land_title: LandTitle | string | null;
-  notary_notice: string | null;
-  owner_id: string;
-  owner_online: boolean;
-  owner_verified: boolean;
-  owner_credibility: number;
-  owner_rating: number | null;
-  owner_reviews: number;
-  contact_phone: string | null;
-  contact_locked: 'login' | 'pass' | null;
-};
+/** A listing as the app reads it: kinds and statuses it does not know yet are kept as texts. */
+export type Listing = Open<WireListing, 'category' | 'price_period' | 'status' | 'land_title'>;
 
 export function readListing(value: unknown): Listing {
   const r = asObject(value);
@@ -70,18 +38,18 @@ export function readListing(value: unknown): Listing {
     price_period: text(r.price_period),
     status: text(r.status),
     rejection_reason: textOrNull(r.rejection_reason),
-    region: textOrNull(r.region),
+    region: text(r.region),
     department: textOrNull(r.department),
-    city: textOrNull(r.city),
+    city: text(r.city),
     arrondissement: textOrNull(r.arrondissement),
-    quarter: textOrNull(r.quarter),
+    quarter: text(r.quarter),
     lat: num(r.lat),
     lng: num(r.lng),
     location_exact: flag(r.location_exact),
     landmarks: textOrNull(r.landmarks),
     rooms: numOrNull(r.rooms),
     area_m2: numOrNull(r.area_m2),
-    description: textOrNull(r.description),
+    description: text(r.description),
     amenities: list(r.amenities, text).filter((a) => a !== ''),
     distances: textMap(r.distances),
     media: list(r.media, readMediaItem),
@@ -96,6 +64,9 @@ export function readListing(value: unknown): Listing {
     contact_phone: textOrNull(r.contact_phone),
     contact_locked:
       r.contact_locked === 'login' || r.contact_locked === 'pass' ? r.contact_locked : null,
+    published_at: textOrNull(r.published_at),
+    expires_at: textOrNull(r.expires_at),
+    created_at: text(r.created_at),
   };
 }
 

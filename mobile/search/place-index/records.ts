@@ -1,16 +1,19 @@
+import type {
+  ArrondissementEntry,
+  CityEntry,
+  DepartmentEntry,
+  PlaceIndex,
+  RegionEntry,
+} from '@dorvi/contract';
 import { asObject, list, num, text } from '../../core/read';
 
-export type ArrondissementEntry = { name: string; count: number };
-export type CityEntry = { name: string; count: number; arrondissements: ArrondissementEntry[] };
-export type DepartmentEntry = { name: string; capital: string; count: number; cities: CityEntry[] };
-export type RegionEntry = {
-  name: string;
-  capital: string;
-  count: number;
-  departments: DepartmentEntry[];
-};
-/** The place index of one deal, in the service's order. */
-export type PlaceIndex = RegionEntry[];
+export type {
+  ArrondissementEntry,
+  CityEntry,
+  DepartmentEntry,
+  PlaceIndex,
+  RegionEntry,
+} from '@dorvi/contract';
 
 function readArrondissementEntry(value: unknown): ArrondissementEntry {
   const r = asObject(value);
