@@ -1,3 +1,3 @@
-import { PublishScreen } from '../owner/PublishScreen';
+import { PublishScreen } from '../owner/publish/PublishScreen';
 
 export default PublishScreen;

@@ -1,11 +1,13 @@
 import { enMyListings } from './my-listings/en';
 import { enPayments } from './payments/en';
+import { enEdit } from './edit/en';
 import { enPublish } from './publish/en';
 
 export const enOwner = {
   ...enMyListings,
   ...enPayments,
   ...enPublish,
+  ...enEdit,
   'Tableau de bord': 'Dashboard',
   'Mes publications': 'My listings',
   'Modifier l’annonce': 'Edit the listing',

@@ -1,4 +1,62 @@
 export const enPublish = {
+  // The publish form.
+  'Mettre en vente': 'Put up for sale',
+  'Mettre en location': 'Put up for rent',
+  'Je loue': 'I let',
+  'Photos et vidéos': 'Photos and videos',
+  'Prises maintenant, sur place. La galerie n’est pas acceptée.':
+    'Taken now, on the spot. The gallery is not accepted.',
+  'Appui long pour retirer': 'Long press to remove',
+  'Ajouter photo ou vidéo': 'Add a photo or video',
+  Détails: 'Details',
+  'Titre (ex. Appartement 2 ch. à Tamdja)': 'Title (e.g. 2-bedroom flat in Tamdja)',
+  'Prix de vente (F)': 'Sale price (F)',
+  'Loyer (F)': 'Rent (F)',
+  'Par mois': 'Per month',
+  'Par semaine': 'Per week',
+  'Par nuit': 'Per night',
+  'Nombre de chambres': 'Number of bedrooms',
+  'Surface (m²)': 'Area (m²)',
+  'N° d’autorisation d’exploitation': 'Operating licence no.',
+  'Situation foncière': 'Land status',
+  'Pas de titre': 'No title',
+  'Les acheteurs seront invités à vérifier le titre chez un notaire.':
+    'Buyers will be asked to check the title with a notary.',
+  Description: 'Description',
+  Forage: 'Borehole',
+  'Eau CAMWATER': 'CAMWATER water',
+  'Compteur personnel': 'Own meter',
+  Clôture: 'Fence',
+  Parking: 'Parking',
+  Gardien: 'Guard',
+  Carrelé: 'Tiled',
+  Plafonné: 'Ceiling fitted',
+  Staffé: 'Plaster ceiling',
+  'Autre équipement': 'Other amenity',
+  Adresse: 'Address',
+  'Région, département, ville': 'Region, department, town',
+  'Région, département, ville…': 'Region, department, town…',
+  'Repères (portail bleu, après la boulangerie…)': 'Landmarks (blue gate, after the bakery…)',
+  'Les repères ne sont montrés qu’après un premier contact.':
+    'Landmarks are only shown after a first contact.',
+  'Numéro pour vous joindre': 'Number to reach you',
+  'Obligatoire. Il sera visible sur l’annonce : les personnes intéressées pourront vous appeler ou vous écrire sur WhatsApp.':
+    'Required. It will be shown on the listing: interested people can call you or write to you on WhatsApp.',
+  Position: 'Position',
+  'Recherche du signal GPS…': 'Looking for the GPS signal…',
+  'Précision {m} m : vous pouvez publier.': 'Accuracy {m} m: you can publish.',
+  'Précision {m} m. Placez-vous au logement, à découvert (20 m maximum).':
+    'Accuracy {m} m. Stand at the property, in the open (20 m at most).',
+  'Glisser pour publier': 'Slide to publish',
+  'Envoi en cours…': 'Sending…',
+  'Localisation indisponible. Allumez le GPS et revenez sur cet écran.':
+    'Location unavailable. Turn on GPS and come back to this screen.',
+  "Enregistrement de l'annonce…": 'Saving the listing…',
+  'Envoi des photos et vidéos : {done} / {total}': 'Sending photos and videos: {done} / {total}',
+  'Publication de votre annonce': 'Publishing your listing',
+  "Gardez l'application ouverte. Avec une connexion lente, cela peut prendre une minute.":
+    'Keep the app open. On a slow connection this can take a minute.',
+  'Façade, pièces, cuisine, douche, accès': 'Front, rooms, kitchen, shower, access',
   // The service's refusals and notices about publishing.
   'Faites vérifier votre identité avant de publier une annonce.':
     'Have your identity verified before you publish a listing.',
