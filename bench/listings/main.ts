@@ -7,6 +7,7 @@ import { type SearchFilters, searchQuery } from '@dorvi/server/listings-search';
 import { startBenchService } from '../src/service';
 import { setting } from '../src/settings';
 import { ratio, table } from '../src/table';
+import { benchPublishing } from './publishing';
 import { seedListings } from './seed';
 
 const LISTINGS = setting('BENCH_LISTINGS', 100_000);
@@ -194,6 +195,10 @@ async function main(): Promise<boolean> {
     console.log(misses.length ? misses.map((m) => `  missed: ${m}`).join('\n') : '  all met');
 
     await explainSearches(service.databaseUrl);
+    misses.push(
+      ...(await benchPublishing(service, { seconds: SECONDS, connections: CONNECTIONS })),
+    );
+    if (misses.length) console.log(misses.map((m) => `  missed: ${m}`).join('\n'));
     return misses.length === 0;
   } finally {
     await service.stop();

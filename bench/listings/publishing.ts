@@ -1,0 +1,168 @@
+import autocannon from 'autocannon';
+import sharp from 'sharp';
+import { ServiceClient } from '../../e2e/harness/api';
+import type { BenchService } from '../src/service';
+import { writeInBulk } from '../src/bulk';
+import { ratio, table } from '../src/table';
+
+// A town the reference does not list, so that a search for it finds only what this run adds.
+const TOWN = { region: 'Ouest', department: 'Mifi', city: 'Banc-d’essai' };
+const CHECKS = 40;
+
+/** A photo of noise: every one differs, as the photos of different homes do. */
+function noisePhoto(): Promise<Buffer> {
+  return sharp({
+    create: {
+      width: 640,
+      height: 480,
+      channels: 3,
+      background: { r: 120, g: 110, b: 90 },
+      noise: { type: 'gaussian', mean: 128, sigma: 60 },
+    },
+  })
+    .jpeg({ quality: 70 })
+    .toBuffer();
+}
+
+function body(photos: string[], title: string) {
+  return {
+    deal: 'rent',
+    category: 'residential',
+    type: 'Studio',
+    title,
+    description: 'Studio propre, eau et électricité.',
+    price: 45_000,
+    price_period: 'month',
+    rooms: 1,
+    area_m2: 25,
+    land_title: null,
+    hotel_licence: null,
+    ...TOWN,
+    arrondissement: null,
+    quarter: 'Tamdja',
+    contact_phone: '+237677001122',
+    landmarks: null,
+    lat: 5.4801,
+    lng: 10.4213,
+    position_accuracy_m: 8,
+    amenities: ['Forage'],
+    media: photos.map((url, i) => ({
+      kind: 'photo',
+      url,
+      captured_in_app: true,
+      is_cover: i === 0,
+    })),
+  };
+}
+
+async function load(url: string, seconds: number, connections: number, options: object = {}) {
+  const result = await autocannon({ url, duration: seconds, connections, ...options });
+  return {
+    rps: Math.round(result.requests.average),
+    p99: result.latency.p99,
+    failed: result.non2xx + result.errors,
+  };
+}
+
+/**
+ * Publishing while the seeded listings exist: each seeded listing gets a photo hash, so every
+ * new listing's copied-photo lookup runs against all of them. POST /listings is measured beside
+ * /health, and meanwhile one owner publishes listing after listing in a town of its own and
+ * searches for it each time: a search that misses a listing just published is a stale answer.
+ */
+export async function benchPublishing(
+  service: BenchService,
+  options: { seconds: number; connections: number },
+): Promise<string[]> {
+  await writeInBulk(service.databaseUrl, async (client) => {
+    await client.query(`
+      insert into listing_photo_hashes (listing_id, owner_id, url, hash, band0, band1, band2, band3)
+      select id, owner_id, 'seed', h, h & 65535, (h >> 16) & 65535, (h >> 32) & 65535, (h >> 48) & 65535
+      from (select id, owner_id, (random() * 9.2e18)::bigint as h from listings) hashed`);
+    await client.query(`
+      insert into app_settings (key, value) values ('moderation_required', 'false')
+      on conflict (key) do update set value = excluded.value`);
+  });
+  const guest = new ServiceClient(service.apiUrl, {
+    termsVersion: service.termsVersion,
+    workerIndex: 0,
+  });
+  const owner = await guest.register({ phone: '+237699000001' });
+  const checker = await guest.register({ phone: '+237699000002' });
+  await writeInBulk(service.databaseUrl, async (client) => {
+    await client.query(`update accounts set id_verified = true where phone = any($1)`, [
+      [owner.phone, checker.phone],
+    ]);
+  });
+  // Settings are read again after at most five seconds.
+  await new Promise((done) => setTimeout(done, 5500));
+  const photos = [];
+  for (let i = 0; i < 3; i += 1) {
+    photos.push(
+      (await owner.client.upload(new Uint8Array(await noisePhoto()), 'p.jpg', 'image/jpeg')).url,
+    );
+  }
+  const checkerPhoto = (
+    await checker.client.upload(new Uint8Array(await noisePhoto()), 'p.jpg', 'image/jpeg')
+  ).url;
+
+  const post = {
+    method: 'POST' as const,
+    headers: { authorization: `Bearer ${owner.token}`, 'content-type': 'application/json' },
+    body: JSON.stringify(body(photos, 'Studio à Banc-d’essai')),
+  };
+  await load(`${service.apiUrl}/listings`, 2, options.connections, post);
+  const health = await load(`${service.apiUrl}/health`, options.seconds, options.connections);
+
+  // The checker publishes one by one in its own quarter while the load runs.
+  const search = `/listings?deal=rent&region=Ouest&department=Mifi&city=${encodeURIComponent(TOWN.city)}`;
+  const checks = (async () => {
+    let stale = 0;
+    const published = new Set<string>();
+    for (let i = 0; i < CHECKS; i += 1) {
+      const created = await checker.client.post<{ id: string; status: string }>(
+        '/listings',
+        body([checkerPhoto], `Contrôle ${i} à Banc-d’essai`),
+      );
+      if (created.status !== 'published') throw new Error(`listing ${created.status}`);
+      published.add(created.id);
+      const found = new Set((await guest.get<{ id: string }[]>(search)).map((l) => l.id));
+      if (![...published].every((id) => found.has(id))) stale += 1;
+    }
+    return stale;
+  })();
+  const publishing = await load(
+    `${service.apiUrl}/listings`,
+    options.seconds,
+    options.connections,
+    post,
+  );
+  const stale = await checks;
+
+  console.log(
+    `\nPublishing with the seeded listings present (copied-photo lookup over all of them)\n`,
+  );
+  console.log(
+    table(
+      ['call', 'req/s', 'p99 ms', 'p99 vs /health', 'failed'],
+      [
+        ['GET /health', health.rps, health.p99, ratio(health.p99, health.p99), health.failed],
+        [
+          'POST /listings',
+          publishing.rps,
+          publishing.p99,
+          ratio(publishing.p99, Math.max(health.p99, 1)),
+          publishing.failed,
+        ],
+      ],
+    ),
+  );
+  console.log(
+    `Searches right after a publish that missed it: ${stale} of ${CHECKS} (the kept answers must follow every write)`,
+  );
+  const misses: string[] = [];
+  if (stale > 0) misses.push(`${stale} searches missed a listing just published`);
+  if (publishing.failed > 0)
+    misses.push(`POST /listings: ${publishing.failed} answers were not 2xx`);
+  return misses;
+}
