@@ -1,3 +1,3 @@
-import { EditListingScreen } from '../../owner/EditListingScreen';
+import { EditListingScreen } from '../../owner/edit/EditListingScreen';
 
 export default EditListingScreen;
