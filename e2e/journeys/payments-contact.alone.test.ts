@@ -1,18 +1,9 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../harness/fixtures';
 import { newStaffMember, runDatabaseUrl, staffConsole } from './account-staff';
 import { seekerAndOwner, slide } from './contact-setup';
+import { payWith, setPayments } from './payments-setup';
 
-async function setPayments(console: Page, apiUrl: string, enabled: boolean) {
-  await console.goto(`${apiUrl}/staff/settings`);
-  const toggle = console.getByRole('checkbox', { name: /Paiements activés/ });
-  await toggle.setChecked(enabled);
-  await console.getByRole('button', { name: 'Enregistrer', exact: true }).click();
-  await console.waitForURL(/\/staff\/settings\?saved=1$/);
-  await expect(toggle).toBeChecked({ checked: enabled });
-}
-
-test('with payments on, a seeker without a pass is offered the pass instead of a conversation', async ({
+test('with payments on, a seeker pays the tenant pass from the listing, and the number and the conversation open at once', async ({
   page,
   browser,
   api,
@@ -21,7 +12,7 @@ test('with payments on, a seeker without a pass is offered the pass instead of a
 }) => {
   const databaseUrl = runDatabaseUrl();
   test.skip(!databaseUrl, 'staff accounts are made in the database: set DATABASE_URL');
-  test.setTimeout(120_000);
+  test.setTimeout(150_000);
   const console = await staffConsole(browser, apiUrl, await newStaffMember(databaseUrl));
   const { listingId, seeker } = await seekerAndOwner(page, browser, api, sql);
 
@@ -51,10 +42,60 @@ test('with payments on, a seeker without a pass is offered the pass instead of a
       name: 'Prendre le pass locataire pour contacter',
     });
     await expect(pass).toBeVisible();
-    await expect(seeker.page).toHaveURL(new RegExp(`/listing/${listingId}$`));
     await pass.click();
     await expect(seeker.page).toHaveURL(/\/pay\?kind=tenant$/);
-    expect(await seeker.client.get<unknown[]>('/conversations')).toEqual([]);
+    await expect(seeker.page.getByRole('heading', { name: 'Pass locataire' })).toBeVisible();
+
+    await payWith(seeker.page, '677 12 34 56', 'Payer 2 000 F');
+    await expect(seeker.page.getByText('Validez le paiement sur votre téléphone')).toBeVisible();
+    await expect(seeker.page.getByText('Paiement confirmé')).toBeVisible({ timeout: 20_000 });
+    await expect(seeker.page.getByText('Pass locataire actif pour 1 mois.')).toBeVisible();
+    await seeker.page.getByRole('button', { name: 'Continuer' }).click();
+
+    // Back on the listing, without a reload: the number shows and the conversation opens.
+    await expect(seeker.page).toHaveURL(new RegExp(`/listing/${listingId}$`));
+    await expect(seeker.page.getByRole('button', { name: 'Appeler' })).toBeVisible();
+    await slide(seeker.page, 'Glisser pour écrire un message');
+    await expect(seeker.page).toHaveURL(/\/conversation\//);
+    expect(await seeker.client.get<unknown[]>('/conversations')).toHaveLength(1);
+  } finally {
+    await setPayments(console, apiUrl, false);
+  }
+});
+
+test('with the failing test number, the payment screen shows the refusal and nothing unlocks', async ({
+  page,
+  browser,
+  api,
+  apiUrl,
+  sql,
+}) => {
+  const databaseUrl = runDatabaseUrl();
+  test.skip(!databaseUrl, 'staff accounts are made in the database: set DATABASE_URL');
+  test.setTimeout(120_000);
+  const console = await staffConsole(browser, apiUrl, await newStaffMember(databaseUrl));
+  const { listingId, seeker } = await seekerAndOwner(page, browser, api, sql);
+
+  await setPayments(console, apiUrl, true);
+  try {
+    await seeker.page.goto('/pay?kind=tenant');
+    await payWith(seeker.page, '677 12 3000', 'Payer 2 000 F');
+    await expect(seeker.page.getByText('Paiement non abouti')).toBeVisible({ timeout: 20_000 });
+    await expect(
+      seeker.page.getByText(
+        'Le paiement a été refusé ou annulé. Vérifiez votre solde et réessayez.',
+      ),
+    ).toBeVisible();
+    await seeker.page.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(seeker.page.getByLabel('Numéro Mobile Money')).toHaveValue('677 12 3000');
+
+    expect(await seeker.client.get(`/listings/${listingId}`)).toMatchObject({
+      contact_locked: 'pass',
+      contact_phone: null,
+    });
+    expect((await seeker.client.send('POST', `/conversations/start/${listingId}`, {})).status).toBe(
+      402,
+    );
   } finally {
     await setPayments(console, apiUrl, false);
   }

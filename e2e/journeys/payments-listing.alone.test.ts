@@ -1,0 +1,49 @@
+import { expect, test } from '../harness/fixtures';
+import { newStaffMember, runDatabaseUrl, staffConsole } from './account-staff';
+import { payWith, setPayments } from './payments-setup';
+
+test('an owner pays the fee of a sale listing awaiting payment, and the listing goes on', async ({
+  page,
+  browser,
+  api,
+  apiUrl,
+  sql,
+}) => {
+  const databaseUrl = runDatabaseUrl();
+  test.skip(!databaseUrl, 'staff accounts are made in the database: set DATABASE_URL');
+  test.setTimeout(150_000);
+  const console = await staffConsole(browser, apiUrl, await newStaffMember(databaseUrl));
+  const owner = await api.register({ name: 'Mbarga' });
+  const { id: ownerId } = await owner.client.get<{ id: string }>('/auth/me');
+  const listingId = `lst-${crypto.randomUUID()}`;
+  // Set up as publishing leaves it with payments on: a sale waiting for its listing fee.
+  await sql`insert into listings (id, owner_id, deal, category, type, title, price, price_period,
+      status, region, department, city, quarter, lat, lng, position_accuracy_m, rooms,
+      contact_phone, land_title)
+    values (${listingId}, ${ownerId}, 'sale', 'residential', 'Maison', 'Maison à Bépanda', 25000000,
+      'total', 'awaiting_payment', 'Littoral', 'Wouri', 'Douala', 'Bépanda', 4.0711, 9.7134, 8, 3,
+      ${owner.phone}, 'declared')`;
+  await page.addInitScript((token) => {
+    window.localStorage.setItem('dorvi.token', token);
+    window.localStorage.setItem('dorvi.role', 'sell');
+    window.localStorage.setItem('dorvi.guideSeen', '1');
+  }, owner.token);
+
+  await setPayments(console, apiUrl, true);
+  try {
+    await page.goto(`/pay?kind=sale_listing&listing_id=${listingId}`);
+    await expect(page.getByRole('heading', { name: 'Annonce de vente' })).toBeVisible();
+    await expect(page.getByText('3 mois')).toBeVisible();
+    await payWith(page, '699 12 34 56', 'Payer 10 000 F');
+    await expect(page.getByText('(Orange Money)', { exact: false })).toBeVisible();
+    await expect(page.getByText('Paiement confirmé')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Annonce de vente actif pour 3 mois.')).toBeVisible();
+
+    const listing = await owner.client.get<{ status: string }>(`/listings/${listingId}`);
+    expect(['pending', 'published']).toContain(listing.status);
+    const notices = await owner.client.get<{ kind: string }[]>('/notifications');
+    expect(notices.map((notice) => notice.kind)).toContain('payment');
+  } finally {
+    await setPayments(console, apiUrl, false);
+  }
+});
