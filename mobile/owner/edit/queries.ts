@@ -4,7 +4,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { api } from '../../core/api';
 import { listingKey } from '../../search/listing/queries';
 import { readListing } from '../../search/listings/records';
-import { mineKey } from '../publish/queries';
+import { mineKey } from '../my-listings/queries';
 
 /**
  * Saves the changes; the answer becomes the cached listing, so its screen shows the new

@@ -4,11 +4,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { uploadMedia } from '../../account/camera/uploadMedia';
 import { api } from '../../core/api';
 import { asObject, text } from '../../core/read';
-
-/** The owner's own listings (my listings and the dashboard read them). */
-export function mineKey() {
-  return ['mine'] as const;
-}
+import { mineKey } from '../my-listings/queries';
 
 export type Published = { id: string; status: string };
 
