@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { writeInBulk } from '../src/bulk';
 
-interface Town {
+export interface Town {
   region: string;
   department: string;
   city: string;
@@ -18,7 +18,7 @@ const SALE_TYPES = ['Maison', 'Villa', 'Terrain', 'Local commercial'];
 const QUARTERS = ['Centre', 'Marché', 'Plateau', 'Carrefour', 'Cité verte', 'Nouvelle route'];
 
 /** Towns of the reference data that have a position, the largest cities weighted up. */
-function towns(placesFile: string): Town[] {
+export function towns(placesFile: string): Town[] {
   const data = JSON.parse(readFileSync(placesFile, 'utf8')) as {
     regions: {
       name: string;
