@@ -9,12 +9,14 @@ export function meKey() {
   return ['me'] as const;
 }
 
-export function useMe(enabled: boolean) {
+/** `poll`, given the last answer, says how often to read it again (false: not by the clock). */
+export function useMe(enabled: boolean, poll?: (account: Account | undefined) => number | false) {
   return useQuery({
     queryKey: meKey(),
     queryFn: () => api('/auth/me').then(readAccount),
     staleTime: STALE.account,
     enabled,
+    refetchInterval: poll ? (query) => poll(query.state.data) : undefined,
   });
 }
 

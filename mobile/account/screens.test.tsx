@@ -14,7 +14,7 @@ import { TERMS_VERSION } from './terms/version';
 
 // The screens these lead to belong to other features; only the route they land on counts here.
 jest.mock('../search/SearchScreen', () => ({ SearchScreen: () => null }));
-jest.mock('../owner/DashboardScreen', () => ({ DashboardScreen: () => null }));
+jest.mock('../owner/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }));
 jest.mock('../owner/PublishScreen', () => ({ PublishScreen: () => null }));
 
 const store = phoneStore();

@@ -10,14 +10,25 @@ type Props = {
   textColor?: string;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Given translated, when the visible label alone does not say what the button acts on. */
+  accessibilityLabel?: string;
 };
 
-export function Button({ label, onPress, color, textColor, disabled = false, style }: Props) {
+export function Button({
+  label,
+  onPress,
+  color,
+  textColor,
+  disabled = false,
+  style,
+  accessibilityLabel,
+}: Props) {
   const t = useT();
   const s = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

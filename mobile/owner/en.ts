@@ -1,9 +1,11 @@
+import { enDashboard } from './dashboard/en';
 import { enMyListings } from './my-listings/en';
 import { enPayments } from './payments/en';
 import { enEdit } from './edit/en';
 import { enPublish } from './publish/en';
 
 export const enOwner = {
+  ...enDashboard,
   ...enMyListings,
   ...enPayments,
   ...enPublish,

@@ -1,3 +1,3 @@
-import { DashboardScreen } from '../../owner/DashboardScreen';
+import { DashboardScreen } from '../../owner/dashboard/DashboardScreen';
 
 export default DashboardScreen;
