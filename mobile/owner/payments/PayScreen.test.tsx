@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { service } from '../../core/testing/fake-service';
 import { withFakeService } from '../../core/testing/with-fake-service';
 import { appWrapper } from '../../kit/testing/render';
+import { mineKey } from '../my-listings/queries';
 import { PayScreen } from './PayScreen';
 
 const OFFERS = {
@@ -101,7 +102,7 @@ describe('PayScreen', () => {
     });
     const client = openPay();
     client.setQueryData(['listing', 'L1'], { id: 'L1' });
-    client.setQueryData(['mine'], []);
+    client.setQueryData(mineKey(), []);
     fireEvent.press(await screen.findByRole('button', { name: 'Payer 2 000 F' }));
     expect(
       await screen.findByText(
@@ -116,7 +117,7 @@ describe('PayScreen', () => {
     expect(await screen.findByText('Paiement confirmé')).toBeTruthy();
     expect(screen.getByText('Pass locataire actif pour 1 mois.')).toBeTruthy();
     await waitFor(() => expect(client.getQueryState(['listing', 'L1'])?.isInvalidated).toBe(true));
-    expect(client.getQueryState(['mine'])?.isInvalidated).toBe(true);
+    expect(client.getQueryState(mineKey())?.isInvalidated).toBe(true);
     const polls = service.callsTo('GET /payments/p1').length;
     await act(() => jest.advanceTimersByTimeAsync(7000));
     expect(service.callsTo('GET /payments/p1')).toHaveLength(polls);

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { meKey } from '../../account/queries';
 import { api } from '../../core/api';
+import { mineKey } from '../my-listings/queries';
 import { readOffers, readPayment } from './records';
 
 export function offersKey() {
@@ -30,10 +31,11 @@ export function useOffers() {
 function refreshAfterPayment(client: QueryClient) {
   void client.invalidateQueries({ queryKey: meKey() });
   void client.invalidateQueries({ queryKey: offersKey() });
+  void client.invalidateQueries({ queryKey: mineKey() });
   void client.invalidateQueries({
     predicate: (query) => {
       const head = query.queryKey[0];
-      return head === 'mine' || (typeof head === 'string' && head.startsWith('listing'));
+      return typeof head === 'string' && head.startsWith('listing');
     },
   });
 }
