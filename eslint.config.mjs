@@ -163,7 +163,7 @@ export default defineConfig([
         'error',
         {
           selector:
-            'CallExpression > MemberExpression.callee[property.name=/^(selectFrom|selectNoFrom|insertInto|replaceInto|updateTable|deleteFrom|mergeInto|with|withRecursive|executeQuery|transaction|connection)$/]',
+            'CallExpression > MemberExpression.callee[property.name=/^(selectFrom|selectNoFrom|insertInto|replaceInto|updateTable|deleteFrom|mergeInto|withRecursive|executeQuery|transaction|connection)$/]',
           message: SQL_OUTSIDE_QUERIES,
         },
         { selector: 'TaggedTemplateExpression[tag.name="sql"]', message: SQL_OUTSIDE_QUERIES },
