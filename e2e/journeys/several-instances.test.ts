@@ -1,5 +1,12 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { createScratchDatabase } from '@dorvi/server/testing';
+import type { ServiceClient } from '../harness/api';
+import { harnessValue } from '../harness/env';
 import { expect, test } from '../harness/fixtures';
+import { type RunningService, startService } from '../harness/service';
 
 /** A JPEG as the web app makes one: drawn on a canvas in the browser. */
 async function browserPhoto(page: Page): Promise<Uint8Array<ArrayBuffer>> {
@@ -18,19 +25,17 @@ async function browserPhoto(page: Page): Promise<Uint8Array<ArrayBuffer>> {
   return new Uint8Array(bytes);
 }
 
-test('what one instance records holds on another: session, sign-in lock and media', async ({
-  api,
-  page,
-  secondInstance,
-}) => {
-  const other = api.at(secondInstance.apiUrl);
-  const account = await api.register();
+/** What one instance records holds on the other: session, sign-in lock and media. */
+async function actAsOne(api: ServiceClient, page: Page, firstUrl: string, secondUrl: string) {
+  const first = api.at(firstUrl);
+  const other = api.at(secondUrl);
+  const account = await first.register();
 
   const me = await other.as(account.token).get<{ phone: string }>('/auth/me');
   expect(me.phone).toBe(account.phone);
 
   // Wrong passwords spread over both instances add up to one lock for the number.
-  for (const client of [api, other, api, other, api]) {
+  for (const client of [first, other, first, other, first]) {
     const refused = await client.send('POST', '/auth/login', {
       phone: account.phone,
       password: 'not-the-password',
@@ -45,7 +50,51 @@ test('what one instance records holds on another: session, sign-in lock and medi
 
   await page.goto('/');
   const { url } = await account.client.upload(await browserPhoto(page), 'photo.jpg', 'image/jpeg');
-  const fromOther = await fetch(secondInstance.apiUrl + new URL(url).pathname);
+  const fromOther = await fetch(secondUrl + new URL(url).pathname);
   expect(fromOther.status).toBe(200);
   expect(fromOther.headers.get('content-type')).toBe('image/jpeg');
+}
+
+test('a second instance on the running database acts as one with the first', async ({
+  api,
+  page,
+  secondInstance,
+}) => {
+  await actAsOne(api, page, api.baseUrl, secondInstance.apiUrl);
+});
+
+test('two instances started at the same moment on an empty database both come up and act as one', async ({
+  api,
+  page,
+}, testInfo) => {
+  const runDatabase = harnessValue('databaseUrl');
+  test.skip(!runDatabase, 'needs PostgreSQL: the embedded database belongs to one process');
+  const database = await createScratchDatabase(runDatabase, 'e2e');
+  const dataDir = await mkdtemp(join(tmpdir(), 'dorvi-e2e-instances-'));
+  const start = (name: string) =>
+    startService({
+      env: {
+        DATABASE_URL: database.url,
+        DATA_DIR: dataDir,
+        WEB_DIST: join(dataDir, 'no-web-build'),
+        SEED: 'none',
+        LOG_LEVEL: 'warn',
+      },
+      logFile: testInfo.outputPath(`${name}.log`),
+      web: false,
+    });
+  const started = await Promise.allSettled([start('first'), start('second')]);
+  try {
+    const [first, second] = started.map((result) => {
+      if (result.status === 'rejected') throw result.reason;
+      return result.value;
+    }) as [RunningService, RunningService];
+    await actAsOne(api, page, first.apiUrl, second.apiUrl);
+  } finally {
+    await Promise.all(
+      started.map((result) => (result.status === 'fulfilled' ? result.value.stop() : undefined)),
+    );
+    await database.drop();
+    await rm(dataDir, { recursive: true, force: true });
+  }
 });
