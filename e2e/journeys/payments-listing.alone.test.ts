@@ -31,13 +31,19 @@ test('an owner pays the fee of a sale listing awaiting payment, and the listing 
 
   await setPayments(console, apiUrl, true);
   try {
-    await page.goto(`/pay?kind=sale_listing&listing_id=${listingId}`);
+    await page.goto('/my-listings');
+    await page.getByRole('button', { name: 'Payer pour publier' }).click();
+    await expect(page).toHaveURL(new RegExp(`/pay\\?kind=sale_listing&listing_id=${listingId}$`));
     await expect(page.getByRole('heading', { name: 'Annonce de vente' })).toBeVisible();
     await expect(page.getByText('3 mois')).toBeVisible();
     await payWith(page, '699 12 34 56', 'Payer 10 000 F');
     await expect(page.getByText('(Orange Money)', { exact: false })).toBeVisible();
     await expect(page.getByText('Paiement confirmé')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText('Annonce de vente actif pour 3 mois.')).toBeVisible();
+    await page.getByRole('button', { name: 'Continuer' }).click();
+    // My listings are read again: the listing no longer waits for its payment.
+    await expect(page).toHaveURL(/\/my-listings$/);
+    await expect(page.getByRole('button', { name: 'Payer pour publier' })).toHaveCount(0);
 
     const listing = await owner.client.get<{ status: string }>(`/listings/${listingId}`);
     expect(['pending', 'published']).toContain(listing.status);
