@@ -23,7 +23,7 @@ export function MyListingItem({ listing, onClose, onDelete }: Props) {
   const reason = listing.rejection_reason ? ` : ${t(listing.rejection_reason)}` : '';
   const editable = EDITABLE.has(listing.status);
   return (
-    <View style={s.item}>
+    <View testID={`my-listing-${listing.id}`} style={s.item}>
       <Text style={[s.status, rejected && s.rejected]}>{`${label}${reason}`}</Text>
       <ListingCard listing={listing} />
       <ActivityLine activity={listing.activity} />

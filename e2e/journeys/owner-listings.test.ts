@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test';
+import type { ServiceClient } from '../harness/api';
+import { expect, test } from '../harness/fixtures';
+import type { Sql } from '../harness/sql';
+
+type Status = 'published' | 'pending' | 'awaiting_payment' | 'rejected' | 'expired' | 'rented';
+
+interface Mine {
+  id: string;
+  title: string;
+  status: string;
+}
+
+/**
+ * A verified landlord with one rent listing in each status. Only the staff verify identities and
+ * move listings to these statuses, so both are written straight into the database.
+ */
+async function landlordWithListings(api: ServiceClient, sql: Sql) {
+  const owner = await api.register({ name: 'Mbarga' });
+  const { id: ownerId } = await owner.client.get<{ id: string }>('/auth/me');
+  await sql`update accounts set id_verified = true where id = ${ownerId}`;
+  const tag = crypto.randomUUID().slice(0, 6);
+  const statuses: Status[] = [
+    'published',
+    'pending',
+    'awaiting_payment',
+    'rejected',
+    'expired',
+    'rented',
+  ];
+  const ids: Record<Status, string> = {} as Record<Status, string>;
+  for (const [index, status] of statuses.entries()) {
+    const id = `lst-${crypto.randomUUID()}`;
+    ids[status] = id;
+    await sql`insert into listings (id, owner_id, deal, category, type, title, price, price_period,
+        status, rejection_reason, region, department, city, quarter, lat, lng,
+        position_accuracy_m, rooms, contact_phone, published_at, created_at)
+      values (${id}, ${ownerId}, 'rent', 'residential', 'Studio', ${`Studio ${status} ${tag}`},
+        40000, 'month', ${status}, ${status === 'rejected' ? 'Photos floues' : null}, 'Littoral',
+        'Wouri', 'Douala', 'Akwa', 4.05, 9.7, 8, 1, ${owner.phone}, now(),
+        now() - make_interval(mins => ${statuses.length - index}))`;
+  }
+  return { owner, ids, tag };
+}
+
+async function openMyListings(page: Page, token: string) {
+  await page.addInitScript((value) => {
+    window.localStorage.setItem('dorvi.token', value);
+    window.localStorage.setItem('dorvi.role', 'landlord');
+    window.localStorage.setItem('dorvi.guideSeen', '1');
+  }, token);
+  await page.goto('/my-listings');
+}
+
+test('my listings shows each status with its actions; closing and deleting change what the service answers', async ({
+  page,
+  api,
+  sql,
+}) => {
+  const { owner, ids } = await landlordWithListings(api, sql);
+  const mine = () => owner.client.get<Mine[]>('/listings/mine');
+  await openMyListings(page, owner.token);
+  const item = (status: Status) => page.getByTestId(`my-listing-${ids[status]}`);
+
+  const lines: [Status, string][] = [
+    ['published', 'En ligne'],
+    ['pending', 'En attente de validation'],
+    ['awaiting_payment', 'En attente de paiement'],
+    ['rejected', 'Refusée : Photos floues'],
+    ['expired', 'Expirée'],
+    ['rented', 'Louée'],
+  ];
+  for (const [status, line] of lines) {
+    await expect(item(status).getByText(line, { exact: true })).toBeVisible();
+    await expect(item(status).getByRole('button', { name: 'Supprimer' })).toBeVisible();
+    await expect(item(status).getByRole('button', { name: 'Modifier' })).toHaveCount(
+      ['expired', 'rented'].includes(status) ? 0 : 1,
+    );
+    await expect(item(status).getByText(/^30 jours : 0 vues/)).toBeVisible();
+  }
+  await expect(
+    item('awaiting_payment').getByRole('button', { name: 'Payer pour publier' }),
+  ).toBeVisible();
+
+  await item('published').getByRole('button', { name: 'Marquer comme louée' }).click();
+  await expect(item('published').getByText('Louée', { exact: true })).toBeVisible();
+  await expect(item('published').getByRole('button', { name: 'Marquer comme louée' })).toHaveCount(
+    0,
+  );
+  expect((await mine()).find((l) => l.id === ids.published)?.status).toBe('rented');
+
+  await item('expired').getByRole('button', { name: 'Supprimer' }).click();
+  await expect(page.getByText('Supprimer cette annonce ?')).toBeVisible();
+  await page.getByRole('button', { name: 'Supprimer définitivement' }).click();
+  await expect(item('expired')).toHaveCount(0);
+  expect((await mine()).map((l) => l.id)).not.toContain(ids.expired);
+  expect((await owner.client.send('GET', `/listings/${ids.expired}`)).status).toBe(404);
+
+  await item('awaiting_payment').getByRole('button', { name: 'Payer pour publier' }).click();
+  await expect(page).toHaveURL(/\/pay\?kind=landlord$/);
+});
