@@ -16,6 +16,8 @@ import * as m051 from './051_listing_activity_days';
 import * as m060 from './060_publishing';
 import * as m070 from './070_payments';
 import * as m080 from './080_saved_searches';
+import * as m081 from './081_saved_search_type_key';
+import * as m082 from './082_listings_for_alerts';
 
 /** Forward-only, applied in the order of their names. */
 export const migrations: Record<string, Migration> = {
@@ -36,4 +38,6 @@ export const migrations: Record<string, Migration> = {
   '060_publishing': m060,
   '070_payments': m070,
   '080_saved_searches': m080,
+  '081_saved_search_type_key': m081,
+  '082_listings_for_alerts': m082,
 };

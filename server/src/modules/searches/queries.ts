@@ -2,69 +2,205 @@ import { type RawBuilder, sql } from 'kysely';
 import type { DB } from '../../db/database';
 import type { Deal } from '../listings/tables';
 
+type Term<T> = RawBuilder<T>;
+
+/** An alert's terms: columns of the `s` row, or the values of one alert already read. */
+interface AlertTerms {
+  account_id: Term<string>;
+  deal: Term<string>;
+  category: Term<string>;
+  type_key: Term<string>;
+  region: Term<string | null>;
+  department: Term<string | null>;
+  city: Term<string | null>;
+  arrondissement: Term<string | null>;
+  quarter_keys: Term<string[]>;
+  budget_max: Term<number>;
+  rooms_min: Term<number>;
+}
+
+/** A listing's terms: columns of the `l` row, or the values of one listing already read. */
+interface ListingTerms {
+  owner_id: Term<string>;
+  status: Term<string>;
+  deal: Term<string>;
+  category: Term<string>;
+  type_key: Term<string>;
+  region: Term<string>;
+  department: Term<string | null>;
+  city: Term<string>;
+  arrondissement: Term<string | null>;
+  quarter_key: Term<string>;
+  price: Term<number>;
+  rooms: Term<number | null>;
+}
+
+const column = <T>(table: 's' | 'l', name: string) => sql<T>`${sql.ref(`${table}.${name}`)}`;
+
+const ALERT_COLUMNS: AlertTerms = {
+  account_id: column('s', 'account_id'),
+  deal: column('s', 'deal'),
+  category: column('s', 'category'),
+  type_key: column('s', 'type_key'),
+  region: column('s', 'region'),
+  department: column('s', 'department'),
+  city: column('s', 'city'),
+  arrondissement: column('s', 'arrondissement'),
+  quarter_keys: column('s', 'quarter_keys'),
+  budget_max: column('s', 'budget_max'),
+  rooms_min: column('s', 'rooms_min'),
+};
+
+const LISTING_COLUMNS: ListingTerms = {
+  owner_id: column('l', 'owner_id'),
+  status: column('l', 'status'),
+  deal: column('l', 'deal'),
+  category: column('l', 'category'),
+  type_key: sql<string>`name_key(l.type)`,
+  region: column('l', 'region'),
+  department: column('l', 'department'),
+  city: column('l', 'city'),
+  arrondissement: column('l', 'arrondissement'),
+  quarter_key: column('l', 'quarter_key'),
+  price: column('l', 'price'),
+  rooms: column('l', 'rooms'),
+};
+
+const text = (value: string | null) => sql<string>`${value}::text`;
+
+/** One alert's values, so that the database folds them once instead of once per listing. */
+function alertValues(alert: AlertRow): AlertTerms {
+  return {
+    account_id: text(alert.account_id),
+    deal: text(alert.deal),
+    category: text(alert.category),
+    type_key: text(alert.type_key),
+    region: text(alert.region),
+    department: text(alert.department),
+    city: text(alert.city),
+    arrondissement: text(alert.arrondissement),
+    quarter_keys: sql<string[]>`${alert.quarter_keys}::text[]`,
+    budget_max: sql<number>`${Number(alert.budget_max)}::bigint`,
+    rooms_min: sql<number>`${alert.rooms_min}::int`,
+  };
+}
+
+/** One listing's values, for the alerts it matches. */
+function listingValues(listing: ListingTermsRow): ListingTerms {
+  return {
+    owner_id: text(listing.owner_id),
+    status: text(listing.status),
+    deal: text(listing.deal),
+    category: text(listing.category),
+    type_key: text(listing.type_key),
+    region: text(listing.region),
+    department: text(listing.department),
+    city: text(listing.city),
+    arrondissement: text(listing.arrondissement),
+    quarter_key: text(listing.quarter_key),
+    price: sql<number>`${Number(listing.price)}::bigint`,
+    rooms: sql<number | null>`${listing.rooms}::int`,
+  };
+}
+
 /**
- * The one matching rule between an alert (`s`, a saved_searches row) and a listing (`l`), for
- * every reader: the seeker's matches, the owners' demands and the notices. A listing matches
- * exactly when every term holds; it is near when exactly one term misses, and misses by a
- * little: another type, a price at most 15 % over the budget, another quarter of the alert's
- * town, one bedroom fewer. The place, the deal and the category always hold.
+ * The one matching rule between an alert and a listing, for every reader: the seeker's
+ * matches, the owners' demands and the notices. A listing matches exactly when every term
+ * holds; it is near when exactly one term misses, and misses by a little: another type, a
+ * price at most 15 % over the budget, another quarter of the alert's town, one bedroom fewer.
+ * The place, the deal and the category always hold, and nobody matches their own listing.
  */
-const typeHolds = sql<boolean>`(s.type = '' or name_key(s.type) = name_key(l.type))`;
-const priceHolds = sql<boolean>`(l.price <= s.budget_max)`;
-const quarterHolds = sql<boolean>`(cardinality(s.quarter_keys) = 0 or l.quarter_key = any(s.quarter_keys))`;
-const roomsHolds = sql<boolean>`(s.rooms_min = 0 or coalesce(l.rooms >= s.rooms_min, false))`;
+function matchRule(s: AlertTerms, l: ListingTerms) {
+  const typeHolds = sql<boolean>`(${s.type_key} = '' or ${s.type_key} = ${l.type_key})`;
+  const priceHolds = sql<boolean>`(${l.price} <= ${s.budget_max})`;
+  const quarterHolds = sql<boolean>`(cardinality(${s.quarter_keys}) = 0 or ${l.quarter_key} = any(${s.quarter_keys}))`;
+  const roomsHolds = sql<boolean>`(${s.rooms_min} = 0 or coalesce(${l.rooms} >= ${s.rooms_min}, false))`;
 
-// The little misses; a term that misses by more rules the listing out.
-const priceNear = sql<boolean>`(l.price * 100 <= s.budget_max * 115)`;
-// With the place holding, a listing is in the alert's town exactly when the alert names one.
-const quarterNear = sql<boolean>`(s.city is not null)`;
-const roomsNear = sql<boolean>`coalesce(l.rooms = s.rooms_min - 1, false)`;
+  // The little misses; a term that misses by more rules the listing out.
+  const priceNear = sql<boolean>`(${l.price} * 100 <= ${s.budget_max} * 115)`;
+  // With the place holding, a listing is in the alert's town exactly when the alert names one.
+  const quarterNear = sql<boolean>`(${s.city} is not null)`;
+  const roomsNear = sql<boolean>`coalesce(${l.rooms} = ${s.rooms_min} - 1, false)`;
 
-const placeHolds = sql<boolean>`(
-  (s.region is null or s.region = l.region) and
-  (s.department is null or s.department = l.department) and
-  (s.city is null or s.city = l.city) and
-  (s.arrondissement is null or s.arrondissement = l.arrondissement))`;
+  const placeHolds = sql<boolean>`(
+    (${s.region} is null or ${s.region} = ${l.region}) and
+    (${s.department} is null or ${s.department} = ${l.department}) and
+    (${s.city} is null or ${s.city} = ${l.city}) and
+    (${s.arrondissement} is null or ${s.arrondissement} = ${l.arrondissement}))`;
 
-const misses = sql<number>`(
-  (not ${typeHolds})::int + (not ${priceHolds})::int +
-  (not ${quarterHolds})::int + (not ${roomsHolds})::int)`;
+  const misses = sql<number>`(
+    (not ${typeHolds})::int + (not ${priceHolds})::int +
+    (not ${quarterHolds})::int + (not ${roomsHolds})::int)`;
 
-/** True when the listing is an exact or near match of the alert. */
-const listingMatches: RawBuilder<boolean> = sql<boolean>`(
-  l.status = 'published' and l.deal = s.deal and l.category = s.category and
-  l.owner_id <> s.account_id and ${placeHolds} and
-  ${priceNear} and (${quarterHolds} or ${quarterNear}) and (${roomsHolds} or ${roomsNear}) and
-  ${misses} <= 1)`;
-
-/** Of a match: true when nothing misses. */
-const matchIsExact = sql<boolean>`(${misses} = 0)`;
-
-/** Of a match: the code of the term that misses, null for an exact match. */
-const missCode = sql<string | null>`(case
-  when not ${typeHolds} then 'type'
-  when not ${priceHolds} then 'prix'
-  when not ${quarterHolds} then 'quartier'
-  when not ${roomsHolds} then 'chambres'
-end)`;
+  return {
+    /** True when the listing is an exact or near match of the alert. */
+    matches: sql<boolean>`(
+      ${l.status} = 'published' and ${l.deal} = ${s.deal} and ${l.category} = ${s.category} and
+      ${l.owner_id} <> ${s.account_id} and ${placeHolds} and ${priceNear} and
+      (${quarterHolds} or ${quarterNear}) and (${roomsHolds} or ${roomsNear}) and
+      ${misses} <= 1)`,
+    /** Of a match: true when nothing misses. */
+    exact: sql<boolean>`(${misses} = 0)`,
+    /** Of a match: the code of the term that misses, null for an exact match. */
+    miss: sql<string | null>`(case
+      when not ${typeHolds} then 'type'
+      when not ${priceHolds} then 'prix'
+      when not ${quarterHolds} then 'quartier'
+      when not ${roomsHolds} then 'chambres'
+    end)`,
+  };
+}
 
 /**
  * Narrows the alerts to those whose place may hold the listing and whose budget its price is
- * within reach of, in the terms of the alerts' place index; implied by `listingMatches`.
+ * within reach of, in the terms of the alerts' place index; implied by the rule's `matches`.
+ * With `exactly`, also to the alerts of the listing's type or of any type.
  */
-const alertsWithinReach = sql<boolean>`(
-  s.deal = l.deal and
-  s.place_name = any(array['', l.region, l.department, l.city, l.arrondissement]) and
-  s.budget_max >= (l.price * 100 + 114) / 115)`;
+function alertsWithinReach(l: ListingTerms, exactly: boolean) {
+  const reach = sql<boolean>`(
+    s.deal = ${l.deal} and
+    s.place_name = any(array['', ${l.region}, ${l.department}, ${l.city}, ${l.arrondissement}]) and
+    s.budget_max >= (${l.price} * 100 + 114) / 115)`;
+  if (!exactly) return reach;
+  return sql<boolean>`(${reach} and s.type_key = any(array['', ${l.type_key}]) and
+    s.budget_max >= ${l.price})`;
+}
 
-/** The alerts that the listing matches, exactly or nearly, with their accounts. */
-export function alertsMatchingListing(db: DB, listingId: string) {
+/** What the rule needs of a listing. */
+export function listingTerms(db: DB, listingId: string) {
   return db
-    .selectFrom('listings as l')
-    .innerJoin('saved_searches as s', (join) => join.on(alertsWithinReach))
-    .select(['s.id', 's.account_id', matchIsExact.as('exact'), missCode.as('miss')])
-    .where('l.id', '=', listingId)
-    .where(listingMatches);
+    .selectFrom('listings')
+    .select([
+      'id',
+      'owner_id',
+      'status',
+      'deal',
+      'category',
+      sql<string>`name_key(type)`.as('type_key'),
+      'region',
+      'department',
+      'city',
+      'arrondissement',
+      'quarter_key',
+      'price',
+      'rooms',
+    ])
+    .where('id', '=', listingId)
+    .executeTakeFirst();
+}
+
+type ListingTermsRow = NonNullable<Awaited<ReturnType<typeof listingTerms>>>;
+
+/** The alerts that the listing matches, exactly or nearly (only exactly with `exactly`). */
+export function alertsMatchingListing(db: DB, listing: ListingTermsRow, exactly = false) {
+  const l = listingValues(listing);
+  const rule = matchRule(ALERT_COLUMNS, l);
+  const query = db
+    .selectFrom('saved_searches as s')
+    .select(['s.id', 's.account_id', rule.exact.as('exact'), rule.miss.as('miss')])
+    .where(alertsWithinReach(l, exactly))
+    .where(rule.matches);
+  return exactly ? query.where(rule.exact) : query;
 }
 
 /**
@@ -72,16 +208,17 @@ export function alertsMatchingListing(db: DB, listingId: string) {
  * and answers the accounts to tell (one alert per account and deal, so one each).
  */
 export async function recordExactNotices(db: DB, listingId: string): Promise<string[]> {
+  const listing = await listingTerms(db, listingId);
+  if (!listing) return [];
   const rows = await db
     .with('fresh', (qb) =>
       qb
         .insertInto('search_match_notices')
         .columns(['search_id', 'listing_id'])
         .expression(
-          alertsMatchingListing(db, listingId)
+          alertsMatchingListing(db, listing, true)
             .clearSelect()
-            .select(['s.id', 'l.id as listing_id'])
-            .where(matchIsExact),
+            .select(['s.id', sql<string>`${listing.id}::text`.as('listing_id')]),
         )
         .onConflict((oc) => oc.doNothing())
         .returning('search_id'),
@@ -139,13 +276,17 @@ export function alertsOf(db: DB, accountId: string) {
     .selectFrom('saved_searches')
     .select([
       'id',
+      'account_id',
       'deal',
+      'category',
       'type',
+      'type_key',
       'region',
       'department',
       'city',
       'arrondissement',
       'quarters',
+      'quarter_keys',
       'budget_max',
       'rooms_min',
       'share_with_owners',
@@ -167,53 +308,77 @@ export async function deleteAlert(db: DB, accountId: string, deal: Deal): Promis
 
 const PLACE_LEVELS = ['arrondissement', 'city', 'department', 'region'] as const;
 
-/** Where an alert's listings are to be found: its deal and its deepest place level. */
-export interface AlertReach {
-  id: string;
-  deal: Deal;
-  region: string | null;
-  department: string | null;
-  city: string | null;
-  arrondissement: string | null;
-  budget_max: number;
-}
-
-export const MATCHES_PER_ALERT = 50;
+// Enough to choose from on a phone, few enough for a slow network.
+export const MATCHES_PER_ALERT = 20;
 
 /**
- * The published listings that match one alert, exact ones first, then as search ranks them.
- * The alert's deal, deepest place and price ceiling are written as constants as well, so that
- * the listings' place indexes narrow the scan before the matching rule is applied.
+ * The published listings that match one alert, as search ranks them, exact ones only or near
+ * ones only. The alert's deal, deepest place and price ceiling narrow the scan through the
+ * listings' place indexes, whose order is the ranking: the scan stops at the limit.
  */
-export function matchesOfAlert(db: DB, alert: AlertReach) {
+function matchesOfAlert(db: DB, alert: AlertRow, exact: boolean, limit: number) {
+  const rule = matchRule(alertValues(alert), LISTING_COLUMNS);
   let query = db
-    .selectFrom('saved_searches as s')
-    .innerJoin('listings as l', (join) => join.on(listingMatches))
+    .selectFrom('listings as l')
     .selectAll('l')
-    .select([matchIsExact.as('exact'), missCode.as('miss')])
-    .where('s.id', '=', alert.id)
+    .select([rule.exact.as('exact'), rule.miss.as('miss')])
     .where('l.status', '=', 'published')
     .where('l.deal', '=', alert.deal)
-    .where(sql<boolean>`l.price * 100 <= ${alert.budget_max}::bigint * 115`);
+    // A plain bound on the column, so that the planner reads the prices' statistics.
+    .where('l.price', '<=', Math.floor((Number(alert.budget_max) * 115) / 100))
+    // One opaque condition rather than its many parts: the planner then expects about half the
+    // listings of the place to pass, as they do, and reads them in ranking order from the place
+    // index until the limit, instead of fetching and sorting every listing of the place.
+    .where(
+      sql<boolean>`coalesce(${rule.matches} and ${exact ? rule.exact : sql`not ${rule.exact}`}, false)`,
+    );
   const level = PLACE_LEVELS.find((name) => alert[name] !== null);
   if (level) query = query.where(`l.${level}`, '=', alert[level] as string);
   return query
-    .orderBy(sql`${matchIsExact} desc`)
     .orderBy('l.owner_credibility', 'desc')
     .orderBy('l.published_at', 'desc')
     .orderBy('l.id')
-    .limit(MATCHES_PER_ALERT);
+    .limit(limit);
 }
 
-export type MatchRow = Awaited<ReturnType<ReturnType<typeof matchesOfAlert>['execute']>>[number];
+/**
+ * For each alert, its first exact matches and its first near ones, in one statement: the
+ * caller keeps the exact ones first and cuts each alert's list at `MATCHES_PER_ALERT`.
+ */
+export function matchesOfAlertsQuery(db: DB, alerts: AlertRow[]) {
+  const parts = alerts.flatMap((alert, index) =>
+    [true, false].map((exact) =>
+      db
+        .selectFrom(matchesOfAlert(db, alert, exact, MATCHES_PER_ALERT).as('m'))
+        .selectAll('m')
+        .select([
+          sql<string>`${alert.id}::text`.as('search_id'),
+          sql<number>`${index * 2 + (exact ? 0 : 1)}::int`.as('part'),
+        ]),
+    ),
+  );
+  const [first, ...rest] = parts;
+  if (!first) return undefined;
+  return rest
+    .reduce((union, part) => union.unionAll(part), first)
+    .orderBy('part')
+    .orderBy('owner_credibility', 'desc')
+    .orderBy('published_at', 'desc')
+    .orderBy('id');
+}
+
+export async function matchesOfAlerts(db: DB, alerts: AlertRow[]) {
+  return (await matchesOfAlertsQuery(db, alerts)?.execute()) ?? [];
+}
 
 export const DEMANDS_LIMIT = 100;
 
 /** The shared alerts that match the owner's published listings, newest listings first. */
-export function demandsOf(db: DB, ownerId: string) {
+export function demandsQuery(db: DB, ownerId: string) {
+  const rule = matchRule(ALERT_COLUMNS, LISTING_COLUMNS);
   return db
     .selectFrom('listings as l')
-    .innerJoin('saved_searches as s', (join) => join.on(alertsWithinReach))
+    .innerJoin('saved_searches as s', (join) => join.on(alertsWithinReach(LISTING_COLUMNS, false)))
     .select([
       's.id as search_id',
       'l.id as listing_id',
@@ -222,16 +387,15 @@ export function demandsOf(db: DB, ownerId: string) {
       's.budget_max',
       's.rooms_min',
       's.quarters',
-      matchIsExact.as('exact'),
+      rule.exact.as('exact'),
     ])
     .where('l.owner_id', '=', ownerId)
     .where('l.status', '=', 'published')
     .where('s.share_with_owners', '=', true)
-    .where(listingMatches)
+    .where(rule.matches)
     .orderBy('l.published_at', 'desc')
     .orderBy('l.id')
-    .orderBy(sql`${matchIsExact} desc`)
+    .orderBy(sql`${rule.exact} desc`)
     .orderBy('s.budget_max', 'desc')
-    .limit(DEMANDS_LIMIT)
-    .execute();
+    .limit(DEMANDS_LIMIT);
 }

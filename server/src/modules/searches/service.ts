@@ -124,15 +124,18 @@ export function deleteAlert(ctx: AppContext, accountId: string, deal: Deal): Pro
  */
 export async function matchesOf(ctx: AppContext, viewer: AccountRow): Promise<AlertMatch[]> {
   const alerts = await q.alertsOf(ctx.db, viewer.id);
-  const perAlert = await Promise.all(
-    alerts.map((alert) =>
-      q.matchesOfAlert(ctx.db, { ...alert, budget_max: Number(alert.budget_max) }).execute(),
-    ),
-  );
-  const rows = perAlert.flat();
+  // Each alert's exact matches come before its near ones, in ranking order.
+  const kept = new Map<string, number>();
+  const rows = (await q.matchesOfAlerts(ctx.db, alerts)).filter((row) => {
+    const count = kept.get(row.search_id) ?? 0;
+    kept.set(row.search_id, count + 1);
+    return count < q.MATCHES_PER_ALERT;
+  });
   const listings = await presentListings(
     ctx,
-    rows.map(({ exact: _exact, miss: _miss, ...listing }) => listing),
+    rows.map(
+      ({ exact: _exact, miss: _miss, search_id: _search, part: _part, ...listing }) => listing,
+    ),
     viewer,
   );
   return rows.map((row, index) => ({
@@ -149,7 +152,7 @@ export async function matchesOf(ctx: AppContext, viewer: AccountRow): Promise<Al
  * owner can neither reach the seeker nor follow one seeker across listings.
  */
 export async function demandsOf(ctx: AppContext, ownerId: string): Promise<Demand[]> {
-  const rows = await q.demandsOf(ctx.db, ownerId);
+  const rows = await q.demandsQuery(ctx.db, ownerId).execute();
   return rows.map((row) => ({
     search_id: sha256(`${row.search_id}:${row.listing_id}`).slice(0, 24),
     listing_id: row.listing_id,

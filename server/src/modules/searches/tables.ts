@@ -12,6 +12,8 @@ export interface SavedSearchesTable {
   category: Category;
   /** Empty when any type will do. */
   type: string;
+  /** The type folded as listings' names are compared. */
+  type_key: Generated<string>;
   region: string | null;
   department: string | null;
   city: string | null;

@@ -1,0 +1,254 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
+import pg from 'pg';
+import { openDatabase } from '../../server/src/db/database';
+import {
+  alertsMatchingListing,
+  alertsOf,
+  demandsQuery,
+  listingTerms,
+  matchesOfAlertsQuery,
+} from '../../server/src/modules/searches/queries';
+import { seedListings } from '../listings/seed';
+import { startBenchService } from '../src/service';
+import { setting } from '../src/settings';
+import { ratio, table } from '../src/table';
+import { seedAlerts, seekerToken } from './seed';
+
+const LISTINGS = setting('BENCH_LISTINGS', 100_000);
+const OWNERS = setting('BENCH_OWNERS', 5_000);
+const ALERTS = setting('BENCH_ALERTS', 100_000);
+const SEEKERS = setting('BENCH_SEEKERS', 20_000);
+const LOOKUPS = setting('BENCH_LOOKUPS', 2_000);
+const SECONDS = setting('BENCH_SECONDS', 10);
+const CONNECTIONS = setting('BENCH_CONNECTIONS', 32);
+
+const GOAL_LOOKUP_P99_MS = 50;
+const GOAL_MATCHES = 0.25;
+
+const PLACES = resolve(
+  fileURLToPath(import.meta.url),
+  '../../../server/reference/cameroon-places.json',
+);
+
+interface Measure {
+  title: string;
+  rps: number;
+  p99: number;
+  failed: number;
+}
+
+/** Each request as the next seeker of the list, so that no two in a row are the same. */
+async function measure(apiUrl: string, title: string, path: string, seconds: number) {
+  let next = 0;
+  const result = await autocannon({
+    url: `${apiUrl}${path}`,
+    connections: CONNECTIONS,
+    duration: seconds,
+    headers: { 'accept-encoding': 'gzip' },
+    requests: [
+      {
+        setupRequest: (request) => {
+          next = (next + 1) % SEEKERS;
+          return {
+            ...request,
+            headers: { ...request.headers, authorization: `Bearer ${seekerToken(next)}` },
+          };
+        },
+      },
+    ],
+  });
+  return {
+    title,
+    rps: Math.round(result.requests.average),
+    p99: result.latency.p99,
+    failed: result.non2xx + result.errors,
+  };
+}
+
+const percentile = (sorted: number[], share: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] as number;
+
+interface Lookups {
+  p50: number;
+  p99: number;
+  perListing: number;
+}
+
+/**
+ * The alerts each of many different listings matches, one listing after the other: exactly,
+ * as the notices job asks, or exactly and nearly.
+ */
+async function measureLookups(databaseUrl: string, exactly: boolean): Promise<Lookups> {
+  const db = await openDatabase({ databaseUrl });
+  try {
+    const times: number[] = [];
+    let found = 0;
+    for (let i = 0; i < LOOKUPS; i += 1) {
+      const id = `bl${1 + ((i * 7_919 + (exactly ? 0 : 1)) % LISTINGS)}`;
+      const started = performance.now();
+      const listing = await listingTerms(db, id);
+      const rows = listing ? await alertsMatchingListing(db, listing, exactly).execute() : [];
+      times.push(performance.now() - started);
+      found += rows.length;
+    }
+    times.sort((a, b) => a - b);
+    return {
+      p50: percentile(times, 0.5),
+      p99: percentile(times, 0.99),
+      perListing: found / LOOKUPS,
+    };
+  } finally {
+    await db.destroy();
+  }
+}
+
+async function explain(databaseUrl: string): Promise<void> {
+  const db = await openDatabase({ databaseUrl });
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    const busiest = await client.query<{ id: string }>(
+      `select id from listings where city = 'Douala' and deal = 'rent' order by id limit 1`,
+    );
+    const listing = await listingTerms(db, busiest.rows[0]?.id ?? 'bl1');
+    const seeker = await client.query<{ account_id: string }>(
+      `select account_id from saved_searches
+       where city = 'Douala' and arrondissement is null and deal = 'rent' order by id limit 1`,
+    );
+    const [alert] = await alertsOf(db, seeker.rows[0]?.account_id ?? 'bs0');
+    const owner = await client.query<{ owner_id: string }>(
+      `select owner_id from listings group by owner_id order by count(*) desc limit 1`,
+    );
+    const plans = [
+      ...(listing
+        ? [
+            {
+              title: 'alerts matched exactly by one listing in Douala (the notices job)',
+              query: alertsMatchingListing(db, listing, true),
+            },
+            {
+              title: 'alerts matched exactly or nearly by the same listing',
+              query: alertsMatchingListing(db, listing),
+            },
+          ]
+        : []),
+      ...(alert
+        ? [
+            {
+              title: 'exact, then near matches of a rent alert for all of Douala',
+              query: matchesOfAlertsQuery(db, [alert]),
+            },
+          ]
+        : []),
+      {
+        title: 'demands of the owner with the most listings',
+        query: demandsQuery(db, owner.rows[0]?.owner_id ?? 'bo0'),
+      },
+    ];
+    for (const plan of plans) {
+      const compiled = plan.query?.compile();
+      if (!compiled) continue;
+      const rows = await client.query<{ 'QUERY PLAN': string }>(
+        `explain (analyze, buffers, costs off) ${compiled.sql}`,
+        [...compiled.parameters],
+      );
+      console.log(`\n${plan.title}\n${rows.rows.map((r) => `  ${r['QUERY PLAN']}`).join('\n')}`);
+    }
+  } finally {
+    await client.end();
+    await db.destroy();
+  }
+}
+
+async function main(): Promise<boolean> {
+  const service = await startBenchService('alerts');
+  if (!service) return false;
+  try {
+    const seeding = performance.now();
+    await seedListings(service.databaseUrl, {
+      listings: LISTINGS,
+      owners: OWNERS,
+      termsVersion: service.termsVersion,
+      placesFile: PLACES,
+    });
+    await seedAlerts(service.databaseUrl, LISTINGS, {
+      alerts: ALERTS,
+      sessions: SEEKERS,
+      termsVersion: service.termsVersion,
+    });
+    const seconds = Math.round((performance.now() - seeding) / 1000);
+    console.log(`Seeded ${LISTINGS} listings and ${ALERTS} alerts in ${seconds} s`);
+
+    const exactLookups = await measureLookups(service.databaseUrl, true);
+    const allLookups = await measureLookups(service.databaseUrl, false);
+    console.log(`\nAlerts matched by one listing, ${LOOKUPS} different listings each\n`);
+    const lookupRow = (title: string, lookups: Lookups) => [
+      title,
+      Number(lookups.p50.toFixed(1)),
+      Number(lookups.p99.toFixed(1)),
+      Number(lookups.perListing.toFixed(1)),
+    ];
+    console.log(
+      table(
+        ['lookup', 'p50 ms', 'p99 ms', 'alerts per listing'],
+        [
+          lookupRow('exact (the notices job)', exactLookups),
+          lookupRow('exact or near', allLookups),
+        ],
+      ),
+    );
+
+    const loads = [
+      { title: 'GET /health', path: '/health' },
+      { title: 'GET /searches/matches', path: '/searches/matches' },
+    ];
+    const results: Measure[] = [];
+    for (const load of loads) {
+      await measure(service.apiUrl, load.title, load.path, 2); // warm-up: JIT, pools, caches
+      results.push(await measure(service.apiUrl, load.title, load.path, SECONDS));
+    }
+    const health = results[0] as Measure;
+    console.log(
+      `\nOn PostgreSQL, ${CONNECTIONS} connections, ${SECONDS} s per call, ${SEEKERS} different seekers in turn (no answer is kept between requests)\n`,
+    );
+    console.log(
+      table(
+        ['call', 'req/s', 'p99 ms', 'vs /health', 'failed'],
+        results.map((r) => [r.title, r.rps, r.p99, ratio(r.rps, health.rps), r.failed]),
+      ),
+    );
+
+    const misses: string[] = [];
+    for (const [title, lookups] of [
+      ['exact', exactLookups],
+      ['exact or near', allLookups],
+    ] as const) {
+      if (lookups.p99 > GOAL_LOOKUP_P99_MS)
+        misses.push(`${title} lookup: p99 ${lookups.p99.toFixed(1)} ms > ${GOAL_LOOKUP_P99_MS} ms`);
+    }
+    for (const r of results.slice(1)) {
+      if (r.rps < GOAL_MATCHES * health.rps)
+        misses.push(`${r.title}: ${ratio(r.rps, health.rps)} < ${GOAL_MATCHES}×`);
+      if (r.failed > 0) misses.push(`${r.title}: ${r.failed} answers were not 2xx`);
+    }
+    console.log(
+      `\nGoals: one listing's alerts (exact, and exact or near) found with p99 ≤ ${GOAL_LOOKUP_P99_MS} ms; GET /searches/matches at ${GOAL_MATCHES}× of /health or more`,
+    );
+    console.log(misses.length ? misses.map((m) => `  missed: ${m}`).join('\n') : '  all met');
+
+    await explain(service.databaseUrl);
+    return misses.length === 0;
+  } finally {
+    await service.stop();
+  }
+}
+
+main().then(
+  (ok) => process.exit(ok ? 0 : 1),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
