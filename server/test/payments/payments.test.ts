@@ -1,6 +1,9 @@
+import { sql } from 'kysely';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MESSAGES } from '@dorvi/contract';
 import { hasLandlordSubscription, listingNeedsPayment } from '../../src/lib/passes';
+import { PAYMENT_CHECK } from '../../src/modules/payments/job-names';
+import { checkPayment } from '../../src/modules/payments/service';
 import { writeSettings } from '../../src/modules/settings/service';
 import { DEFAULT_OFFERS } from '../../src/modules/settings/offers';
 import { describeEachDatabase, type TestContext } from '../context';
@@ -205,6 +208,19 @@ describeEachDatabase(
       expect(await seen(seeker)).toBeNull();
       expect(await seen(stranger)).toBe('pass');
       expect(await paymentNotices(t, seeker.account.id)).toHaveLength(1);
+    });
+
+    it('confirms a payment nobody follows through the check the sandbox queues', async () => {
+      const seeker = await signedIn(t);
+      const res = await startPayment(t, seeker.headers, {
+        product: 'buyer_pass',
+        phone: MTN_PHONE,
+      });
+      const { rows } = await sql<{ data: { payment_id: string } }>`
+        select data from jobs.job where name = ${PAYMENT_CHECK}`.execute(t.db);
+      expect(rows.map((row) => row.data.payment_id)).toContain(res.json().id);
+      await checkPayment(t.app.ctx, { info() {}, warn() {}, error() {} }, res.json().id);
+      expect(await entitlementsOf(t, seeker.account.id)).toMatchObject([{ kind: 'buyer' }]);
     });
 
     it('grants nothing when the payer’s operator refuses (the failing test number)', async () => {
