@@ -169,6 +169,12 @@ describeEachDatabase(
       const id = res.json().id;
       expect((await followPayment(t, other.headers, id)).status).toBe(404);
       expect((await t.app.inject({ url: `/payments/${id}` })).statusCode).toBe(401);
+      const guest = await t.app.inject({
+        method: 'POST',
+        url: '/payments',
+        payload: { product: 1 },
+      });
+      expect(guest.statusCode).toBe(401);
       expect((await followPayment(t, payer.headers, id)).status).toBe(200);
     });
 

@@ -1,5 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import {
   Payment,
@@ -17,6 +17,12 @@ const CallbackParams = Type.Object({
 });
 const Received = Type.Object({});
 
+// Paying and following a payment are for signed-in users: a guest learns nothing, not even
+// what is invalid in the request.
+async function signedInOnly(request: FastifyRequest) {
+  requireAccount(request);
+}
+
 export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
 
@@ -27,6 +33,7 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
   app.post(
     '/payments',
     {
+      preValidation: signedInOnly,
       schema: {
         headers: PaymentAttemptHeaders,
         body: PaymentRequest,
@@ -47,7 +54,7 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
 
   app.get(
     '/payments/:id',
-    { schema: { params: PaymentParams, response: { 200: Payment } } },
+    { preValidation: signedInOnly, schema: { params: PaymentParams, response: { 200: Payment } } },
     async (request) =>
       service.paymentFor(app.ctx, request.log, requireAccount(request).id, request.params.id),
   );
