@@ -330,19 +330,22 @@ describeEachDatabase('publishing a listing', (t) => {
     });
   });
 
-  it('leaves no half-written listing when the write fails after the listing and its media', async () => {
-    // A failure injected inside the real transaction, after the listing and media rows.
-    await sql`create function fail_hashes() returns trigger language plpgsql as $$
-      begin raise exception 'injected'; end $$`.execute(t.db);
-    await sql`create trigger fail_hashes before insert on listing_photo_hashes
-      for each statement execute function fail_hashes()`.execute(t.db);
-    try {
-      const before = await rowCounts(t, WRITTEN);
-      const res = await postListing(t, owner.token, listingBody([await freshPhoto()]));
-      expect(res.statusCode).toBe(500);
-      expect(await rowCounts(t, WRITTEN)).toEqual(before);
-    } finally {
-      await sql`drop trigger fail_hashes on listing_photo_hashes`.execute(t.db);
-    }
-  });
+  it.each(['listing_media', 'listing_photo_hashes'])(
+    'leaves no half-written listing when writing %s fails, after the listing row',
+    async (table) => {
+      // A failure injected inside the real transaction, once the listing row is written.
+      await sql`create or replace function fail_write() returns trigger language plpgsql as $$
+        begin raise exception 'injected'; end $$`.execute(t.db);
+      await sql`create trigger fail_write before insert on ${sql.table(table)}
+        for each statement execute function fail_write()`.execute(t.db);
+      try {
+        const before = await rowCounts(t, WRITTEN);
+        const res = await postListing(t, owner.token, listingBody([await freshPhoto()]));
+        expect(res.statusCode).toBe(500);
+        expect(await rowCounts(t, WRITTEN)).toEqual(before);
+      } finally {
+        await sql`drop trigger fail_write on ${sql.table(table)}`.execute(t.db);
+      }
+    },
+  );
 });
