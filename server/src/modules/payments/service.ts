@@ -37,7 +37,8 @@ export interface PaymentLog {
 /** How often a followed payment may be asked about: the app polls every 3 s. */
 const CHECK_GAP_SECONDS = 2;
 
-const PRODUCT_NAME: Record<PaymentKind, string> = {
+/** What each kind of payment buys, in the words staff and payers read. */
+export const PRODUCT_NAME: Record<PaymentKind, string> = {
   landlord: 'Abonnement bailleur',
   tenant: 'Pass locataire',
   buyer: 'Pass acheteur',
@@ -407,5 +408,3 @@ export async function paymentForStaff(ctx: AppContext, id: string) {
 export function pendingPayments(ctx: AppContext): Promise<number> {
   return q.pendingPaymentCount(ctx.db);
 }
-
-export { PRODUCT_NAME };
