@@ -1,13 +1,9 @@
+import type { NotificationData } from '@dorvi/contract';
 import type { ColumnType, Generated } from 'kysely';
 
 type CreatedAt = ColumnType<Date, Date | string | undefined, never>;
 
-/** Where a notification leads in the app; pushed notifications carry the same. */
-export interface NotificationData {
-  conversation_id?: string;
-  listing_id?: string;
-  screen?: 'dashboard' | 'visits';
-}
+export type { NotificationData } from '@dorvi/contract';
 
 export interface NotificationsTable {
   id: string;

@@ -4,7 +4,7 @@ import { notFound, tooMany } from '../../lib/errors';
 import { documentFingerprint } from '../../lib/fingerprint';
 import { newId, newSecret, sha256 } from '../../lib/ids';
 import { inTransaction } from '../../lib/transactions';
-import { MESSAGES } from '@dorvi/contract';
+import { type HelpStatus, MESSAGES } from '@dorvi/contract';
 import {
   consumeApprovedRequest,
   countPendingRequests,
@@ -64,9 +64,6 @@ export async function requestPasswordHelp(ctx: AppContext, input: HelpRequestInp
 function secretMatches(secret: string, hash: string): boolean {
   return timingSafeEqual(Buffer.from(sha256(secret)), Buffer.from(hash));
 }
-
-export type HelpStatus =
-  { status: 'pending' } | { status: 'rejected'; reason: string | null } | { token: string };
 
 /**
  * The phone that sent the request asks for the decision. A wrong secret and a request that

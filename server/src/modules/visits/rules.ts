@@ -1,4 +1,4 @@
-import { MESSAGES } from '@dorvi/contract';
+import { MESSAGES, type VisitStatus } from '@dorvi/contract';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -10,7 +10,7 @@ export const LAST_VISIT_HOUR = 19;
 export const BOOKING_HORIZON_DAYS = 14;
 export const REVIEW_WINDOW_DAYS = 30;
 
-export type VisitStatus = 'requested' | 'confirmed' | 'declined' | 'cancelled';
+export type { VisitStatus } from '@dorvi/contract';
 
 export function doualaHour(at: Date): number {
   return (at.getUTCHours() + DOUALA_OFFSET_HOURS) % 24;
