@@ -71,7 +71,8 @@ test('my listings shows each status with its actions; closing and deleting chang
     ['rented', 'Louée'],
   ];
   for (const [status, line] of lines) {
-    await expect(item(status).getByText(line, { exact: true })).toBeVisible();
+    // The status line comes first; the card below may also say its owner is online.
+    await expect(item(status).getByText(line, { exact: true }).first()).toBeVisible();
     await expect(item(status).getByRole('button', { name: 'Supprimer' })).toBeVisible();
     await expect(item(status).getByRole('button', { name: 'Modifier' })).toHaveCount(
       ['expired', 'rented'].includes(status) ? 0 : 1,
@@ -83,7 +84,7 @@ test('my listings shows each status with its actions; closing and deleting chang
   ).toBeVisible();
 
   await item('published').getByRole('button', { name: 'Marquer comme louée' }).click();
-  await expect(item('published').getByText('Louée', { exact: true })).toBeVisible();
+  await expect(item('published').getByText('Louée', { exact: true }).first()).toBeVisible();
   await expect(item('published').getByRole('button', { name: 'Marquer comme louée' })).toHaveCount(
     0,
   );
