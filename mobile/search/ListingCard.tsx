@@ -37,7 +37,7 @@ export type CardListing = Pick<
 >;
 
 export function cardCaption(l: Pick<Listing, 'quarter' | 'city' | 'rooms' | 'area_m2'>): string {
-  let caption = `${l.quarter ?? ''}, ${l.city ?? ''}`;
+  let caption = `${l.quarter}, ${l.city}`;
   if (l.rooms) caption += ` · ${roomsCount(l.rooms)}`;
   if (l.area_m2) caption += ` · ${l.area_m2} m²`;
   return caption;

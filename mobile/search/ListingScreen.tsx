@@ -88,7 +88,7 @@ export function ListingScreen() {
           {Object.keys(listing.distances).length ? (
             <Distances distances={listing.distances} />
           ) : null}
-          <QuarterCard city={listing.city ?? ''} quarter={listing.quarter ?? ''} />
+          <QuarterCard city={listing.city} quarter={listing.quarter} />
           <LocationCard listing={listing} />
           <Pressable accessibilityRole="link" onPress={() => setSheet('report')}>
             <Text style={s.report}>{t('Signaler cette annonce ou ce bailleur')}</Text>

@@ -16,8 +16,8 @@ export function shareMessage(l: SharedListing, url: string): string {
   return t('🏠 {title}\n{price} · {quarter}, {city}\nÀ voir sur DORVI-HOUSE : {url}', {
     title: l.title,
     price: formatPrice(l.price, l.price_period),
-    quarter: l.quarter ?? '',
-    city: l.city ?? '',
+    quarter: l.quarter,
+    city: l.city,
     url,
   });
 }
