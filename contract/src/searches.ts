@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { CATEGORIES, DEALS, DealParam, Listing } from './listings';
+import { DEALS, Listing } from './listings';
 import { MESSAGES } from './messages';
 import { OneOf, TextOrNull } from './wire';
 
@@ -46,6 +46,18 @@ export type AlertMatch = Static<typeof AlertMatch>;
 export const AlertMatches = Type.Array(AlertMatch);
 export type AlertMatches = Static<typeof AlertMatches>;
 
+// The first failing branch reports, so each branch carries the text.
+const AlertDeal = Type.Union([
+  Type.Literal('rent', { errorMessage: MESSAGES.listings.unknownDeal }),
+  Type.Literal('sale', { errorMessage: MESSAGES.listings.unknownDeal }),
+]);
+
+const AlertCategory = Type.Union([
+  Type.Literal('residential', { errorMessage: MESSAGES.searches.unknownCategory }),
+  Type.Literal('short_stay', { errorMessage: MESSAGES.searches.unknownCategory }),
+  Type.Literal('commercial', { errorMessage: MESSAGES.searches.unknownCategory }),
+]);
+
 const PlaceLevel = Type.Union([Type.String({ maxLength: 100 }), Type.Null()], {
   errorMessage: MESSAGES.searches.unknownPlace,
 });
@@ -56,12 +68,8 @@ const QuarterName = Type.String({ maxLength: 10 * MAX_QUARTER_NAME });
 /** PUT /searches: creates the account's alert of that deal or replaces it. */
 export const SaveSearchBody = Type.Object(
   {
-    deal: DealParam,
-    category: Type.Union(
-      CATEGORIES.map((category) =>
-        Type.Literal(category, { errorMessage: MESSAGES.searches.unknownCategory }),
-      ),
-    ),
+    deal: AlertDeal,
+    category: AlertCategory,
     type: Type.String({ maxLength: 10 * MAX_ALERT_TYPE }),
     region: PlaceLevel,
     department: PlaceLevel,
@@ -87,7 +95,7 @@ export const SaveSearchBody = Type.Object(
 );
 export type SaveSearchBody = Static<typeof SaveSearchBody>;
 
-export const SearchDealParams = Type.Object({ deal: DealParam });
+export const SearchDealParams = Type.Object({ deal: AlertDeal });
 export type SearchDealParams = Static<typeof SearchDealParams>;
 
 /**

@@ -90,6 +90,8 @@ export const FIXED = {
   camera: '#000000',
   /** Filled rating stars. */
   star: '#F5A524',
+  /** The tag of a listing that nearly matches a seeker's alert. */
+  nearMatch: '#B26B00',
   /** Each mobile-money operator's own colours on its pill, so payers recognise it. */
   operator: {
     mtn: { bg: '#FFCC00', text: '#111111' },

@@ -12,6 +12,7 @@ export const GLYPHS = {
   'arrow-right': 0xf0054,
   'bed-king': 0xf0fd2,
   'bed-outline': 0xf0099,
+  'bell-outline': 0xf009c,
   'briefcase-outline': 0xf0814,
   'calendar-blank-outline': 0xf0b66,
   'calendar-clock': 0xf00f0,

@@ -1,4 +1,7 @@
+import { enAlerts } from './alerts/en';
+
 export const enSearch = {
+  ...enAlerts,
   Recherche: 'Search',
   Annonce: 'Listing',
 

@@ -1,3 +1,3 @@
-import { AlertsScreen } from '../../search/AlertsScreen';
+import { AlertsScreen } from '../../search/alerts/AlertsScreen';
 
 export default AlertsScreen;

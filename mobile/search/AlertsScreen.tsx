@@ -1,7 +1,0 @@
-import { InterimScreen } from '../core/InterimScreen';
-import { useT } from '../core/i18n';
-
-export function AlertsScreen() {
-  const t = useT();
-  return <InterimScreen title={t('Alertes')} />;
-}
