@@ -1,4 +1,5 @@
 import { MESSAGES } from '@dorvi/contract';
+import { sql } from 'kysely';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { describeEachDatabase } from '../context';
 import { rowCounts } from '../factories/accounts';
@@ -62,6 +63,10 @@ describeEachDatabase('editing a listing', (t) => {
     expect(history.map((h) => [Number(h.old_price), Number(h.new_price)])).toEqual([
       [75_000, 70_000],
     ]);
+    // Created online, then cheaper: seekers' alerts are looked at both times.
+    const matches = await sql<{ n: number }>`select count(*)::int as n from jobs.job
+      where name = 'listing-matches' and data->>'listing_id' = ${id}`.execute(t.db);
+    expect(matches.rows[0]?.n).toBe(2);
   });
 
   describe('what sends an online listing back to moderation when it is on', () => {
