@@ -2,7 +2,7 @@ import type { Category, Deal } from '@dorvi/contract';
 
 /**
  * The property types the app offers, per deal and category, as the service checks them. The
- * app's catalogue (mobile/kit/catalogue.ts) must show the same names.
+ * app's catalogue (mobile/kit/catalogue.ts) shows the same names; an app test keeps the two equal.
  */
 export const PROPERTY_TYPES: Readonly<Record<Deal, Readonly<Record<Category, readonly string[]>>>> =
   {
