@@ -99,6 +99,17 @@ describeEachDatabase('editing a listing', (t) => {
     });
   });
 
+  it('puts a waiting listing online when it is edited after moderation was switched off', async () => {
+    await setModeration(t, true);
+    const photo = await freshPhoto();
+    const { id } = (await postListing(t, owner.token, listingBody([photo]))).json();
+    expect(await statusOf(t, id)).toBe('pending');
+    await setModeration(t, false);
+    expect((await patchListing(t, owner.token, id, { price: 74_000 })).json().status).toBe(
+      'published',
+    );
+  });
+
   it('sends a refused listing back to moderation, without its old reason', async () => {
     const { id } = await online(true);
     await t.db

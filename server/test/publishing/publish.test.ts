@@ -94,6 +94,10 @@ describeEachDatabase('publishing a listing', (t) => {
       expect(await listingPaid(t.app.ctx, res.json().id)).toBe('published');
       expect(await statusOf(t, res.json().id)).toBe('published');
       expect(await listingPaid(t.app.ctx, res.json().id)).toBeNull();
+      await setModeration(t, true);
+      const moderated = await postListing(t, owner.token, listingBody([await freshPhoto()]));
+      expect(moderated.json().status).toBe('awaiting_payment');
+      expect(await listingPaid(t.app.ctx, moderated.json().id)).toBe('pending');
     } finally {
       await writeSettings(t.app.ctx, { payments_enabled: false, moderation_required: true });
     }
