@@ -143,7 +143,9 @@ function required(env: Env, name: string, provider: string): string {
 }
 
 function paymentSettings(env: Env): PaymentSettings {
-  const names = (env.PAYMENT_PROVIDERS ?? 'sandbox')
+  // The sandbox grants what it sells for nothing: a production service uses it only when told.
+  const fallback = env.NODE_ENV === 'production' ? 'none' : 'sandbox';
+  const names = (env.PAYMENT_PROVIDERS ?? fallback)
     .split(',')
     .map((name) => name.trim())
     .filter((name) => name !== '' && name !== 'none');
