@@ -49,6 +49,7 @@ export async function startBalancer(
   nginx: string,
   instances: string[],
   workDir: string,
+  options: { workers?: number } = {},
 ): Promise<Balancer> {
   const dir = join(workDir, 'nginx');
   await mkdir(dir, { recursive: true });
@@ -64,7 +65,7 @@ export async function startBalancer(
   await writeFile(
     join(dir, 'nginx.conf'),
     `daemon off;
-worker_processes 2;
+worker_processes ${options.workers ?? 2};
 pid ${join(dir, 'nginx.pid')};
 error_log ${join(dir, 'error.log')} warn;
 events { worker_connections 1024; }
