@@ -10,7 +10,6 @@ import { useT } from '../../core/i18n';
 import { colors, FIXED, font, themed } from '../../core/prefs';
 import { Button } from '../../kit/Button';
 import { Chip } from '../../kit/Chip';
-import { RoleStrip } from '../../kit/RoleStrip';
 import { TopBar } from '../../kit/TopBar';
 import { useListing } from '../../search/listing/queries';
 import type { Listing } from '../../search/listings/records';
@@ -45,7 +44,6 @@ export function EditListingScreen() {
   const { data: listing, isError } = useListing(id);
   return (
     <SafeAreaView edges={['bottom']} style={s.screen}>
-      <RoleStrip safeTop />
       <TopBar hideBrand />
       <Text accessibilityRole="header" style={s.title}>
         {t('Modifier l’annonce')}

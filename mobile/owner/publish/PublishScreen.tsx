@@ -13,7 +13,6 @@ import { type Category, typesOf } from '../../kit/catalogue';
 import { Chip } from '../../kit/Chip';
 import { Icon } from '../../kit/Icon';
 import { OtherChip } from '../../kit/OtherChip';
-import { RoleStrip } from '../../kit/RoleStrip';
 import { SlideButton } from '../../kit/SlideButton';
 import { TopBar } from '../../kit/TopBar';
 import { PlaceSheet } from '../../search/PlaceSheet';
@@ -135,7 +134,6 @@ export function PublishScreen() {
 
   return (
     <SafeAreaView edges={['bottom']} style={s.screen}>
-      <RoleStrip safeTop />
       <TopBar hideBrand />
       <Text accessibilityRole="header" style={s.title}>
         {t(title)}
