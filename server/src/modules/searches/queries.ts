@@ -342,8 +342,8 @@ function matchesOfAlert(db: DB, alert: AlertRow, exact: boolean, limit: number) 
 }
 
 /**
- * For each alert, its first exact matches and its first near ones, in one statement: the
- * caller keeps the exact ones first and cuts each alert's list at `MATCHES_PER_ALERT`.
+ * For each alert, its first exact matches then its first near ones, at most
+ * `MATCHES_PER_ALERT` in all, in one statement.
  */
 export function matchesOfAlertsQuery(db: DB, alerts: AlertRow[]) {
   const parts = alerts.flatMap((alert, index) =>
@@ -359,12 +359,20 @@ export function matchesOfAlertsQuery(db: DB, alerts: AlertRow[]) {
   );
   const [first, ...rest] = parts;
   if (!first) return undefined;
-  return rest
-    .reduce((union, part) => union.unionAll(part), first)
-    .orderBy('part')
-    .orderBy('owner_credibility', 'desc')
-    .orderBy('published_at', 'desc')
-    .orderBy('id');
+  const union = rest.reduce((all, part) => all.unionAll(part), first);
+  const ranked = db
+    .selectFrom(union.as('u'))
+    .selectAll('u')
+    .select(
+      sql<number>`row_number() over (partition by u.search_id
+        order by u.part, u.owner_credibility desc, u.published_at desc, u.id)`.as('rank'),
+    );
+  return db
+    .selectFrom(ranked.as('r'))
+    .selectAll('r')
+    .where('r.rank', '<=', MATCHES_PER_ALERT)
+    .orderBy('r.part')
+    .orderBy('r.rank');
 }
 
 export async function matchesOfAlerts(db: DB, alerts: AlertRow[]) {

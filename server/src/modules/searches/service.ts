@@ -124,17 +124,12 @@ export function deleteAlert(ctx: AppContext, accountId: string, deal: Deal): Pro
  */
 export async function matchesOf(ctx: AppContext, viewer: AccountRow): Promise<AlertMatch[]> {
   const alerts = await q.alertsOf(ctx.db, viewer.id);
-  // Each alert's exact matches come before its near ones, in ranking order.
-  const kept = new Map<string, number>();
-  const rows = (await q.matchesOfAlerts(ctx.db, alerts)).filter((row) => {
-    const count = kept.get(row.search_id) ?? 0;
-    kept.set(row.search_id, count + 1);
-    return count < q.MATCHES_PER_ALERT;
-  });
+  const rows = await q.matchesOfAlerts(ctx.db, alerts);
   const listings = await presentListings(
     ctx,
     rows.map(
-      ({ exact: _exact, miss: _miss, search_id: _search, part: _part, ...listing }) => listing,
+      ({ exact: _exact, miss: _miss, search_id: _search, part: _part, rank: _rank, ...listing }) =>
+        listing,
     ),
     viewer,
   );
