@@ -60,6 +60,17 @@ export async function verifiedOwner(
   return { owner, staff, console };
 }
 
+/**
+ * The sheet has finished closing once focus is back on the tile that opened it; until then
+ * that hand-back can scroll the form under the next click.
+ */
+async function cameraClosed(page: Page): Promise<void> {
+  await expect(
+    page.getByRole('button', { name: /^(Prendre la photo|Filmer|Arrêter)$/ }),
+  ).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Ajouter photo ou vidéo' })).toBeFocused();
+}
+
 /** Opens the camera sheet and lets the browser's fake camera through. */
 async function openCamera(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Ajouter photo ou vidéo' }).click();
@@ -88,7 +99,7 @@ export async function takePhotos(
     await expect(tiles).toHaveCount(before + i);
   }
   await page.getByRole('button', { name: 'Fermer' }).click();
-  await expect(shutter).toBeHidden();
+  await cameraClosed(page);
 }
 
 /** Films a short clip; the sheet closes by itself once the clip ends. */
@@ -98,5 +109,5 @@ export async function filmClip(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Filmer' }).click();
   await page.waitForTimeout(1500);
   await page.getByRole('button', { name: 'Arrêter' }).click();
-  await expect(page.getByRole('button', { name: 'Arrêter' })).toBeHidden();
+  await cameraClosed(page);
 }

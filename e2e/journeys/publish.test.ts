@@ -92,5 +92,8 @@ test.describe('an owner with a poor fix', () => {
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(/\/publish$/);
     expect(await owner.client.get('/listings/mine')).toEqual([]);
+    // Opened directly, the screen still has its way out.
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await expect(page).not.toHaveURL(/\/publish$/);
   });
 });
