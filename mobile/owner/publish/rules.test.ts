@@ -100,6 +100,14 @@ describe('the body sent', () => {
     ]);
   });
 
+  it('keeps a night price for a short stay, and falls back to the month once it is not one', () => {
+    const stay = form({ category: 'short_stay', type: 'Meublé', period: 'night' });
+    expect(publishBody(stay, at(8), ['u1', 'u2']).price_period).toBe('night');
+    expect(
+      publishBody({ ...stay, category: 'residential' }, at(8), ['u1', 'u2']).price_period,
+    ).toBe('month');
+  });
+
   it('sends a sale in total with its land title, and no rooms for a plot', () => {
     const plot = form({
       deal: 'sale',

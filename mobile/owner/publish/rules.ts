@@ -128,6 +128,14 @@ export function mediaBody(items: { kind: 'photo' | 'video'; url: string }[]): Ne
 
 const numberOrNull = (text: string) => (text === '' ? null : Number(text));
 
+/**
+ * A week or night price chosen under short stay falls back to the month once another category
+ * is picked: those periods are no longer offered there, and the service refuses them.
+ */
+function periodSent(form: PublishForm): Period {
+  return form.category === 'short_stay' ? form.period : 'month';
+}
+
 /** POST /listings as the form stood when the slide completed. */
 export function publishBody(form: PublishForm, fix: Fix, uploaded: string[]): NewListing {
   const sale = form.deal === 'sale';
@@ -138,7 +146,7 @@ export function publishBody(form: PublishForm, fix: Fix, uploaded: string[]): Ne
     title: form.title.trim(),
     description: form.description.trim(),
     price: Number(form.price),
-    price_period: sale ? 'total' : form.period,
+    price_period: sale ? 'total' : periodSent(form),
     rooms: roomsApply(form) && form.rooms !== '' ? Number(form.rooms) : null,
     area_m2: numberOrNull(form.area),
     land_title: sale ? form.landTitle : null,
