@@ -132,7 +132,7 @@ const numberOrNull = (text: string) => (text === '' ? null : Number(text));
  * A week or night price chosen under short stay falls back to the month once another category
  * is picked: those periods are no longer offered there, and the service refuses them.
  */
-function periodSent(form: PublishForm): Period {
+export function periodSent(form: Pick<PublishForm, 'category' | 'period'>): Period {
   return form.category === 'short_stay' ? form.period : 'month';
 }
 
