@@ -32,6 +32,7 @@ import {
   initialDeal,
   LAND_TITLES,
   PERIODS,
+  periodSent,
   phoneValid,
   type Progress,
   publishBody,
@@ -206,7 +207,7 @@ export function PublishScreen() {
                   <Chip
                     key={p.key}
                     label={p.label}
-                    active={form.period === p.key}
+                    active={periodSent(form) === p.key}
                     onPress={() => set({ period: p.key })}
                   />
                 ),
