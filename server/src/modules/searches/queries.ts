@@ -35,7 +35,7 @@ interface ListingTerms {
   rooms: Term<number | null>;
 }
 
-const column = <T>(table: 's' | 'l', name: string) => sql<T>`${sql.ref(`${table}.${name}`)}`;
+const column = <T>(table: 's' | 'l' | 'a', name: string) => sql<T>`${sql.ref(`${table}.${name}`)}`;
 
 const ALERT_COLUMNS: AlertTerms = {
   account_id: column('s', 'account_id'),
@@ -68,21 +68,49 @@ const LISTING_COLUMNS: ListingTerms = {
 
 const text = (value: string | null) => sql<string>`${value}::text`;
 
-/** One alert's values, so that the database folds them once instead of once per listing. */
-function alertValues(alert: AlertRow): AlertTerms {
-  return {
-    account_id: text(alert.account_id),
-    deal: text(alert.deal),
-    category: text(alert.category),
-    type_key: text(alert.type_key),
-    region: text(alert.region),
-    department: text(alert.department),
-    city: text(alert.city),
-    arrondissement: text(alert.arrondissement),
-    quarter_keys: sql<string[]>`${alert.quarter_keys}::text[]`,
-    budget_max: sql<number>`${Number(alert.budget_max)}::bigint`,
-    rooms_min: sql<number>`${alert.rooms_min}::int`,
-  };
+/** An alert's terms as the columns of `a`, the one-row table of `alertRow`. */
+const ALERT_ROW: AlertTerms = {
+  account_id: column('a', 'account_id'),
+  deal: column('a', 'deal'),
+  category: column('a', 'category'),
+  type_key: column('a', 'type_key'),
+  region: column('a', 'region'),
+  department: column('a', 'department'),
+  city: column('a', 'city'),
+  arrondissement: column('a', 'arrondissement'),
+  quarter_keys: column('a', 'quarter_keys'),
+  budget_max: column('a', 'budget_max'),
+  rooms_min: column('a', 'rooms_min'),
+};
+
+/**
+ * One alert's values as a one-row table without a FROM: the planner replaces its columns by
+ * the values themselves, so the rule is folded once rather than once per listing, and the
+ * statement carries each value once.
+ */
+function alertRow(alert: AlertRow) {
+  return sql`(select
+    ${alert.account_id}::text as account_id, ${alert.deal}::text as deal,
+    ${alert.category}::text as category, ${alert.type_key}::text as type_key,
+    ${alert.region}::text as region, ${alert.department}::text as department,
+    ${alert.city}::text as city, ${alert.arrondissement}::text as arrondissement,
+    ${alert.quarter_keys}::text[] as quarter_keys, ${Number(alert.budget_max)}::bigint as budget_max,
+    ${alert.rooms_min}::int as rooms_min)`.as('a');
+}
+
+/** The rule between `a` and `l` written out once per process: it has no values of its own. */
+let seekerRule: { matches: string; exact: string; miss: string } | undefined;
+
+function seekerRuleText(db: DB) {
+  if (!seekerRule) {
+    const rule = matchRule(ALERT_ROW, LISTING_COLUMNS);
+    seekerRule = {
+      matches: rule.matches.compile(db).sql,
+      exact: rule.exact.compile(db).sql,
+      miss: rule.miss.compile(db).sql,
+    };
+  }
+  return seekerRule;
 }
 
 /** One listing's values, for the alerts it matches. */
@@ -317,11 +345,12 @@ export const MATCHES_PER_ALERT = 20;
  * listings' place indexes, whose order is the ranking: the scan stops at the limit.
  */
 function matchesOfAlert(db: DB, alert: AlertRow, exact: boolean, limit: number) {
-  const rule = matchRule(alertValues(alert), LISTING_COLUMNS);
+  const rule = seekerRuleText(db);
+  const isExact = sql.raw<boolean>(rule.exact);
   let query = db
-    .selectFrom('listings as l')
+    .selectFrom(['listings as l', alertRow(alert)])
     .selectAll('l')
-    .select([rule.exact.as('exact'), rule.miss.as('miss')])
+    .select([isExact.as('exact'), sql.raw<string | null>(rule.miss).as('miss')])
     .where('l.status', '=', 'published')
     .where('l.deal', '=', alert.deal)
     // A plain bound on the column, so that the planner reads the prices' statistics.
@@ -330,7 +359,7 @@ function matchesOfAlert(db: DB, alert: AlertRow, exact: boolean, limit: number) 
     // listings of the place to pass, as they do, and reads them in ranking order from the place
     // index until the limit, instead of fetching and sorting every listing of the place.
     .where(
-      sql<boolean>`coalesce(${rule.matches} and ${exact ? rule.exact : sql`not ${rule.exact}`}, false)`,
+      sql<boolean>`coalesce(${sql.raw(rule.matches)} and ${exact ? isExact : sql`not ${isExact}`}, false)`,
     );
   const level = PLACE_LEVELS.find((name) => alert[name] !== null);
   if (level) query = query.where(`l.${level}`, '=', alert[level] as string);
