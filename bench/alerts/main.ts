@@ -5,11 +5,11 @@ import pg from 'pg';
 import { openDatabase } from '../../server/src/db/database';
 import {
   alertsMatchingListing,
-  alertsOf,
   demandsQuery,
   listingTerms,
   matchesOfAlertsQuery,
-} from '../../server/src/modules/searches/queries';
+} from '../../server/src/modules/searches/match-queries';
+import { alertsOf } from '../../server/src/modules/searches/queries';
 import { seedListings } from '../listings/seed';
 import { startBenchService } from '../src/service';
 import { setting } from '../src/settings';

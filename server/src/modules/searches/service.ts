@@ -17,6 +17,7 @@ import { presentListings } from '../listings/service';
 import type { Deal } from '../listings/tables';
 import { notify } from '../notifications/notify';
 import { isReferencePlace } from './places';
+import * as matching from './match-queries';
 import * as q from './queries';
 
 export const LISTING_MATCHES = 'listing-matches';
@@ -39,7 +40,7 @@ export async function queueListingMatches(ctx: AppContext, listingId: string): P
 export async function notifyListingMatches(ctx: AppContext, listingId: string): Promise<void> {
   await inTransaction(ctx.db, async (trx) => {
     const inTrx = { ...ctx, db: trx };
-    for (const accountId of await q.recordExactNotices(trx, listingId)) {
+    for (const accountId of await matching.recordExactNotices(trx, listingId)) {
       await notify(inTrx, accountId, {
         kind: 'match',
         title: MESSAGES.searches.matchTitle,
@@ -124,7 +125,7 @@ export function deleteAlert(ctx: AppContext, accountId: string, deal: Deal): Pro
  */
 export async function matchesOf(ctx: AppContext, viewer: AccountRow): Promise<AlertMatch[]> {
   const alerts = await q.alertsOf(ctx.db, viewer.id);
-  const rows = await q.matchesOfAlerts(ctx.db, alerts);
+  const rows = await matching.matchesOfAlerts(ctx.db, alerts);
   const listings = await presentListings(
     ctx,
     rows.map(
@@ -147,7 +148,7 @@ export async function matchesOf(ctx: AppContext, viewer: AccountRow): Promise<Al
  * owner can neither reach the seeker nor follow one seeker across listings.
  */
 export async function demandsOf(ctx: AppContext, ownerId: string): Promise<Demand[]> {
-  const rows = await q.demandsQuery(ctx.db, ownerId).execute();
+  const rows = await matching.demandsQuery(ctx.db, ownerId).execute();
   return rows.map((row) => ({
     search_id: sha256(`${row.search_id}:${row.listing_id}`).slice(0, 24),
     listing_id: row.listing_id,

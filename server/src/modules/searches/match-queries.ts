@@ -1,0 +1,362 @@
+import { type RawBuilder, sql } from 'kysely';
+import type { DB } from '../../db/database';
+import type { AlertRow } from './queries';
+
+type Term<T> = RawBuilder<T>;
+
+/** An alert's terms: columns of an alerts row `s`, or of the one-row table `a` of one alert. */
+interface AlertTerms {
+  account_id: Term<string>;
+  deal: Term<string>;
+  category: Term<string>;
+  type_key: Term<string>;
+  region: Term<string | null>;
+  department: Term<string | null>;
+  city: Term<string | null>;
+  arrondissement: Term<string | null>;
+  quarter_keys: Term<string[]>;
+  budget_max: Term<number>;
+  rooms_min: Term<number>;
+}
+
+/** A listing's terms: columns of the `l` row, or the values of one listing already read. */
+interface ListingTerms {
+  owner_id: Term<string>;
+  status: Term<string>;
+  deal: Term<string>;
+  category: Term<string>;
+  type_key: Term<string>;
+  region: Term<string>;
+  department: Term<string | null>;
+  city: Term<string>;
+  arrondissement: Term<string | null>;
+  quarter_key: Term<string>;
+  price: Term<number>;
+  rooms: Term<number | null>;
+}
+
+const column = <T>(table: 's' | 'l' | 'a', name: string) => sql<T>`${sql.ref(`${table}.${name}`)}`;
+
+const ALERT_COLUMNS: AlertTerms = {
+  account_id: column('s', 'account_id'),
+  deal: column('s', 'deal'),
+  category: column('s', 'category'),
+  type_key: column('s', 'type_key'),
+  region: column('s', 'region'),
+  department: column('s', 'department'),
+  city: column('s', 'city'),
+  arrondissement: column('s', 'arrondissement'),
+  quarter_keys: column('s', 'quarter_keys'),
+  budget_max: column('s', 'budget_max'),
+  rooms_min: column('s', 'rooms_min'),
+};
+
+const LISTING_COLUMNS: ListingTerms = {
+  owner_id: column('l', 'owner_id'),
+  status: column('l', 'status'),
+  deal: column('l', 'deal'),
+  category: column('l', 'category'),
+  type_key: sql<string>`name_key(l.type)`,
+  region: column('l', 'region'),
+  department: column('l', 'department'),
+  city: column('l', 'city'),
+  arrondissement: column('l', 'arrondissement'),
+  quarter_key: column('l', 'quarter_key'),
+  price: column('l', 'price'),
+  rooms: column('l', 'rooms'),
+};
+
+const text = (value: string | null) => sql<string>`${value}::text`;
+
+/** An alert's terms as the columns of `a`, the one-row table of `alertRow`. */
+const ALERT_ROW: AlertTerms = {
+  account_id: column('a', 'account_id'),
+  deal: column('a', 'deal'),
+  category: column('a', 'category'),
+  type_key: column('a', 'type_key'),
+  region: column('a', 'region'),
+  department: column('a', 'department'),
+  city: column('a', 'city'),
+  arrondissement: column('a', 'arrondissement'),
+  quarter_keys: column('a', 'quarter_keys'),
+  budget_max: column('a', 'budget_max'),
+  rooms_min: column('a', 'rooms_min'),
+};
+
+/**
+ * One alert's values as a one-row table without a FROM: the planner replaces its columns by
+ * the values themselves, so the rule is folded once rather than once per listing, and the
+ * statement carries each value once.
+ */
+function alertRow(alert: AlertRow) {
+  return sql`(select
+    ${alert.account_id}::text as account_id, ${alert.deal}::text as deal,
+    ${alert.category}::text as category, ${alert.type_key}::text as type_key,
+    ${alert.region}::text as region, ${alert.department}::text as department,
+    ${alert.city}::text as city, ${alert.arrondissement}::text as arrondissement,
+    ${alert.quarter_keys}::text[] as quarter_keys, ${Number(alert.budget_max)}::bigint as budget_max,
+    ${alert.rooms_min}::int as rooms_min)`.as('a');
+}
+
+/** The rule between `a` and `l` written out once per process: it has no values of its own. */
+let seekerRule: { matches: string; exact: string; miss: string } | undefined;
+
+function seekerRuleText(db: DB) {
+  if (!seekerRule) {
+    const rule = matchRule(ALERT_ROW, LISTING_COLUMNS);
+    seekerRule = {
+      matches: rule.matches.compile(db).sql,
+      exact: rule.exact.compile(db).sql,
+      miss: rule.miss.compile(db).sql,
+    };
+  }
+  return seekerRule;
+}
+
+/** One listing's values, for the alerts it matches. */
+function listingValues(listing: ListingTermsRow): ListingTerms {
+  return {
+    owner_id: text(listing.owner_id),
+    status: text(listing.status),
+    deal: text(listing.deal),
+    category: text(listing.category),
+    type_key: text(listing.type_key),
+    region: text(listing.region),
+    department: text(listing.department),
+    city: text(listing.city),
+    arrondissement: text(listing.arrondissement),
+    quarter_key: text(listing.quarter_key),
+    price: sql<number>`${Number(listing.price)}::bigint`,
+    rooms: sql<number | null>`${listing.rooms}::int`,
+  };
+}
+
+/**
+ * The one matching rule between an alert and a listing, for every reader: the seeker's
+ * matches, the owners' demands and the notices. A listing matches exactly when every term
+ * holds; it is near when exactly one term misses, and misses by a little: another type, a
+ * price at most 15 % over the budget, another quarter of the alert's town, one bedroom fewer.
+ * The place, the deal and the category always hold, and nobody matches their own listing.
+ */
+function matchRule(s: AlertTerms, l: ListingTerms) {
+  const typeHolds = sql<boolean>`(${s.type_key} = '' or ${s.type_key} = ${l.type_key})`;
+  const priceHolds = sql<boolean>`(${l.price} <= ${s.budget_max})`;
+  const quarterHolds = sql<boolean>`(cardinality(${s.quarter_keys}) = 0 or ${l.quarter_key} = any(${s.quarter_keys}))`;
+  const roomsHolds = sql<boolean>`(${s.rooms_min} = 0 or coalesce(${l.rooms} >= ${s.rooms_min}, false))`;
+
+  // The little misses; a term that misses by more rules the listing out.
+  const priceNear = sql<boolean>`(${l.price} * 100 <= ${s.budget_max} * 115)`;
+  // With the place holding, a listing is in the alert's town exactly when the alert names one.
+  const quarterNear = sql<boolean>`(${s.city} is not null)`;
+  const roomsNear = sql<boolean>`coalesce(${l.rooms} = ${s.rooms_min} - 1, false)`;
+
+  const placeHolds = sql<boolean>`(
+    (${s.region} is null or ${s.region} = ${l.region}) and
+    (${s.department} is null or ${s.department} = ${l.department}) and
+    (${s.city} is null or ${s.city} = ${l.city}) and
+    (${s.arrondissement} is null or ${s.arrondissement} = ${l.arrondissement}))`;
+
+  const misses = sql<number>`(
+    (not ${typeHolds})::int + (not ${priceHolds})::int +
+    (not ${quarterHolds})::int + (not ${roomsHolds})::int)`;
+
+  return {
+    /** True when the listing is an exact or near match of the alert. */
+    matches: sql<boolean>`(
+      ${l.status} = 'published' and ${l.deal} = ${s.deal} and ${l.category} = ${s.category} and
+      ${l.owner_id} <> ${s.account_id} and ${placeHolds} and ${priceNear} and
+      (${quarterHolds} or ${quarterNear}) and (${roomsHolds} or ${roomsNear}) and
+      ${misses} <= 1)`,
+    /** Of a match: true when nothing misses. */
+    exact: sql<boolean>`(${misses} = 0)`,
+    /** Of a match: the code of the term that misses, null for an exact match. */
+    miss: sql<string | null>`(case
+      when not ${typeHolds} then 'type'
+      when not ${priceHolds} then 'prix'
+      when not ${quarterHolds} then 'quartier'
+      when not ${roomsHolds} then 'chambres'
+    end)`,
+  };
+}
+
+/**
+ * Narrows the alerts to those whose place may hold the listing and whose budget its price is
+ * within reach of, in the terms of the alerts' place index; implied by the rule's `matches`.
+ * With `exactly`, also to the alerts of the listing's type or of any type.
+ */
+function alertsWithinReach(l: ListingTerms, exactly: boolean) {
+  const reach = sql<boolean>`(
+    s.deal = ${l.deal} and
+    s.place_name = any(array['', ${l.region}, ${l.department}, ${l.city}, ${l.arrondissement}]) and
+    s.budget_max >= (${l.price} * 100 + 114) / 115)`;
+  if (!exactly) return reach;
+  return sql<boolean>`(${reach} and s.type_key = any(array['', ${l.type_key}]) and
+    s.budget_max >= ${l.price})`;
+}
+
+/** What the rule needs of a listing. */
+export function listingTerms(db: DB, listingId: string) {
+  return db
+    .selectFrom('listings')
+    .select([
+      'id',
+      'owner_id',
+      'status',
+      'deal',
+      'category',
+      sql<string>`name_key(type)`.as('type_key'),
+      'region',
+      'department',
+      'city',
+      'arrondissement',
+      'quarter_key',
+      'price',
+      'rooms',
+    ])
+    .where('id', '=', listingId)
+    .executeTakeFirst();
+}
+
+type ListingTermsRow = NonNullable<Awaited<ReturnType<typeof listingTerms>>>;
+
+/** The alerts that the listing matches, exactly or nearly (only exactly with `exactly`). */
+export function alertsMatchingListing(db: DB, listing: ListingTermsRow, exactly = false) {
+  const l = listingValues(listing);
+  const rule = matchRule(ALERT_COLUMNS, l);
+  const query = db
+    .selectFrom('saved_searches as s')
+    .select(['s.id', 's.account_id', rule.exact.as('exact'), rule.miss.as('miss')])
+    .where(alertsWithinReach(l, exactly))
+    .where(rule.matches);
+  return exactly ? query.where(rule.exact) : query;
+}
+
+/**
+ * Records a notice for every alert the listing now matches exactly and has not been told of,
+ * and answers the accounts to tell (one alert per account and deal, so one each).
+ */
+export async function recordExactNotices(db: DB, listingId: string): Promise<string[]> {
+  const listing = await listingTerms(db, listingId);
+  if (!listing) return [];
+  const rows = await db
+    .with('fresh', (qb) =>
+      qb
+        .insertInto('search_match_notices')
+        .columns(['search_id', 'listing_id'])
+        .expression(
+          alertsMatchingListing(db, listing, true)
+            .clearSelect()
+            .select(['s.id', sql<string>`${listing.id}::text`.as('listing_id')]),
+        )
+        .onConflict((oc) => oc.doNothing())
+        .returning('search_id'),
+    )
+    .selectFrom('fresh')
+    .innerJoin('saved_searches as s', 's.id', 'fresh.search_id')
+    .select('s.account_id')
+    .execute();
+  return rows.map((row) => row.account_id);
+}
+
+const PLACE_LEVELS = ['arrondissement', 'city', 'department', 'region'] as const;
+
+// Enough to choose from on a phone, few enough for a slow network.
+export const MATCHES_PER_ALERT = 20;
+
+/**
+ * The published listings that match one alert, as search ranks them, exact ones only or near
+ * ones only. The alert's deal, deepest place and price ceiling narrow the scan through the
+ * listings' place indexes, whose order is the ranking: the scan stops at the limit.
+ */
+function matchesOfAlert(db: DB, alert: AlertRow, exact: boolean, limit: number) {
+  const rule = seekerRuleText(db);
+  const isExact = sql.raw<boolean>(rule.exact);
+  let query = db
+    .selectFrom(['listings as l', alertRow(alert)])
+    .selectAll('l')
+    .select([isExact.as('exact'), sql.raw<string | null>(rule.miss).as('miss')])
+    .where('l.status', '=', 'published')
+    .where('l.deal', '=', alert.deal)
+    // A plain bound on the column, so that the planner reads the prices' statistics.
+    .where('l.price', '<=', Math.floor((Number(alert.budget_max) * 115) / 100))
+    // One opaque condition rather than its many parts: the planner then expects about half the
+    // listings of the place to pass, as they do, and reads them in ranking order from the place
+    // index until the limit, instead of fetching and sorting every listing of the place.
+    .where(
+      sql<boolean>`coalesce(${sql.raw(rule.matches)} and ${exact ? isExact : sql`not ${isExact}`}, false)`,
+    );
+  const level = PLACE_LEVELS.find((name) => alert[name] !== null);
+  if (level) query = query.where(`l.${level}`, '=', alert[level] as string);
+  return query
+    .orderBy('l.owner_credibility', 'desc')
+    .orderBy('l.published_at', 'desc')
+    .orderBy('l.id')
+    .limit(limit);
+}
+
+/**
+ * For each alert, its first exact matches then its first near ones, at most
+ * `MATCHES_PER_ALERT` in all, in one statement.
+ */
+export function matchesOfAlertsQuery(db: DB, alerts: AlertRow[]) {
+  const parts = alerts.flatMap((alert, index) =>
+    [true, false].map((exact) =>
+      db
+        .selectFrom(matchesOfAlert(db, alert, exact, MATCHES_PER_ALERT).as('m'))
+        .selectAll('m')
+        .select([
+          sql<string>`${alert.id}::text`.as('search_id'),
+          sql<number>`${index * 2 + (exact ? 0 : 1)}::int`.as('part'),
+        ]),
+    ),
+  );
+  const [first, ...rest] = parts;
+  if (!first) return undefined;
+  const union = rest.reduce((all, part) => all.unionAll(part), first);
+  const ranked = db
+    .selectFrom(union.as('u'))
+    .selectAll('u')
+    .select(
+      sql<number>`row_number() over (partition by u.search_id
+        order by u.part, u.owner_credibility desc, u.published_at desc, u.id)`.as('rank'),
+    );
+  return db
+    .selectFrom(ranked.as('r'))
+    .selectAll('r')
+    .where('r.rank', '<=', MATCHES_PER_ALERT)
+    .orderBy('r.part')
+    .orderBy('r.rank');
+}
+
+export async function matchesOfAlerts(db: DB, alerts: AlertRow[]) {
+  return (await matchesOfAlertsQuery(db, alerts)?.execute()) ?? [];
+}
+
+export const DEMANDS_LIMIT = 100;
+
+/** The shared alerts that match the owner's published listings, newest listings first. */
+export function demandsQuery(db: DB, ownerId: string) {
+  const rule = matchRule(ALERT_COLUMNS, LISTING_COLUMNS);
+  return db
+    .selectFrom('listings as l')
+    .innerJoin('saved_searches as s', (join) => join.on(alertsWithinReach(LISTING_COLUMNS, false)))
+    .select([
+      's.id as search_id',
+      'l.id as listing_id',
+      's.deal',
+      's.type',
+      's.budget_max',
+      's.rooms_min',
+      's.quarters',
+      rule.exact.as('exact'),
+    ])
+    .where('l.owner_id', '=', ownerId)
+    .where('l.status', '=', 'published')
+    .where('s.share_with_owners', '=', true)
+    .where(rule.matches)
+    .orderBy('l.published_at', 'desc')
+    .orderBy('l.id')
+    .orderBy(sql`${rule.exact} desc`)
+    .orderBy('s.budget_max', 'desc')
+    .limit(DEMANDS_LIMIT);
+}
