@@ -117,6 +117,19 @@ describeEachDatabase('saved searches', (t) => {
     expect(await list(token)).toEqual(before);
   });
 
+  it('refuses to delete the alert of an unknown deal, and keeps the alerts', async () => {
+    const { token } = await signedInAccount(t);
+    await put(token, BODY);
+    const res = await t.app.inject({
+      method: 'DELETE',
+      url: '/searches/lease',
+      headers: bearer(token),
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ detail: MESSAGES.listings.unknownDeal });
+    expect(await list(token)).toHaveLength(1);
+  });
+
   it('accepts 20 quarters of 60 characters, and the whole country', async () => {
     const { token } = await signedInAccount(t);
     const quarters = Array.from({ length: 20 }, (_, i) => `${i}`.padEnd(60, 'q'));
