@@ -43,7 +43,7 @@ describeEachDatabase('notifications of conversations and visits', (t) => {
       listing_id: listing.id,
       at: doualaHour(2, 10).toISOString(),
     });
-    const data = { screen: 'visits', listing_id: listing.id };
+    const data = { screen: 'visits' };
     const visit = (title: string, body: string) => ({ kind: 'visit', title, body, data });
     expect(await noticesOf(t, owner)).toEqual([
       visit(MESSAGES.visits.requestedTitle, MESSAGES.visits.requestedBody),

@@ -16,17 +16,9 @@ import * as q from './queries';
 import { isActive, reviewProblem, visitTimeProblem } from './rules';
 
 /** Tells one side of a visit that the other moved it; the app opens its visits screen. */
-function tellOfVisit(
-  ctx: AppContext,
-  accountId: string,
-  listingId: string,
-  texts: { title: string; body: string },
-) {
-  return notify(ctx, accountId, {
-    kind: 'visit',
-    ...texts,
-    data: { screen: 'visits', listing_id: listingId },
-  });
+function tellOfVisit(ctx: AppContext, accountId: string, texts: { title: string; body: string }) {
+  // No listing_id: the app routes a listing before a screen, and this notice is about the visit.
+  return notify(ctx, accountId, { kind: 'visit', ...texts, data: { screen: 'visits' } });
 }
 
 /** Trimmed text, null when nothing is left; refused when longer than `max`. */
@@ -128,7 +120,7 @@ export async function requestVisit(ctx: AppContext, visitorId: string, request: 
     at,
     note,
   });
-  await tellOfVisit(ctx, listing.owner_id, listing.id, {
+  await tellOfVisit(ctx, listing.owner_id, {
     title: MESSAGES.visits.requestedTitle,
     body: MESSAGES.visits.requestedBody,
   });
@@ -148,6 +140,7 @@ export async function answerVisit(
 ) {
   const visit = await visitOf(ctx, ownerId, visitId);
   if (visit.owner_id !== ownerId) throw forbidden(MESSAGES.visits.ownerOnly);
+  if (visit.status === 'expired') throw conflict(MESSAGES.visits.requestExpired);
   if (visit.status !== 'requested') throw conflict(MESSAGES.visits.alreadyAnswered);
   if (visit.at <= new Date()) throw conflict(MESSAGES.visits.alreadyPast);
   const message = optionalText(answer.message, MAX_REPLY_LENGTH, MESSAGES.visits.replyTooLong);
@@ -156,12 +149,12 @@ export async function answerVisit(
   const moved = await q.moveVisit(ctx.db, visitId, ['requested'], {
     status: answer.accept ? 'confirmed' : 'declined',
     answer: message,
+    byOwner: true,
   });
   if (!moved) throw conflict(MESSAGES.visits.alreadyAnswered);
   await tellOfVisit(
     ctx,
     visit.visitor_id,
-    visit.listing_id,
     answer.accept
       ? { title: MESSAGES.visits.confirmedTitle, body: MESSAGES.visits.confirmedBody }
       : { title: MESSAGES.visits.declinedTitle, body: MESSAGES.visits.declinedBody },
@@ -183,10 +176,11 @@ export async function cancelVisit(
     status: 'cancelled',
     answer: message,
     cancelledBy: accountId,
+    byOwner: visit.owner_id === accountId,
   });
   if (!moved) throw conflict(MESSAGES.visits.notCancellable);
   const other = visit.owner_id === accountId ? visit.visitor_id : visit.owner_id;
-  await tellOfVisit(ctx, other, visit.listing_id, {
+  await tellOfVisit(ctx, other, {
     title: MESSAGES.visits.cancelledTitle,
     body: MESSAGES.visits.cancelledBody,
   });
