@@ -1,5 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { useT } from '../../core/i18n';
 import { font, radius, themed, usePrefs } from '../../core/prefs';
 import type { Notification } from './records';
 import { kindIcon, timeCaption } from './caption';
@@ -8,6 +9,7 @@ import { openNotification } from './routing';
 export function NotificationRow({ notification }: { notification: Notification }) {
   const s = useStyles();
   const lang = usePrefs((p) => p.lang);
+  const t = useT();
   const { kind, title, body, read, created_at, data } = notification;
   return (
     <Pressable
@@ -20,9 +22,9 @@ export function NotificationRow({ notification }: { notification: Notification }
         <Text style={s.glyph}>{kindIcon(kind)}</Text>
       </View>
       <View style={s.texts}>
-        <Text style={s.title}>{title}</Text>
+        <Text style={s.title}>{t(title)}</Text>
         <Text numberOfLines={3} style={s.body}>
-          {body}
+          {t(body)}
         </Text>
         <Text style={s.time}>{timeCaption(created_at, lang)}</Text>
       </View>

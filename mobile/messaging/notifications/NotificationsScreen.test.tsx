@@ -6,7 +6,7 @@ import { makeAccount } from '../../account/fixtures';
 import { makeNotification } from './fixtures';
 import { setLang } from '../../core/prefs';
 import { openApp, resetApp } from '../../account/testing/app';
-import { callsTo, serve } from '../../core/testing/fake-service';
+import { callsTo, serve, service } from '../../core/testing/fake-service';
 import { runFakeService } from '../../core/testing/with-fake-service';
 import { queryClient } from '../../core/query';
 import { timeCaption } from './caption';
@@ -102,6 +102,24 @@ describe('notifications screen', () => {
     fireEvent.press(screen.getByText('Paul'));
     await waitFor(() => expect(app.getPathname()).toBe('/conversation/cnv-1'));
     expect(callsTo('POST /notifications/read')).toEqual([]);
+  });
+
+  it('shows the service’s French titles and bodies in English, and opens a visit notice on the visits', async () => {
+    serveList([
+      makeNotification({
+        kind: 'visit',
+        title: 'Nouvelle demande de visite',
+        body: 'Un visiteur propose un moment pour voir votre annonce.',
+        read: true,
+        data: { conversation_id: null, listing_id: null, screen: 'visits' },
+      }),
+    ]);
+    service.answer('GET /visits', []);
+    const app = await openApp('/notifications', 'tok');
+    act(() => setLang('en'));
+    expect(await screen.findByText('New visit request')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('A visitor proposes a time to see your listing.'));
+    await waitFor(() => expect(app.getPathname()).toBe('/visits'));
   });
 
   it('says there is nothing when the list cannot be read, and reads again on a pull', async () => {

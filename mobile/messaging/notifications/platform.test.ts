@@ -1,12 +1,17 @@
 import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 
-import { pushToken } from './platform';
+import { enCore } from '../../core/en';
+import { setEnglishTable } from '../../core/i18n';
+import { setLang } from '../../core/prefs';
+import { makeNotification } from './fixtures';
+import { pushToken, showLocalNotice } from './platform';
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 4 },
   setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
   requestPermissionsAsync: jest.fn(),
+  scheduleNotificationAsync: jest.fn(() => Promise.resolve('notice-1')),
   getExpoPushTokenAsync: jest.fn(() =>
     Promise.resolve({ type: 'expo', data: 'ExponentPushToken[x]' }),
   ),
@@ -25,6 +30,8 @@ jest.mock('../../core/settings', () => ({
 
 const permission = jest.mocked(Notifications.requestPermissionsAsync);
 const env = Constants as { executionEnvironment: string };
+
+beforeAll(() => setEnglishTable(enCore));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -59,5 +66,31 @@ describe('push token', () => {
     arrange();
     expect(await pushToken()).toBeNull();
     expect(Notifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('local notice', () => {
+  it.each([
+    ['fr', 'Visite annulée', 'L’autre personne a annulé la visite.'],
+    ['en', 'Visit cancelled', 'The other person cancelled the visit.'],
+  ] as const)('reads in the app’s language (%s)', async (lang, title, body) => {
+    setLang(lang);
+    await showLocalNotice(
+      makeNotification({
+        title: 'Visite annulée',
+        body: 'L’autre personne a annulé la visite.',
+        data: { conversation_id: null, listing_id: null, screen: 'visits' },
+      }),
+    );
+    setLang('fr');
+    expect(jest.mocked(Notifications.scheduleNotificationAsync)).toHaveBeenCalledWith({
+      content: {
+        title,
+        body,
+        data: { conversation_id: null, listing_id: null, screen: 'visits' },
+        sound: 'default',
+      },
+      trigger: null,
+    });
   });
 });

@@ -2,6 +2,7 @@ import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 
 import { readNotificationData, type Notification, type NotificationData } from './records';
+import { t } from '../../core/i18n';
 import { palettes } from '../../core/palettes';
 import { PUSH_PROJECT_ID } from '../../core/settings';
 
@@ -50,8 +51,8 @@ export async function pushToken(): Promise<string | null> {
 export async function showLocalNotice(notification: Notification): Promise<void> {
   await Notifications.scheduleNotificationAsync({
     content: {
-      title: notification.title,
-      body: notification.body,
+      title: t(notification.title),
+      body: t(notification.body),
       data: { ...notification.data },
       sound: 'default',
     },

@@ -1,3 +1,6 @@
+import { enCore } from '../../core/en';
+import { setEnglishTable } from '../../core/i18n';
+import { setLang } from '../../core/prefs';
 import type { Notification as NotificationRecord } from './records';
 import { pushToken, showLocalNotice, subscribeTaps } from './platform.web';
 
@@ -28,6 +31,8 @@ const record = (data: NotificationRecord['data']): NotificationRecord => ({
   created_at: '2026-12-01T10:00:00Z',
   data,
 });
+
+beforeAll(() => setEnglishTable(enCore));
 
 beforeEach(() => {
   FakeNotification.shown = [];
@@ -64,5 +69,21 @@ describe('browser notices', () => {
       [{ conversation_id: null, listing_id: null, screen: 'visits' }],
     ]);
     expect(notice?.close).toHaveBeenCalled();
+  });
+
+  it('shows the service’s French texts in English when the app is in English', async () => {
+    FakeNotification.permission = 'granted';
+    setLang('en');
+    await showLocalNotice({
+      ...record(null),
+      title: 'Visite confirmée',
+      body: 'Le bailleur a accepté votre visite.',
+    });
+    setLang('fr');
+    const [notice] = FakeNotification.shown;
+    expect([notice?.title, notice?.options.body]).toEqual([
+      'Visit confirmed',
+      'The landlord accepted your visit.',
+    ]);
   });
 });

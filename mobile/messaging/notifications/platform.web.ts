@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import {
   readNotificationData,
   type NotificationData,
@@ -24,8 +25,8 @@ export async function pushToken(): Promise<string | null> {
 
 export async function showLocalNotice(notification: NotificationRecord): Promise<void> {
   if (!supported() || Notification.permission !== 'granted') return;
-  const notice = new window.Notification(notification.title, {
-    body: notification.body,
+  const notice = new window.Notification(t(notification.title), {
+    body: t(notification.body),
     data: notification.data,
   });
   notice.onclick = () => {
