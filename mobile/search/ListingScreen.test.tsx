@@ -118,13 +118,17 @@ describe('ListingScreen contact cases', () => {
     expect(shown('Prendre le pass locataire pour contacter')).toBe(false);
   });
 
-  it('a started conversation replaces the screen', async () => {
+  it('a started conversation replaces the screen, and the listing is read afresh next time', async () => {
     const { router } = await openListing({ contact_locked: null }, { id: 'acc-1' });
     service.answer('POST /conversations/start/lst-1', { id: 'cnv-7', messages: [] });
     await slide();
     expect(await screen.findByText('page conversation')).toBeTruthy();
     expect(router.getPathname()).toBe('/conversation/cnv-7');
     expect(expoRouter.canGoBack()).toBe(false);
+    // The first contact is what opens the exact address: the cached copy no longer holds.
+    await waitFor(() =>
+      expect(service.calls.filter((c) => c.path === '/listings/lst-1')).toHaveLength(2),
+    );
   });
 
   it('the owner gets no visit button but still the slider', async () => {

@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
 import { readField } from '../../core/read';
@@ -31,12 +31,15 @@ export function useOwnerReviews(ownerId: string, enabled: boolean) {
   });
 }
 
+/** A first contact opens the listing's exact address to the seeker: its entry is read again. */
 export function useStartConversation(listingId: string) {
+  const client = useQueryClient();
   return useMutation({
     mutationFn: () =>
       api(`/conversations/start/${encodeURIComponent(listingId)}`, { method: 'POST' }).then(
         readConversation,
       ),
+    onSuccess: () => client.invalidateQueries({ queryKey: listingKey(listingId) }),
   });
 }
 
