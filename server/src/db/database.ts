@@ -27,8 +27,14 @@ function guardedPool(pool: pg.Pool, log: Log | undefined): PostgresPool {
   return {
     async connect() {
       const client = await pool.connect();
+      // The pool listens for errors only on idle connections. One that breaks while lent out (the
+      // server restarts mid-request) also fails its query, which is answered; the event itself
+      // would otherwise end the process.
+      const lost = (error: Error) => log?.warn({ err: error }, 'database connection lost in use');
+      client.on('error', lost);
       const release = client.release;
       client.release = () => {
+        client.off('error', lost);
         const status = client.getTransactionStatus();
         if (status === 'I') return release();
         log?.warn({ status }, 'database connection closed: released inside a transaction');

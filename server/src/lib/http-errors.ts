@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { AppError } from './errors';
+import { isDatabaseUnreachable } from './database-outage';
 import { MESSAGES } from '@dorvi/contract';
 import { validationDetail } from './validation';
 
@@ -31,6 +32,10 @@ export function registerErrorHandling(app: FastifyInstance): void {
     if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
       request.log.info({ err: error }, 'client error');
       return reply.code(error.statusCode).send({ detail: MESSAGES.request.invalid });
+    }
+    if (isDatabaseUnreachable(error)) {
+      request.log.warn({ err: error }, 'database unreachable');
+      return reply.code(503).send({ detail: MESSAGES.request.unavailable });
     }
     request.log.error({ err: error }, 'unexpected error');
     return reply.code(500).send({ detail: MESSAGES.request.serverError });

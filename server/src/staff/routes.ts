@@ -4,6 +4,8 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { AppError } from '../lib/errors';
+import { isDatabaseUnreachable } from '../lib/database-outage';
+import { MESSAGES } from '@dorvi/contract';
 import { newSecret } from '../lib/ids';
 import { validationDetail } from '../lib/validation';
 import { checkStaffLogin, STAFF_PHONE } from './accounts';
@@ -70,17 +72,26 @@ function refuse(reply: FastifyReply, status: number, title: string, text: string
 /** Turns every failure under /staff into a page, never the app's JSON. */
 function staffErrors(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    const unreachable = isDatabaseUnreachable(error);
     const status =
-      error instanceof AppError ? error.status : error.validation ? 400 : (error.statusCode ?? 500);
+      error instanceof AppError
+        ? error.status
+        : error.validation
+          ? 400
+          : unreachable
+            ? 503
+            : (error.statusCode ?? 500);
     if (status >= 500) request.log.error({ err: error }, 'staff console error');
     const text =
       error instanceof AppError
         ? error.detail
-        : error.validation
-          ? validationDetail(error.validation)
-          : status < 500
-            ? 'Requête invalide.'
-            : 'Erreur du serveur. Réessayez dans un instant.';
+        : unreachable
+          ? MESSAGES.request.unavailable
+          : error.validation
+            ? validationDetail(error.validation)
+            : status < 500
+              ? 'Requête invalide.'
+              : 'Erreur du serveur. Réessayez dans un instant.';
     const page = {
       status,
       title: 'Action impossible',

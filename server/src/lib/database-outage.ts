@@ -1,0 +1,25 @@
+// Node's socket failures when the database's host refuses, resets or never answers.
+const SOCKET_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ETIMEDOUT', 'EHOSTUNREACH']);
+
+// PostgreSQL's own: shutting down or starting up (57P01-57P03), and class 08, connection faults.
+const SERVER_CODE = /^(57P0[1-3]|08...)$/;
+
+// What pg says, without a code, about a connection that went away under it.
+const DRIVER_MESSAGES = [
+  'Connection terminated',
+  'Client has encountered a connection error',
+  'timeout exceeded when trying to connect',
+];
+
+/**
+ * Whether a failure means the database cannot be reached right now, rather than a fault in the
+ * request or the code: such a request is worth trying again in a moment.
+ */
+export function isDatabaseUnreachable(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string' && (SOCKET_CODES.has(code) || SERVER_CODE.test(code))) return true;
+  if (DRIVER_MESSAGES.some((message) => error.message.startsWith(message))) return true;
+  // Connecting to "localhost" tries each of its addresses and fails with all their errors.
+  return error instanceof AggregateError && error.errors.some(isDatabaseUnreachable);
+}

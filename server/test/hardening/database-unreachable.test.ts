@@ -1,0 +1,45 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { MESSAGES } from '@dorvi/contract';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../../src/app';
+import { readConfig } from '../../src/config';
+import { type DB, openDatabase } from '../../src/db/database';
+import { openStorage } from '../../src/lib/storage';
+import { freePort } from '../instances/processes';
+
+// No server runs here: every connection is refused, as while PostgreSQL restarts.
+describe('a service whose PostgreSQL refuses connections', () => {
+  let dataDir: string;
+  let db: DB;
+  let app: FastifyInstance;
+
+  beforeAll(async () => {
+    dataDir = await mkdtemp(join(tmpdir(), 'dorvi-test-'));
+    const config = readConfig({ LOG_LEVEL: 'silent', DATA_DIR: dataDir });
+    db = await openDatabase({
+      databaseUrl: `postgres://dorvi:dorvi@localhost:${await freePort()}/nowhere`,
+    });
+    const jobs = { send: async () => false };
+    app = await buildApp({ config, db, storage: openStorage(config), jobs });
+    await app.ready();
+  });
+
+  afterAll(async () => {
+    await app.close();
+    await db.destroy();
+    await rm(dataDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['GET', '/health', undefined],
+    ['GET', '/listings?deal=rent', undefined],
+    ['POST', '/auth/login', { phone: '+237600000001', password: 'un mot de passe' }],
+  ] as const)('%s %s answers 503 with the French text', async (method, url, payload) => {
+    const answer = await app.inject({ method, url, payload });
+    expect(answer.statusCode).toBe(503);
+    expect(answer.json()).toEqual({ detail: MESSAGES.request.unavailable });
+  });
+});
