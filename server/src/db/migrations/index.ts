@@ -18,6 +18,9 @@ import * as m070 from './070_payments';
 import * as m080 from './080_saved_searches';
 import * as m081 from './081_saved_search_type_key';
 import * as m082 from './082_listings_for_alerts';
+import * as m083 from './083_drop_listings_type_price';
+import * as m095 from './095_listing_cells';
+import * as m100 from './100_trust_signals';
 
 /** Forward-only, applied in the order of their names. */
 export const migrations: Record<string, Migration> = {
@@ -40,4 +43,7 @@ export const migrations: Record<string, Migration> = {
   '080_saved_searches': m080,
   '081_saved_search_type_key': m081,
   '082_listings_for_alerts': m082,
+  '083_drop_listings_type_price': m083,
+  '095_listing_cells': m095,
+  '100_trust_signals': m100,
 };
