@@ -112,7 +112,11 @@ export async function benchWeb(): Promise<boolean> {
       logFile: join(tmpdir(), `dorvi-bench-web-${process.pid}.log`),
     });
     cleanUps.unshift(() => service.stop());
-    const blankHost = buildWebHost({ distDir: blankDist, apiUrl: service.apiUrl, logger: false });
+    const blankHost = buildWebHost({
+      distDir: blankDist,
+      api: { apiUrl: service.apiUrl },
+      logger: false,
+    });
     const blankUrl = await blankHost.listen({ port: 0, host: '127.0.0.1' });
     cleanUps.unshift(() => blankHost.close());
     const browser = await chromium.launch(chromiumLaunchOptions());

@@ -17,7 +17,14 @@ export interface Config {
   seed: SeedMode;
   demoPassword: string;
   publicUrl: string;
+  /** False when PUBLIC_URL is unset: the web app then calls the API port of the host it was opened at. */
+  publicUrlGiven: boolean;
   webOrigins: string[];
+  /**
+   * False when WEB_ORIGINS is unset: besides the listed origins, a page served on the web port
+   * of the very host the API is called at may call it (the app opened at 127.0.0.1 or a LAN address).
+   */
+  webOriginsGiven: boolean;
   webDist: string;
   pushUrl: string | undefined;
   pushAccessToken: string | undefined;
@@ -215,10 +222,12 @@ export function readConfig(env: Env = process.env): Config {
     seed,
     demoPassword: text(env, 'DEMO_PASSWORD') ?? 'demo1234',
     publicUrl: (text(env, 'PUBLIC_URL') ?? `http://localhost:${port}`).replace(/\/+$/, ''),
+    publicUrlGiven: text(env, 'PUBLIC_URL') !== undefined,
     webOrigins: (text(env, 'WEB_ORIGINS') ?? `http://localhost:${webPort}`)
       .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),
+    webOriginsGiven: text(env, 'WEB_ORIGINS') !== undefined,
     webDist: resolve(text(env, 'WEB_DIST') ?? resolve(repoRoot, 'mobile/dist')),
     pushUrl: text(env, 'PUSH_URL'),
     pushAccessToken: text(env, 'PUSH_ACCESS_TOKEN'),

@@ -34,7 +34,8 @@ async function main(): Promise<void> {
   await jobs.work(app.ctx);
 
   if (existsSync(join(config.webDist, 'index.html'))) {
-    const web = buildWebHost({ distDir: config.webDist, apiUrl: config.publicUrl });
+    const api = config.publicUrlGiven ? { apiUrl: config.publicUrl } : { apiPort: config.port };
+    const web = buildWebHost({ distDir: config.webDist, api });
     graceful.watch(web);
     await web.listen({ port: config.webPort, host: config.host });
   } else {

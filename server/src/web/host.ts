@@ -9,13 +9,14 @@ import Fastify, {
 import { loggerOptions } from '../lib/logger';
 import { MESSAGES } from '@dorvi/contract';
 import { acceptsGzip, COMPRESSIBLE_TYPES, CompressedFiles } from './compressed';
-import { runtimeSnippet, withRuntimeSnippet } from './snippet';
+import { apiOriginFor, scriptHash, type WebApi, webAppPolicy } from './policy';
+import { runtimeScript, runtimeSnippet, withRuntimeSnippet } from './snippet';
 
 export interface WebHostOptions {
   /** The app's web build (`expo export --platform web`). */
   distDir: string;
-  /** The service address the app must call, written into every page at run time. */
-  apiUrl: string;
+  /** Where the app finds the service, written into every page at run time. */
+  api: WebApi;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -28,14 +29,21 @@ const REVALIDATE = 'no-cache';
 /** Serves the web build; app routes fall back to index.html, missing files are 404. */
 export function buildWebHost(options: WebHostOptions): FastifyInstance {
   const root = resolve(options.distDir);
-  const snippet = runtimeSnippet(options.apiUrl);
+  const script = runtimeScript(options.api);
+  const snippet = runtimeSnippet(script);
+  const snippetHash = scriptHash(script);
   const app = Fastify({ logger: options.logger ?? loggerOptions('warn') });
 
   const compressed = new CompressedFiles();
   app.register(fastifyStatic, { root, serve: false });
 
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
+  app.addHook('onSend', async (request, reply) => {
+    const apiOrigin = apiOriginFor(options.api, request.protocol, request.headers.host);
+    reply
+      .header('x-content-type-options', 'nosniff')
+      .header('x-frame-options', 'DENY')
+      .header('referrer-policy', 'strict-origin-when-cross-origin')
+      .header('content-security-policy', webAppPolicy(apiOrigin, snippetHash));
   });
 
   app.setNotFoundHandler((_request, reply) => notFound(reply));

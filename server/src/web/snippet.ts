@@ -1,3 +1,5 @@
+import type { WebApi } from './policy';
+
 // Characters that could end the script element or the JavaScript string early once the
 // JSON sits inside <script>: "</script>", "<!--", and the line separators JavaScript
 // rejects in older engines.
@@ -10,9 +12,13 @@ function escapeForScript(json: string): string {
   );
 }
 
-/** The script that tells the web build, at run time, which service to call. */
-export function runtimeSnippet(apiUrl: string): string {
-  return `<script>window.__DORVI__=${escapeForScript(JSON.stringify({ apiUrl }))}</script>`;
+/** The inline script that tells the web build, at run time, which service to call. */
+export function runtimeScript(api: WebApi): string {
+  return `window.__DORVI__=${escapeForScript(JSON.stringify(api))}`;
+}
+
+export function runtimeSnippet(script: string): string {
+  return `<script>${script}</script>`;
 }
 
 /** The page with the snippet placed before any other script, so the app reads it at start-up. */

@@ -3,10 +3,12 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { gunzipSync } from 'node:zlib';
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MESSAGES } from '@dorvi/contract';
 import { buildWebHost } from '../../src/web/host';
+import type { WebApi } from '../../src/web/policy';
 
 const BUNDLE = '_expo/static/js/web/entry-0f3a9c2b7d1e4f5a6b8c9d0e1f2a3b4c.js';
 // Route chunks are named after their route file, brackets of dynamic segments included.
@@ -26,6 +28,10 @@ const FILES: Record<string, string> = {
   'assets/home/rent.0a1b2c3d4e5f60718293a4b5c6d7e8f9.png': 'png bytes',
 };
 
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+}
+
 /** What the page's first script leaves in window.__DORVI__ when a browser runs it. */
 function runtimeSettings(html: string): unknown {
   const first = /<script>([\s\S]*?)<\/script>/.exec(html);
@@ -35,8 +41,8 @@ function runtimeSettings(html: string): unknown {
   return window.__DORVI__;
 }
 
-async function hostOn(distDir: string, apiUrl: string): Promise<FastifyInstance> {
-  const host = buildWebHost({ distDir, apiUrl, logger: false });
+async function hostOn(distDir: string, api: WebApi): Promise<FastifyInstance> {
+  const host = buildWebHost({ distDir, api, logger: false });
   await host.ready();
   return host;
 }
@@ -54,7 +60,7 @@ describe('web host', () => {
       await mkdir(dirname(join(distDir, name)), { recursive: true });
       await writeFile(join(distDir, name), content);
     }
-    host = await hostOn(distDir, 'https://api.dorvi.example');
+    host = await hostOn(distDir, { apiUrl: 'https://api.dorvi.example' });
   });
 
   afterAll(async () => {
@@ -77,6 +83,46 @@ describe('web host', () => {
     expect(runtimeSettings(res.body)).toEqual({ apiUrl: 'https://api.dorvi.example' });
     expect(res.body.indexOf('window.__DORVI__')).toBeLessThan(res.body.indexOf('<script src='));
   });
+
+  it('lets only its own settings script run inline, and calls only the service it names', async () => {
+    const res = await host.inject({ method: 'GET', url: '/' });
+    const policy = String(res.headers['content-security-policy']);
+    const inline = /<script>([\s\S]*?)<\/script>/.exec(res.body)?.[1] as string;
+    const hash = createHash('sha256').update(inline).digest('base64');
+    expect(policy).toMatch(new RegExp(`script-src 'self' 'sha256-${escapeRegExp(hash)}';`));
+    expect(policy).not.toMatch(/script-src[^;]*unsafe/);
+    expect(policy).toMatch(/connect-src [^;]*https:\/\/api\.dorvi\.example/);
+    expect(policy).toMatch(/frame-ancestors 'none'/);
+    expect(res.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+    });
+  });
+
+  it.each([
+    ['a LAN address', '192.168.1.20:8081', 'http://192.168.1.20:8080'],
+    ['the loopback address', '127.0.0.1:8081', 'http://127.0.0.1:8080'],
+    ['an IPv6 address', '[::1]:8081', 'http://[::1]:8080'],
+  ])(
+    'with no service address set, opened at %s, calls the API port of that host',
+    async (_name, hostHeader, api) => {
+      const derived = await hostOn(distDir, { apiPort: 8080 });
+      try {
+        const res = await derived.inject({
+          method: 'GET',
+          url: '/',
+          headers: { host: hostHeader },
+        });
+        expect(runtimeSettings(res.body)).toEqual({ apiPort: 8080 });
+        expect(res.headers['content-security-policy']).toContain(
+          `connect-src 'self' https: ${api};`,
+        );
+      } finally {
+        await derived.close();
+      }
+    },
+  );
 
   it.each([
     ['the entry bundle', `/${BUNDLE}`, BUNDLE],
@@ -157,7 +203,7 @@ describe('web host', () => {
     ['an HTML comment opener', 'http://x/<!--<script>'],
     ['quotes and line separators', 'http://x/"\u2028\u2029\'};window.pwned=1;//'],
   ])('keeps a hostile service address with %s inside its string', async (_name, apiUrl) => {
-    const hostile = await hostOn(distDir, apiUrl);
+    const hostile = await hostOn(distDir, { apiUrl });
     try {
       const res = await hostile.inject({ method: 'GET', url: '/' });
       expect(runtimeSettings(res.body)).toEqual({ apiUrl });

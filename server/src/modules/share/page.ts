@@ -15,6 +15,18 @@ function absolute(url: string, base: string): string {
   return new URL(url, `${base}/`).toString();
 }
 
+/** The page runs no script: its own style and the cover photo, served with the media, are all it loads. */
+export function sharePagePolicy(publicUrl: string): string {
+  return [
+    "default-src 'none'",
+    "style-src 'unsafe-inline'",
+    `img-src 'self' ${new URL(publicUrl).origin}`,
+    "frame-ancestors 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
 function coverOf(media: MediaRow[]): MediaRow | undefined {
   const photos = media.filter((item) => item.kind === 'photo');
   return photos.find((item) => item.is_cover) ?? photos[0];

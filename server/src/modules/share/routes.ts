@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ListingParams, ShareLink } from '@dorvi/contract';
+import { sharePagePolicy } from './page';
 import { publicPage, shareLink } from './service';
 
 export async function shareRoutes(fastify: FastifyInstance): Promise<void> {
@@ -17,6 +18,7 @@ export async function shareRoutes(fastify: FastifyInstance): Promise<void> {
     return reply
       .code(status)
       .header('cache-control', 'public, max-age=300')
+      .header('content-security-policy', sharePagePolicy(app.ctx.config.publicUrl))
       .type('text/html; charset=utf-8')
       .send(page);
   });
