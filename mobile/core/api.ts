@@ -1,9 +1,10 @@
 import { t } from './i18n';
+import { unansweredMessage } from './unanswered';
 import { usePrefs } from './prefs-store';
 import { useSession } from './session';
 import { API_URL } from './settings';
 
-export const NO_CONNECTION = 'Pas de connexion internet. Réessayez quand le réseau revient.';
+export { NO_CONNECTION } from './connectivity';
 const DEFAULT_ERROR = 'Erreur réseau';
 
 /** Every failure of a service call: `status` 0 when no answer came; `message` already translated. */
@@ -44,7 +45,7 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
     });
     text = response.status === 204 ? '' : await response.text();
   } catch {
-    throw new ApiError(0, t(NO_CONNECTION));
+    throw new ApiError(0, t(unansweredMessage()));
   }
 
   if (response.status === 401 && token) {
