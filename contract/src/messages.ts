@@ -42,6 +42,7 @@ export const MESSAGES = {
     unsupported: 'Format accepté : photo JPEG/PNG ou vidéo MP4/MOV',
     missingFile: 'Aucun fichier reçu : joignez une photo ou une vidéo.',
     photoTooLarge: 'Photo trop lourde : 15 Mo au maximum.',
+    tooManyPixels: 'Photo trop grande : 50 mégapixels au maximum.',
     videoTooLarge: 'Vidéo trop lourde : 40 Mo au maximum.',
     unreadablePhoto: 'Photo illisible : reprenez-la avec l’appareil photo.',
     incompleteVideo: 'Vidéo incomplète : l’envoi a été coupé. Réessayez.',
@@ -106,6 +107,9 @@ export const MESSAGES = {
     declinedBody: 'Le bailleur ne peut pas vous recevoir à ce moment : lisez sa réponse.',
     cancelledTitle: 'Visite annulée',
     cancelledBody: 'L’autre personne a annulé la visite.',
+    requestExpired: 'Cette demande a expiré : le visiteur n’a pas eu de réponse à temps.',
+    expiredTitle: 'Demande de visite expirée',
+    expiredBody: 'Le bailleur n’a pas répondu : proposez un autre créneau',
   },
   listings: {
     notFound: 'Annonce introuvable',

@@ -5,6 +5,8 @@
 export const enCore = {
   'Pas de connexion internet. Réessayez quand le réseau revient.':
     'No internet connection. Try again when the network is back.',
+  'Le service ne répond pas ou refuse cette adresse. Réessayez dans un instant.':
+    'The service is not answering or refuses this address. Try again in a moment.',
   'Erreur réseau': 'Network error',
   'Attention : vous n’êtes plus connecté à internet. Les informations affichées peuvent ne plus être à jour.':
     'Warning: you are no longer connected to the internet. The information shown may be out of date.',
@@ -45,6 +47,7 @@ export const enCore = {
   'Aucun fichier reçu : joignez une photo ou une vidéo.':
     'No file received: attach a photo or a video.',
   'Photo trop lourde : 15 Mo au maximum.': 'Photo too large: 15 MB at most.',
+  'Photo trop grande : 50 mégapixels au maximum.': 'Photo too large: 50 megapixels at most.',
   'Vidéo trop lourde : 40 Mo au maximum.': 'Video too large: 40 MB at most.',
   'Photo illisible : reprenez-la avec l’appareil photo.':
     'Unreadable photo: take it again with the camera.',
@@ -122,6 +125,11 @@ export const enCore = {
     'The landlord cannot receive you at that time: read their answer.',
   'Visite annulée': 'Visit cancelled',
   'L’autre personne a annulé la visite.': 'The other person cancelled the visit.',
+  'Cette demande a expiré : le visiteur n’a pas eu de réponse à temps.':
+    'This request has expired: the visitor got no answer in time.',
+  'Demande de visite expirée': 'Visit request expired',
+  'Le bailleur n’a pas répondu : proposez un autre créneau':
+    'The landlord did not answer: propose another time',
   'Le prix minimum dépasse le prix maximum.': 'The minimum price is above the maximum price.',
   'Choisissez la location ou la vente.': 'Choose renting or buying.',
   'Indiquez la latitude et la longitude ensemble.': 'Give the latitude and the longitude together.',

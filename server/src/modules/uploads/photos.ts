@@ -1,4 +1,4 @@
-import sharp from 'sharp';
+import { decodePhoto } from './decoding';
 
 export const MAX_PHOTO_SIDE = 1600;
 
@@ -9,7 +9,7 @@ export const MAX_PHOTO_SIDE = 1600;
  */
 export async function normalisePhoto(bytes: Buffer): Promise<Buffer | null> {
   try {
-    return await sharp(bytes, { failOn: 'truncated' })
+    return await decodePhoto(bytes)
       .rotate()
       .resize({
         width: MAX_PHOTO_SIDE,

@@ -6,6 +6,7 @@ import { MESSAGES } from '@dorvi/contract';
 import { isValidKey } from '../../lib/storage';
 import { type Format, isCompleteVideo, sniffFormat } from './formats';
 import { cleanClip } from './clips';
+import { declaredPixels, MAX_PHOTO_PIXELS, whenDecodingFree } from './decoding';
 import { photoHash } from './photo-hash';
 import { normalisePhoto } from './photos';
 import { deleteUnreferencedUploads, findUpload, insertUpload } from './queries';
@@ -83,11 +84,16 @@ interface Prepared {
 async function prepare(format: Format, bytes: Buffer, truncated: boolean): Promise<Prepared> {
   if (format.kind === 'photo') {
     if (truncated || bytes.length > MAX_PHOTO_BYTES) throw tooLarge(MESSAGES.uploads.photoTooLarge);
-    const photo = await normalisePhoto(bytes);
-    if (!photo) throw badRequest(MESSAGES.uploads.unreadablePhoto);
-    const jpeg: Format = { kind: 'photo', contentType: 'image/jpeg', extension: 'jpg' };
-    const hash = await photoHash(photo);
-    return { format: jpeg, bytes: photo, photoHash: hash.toString(), durationS: null };
+    const pixels = await declaredPixels(bytes);
+    if (pixels === null) throw badRequest(MESSAGES.uploads.unreadablePhoto);
+    if (pixels > MAX_PHOTO_PIXELS) throw tooLarge(MESSAGES.uploads.tooManyPixels);
+    return whenDecodingFree(async () => {
+      const photo = await normalisePhoto(bytes);
+      if (!photo) throw badRequest(MESSAGES.uploads.unreadablePhoto);
+      const jpeg: Format = { kind: 'photo', contentType: 'image/jpeg', extension: 'jpg' };
+      const hash = await photoHash(photo);
+      return { format: jpeg, bytes: photo, photoHash: hash.toString(), durationS: null };
+    });
   }
   if (truncated || bytes.length > MAX_VIDEO_BYTES) throw tooLarge(MESSAGES.uploads.videoTooLarge);
   if (!isCompleteVideo(bytes)) throw badRequest(MESSAGES.uploads.incompleteVideo);
