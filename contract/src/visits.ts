@@ -6,7 +6,13 @@ export const MAX_NOTE_LENGTH = 300;
 export const MAX_REPLY_LENGTH = 300;
 export const MAX_COMMENT_LENGTH = 500;
 
-export const VISIT_STATUSES = ['requested', 'confirmed', 'declined', 'cancelled'] as const;
+export const VISIT_STATUSES = [
+  'requested',
+  'confirmed',
+  'declined',
+  'cancelled',
+  'expired',
+] as const;
 export type VisitStatus = (typeof VISIT_STATUSES)[number];
 
 /** One visit as either side reads it. */

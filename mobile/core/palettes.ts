@@ -105,6 +105,7 @@ export const FIXED = {
     confirmed: '#14804A',
     declined: '#C62828',
     cancelled: '#6B6B6B',
+    expired: '#7A4BB0',
   },
 } as const;
 

@@ -38,6 +38,7 @@ export const enMessaging = {
   Confirmée: 'Confirmed',
   Refusée: 'Declined',
   Annulée: 'Cancelled',
+  'Expirée, sans réponse': 'Expired, no reply',
   'Visiteur : {name}': 'Visitor: {name}',
   'Bailleur : {name}': 'Landlord: {name}',
   'Motif : {m}': 'Reason: {m}',

@@ -8,6 +8,7 @@ export const VISIT_STATUS: Record<VisitStatus, StatusLook> = {
   confirmed: { label: 'Confirmée', color: FIXED.visit.confirmed },
   declined: { label: 'Refusée', color: FIXED.visit.declined },
   cancelled: { label: 'Annulée', color: FIXED.visit.cancelled },
+  expired: { label: 'Expirée, sans réponse', color: FIXED.visit.expired },
 };
 
 /** A status this build does not know is shown by its own name, in the neutral grey. */

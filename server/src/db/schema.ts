@@ -13,6 +13,7 @@ import type { ReportTables } from '../modules/reports/tables';
 import type { SearchTables } from '../modules/searches/tables';
 import type { UploadTables } from '../modules/uploads/tables';
 import type { VisitTables } from '../modules/visits/tables';
+import type { TrustTables } from '../modules/trust/tables';
 import type { StaffTables } from '../staff/tables';
 
 /** Every table of the service; each module declares its own and joins them here. */
@@ -31,4 +32,5 @@ export type Database = AccountTables &
   ConversationTables &
   VisitTables &
   PaymentTables &
-  SearchTables;
+  SearchTables &
+  TrustTables;

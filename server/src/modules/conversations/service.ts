@@ -4,6 +4,7 @@ import { etagOf } from '../../lib/etag';
 import { type Conversation, MAX_MESSAGE_LENGTH, type Message, MESSAGES } from '@dorvi/contract';
 import { contactRule } from '../../lib/passes';
 import { notify } from '../notifications/notify';
+import { refreshResponsiveness } from '../trust/service';
 import * as q from './queries';
 import { scamSignals } from './screening';
 
@@ -102,6 +103,7 @@ export async function sendMessage(
   if (body.length > MAX_MESSAGE_LENGTH) throw badRequest(MESSAGES.conversations.messageTooLong);
 
   await q.addMessage(ctx.db, { conversationId, senderId, body, signals: scamSignals(body) });
+  if (head.owner_id === senderId) await refreshResponsiveness(ctx, [senderId]);
   await notify(ctx, head.owner_id === senderId ? head.seeker_id : head.owner_id, {
     kind: 'message',
     title: MESSAGES.conversations.noticeTitle,

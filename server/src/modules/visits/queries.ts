@@ -116,7 +116,7 @@ export async function moveVisit(
   db: DB,
   visitId: string,
   from: VisitStatus[],
-  change: { status: VisitStatus; answer: string | null; cancelledBy?: string },
+  change: { status: VisitStatus; answer: string | null; cancelledBy?: string; byOwner: boolean },
 ): Promise<boolean> {
   const result = await db
     .updateTable('visits')
@@ -125,6 +125,7 @@ export async function moveVisit(
       answer: change.answer,
       cancelled_by: change.cancelledBy ?? null,
       updated_at: sql`now()`,
+      ...(change.byOwner ? { answered_at: sql<Date>`coalesce(answered_at, now())` } : {}),
     })
     .where('id', '=', visitId)
     .where('status', 'in', from)
@@ -160,4 +161,24 @@ export async function insertReview(
     .onConflict((oc) => oc.column('visit_id').doNothing())
     .executeTakeFirst();
   return Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0;
+}
+
+/**
+ * Ends the requests still waiting 48 hours after they were sent, or one hour before their time;
+ * each row is moved once, so overlapping runs tell nobody twice.
+ */
+export async function expireWaitingVisits(
+  db: DB,
+  now: Date,
+  limits: { sentBefore: Date; atBefore: Date },
+) {
+  return db
+    .updateTable('visits')
+    .set({ status: 'expired', updated_at: now })
+    .where('status', '=', 'requested')
+    .where((eb) =>
+      eb.or([eb('created_at', '<=', limits.sentBefore), eb('at', '<=', limits.atBefore)]),
+    )
+    .returning(['id', 'visitor_id', 'owner_id'])
+    .execute();
 }

@@ -12,6 +12,7 @@ import { contactRule } from '../../lib/passes';
 import { inTransaction } from '../../lib/transactions';
 import { refreshCredibility } from '../accounts/service';
 import { notify } from '../notifications/notify';
+import { refreshResponsiveness } from '../trust/service';
 import * as q from './queries';
 import { isActive, reviewProblem, visitTimeProblem } from './rules';
 
@@ -152,6 +153,7 @@ export async function answerVisit(
     byOwner: true,
   });
   if (!moved) throw conflict(MESSAGES.visits.alreadyAnswered);
+  await refreshResponsiveness(ctx, [ownerId]);
   await tellOfVisit(
     ctx,
     visit.visitor_id,
@@ -179,6 +181,7 @@ export async function cancelVisit(
     byOwner: visit.owner_id === accountId,
   });
   if (!moved) throw conflict(MESSAGES.visits.notCancellable);
+  await refreshResponsiveness(ctx, [visit.owner_id]);
   const other = visit.owner_id === accountId ? visit.visitor_id : visit.owner_id;
   await tellOfVisit(ctx, other, {
     title: MESSAGES.visits.cancelledTitle,

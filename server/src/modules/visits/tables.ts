@@ -15,6 +15,8 @@ export interface VisitsTable {
   /** The owner's reply, or the reason given with a cancellation. */
   answer: string | null;
   cancelled_by: string | null;
+  /** When the owner first moved the request on; null while it waits, or if it never was. */
+  answered_at: Date | null;
   created_at: Timestamp;
   updated_at: Timestamp;
 }

@@ -1,0 +1,115 @@
+import { sql } from 'kysely';
+import type { DB } from '../../db/database';
+
+export const RESPONSE_WINDOW_DAYS = 90;
+export const ANSWER_WITHIN_HOURS = 24;
+
+/**
+ * Recounts the answering record of these owners (every owner when null) as it stands at `now`.
+ * What asks an owner: a visit request, and a seeker's first message in a conversation. Its answer
+ * is the owner's first move on the request, or their first message after the seeker's. A request
+ * counts once answered, expired, or a full day old; one the seeker withdrew within the day does
+ * not count.
+ */
+export async function refreshResponsiveness(db: DB, ownerIds: string[] | null, now: Date) {
+  const since = sql`${now}::timestamptz - make_interval(days => ${RESPONSE_WINDOW_DAYS})`;
+  const dayAgo = sql`${now}::timestamptz - make_interval(hours => ${ANSWER_WITHIN_HOURS})`;
+  const visitOwners = ownerIds === null ? sql`true` : sql`v.owner_id in (${sql.join(ownerIds)})`;
+  const talkOwners = ownerIds === null ? sql`true` : sql`c.owner_id in (${sql.join(ownerIds)})`;
+  const recordOwners = ownerIds === null ? sql`true` : sql`owner_id in (${sql.join(ownerIds)})`;
+  await sql`
+    with asked as (
+      select v.owner_id, v.created_at as asked_at,
+             case when v.answered_at <= ${now} then v.answered_at end as answered_at,
+             v.status = 'expired' as expired
+      from visits v
+      where ${visitOwners} and v.created_at > ${since} and v.created_at <= ${now}
+        and not (v.status = 'cancelled' and v.answered_at is null
+                 and v.updated_at < v.created_at + make_interval(hours => ${ANSWER_WITHIN_HOURS}))
+      union all
+      select c.owner_id, first.created_at,
+             (select min(reply.created_at) from messages reply
+               where reply.conversation_id = c.id and reply.sender_id = c.owner_id
+                 and reply.seq > first.seq and reply.created_at <= ${now}),
+             false
+      from conversations c
+      cross join lateral (
+        select m.seq, m.created_at from messages m
+        where m.conversation_id = c.id and m.sender_id = c.seeker_id
+        order by m.seq limit 1
+      ) first
+      where ${talkOwners} and first.created_at > ${since} and first.created_at <= ${now}
+    ),
+    counted as (
+      select owner_id, asked_at, answered_at from asked
+      where answered_at is not null or expired or asked_at <= ${dayAgo}
+    ),
+    figures as (
+      select owner_id,
+             count(*)::int as requests,
+             (count(*) filter (
+               where answered_at <= asked_at + make_interval(hours => ${ANSWER_WITHIN_HOURS})
+             ))::int as answered_in_day,
+             round(percentile_cont(0.5) within group (
+               order by extract(epoch from answered_at - asked_at) / 60
+             ) filter (where answered_at is not null))::int as median_minutes
+      from counted group by owner_id
+    ),
+    gone as (
+      delete from owner_responsiveness
+      where ${recordOwners} and owner_id not in (select owner_id from figures)
+    )
+    insert into owner_responsiveness (owner_id, requests, answered_in_day, median_minutes, refreshed_at)
+    select owner_id, requests, answered_in_day, median_minutes, ${now} from figures
+    on conflict (owner_id) do update set
+      requests = excluded.requests,
+      answered_in_day = excluded.answered_in_day,
+      median_minutes = excluded.median_minutes,
+      refreshed_at = excluded.refreshed_at
+  `.execute(db);
+}
+
+export async function responsivenessOf(db: DB, ownerId: string) {
+  return db
+    .selectFrom('owner_responsiveness')
+    .select(['requests', 'answered_in_day', 'median_minutes'])
+    .where('owner_id', '=', ownerId)
+    .executeTakeFirst();
+}
+
+export const PRICE_DROP_WINDOW_DAYS = 60;
+
+/**
+ * How far each listing's price stands below the price it had when the last 60 days began, with
+ * the date of its latest cut, for the listings whose price is lower now. Measuring from the
+ * window's start means a raise followed by a cut back is no drop at all.
+ */
+export async function priceDropsOf(db: DB, listingIds: string[], now: Date) {
+  if (listingIds.length === 0) return [];
+  const since = sql<Date>`${now}::timestamptz - make_interval(days => ${PRICE_DROP_WINDOW_DAYS})`;
+  return db
+    .selectFrom('listings as l')
+    .innerJoin(
+      (eb) =>
+        eb
+          .selectFrom('listing_price_history as h')
+          .select([
+            'h.listing_id',
+            sql<number>`(array_agg(h.old_price order by h.changed_at, h.id))[1]`.as('start_price'),
+            sql<Date | null>`max(h.changed_at) filter (where h.new_price < h.old_price)`.as(
+              'cut_at',
+            ),
+          ])
+          .where('h.listing_id', 'in', listingIds)
+          .where('h.changed_at', '>', since)
+          .where('h.changed_at', '<=', now)
+          .groupBy('h.listing_id')
+          .as('w'),
+      (join) => join.onRef('w.listing_id', '=', 'l.id'),
+    )
+    .select(['l.id', sql<number>`w.start_price - l.price`.as('amount'), 'w.cut_at'])
+    .where('l.status', '=', 'published')
+    .where('w.cut_at', 'is not', null)
+    .whereRef('l.price', '<', 'w.start_price')
+    .execute();
+}

@@ -1,0 +1,42 @@
+import type { AppContext } from '../../context';
+import { responseFigures } from './figures';
+import * as q from './queries';
+
+/** Recounts these owners' answering records after a write that changes them. */
+export async function refreshResponsiveness(
+  ctx: AppContext,
+  ownerIds: string[],
+  now = new Date(),
+): Promise<void> {
+  if (ownerIds.length === 0) return;
+  await q.refreshResponsiveness(ctx.db, [...new Set(ownerIds)], now);
+}
+
+/** Recounts every owner: requests age into the count, and out of the 90 days, with time alone. */
+export async function refreshAllResponsiveness(ctx: AppContext, now = new Date()) {
+  await q.refreshResponsiveness(ctx.db, null, now);
+}
+
+export async function ownResponsiveness(ctx: AppContext, ownerId: string) {
+  return responseFigures((await q.responsivenessOf(ctx.db, ownerId)) ?? null);
+}
+
+export interface PriceDrop {
+  amount: number;
+  at: string;
+}
+
+/** The recent price cuts of these listings, by listing, in one query. */
+export async function priceDrops(
+  ctx: AppContext,
+  listingIds: string[],
+  now = new Date(),
+): Promise<Map<string, PriceDrop>> {
+  const rows = await q.priceDropsOf(ctx.db, listingIds, now);
+  return new Map(
+    rows.map((row) => [
+      row.id,
+      { amount: Number(row.amount), at: new Date(row.cut_at as Date).toISOString() },
+    ]),
+  );
+}
