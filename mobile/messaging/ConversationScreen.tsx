@@ -1,13 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import {
-  KeyboardAvoidingView,
-  Linking,
-  Platform,
-  Pressable,
-  ScrollView,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '../core/i18n';
@@ -17,6 +9,7 @@ import type { Conversation, Message } from './conversations/records';
 import { RoleStrip } from '../kit/RoleStrip';
 import { RoundButton } from '../kit/RoundButton';
 import { Composer } from './conversation/Composer';
+import { dial } from './dial';
 import { Notice } from './conversation/Notice';
 import { OPEN_POLL, useConversations } from './conversations/queries';
 
@@ -69,7 +62,7 @@ function Header({ conversation }: { conversation: Conversation | undefined }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('Appeler')}
-          onPress={() => void Linking.openURL(`tel:${number}`)}
+          onPress={() => dial(number)}
           style={[s.round, s.call]}
         >
           <Text style={[s.glyph, s.onCall]}>✆</Text>

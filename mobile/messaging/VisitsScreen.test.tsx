@@ -69,6 +69,15 @@ describe('VisitsScreen', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/listing/lst-a'));
   });
 
+  it('ignores a phone that cannot open its dialler', async () => {
+    // An unhandled rejection fails the test by itself.
+    const dial = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no dialler'));
+    open([makeVisit({ status: 'confirmed', other_phone: '+237699112233' })]);
+    fireEvent.press(await screen.findByText('Appeler · +237 6 99 11 22 33'));
+    await act(async () => {});
+    expect(dial).toHaveBeenLastCalledWith('tel:+237699112233');
+  });
+
   it.each([
     ['owner, requested', { role: 'owner', status: 'requested' }, ['Accepter', 'Refuser']],
     ['owner, confirmed', { role: 'owner', status: 'confirmed' }, ['Annuler la visite']],

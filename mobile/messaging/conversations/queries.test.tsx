@@ -111,6 +111,17 @@ describe('ConversationScreen', () => {
     expect(dial).toHaveBeenCalledWith('tel:+237699000001');
   });
 
+  it('ignores a phone that cannot open its dialler', async () => {
+    // An unhandled rejection fails the test by itself.
+    const dial = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no dialler'));
+    open('/conversation/c1', [
+      makeConversation({ id: 'c1', i_am_owner: true, other_number: '+237699000001' }),
+    ]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Appeler' }));
+    await act(async () => {});
+    expect(dial).toHaveBeenLastCalledWith('tel:+237699000001');
+  });
+
   it('shows only the header and composer while the conversation is not in the list', async () => {
     const { app } = open('/conversation/new', [makeConversation({ id: 'c1' })]);
     await waitFor(() => expect(reads()).toHaveLength(1));

@@ -1,7 +1,7 @@
 import { Icon } from '../../kit/Icon';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { Linking, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { mediaUrl } from '../../core/api';
 import { useT } from '../../core/i18n';
@@ -11,6 +11,7 @@ import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
 import { prettyPhone } from '../../kit/labels';
 import { whenLabel } from '../dates';
+import { dial } from '../dial';
 import { awaitsOwner, isActive, statusLook } from './status';
 
 type Props = {
@@ -113,11 +114,7 @@ function CallButton({ phone }: { phone: string }) {
   const t = useT();
   const s = useStyles();
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => void Linking.openURL(`tel:${phone}`)}
-      style={s.call}
-    >
+    <Pressable accessibilityRole="button" onPress={() => dial(phone)} style={s.call}>
       <Icon name="phone" size={20} color={FIXED.onOwner} />
       <Text style={s.callText}>{t('Appeler · {n}', { n: prettyPhone(phone) })}</Text>
     </Pressable>
