@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AppError } from './errors';
 import { isDatabaseUnreachable } from './database-outage';
 import { MESSAGES } from '@dorvi/contract';
@@ -13,6 +13,19 @@ const BY_FASTIFY_CODE: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_TYPE: [400, MESSAGES.request.invalid],
   FST_ERR_CTP_INVALID_CHARSET: [415, MESSAGES.request.unsupportedType],
 };
+
+// Failures the router meets before any route runs, so before the error handler is in reach.
+const BY_FRAMEWORK_CODE: Record<string, [number, string]> = {
+  FST_ERR_BAD_URL: [400, MESSAGES.request.invalid],
+  FST_ERR_MAX_PARAM_LENGTH: [414, MESSAGES.request.tooLong],
+};
+
+/** Fastify's `frameworkErrors`: the router's refusals in the same French `{detail}` form. */
+export function frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const [status, detail] = BY_FRAMEWORK_CODE[error.code] ?? [500, MESSAGES.request.serverError];
+  if (status >= 500) request.log.error({ err: error }, 'router error');
+  void reply.code(status).send({ detail });
+}
 
 /** One place turns every failure into `{detail}`; unexpected ones are logged and hidden. */
 export function registerErrorHandling(app: FastifyInstance): void {
