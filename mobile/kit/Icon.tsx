@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
 
+import font from './fonts/icons.ttf';
 import { GLYPHS } from './glyphs';
 
-/** Material Design Icons, limited to the glyphs the app shows. */
+/** Material Design Icons, the map and the font file both cut to the glyphs the app shows. */
 export const Icon = createIconSet(GLYPHS, 'material-community', font);

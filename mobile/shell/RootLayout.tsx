@@ -1,14 +1,7 @@
 // The English table first: every text read below may need it.
 import './english';
 
-import {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Inter_800ExtraBold,
-  useFonts,
-} from '@expo-google-fonts/inter';
+import { useFonts } from 'expo-font';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
@@ -21,6 +14,7 @@ import { TermsGate } from '../account/terms/TermsGate';
 import { Guide } from '../guide/tour/Guide';
 import { useInvitation } from '../guide/tour/useInvitation';
 import { say, preload } from '../guide/voice';
+import { INTER_FACES, WAIT_FOR_FONTS } from '../kit/fonts/faces';
 import { TopBarSourcesProvider } from '../kit/TopBarSources';
 import { NotificationWatcher } from '../messaging/notifications/NotificationWatcher';
 import { GestureRoot } from '../core/GestureRoot';
@@ -40,13 +34,7 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 export function RootLayout() {
   const scheme = useScheme();
   useT();
-  const [fontsLoaded, fontError] = useFonts({
-    Inter_400Regular,
-    Inter_500Medium,
-    Inter_600SemiBold,
-    Inter_700Bold,
-    Inter_800ExtraBold,
-  });
+  const [fontsLoaded, fontError] = useFonts(INTER_FACES);
   const ready = useSession((s) => s.ready);
   const token = useSession((s) => s.token);
   const signedIn = token !== '';
@@ -61,7 +49,7 @@ export function RootLayout() {
   useInvitation(signedIn);
 
   // A face that fails to load falls back to the system font rather than keeping the splash up.
-  const shown = (fontsLoaded || fontError !== null) && ready;
+  const shown = (!WAIT_FOR_FONTS || fontsLoaded || fontError !== null) && ready;
   useEffect(() => {
     if (shown) SplashScreen.hideAsync().catch(() => undefined);
   }, [shown]);
