@@ -7,8 +7,8 @@ export const enGuide = {
     'Hello, I am Amina. Welcome to DORVI-HOUSE, the app to rent, buy or sell a home in Cameroon.',
   'Choisissez l’une des quatre cartes : louer, acheter, mettre en location ou vendre. L’appli vous emmène au bon endroit.':
     'Pick one of the four cards: rent, buy, let or sell. The app takes you to the right place.',
-  'Pour vous connecter, il suffit d’un code reçu par SMS.':
-    'To sign in, all you need is a code received by text message.',
+  'Pour vous connecter, il suffit de votre numéro de téléphone et de votre mot de passe.':
+    'To sign in, all you need is your phone number and your password.',
   'Bonjour ! Commençons la visite de la recherche de logement.':
     'Hello! Let us start the tour of the home search.',
   'Sous le titre, trois boutons : le lieu, le type de bien et le budget.':
@@ -75,8 +75,8 @@ export const enGuide = {
     'Money asked for a visit, an advance or file fees is a scam: pay nothing and report it.',
   'Préférez les annonces Certifiées.': 'Prefer Certified listings.',
   'Signalez une annonce suspecte depuis sa page.': 'Report a suspicious listing from its page.',
-  'Bienvenue ! Entrez votre numéro de téléphone pour recevoir un code par SMS.':
-    'Welcome! Enter your phone number to receive a code by text message.',
+  'Bienvenue ! Entrez votre numéro de téléphone et votre mot de passe pour vous connecter.':
+    'Welcome! Enter your phone number and your password to sign in.',
   'Bonjour, je suis Amina, votre guide. Voulez-vous une courte visite de l’appli ? Cela prend une minute.':
     'Hello, I am Amina, your guide. Would you like a short tour of the app? It takes a minute.',
 

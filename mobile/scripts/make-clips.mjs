@@ -62,8 +62,11 @@ function record(text, lang, file) {
 
 async function loadSources() {
   const { VOICE_PHRASES } = await tsImport('../guide/voice/phrases.ts', import.meta.url);
-  const { en } = await tsImport('../core/i18n/en.ts', import.meta.url);
-  return { phrases: [...new Set(VOICE_PHRASES)], en };
+  // The spoken phrases are the guide's and the connectivity notices': their two tables suffice,
+  // and the merged table of the shell would pull in React Native.
+  const { enCore } = await tsImport('../core/en.ts', import.meta.url);
+  const { enGuide } = await tsImport('../guide/en.ts', import.meta.url);
+  return { phrases: [...new Set(VOICE_PHRASES)], en: { ...enCore, ...enGuide } };
 }
 
 function planClips(phrases, en) {

@@ -1,3 +1,4 @@
+import { enGuide } from '../en';
 import { ALL_STEPS, GUEST_ONLY, LINKS, screenFor, stepDuration, stepList, STEPS } from './steps';
 
 describe('tour steps', () => {
@@ -7,6 +8,19 @@ describe('tour steps', () => {
     expect([...LINKS.keys(), ...GUEST_ONLY].every((text) => ALL_STEPS.includes(text))).toBe(true);
     expect([...GUEST_ONLY]).toEqual([STEPS.home[2], STEPS.login[0]]);
   });
+
+  // Signing in takes the phone number and the password; no code is ever sent.
+  it.each([...GUEST_ONLY])(
+    'the guest step "%s" tells of the password, in both languages',
+    (text) => {
+      const english = enGuide[text as keyof typeof enGuide];
+      expect([text, english]).toEqual([
+        expect.stringContaining('mot de passe'),
+        expect.stringContaining('password'),
+      ]);
+      expect(`${text} ${english}`).not.toMatch(/SMS|code|text message/i);
+    },
+  );
 
   it.each([
     [100, 8000],

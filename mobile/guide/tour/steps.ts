@@ -24,7 +24,7 @@ export const STEPS: Readonly<Record<ScreenId, readonly string[]>> = {
   home: [
     'Bonjour, je suis Amina. Bienvenue sur DORVI-HOUSE, l’appli pour louer, acheter ou vendre un logement au Cameroun.',
     'Choisissez l’une des quatre cartes : louer, acheter, mettre en location ou vendre. L’appli vous emmène au bon endroit.',
-    'Pour vous connecter, il suffit d’un code reçu par SMS.',
+    'Pour vous connecter, il suffit de votre numéro de téléphone et de votre mot de passe.',
   ],
   search: [
     'Bonjour ! Commençons la visite de la recherche de logement.',
@@ -84,7 +84,9 @@ export const STEPS: Readonly<Record<ScreenId, readonly string[]>> = {
     'Préférez les annonces Certifiées.',
     'Signalez une annonce suspecte depuis sa page.',
   ],
-  login: ['Bienvenue ! Entrez votre numéro de téléphone pour recevoir un code par SMS.'],
+  login: [
+    'Bienvenue ! Entrez votre numéro de téléphone et votre mot de passe pour vous connecter.',
+  ],
 };
 
 const SEARCH: GuideLink = { label: 'Voir les logements', path: '/search', mode: 'tenant' };

@@ -14,9 +14,9 @@ export const CLIPS: Readonly<Record<string, Clip>> = {
       fr: require('../../assets/voice/fr/8459254434.mp3'),
       en: require('../../assets/voice/en/8459254434.mp3'),
     },
-  'Pour vous connecter, il suffit d’un code reçu par SMS.': {
-    fr: require('../../assets/voice/fr/d6975357c1.mp3'),
-    en: require('../../assets/voice/en/d6975357c1.mp3'),
+  'Pour vous connecter, il suffit de votre numéro de téléphone et de votre mot de passe.': {
+    fr: require('../../assets/voice/fr/8039d444a7.mp3'),
+    en: require('../../assets/voice/en/8039d444a7.mp3'),
   },
   'Bonjour ! Commençons la visite de la recherche de logement.': {
     fr: require('../../assets/voice/fr/3c3fd333d0.mp3'),
@@ -176,9 +176,9 @@ export const CLIPS: Readonly<Record<string, Clip>> = {
     fr: require('../../assets/voice/fr/afe1bb2ccb.mp3'),
     en: require('../../assets/voice/en/afe1bb2ccb.mp3'),
   },
-  'Bienvenue ! Entrez votre numéro de téléphone pour recevoir un code par SMS.': {
-    fr: require('../../assets/voice/fr/6be24f811b.mp3'),
-    en: require('../../assets/voice/en/6be24f811b.mp3'),
+  'Bienvenue ! Entrez votre numéro de téléphone et votre mot de passe pour vous connecter.': {
+    fr: require('../../assets/voice/fr/1fa521a3d5.mp3'),
+    en: require('../../assets/voice/en/1fa521a3d5.mp3'),
   },
   'Bonjour, je suis Amina, votre guide. Voulez-vous une courte visite de l’appli ? Cela prend une minute.':
     {
