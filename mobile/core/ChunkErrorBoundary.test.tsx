@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { rejectionListeners, reload, stored } from './testing/fake-browser';
+import { network, rejectionListeners, reload, stored } from './testing/fake-browser';
 // The browser's module, whatever platform jest resolves for; after the fake globals it uses.
 import { ChunkErrorBoundary } from './ChunkErrorBoundary.web';
 import { RELOAD_GAP_MS } from './chunk-reload';
@@ -24,6 +24,7 @@ describe('a screen whose chunk is gone', () => {
   beforeEach(() => {
     reload.mockClear();
     stored.clear();
+    network.online = true;
     jest.useFakeTimers({ now: 1_000_000 });
   });
   afterEach(() => jest.useRealTimers());
@@ -41,6 +42,19 @@ describe('a screen whose chunk is gone', () => {
     jest.setSystemTime(1_000_000 + RELOAD_GAP_MS + 1);
     render(<ChunkErrorBoundary error={chunkError()} retry={retry} />);
     expect(reload).toHaveBeenCalledTimes(2);
+  });
+
+  it('stays on the screen while offline, and reloads once the network is back', () => {
+    network.online = false;
+    render(<ChunkErrorBoundary error={chunkError()} retry={retry} />);
+    const preventDefault = jest.fn();
+    for (const listener of rejectionListeners) listener({ reason: chunkError(), preventDefault });
+    expect(reload).not.toHaveBeenCalled();
+    expect(screen.getByText(/search-1\.js failed/)).toBeTruthy();
+
+    network.online = true;
+    render(<ChunkErrorBoundary error={chunkError()} retry={retry} />);
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('leaves other faults to the usual error screen', () => {

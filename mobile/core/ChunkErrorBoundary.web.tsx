@@ -9,7 +9,7 @@ export function reloadForChunkError(error: unknown): boolean {
   if (!isChunkLoadError(error)) return false;
   const stamp = sessionStorage.getItem(RELOADED_AT);
   const now = Date.now();
-  if (!mayReload(stamp === null ? null : Number(stamp), now)) return false;
+  if (!mayReload(stamp === null ? null : Number(stamp), now, navigator.onLine)) return false;
   sessionStorage.setItem(RELOADED_AT, String(now));
   window.location.reload();
   return true;

@@ -16,11 +16,12 @@ describe('reloading a tab whose chunks are gone', () => {
   });
 
   it.each([
-    ['the first time', null, true],
-    ['again right after its own reload', 1_000_000 - 2_000, false],
-    ['at the edge of the gap', 1_000_000 - RELOAD_GAP_MS, false],
-    ['once the gap has passed', 1_000_000 - RELOAD_GAP_MS - 1, true],
-  ])('reloads %s', (_, lastReloadAt, expected) => {
-    expect(mayReload(lastReloadAt, 1_000_000)).toBe(expected);
+    ['the first time', null, true, true],
+    ['again right after its own reload', 1_000_000 - 2_000, true, false],
+    ['at the edge of the gap', 1_000_000 - RELOAD_GAP_MS, true, false],
+    ['once the gap has passed', 1_000_000 - RELOAD_GAP_MS - 1, true, true],
+    ['never while offline', null, false, false],
+  ])('reloads %s', (_, lastReloadAt, online, expected) => {
+    expect(mayReload(lastReloadAt, 1_000_000, online)).toBe(expected);
   });
 });

@@ -6,6 +6,10 @@ export function isChunkLoadError(error: unknown): boolean {
 /** A reload that still finds no chunk must not start another, or the tab would never settle. */
 export const RELOAD_GAP_MS = 30_000;
 
-export function mayReload(lastReloadAt: number | null, now: number): boolean {
-  return lastReloadAt === null || now - lastReloadAt > RELOAD_GAP_MS;
+/**
+ * Offline, a reload would find no page at all but the browser's own error page: the tab stays on
+ * its screen under the offline banner instead.
+ */
+export function mayReload(lastReloadAt: number | null, now: number, online: boolean): boolean {
+  return online && (lastReloadAt === null || now - lastReloadAt > RELOAD_GAP_MS);
 }
