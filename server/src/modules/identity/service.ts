@@ -10,7 +10,7 @@ import { inTransaction } from '../../lib/transactions';
 import { accountRecord } from '../accounts/record';
 import { refreshCredibility } from '../accounts/service';
 import { notify } from '../notifications/notify';
-import { ownUpload } from '../uploads/service';
+import { ownUpload, removePhotoVariants } from '../uploads/service';
 import * as q from './queries';
 
 export const MIN_NUMBER_LENGTH = 4;
@@ -40,6 +40,7 @@ async function makePrivate(ctx: AppContext, files: { key: string; notYours: stri
       if (await ctx.storage.exists(key, 'public')) {
         await ctx.storage.move(key, 'public', 'private');
         moved.push(key);
+        await removePhotoVariants(ctx, key);
       } else if (!(await ctx.storage.exists(key, 'private'))) {
         throw badRequest(notYours);
       }

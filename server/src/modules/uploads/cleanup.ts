@@ -1,7 +1,8 @@
 import type { JobDefinition } from '../../lib/jobs';
-import { removeUnusedUploads } from './service';
+import { makeMissingVariants, removeUnusedUploads } from './service';
 
 export const UPLOADS_CLEANUP = 'uploads-cleanup';
+export const PHOTO_VARIANTS = 'photo-variants';
 
 /**
  * Removes every hour the uploads that nothing came to use within a day. Instances may overlap:
@@ -15,6 +16,16 @@ export const uploadsJobs: JobDefinition[] = [
     cron: '17 * * * *',
     run: async (ctx) => {
       await removeUnusedUploads(ctx);
+    },
+  },
+  {
+    // Photos stored before variants existed; a few hundred every ten minutes until none is left.
+    name: PHOTO_VARIANTS,
+    retryLimit: 2,
+    retryDelay: 60,
+    cron: '*/10 * * * *',
+    run: async (ctx) => {
+      await makeMissingVariants(ctx);
     },
   },
 ];

@@ -12,6 +12,7 @@ export function insertUpload(
     size: number;
     photo_hash: string | null;
     duration_s: number | null;
+    variants_made: boolean;
   },
 ) {
   return db.insertInto('uploads').values(row).execute();
@@ -19,6 +20,23 @@ export function insertUpload(
 
 export function findUpload(db: DB, key: string) {
   return db.selectFrom('uploads').selectAll().where('key', '=', key).executeTakeFirst();
+}
+
+/** Photos stored before their variants were made, oldest first. */
+export async function photosWithoutVariants(db: DB, limit: number): Promise<string[]> {
+  const rows = await db
+    .selectFrom('uploads')
+    .select('key')
+    .where('kind', '=', 'photo')
+    .where('variants_made', '=', false)
+    .orderBy('created_at')
+    .limit(limit)
+    .execute();
+  return rows.map((row) => row.key);
+}
+
+export function markVariantsMade(db: DB, key: string) {
+  return db.updateTable('uploads').set({ variants_made: true }).where('key', '=', key).execute();
 }
 
 // Columns that hold the address of an upload. Addresses are compared by their "/media/<key>"

@@ -2,10 +2,11 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { requireAccount } from '../../lib/auth';
 import { badRequest, notFound } from '../../lib/errors';
-import { MediaParams, MESSAGES, Upload } from '@dorvi/contract';
+import { MediaParams, MediaQuery, MESSAGES, Upload } from '@dorvi/contract';
 import { isValidKey } from '../../lib/storage';
 import { parseRange } from './ranges';
 import { MAX_VIDEO_BYTES, storeUpload } from './service';
+import { variantKey, variantWidth } from './variants';
 
 // Keys are random and a stored file never changes, so caches may keep it for a year.
 const CACHE_CONTROL = 'public, max-age=31536000, immutable';
@@ -23,33 +24,54 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
     return reply.code(201).send(answer);
   });
 
-  app.get('/media/*', { schema: { params: MediaParams } }, async (request, reply) => {
-    const key = (request.params as { '*': string })['*'];
-    const file = isValidKey(key) ? await app.ctx.storage.stat(key) : null;
-    if (!file) throw notFound(MESSAGES.uploads.fileNotFound);
+  app.get(
+    '/media/*',
+    { schema: { params: MediaParams, querystring: MediaQuery } },
+    async (request, reply) => {
+      const asked = (request.params as { '*': string })['*'];
+      const { w } = request.query as MediaQuery;
+      const variant =
+        w === undefined ? undefined : await sizedPhoto(app, asked, w, request.headers.accept);
+      if (w !== undefined) void reply.header('Vary', 'Accept');
+      const key = variant?.key ?? asked;
+      const file = variant?.file ?? (isValidKey(key) ? await app.ctx.storage.stat(key) : null);
+      if (!file) throw notFound(MESSAGES.uploads.fileNotFound);
 
-    const range = parseRange(request.headers.range, file.size);
-    if (range === null) {
-      return reply
-        .code(416)
-        .header('Content-Range', `bytes */${file.size}`)
-        .send({ detail: MESSAGES.request.outOfRange });
-    }
-    const read = await app.ctx.storage.get(key, range);
-    if (!read) throw notFound(MESSAGES.uploads.fileNotFound);
-    void reply
-      .header('Content-Type', file.contentType)
-      .header('Cache-Control', CACHE_CONTROL)
-      .header('Accept-Ranges', 'bytes')
-      .header('X-Content-Type-Options', 'nosniff');
-    if (range) {
+      const range = parseRange(request.headers.range, file.size);
+      if (range === null) {
+        return reply
+          .code(416)
+          .header('Content-Range', `bytes */${file.size}`)
+          .send({ detail: MESSAGES.request.outOfRange });
+      }
+      const read = await app.ctx.storage.get(key, range);
+      if (!read) throw notFound(MESSAGES.uploads.fileNotFound);
       void reply
-        .code(206)
-        .header('Content-Range', `bytes ${range.start}-${range.end}/${file.size}`)
-        .header('Content-Length', range.end - range.start + 1);
-    } else {
-      void reply.header('Content-Length', file.size);
-    }
-    return reply.send(read.body);
-  });
+        .header('Content-Type', file.contentType)
+        .header('Cache-Control', CACHE_CONTROL)
+        .header('Accept-Ranges', 'bytes')
+        .header('X-Content-Type-Options', 'nosniff');
+      if (range) {
+        void reply
+          .code(206)
+          .header('Content-Range', `bytes ${range.start}-${range.end}/${file.size}`)
+          .header('Content-Length', range.end - range.start + 1);
+      } else {
+        void reply.header('Content-Length', file.size);
+      }
+      return reply.send(read.body);
+    },
+  );
+}
+
+/**
+ * The stored copy of a photo for a width, WebP to clients that take it; undefined when the
+ * photo has none (a clip, or a photo whose copies are still to be made).
+ */
+async function sizedPhoto(app: FastifyInstance, key: string, width: number, accept?: string) {
+  if (!isValidKey(key) || !key.endsWith('.jpg')) return undefined;
+  const format = accept?.includes('image/webp') ? 'webp' : 'jpeg';
+  const variant = variantKey(key, variantWidth(width), format);
+  const file = await app.ctx.storage.stat(variant);
+  return file ? { key: variant, file } : undefined;
 }

@@ -9,7 +9,14 @@ import { cleanClip } from './clips';
 import { declaredPixels, MAX_PHOTO_PIXELS, whenDecodingFree } from './decoding';
 import { photoHash } from './photo-hash';
 import { normalisePhoto } from './photos';
-import { deleteUnreferencedUploads, findUpload, insertUpload } from './queries';
+import { makeVariants, type Variant, variantKeys } from './variants';
+import {
+  deleteUnreferencedUploads,
+  findUpload,
+  insertUpload,
+  markVariantsMade,
+  photosWithoutVariants,
+} from './queries';
 
 const MB = 1024 * 1024;
 export const MAX_PHOTO_BYTES = 15 * MB;
@@ -53,11 +60,16 @@ export async function storeUpload(
   const bytes = await readWhole(file);
   const format = sniffFormat(bytes);
   if (!format) throw unsupported(MESSAGES.uploads.unsupported);
-  const stored = await prepare(format, bytes, file.file.truncated);
+  const id = newId();
+  const stored = await prepare(id, format, bytes, file.file.truncated);
 
-  const key = `${newId()}.${stored.format.extension}`;
-  await ctx.storage.put(key, stored.bytes, stored.format.contentType);
+  const key = `${id}.${stored.format.extension}`;
+  const files = [
+    { key, contentType: stored.format.contentType, bytes: stored.bytes },
+    ...stored.variants,
+  ];
   try {
+    for (const file of files) await ctx.storage.put(file.key, file.bytes, file.contentType);
     await insertUpload(ctx.db, {
       key,
       owner_id: ownerId,
@@ -66,9 +78,10 @@ export async function storeUpload(
       size: stored.bytes.length,
       photo_hash: stored.photoHash,
       duration_s: stored.durationS,
+      variants_made: stored.format.kind === 'photo',
     });
   } catch (error) {
-    await ctx.storage.delete(key);
+    await Promise.all(files.map((file) => ctx.storage.delete(file.key)));
     throw error;
   }
   return { url: mediaUrl(ctx, key) };
@@ -79,9 +92,15 @@ interface Prepared {
   bytes: Buffer;
   photoHash: string | null;
   durationS: number | null;
+  variants: Variant[];
 }
 
-async function prepare(format: Format, bytes: Buffer, truncated: boolean): Promise<Prepared> {
+async function prepare(
+  id: string,
+  format: Format,
+  bytes: Buffer,
+  truncated: boolean,
+): Promise<Prepared> {
   if (format.kind === 'photo') {
     if (truncated || bytes.length > MAX_PHOTO_BYTES) throw tooLarge(MESSAGES.uploads.photoTooLarge);
     const pixels = await declaredPixels(bytes);
@@ -91,15 +110,18 @@ async function prepare(format: Format, bytes: Buffer, truncated: boolean): Promi
       const photo = await normalisePhoto(bytes);
       if (!photo) throw badRequest(MESSAGES.uploads.unreadablePhoto);
       const jpeg: Format = { kind: 'photo', contentType: 'image/jpeg', extension: 'jpg' };
-      const hash = await photoHash(photo);
-      return { format: jpeg, bytes: photo, photoHash: hash.toString(), durationS: null };
+      const [hash, variants] = await Promise.all([
+        photoHash(photo),
+        makeVariants(`${id}.${jpeg.extension}`, photo),
+      ]);
+      return { format: jpeg, bytes: photo, photoHash: hash.toString(), durationS: null, variants };
     });
   }
   if (truncated || bytes.length > MAX_VIDEO_BYTES) throw tooLarge(MESSAGES.uploads.videoTooLarge);
   if (!isCompleteVideo(bytes)) throw badRequest(MESSAGES.uploads.incompleteVideo);
   const clip = await cleanClip(bytes, format);
   if (!clip) throw unsupported(MESSAGES.uploads.unsupported);
-  return { format, bytes: clip.bytes, photoHash: null, durationS: clip.durationS };
+  return { format, bytes: clip.bytes, photoHash: null, durationS: clip.durationS, variants: [] };
 }
 
 /** Removes the files of uploads that nothing came to use within a day; answers how many. */
@@ -107,7 +129,39 @@ export async function removeUnusedUploads(ctx: AppContext, now = new Date()): Pr
   const before = new Date(now.getTime() - UNUSED_UPLOAD_LIFETIME_MS);
   const keys = await deleteUnreferencedUploads(ctx.db, before);
   for (const key of keys) {
-    await Promise.all([ctx.storage.delete(key, 'public'), ctx.storage.delete(key, 'private')]);
+    await Promise.all([
+      ctx.storage.delete(key, 'public'),
+      ctx.storage.delete(key, 'private'),
+      removePhotoVariants(ctx, key),
+    ]);
+  }
+  return keys.length;
+}
+
+/** Removes the copies of a photo, e.g. when the photo itself leaves public reach. */
+export async function removePhotoVariants(ctx: AppContext, key: string): Promise<void> {
+  await Promise.all(variantKeys(key).map((variant) => ctx.storage.delete(variant)));
+}
+
+/** Photos handled per run of the job that gives older photos their variants. */
+const VARIANTS_PER_RUN = 200;
+
+/** Makes the variants of photos stored without them; answers how many photos it did. */
+export async function makeMissingVariants(ctx: AppContext): Promise<number> {
+  const keys = await photosWithoutVariants(ctx.db, VARIANTS_PER_RUN);
+  for (const key of keys) {
+    const read = await ctx.storage.get(key);
+    if (read) {
+      const chunks: Buffer[] = [];
+      for await (const chunk of read.body) chunks.push(chunk as Buffer);
+      const photo = Buffer.concat(chunks);
+      const variants = await whenDecodingFree(() => makeVariants(key, photo));
+      for (const variant of variants) {
+        await ctx.storage.put(variant.key, variant.bytes, variant.contentType);
+      }
+    }
+    // A photo whose file is gone is served by nothing: marking it keeps it from coming back.
+    await markVariantsMade(ctx.db, key);
   }
   return keys.length;
 }

@@ -19,6 +19,8 @@ export interface UploadsTable {
   >;
   /** Clips: length in seconds. */
   duration_s: number | null;
+  /** Photos: the narrower and WebP copies are stored beside it. */
+  variants_made: ColumnType<boolean, boolean | undefined, boolean>;
   created_at: CreatedAt;
 }
 

@@ -1,0 +1,16 @@
+import type { Kysely } from 'kysely';
+
+/**
+ * Whether the narrower and WebP copies of a photo upload exist. Photos stored before they were
+ * made get them from a job, which finds them by this flag.
+ */
+export async function up(db: Kysely<unknown>): Promise<void> {
+  await db.schema
+    .alterTable('uploads')
+    .addColumn('variants_made', 'boolean', (c) => c.notNull().defaultTo(false))
+    .execute();
+}
+
+export async function down(): Promise<void> {
+  throw new Error('Migrations are forward-only');
+}
