@@ -2,12 +2,23 @@ import { hash, verify } from '@node-rs/argon2';
 import type { AppContext } from '../context';
 import { newId } from '../lib/ids';
 import { audit } from './audit';
-import { countAuditSince, findStaffByPhone, insertStaffAccount } from './queries';
+import { inTransaction } from '../lib/transactions';
+import {
+  countStaffLoginAttempts,
+  lockStaffLoginCounters,
+  findStaffByPhone,
+  forgetStaffLoginAttempt,
+  forgetStaffLoginAttemptsBefore,
+  insertStaffAccount,
+  recordStaffLoginAttempt,
+} from './queries';
 
 export const STAFF_PHONE = /^\+237[26][0-9]{8}$/;
 export const MIN_STAFF_PASSWORD = 8;
 const LOGIN_WINDOW_MS = 15 * 60 * 1000;
-const MAX_LOGIN_FAILURES = 5;
+const MAX_FAILURES_PER_PHONE = 5;
+// One address trying many numbers is guessing; an office behind one address rarely fails this often.
+const MAX_FAILURES_PER_ADDRESS = 20;
 
 export interface NewStaffAccount {
   phone: string;
@@ -37,18 +48,31 @@ export async function createStaffAccount(ctx: Pick<AppContext, 'db'>, input: New
 const NO_ACCOUNT_HASH = hash('no staff account has this password');
 
 export type StaffLogin =
-  { ok: true; staff: { id: string; name: string } } | { ok: false; reason: 'wrong' | 'locked' };
+  | { ok: true; staff: { id: string; name: string } }
+  | { ok: false; reason: 'wrong' | 'locked' | 'address-locked' };
 
-/** Checks a sign-in; five failures for one number within 15 minutes lock it for the window. */
+/**
+ * Checks a sign-in; five failures for one number, or twenty from one address, within 15 minutes
+ * lock it for the window. The attempt is counted and written in one locked step before the
+ * password is checked, so that tries sent in parallel see each other: no more than the limit are
+ * ever checked, and a refused try is never written.
+ */
 export async function checkStaffLogin(
   ctx: Pick<AppContext, 'db'>,
   phone: string,
   password: string,
+  address: string,
 ): Promise<StaffLogin> {
   const since = new Date(Date.now() - LOGIN_WINDOW_MS);
-  if ((await countAuditSince(ctx.db, 'login.failed', phone, since)) >= MAX_LOGIN_FAILURES) {
-    return { ok: false, reason: 'locked' };
-  }
+  await forgetStaffLoginAttemptsBefore(ctx.db, since);
+  const attempt = await inTransaction(ctx.db, async (trx) => {
+    await lockStaffLoginCounters(trx, phone, address);
+    const attempts = await countStaffLoginAttempts(trx, phone, address, since);
+    if (attempts.byPhone >= MAX_FAILURES_PER_PHONE) return 'locked' as const;
+    if (attempts.byAddress >= MAX_FAILURES_PER_ADDRESS) return 'address-locked' as const;
+    return recordStaffLoginAttempt(trx, phone, address);
+  });
+  if (typeof attempt === 'string') return { ok: false, reason: attempt };
   const staff = await findStaffByPhone(ctx.db, phone);
   const valid = await verify(staff?.password_hash ?? (await NO_ACCOUNT_HASH), password).catch(
     () => false,
@@ -57,6 +81,7 @@ export async function checkStaffLogin(
     await audit(ctx, { staffId: null, action: 'login.failed', subject: phone });
     return { ok: false, reason: 'wrong' };
   }
+  await forgetStaffLoginAttempt(ctx.db, attempt.id);
   await audit(ctx, { staffId: staff.id, action: 'login', subject: phone });
   return { ok: true, staff: { id: staff.id, name: staff.name } };
 }

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { DB } from '../db/database';
 
 export function insertStaffAccount(
@@ -49,15 +50,46 @@ export function insertAudit(
   return db.insertInto('staff_audit').values(row).execute();
 }
 
-export async function countAuditSince(db: DB, action: string, subject: string, since: Date) {
-  const row = await db
-    .selectFrom('staff_audit')
-    .select((eb) => eb.fn.countAll<number>().as('count'))
-    .where('action', '=', action)
-    .where('subject', '=', subject)
-    .where('at', '>=', since)
+/**
+ * Within the caller's transaction, waits for the other sign-ins of this number and of this
+ * address to be counted first, so that parallel tries see each other's attempts.
+ */
+export async function lockStaffLoginCounters(trx: DB, phone: string, address: string) {
+  // Numbers before addresses in every caller: no two sign-ins wait on each other in a circle.
+  await sql`select pg_advisory_xact_lock(hashtext(${`staff-login-phone:${phone}`}))`.execute(trx);
+  await sql`select pg_advisory_xact_lock(hashtext(${`staff-login-address:${address}`}))`.execute(
+    trx,
+  );
+}
+
+export function recordStaffLoginAttempt(db: DB, phone: string, address: string) {
+  return db
+    .insertInto('staff_login_attempts')
+    .values({ phone, address })
+    .returning('id')
     .executeTakeFirstOrThrow();
-  return Number(row.count);
+}
+
+export async function forgetStaffLoginAttempt(db: DB, id: number): Promise<void> {
+  await db.deleteFrom('staff_login_attempts').where('id', '=', id).execute();
+}
+
+export async function forgetStaffLoginAttemptsBefore(db: DB, before: Date): Promise<void> {
+  await db.deleteFrom('staff_login_attempts').where('at', '<', before).execute();
+}
+
+/** Attempts within the window, the caller's own included, for its number and its address. */
+export async function countStaffLoginAttempts(db: DB, phone: string, address: string, since: Date) {
+  const row = await db
+    .selectFrom('staff_login_attempts')
+    .select([
+      sql<number>`count(*) filter (where phone = ${phone})`.as('by_phone'),
+      sql<number>`count(*) filter (where address = ${address})`.as('by_address'),
+    ])
+    .where('at', '>=', since)
+    .where((eb) => eb.or([eb('phone', '=', phone), eb('address', '=', address)]))
+    .executeTakeFirstOrThrow();
+  return { byPhone: Number(row.by_phone), byAddress: Number(row.by_address) };
 }
 
 export function listAudit(db: DB, limit: number) {

@@ -69,6 +69,12 @@ function refuse(reply: FastifyReply, status: number, title: string, text: string
   });
 }
 
+const LOGIN_REFUSALS = {
+  wrong: 'Numéro ou mot de passe incorrect.',
+  locked: 'Trop d’essais pour ce numéro. Réessayez dans 15 minutes.',
+  'address-locked': 'Trop d’essais depuis cette adresse. Réessayez dans 15 minutes.',
+} as const;
+
 /** Turns every failure under /staff into a page, never the app's JSON. */
 function staffErrors(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -238,17 +244,13 @@ export async function staffConsole(
     }
     const phone = request.body.phone.replace(/\s+/g, '');
     const result = STAFF_PHONE.test(phone)
-      ? await checkStaffLogin(app.ctx, phone, request.body.password)
+      ? await checkStaffLogin(app.ctx, phone, request.body.password, request.ip)
       : ({ ok: false, reason: 'wrong' } as const);
     if (!result.ok) {
-      const error =
-        result.reason === 'locked'
-          ? 'Trop d’essais pour ce numéro. Réessayez dans 15 minutes.'
-          : 'Numéro ou mot de passe incorrect.';
       return sendPublicPage(reply, {
-        status: result.reason === 'locked' ? 429 : 401,
+        status: result.reason === 'wrong' ? 401 : 429,
         title: 'Connexion',
-        body: loginForm(expected, error),
+        body: loginForm(expected, LOGIN_REFUSALS[result.reason]),
       });
     }
     await openStaffSession(app.ctx, reply, result.staff.id);

@@ -26,8 +26,16 @@ export interface StaffAuditTable {
   at: CreatedAt;
 }
 
+export interface StaffLoginAttemptsTable {
+  id: Generated<number>;
+  phone: string;
+  address: string;
+  at: CreatedAt;
+}
+
 export interface StaffTables {
   staff_accounts: StaffAccountsTable;
   staff_sessions: StaffSessionsTable;
   staff_audit: StaffAuditTable;
+  staff_login_attempts: StaffLoginAttemptsTable;
 }

@@ -118,7 +118,7 @@ describeEachDatabase('hostile input', (t) => {
       headers: { ...options.headers, ...(withSession ? headers : {}) },
     });
     expect(reply.statusCode).toBe(answer[0]);
-    if (reply.headers['content-type']?.startsWith('application/json')) {
+    if (String(reply.headers['content-type']).startsWith('application/json')) {
       expect(reply.json()).toEqual({ detail: answer[1] });
     } else {
       expect(reply.body).toContain(answer[1]);

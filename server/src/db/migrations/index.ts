@@ -19,7 +19,9 @@ import * as m080 from './080_saved_searches';
 import * as m081 from './081_saved_search_type_key';
 import * as m082 from './082_listings_for_alerts';
 import * as m083 from './083_drop_listings_type_price';
+import * as m090 from './090_staff_login_attempts';
 import * as m095 from './095_listing_cells';
+import * as m096 from './096_photo_variants';
 import * as m100 from './100_trust_signals';
 
 /** Forward-only, applied in the order of their names. */
@@ -44,6 +46,8 @@ export const migrations: Record<string, Migration> = {
   '081_saved_search_type_key': m081,
   '082_listings_for_alerts': m082,
   '083_drop_listings_type_price': m083,
+  '090_staff_login_attempts': m090,
   '095_listing_cells': m095,
+  '096_photo_variants': m096,
   '100_trust_signals': m100,
 };
