@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { DB } from '../../db/database';
+import { type ResponseFigures, responseFigures } from '../trust/figures';
 import type { Category, Deal, ListingRow, MediaRow } from './tables';
 
 export const SEARCH_LIMIT = 500;
@@ -23,6 +24,18 @@ export interface SearchFilters {
 
 /** Published listings that match, best owners and newest first, or nearest first near a point. */
 export function searchQuery(db: DB, filters: SearchFilters) {
+  const query = publishedMatching(db, filters);
+  if (!filters.near) {
+    return query
+      .orderBy('owner_credibility', 'desc')
+      .orderBy('published_at', 'desc')
+      .orderBy('id')
+      .limit(SEARCH_LIMIT);
+  }
+  return nearestFirst(db, query, filters.near);
+}
+
+function publishedMatching(db: DB, filters: SearchFilters) {
   let query = db
     .selectFrom('listings')
     .selectAll()
@@ -39,29 +52,52 @@ export function searchQuery(db: DB, filters: SearchFilters) {
   if (filters.price_min !== undefined) query = query.where('price', '>=', filters.price_min);
   if (filters.price_max !== undefined) query = query.where('price', '<=', filters.price_max);
   if (filters.rooms_min !== undefined) query = query.where('rooms', '>=', filters.rooms_min);
+  return query;
+}
 
-  if (!filters.near) {
-    return query
-      .orderBy('owner_credibility', 'desc')
-      .orderBy('published_at', 'desc')
-      .orderBy('id')
-      .limit(SEARCH_LIMIT);
-  }
-  const { lat, lng } = filters.near;
-  // A box around the point lets the position index cut the table before distances are computed.
+/**
+ * How the cell index's plane stretches longitude: the cosine of Cameroon's middle latitude,
+ * the factor its expression was built with.
+ */
+const INDEX_LNG_SCALE = 0.99144;
+/**
+ * Rows read beyond the answer's length: the plane's order differs from the true distance by
+ * under 2 %, so only rows near the end of the answer can be swapped, and the margin holds them.
+ */
+const NEAR_MARGIN = 100;
+
+/**
+ * Listings within 10 km of the point, nearest first, measured to the cell centre everyone is
+ * shown, never to the exact position: moving the point then reveals nothing finer than the
+ * cell. The cell index yields them nearest first on its plane; the true distance re-sorts the
+ * few hundred read.
+ */
+function nearestFirst(
+  db: DB,
+  query: ReturnType<typeof publishedMatching>,
+  near: { lat: number; lng: number },
+) {
+  const { lat, lng } = near;
   const dLat = NEAR_RADIUS_M / METRES_PER_DEGREE;
   const dLng = dLat / Math.max(Math.cos((lat * Math.PI) / 180), 0.01);
+  const cellPoint = sql`point(cell_lng * ${sql.lit(INDEX_LNG_SCALE)}, cell_lat)`;
+  const box = sql`box(point(${(lng - dLng) * INDEX_LNG_SCALE}::float8, ${lat - dLat}::float8),
+    point(${(lng + dLng) * INDEX_LNG_SCALE}::float8, ${lat + dLat}::float8))`;
   // Within 10 km the flat-earth distance is exact to well under a metre.
   const distance = sql<number>`${EARTH_RADIUS_M}::float8 * sqrt(
-    power(radians(lat - ${lat}::float8), 2) +
-    power(cos(radians(${lat}::float8)) * radians(lng - ${lng}::float8), 2))`;
-  return query
-    .where('lat', '>=', lat - dLat)
-    .where('lat', '<=', lat + dLat)
-    .where('lng', '>=', lng - dLng)
-    .where('lng', '<=', lng + dLng)
+    power(radians(cell_lat - ${lat}::float8), 2) +
+    power(cos(radians(${lat}::float8)) * radians(cell_lng - ${lng}::float8), 2))`;
+  const planeOrder = sql`${cellPoint} <-> point(${lng * INDEX_LNG_SCALE}::float8, ${lat}::float8)`;
+  const candidates = query
+    .select(distance.as('distance_m'))
+    .where(sql<boolean>`${cellPoint} <@ ${box}`)
     .where(distance, '<=', NEAR_RADIUS_M)
-    .orderBy(distance)
+    .orderBy(planeOrder)
+    .limit(SEARCH_LIMIT + NEAR_MARGIN);
+  return db
+    .selectFrom(candidates.as('near'))
+    .selectAll()
+    .orderBy('distance_m')
     .orderBy('id')
     .limit(SEARCH_LIMIT);
 }
@@ -102,6 +138,7 @@ export interface OwnerFacts {
   credibility: number;
   rating: number | null;
   reviews: number;
+  response: ResponseFigures;
 }
 
 export const ONLINE_WINDOW_MINUTES = 5;
@@ -126,7 +163,11 @@ export async function ownerFacts(db: DB, ownerIds: string[]): Promise<Map<string
           .as('r'),
       (join) => join.onRef('r.owner_id', '=', 'a.id'),
     )
+    .leftJoin('owner_responsiveness as answering', 'answering.owner_id', 'a.id')
     .select([
+      'answering.requests',
+      'answering.answered_in_day',
+      'answering.median_minutes',
       'a.id',
       'a.id_verified as verified',
       'a.credibility',
@@ -148,6 +189,15 @@ export async function ownerFacts(db: DB, ownerIds: string[]): Promise<Map<string
         credibility: row.credibility,
         rating: row.rating === null ? null : Math.round(row.rating * 10) / 10,
         reviews: row.reviews ?? 0,
+        response: responseFigures(
+          row.requests === null || row.answered_in_day === null
+            ? null
+            : {
+                requests: row.requests,
+                answered_in_day: row.answered_in_day,
+                median_minutes: row.median_minutes,
+              },
+        ),
       },
     ]),
   );

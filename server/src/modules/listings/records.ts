@@ -1,7 +1,7 @@
 import type { ContactLock, Listing, MediaItem } from '@dorvi/contract';
+import type { PriceDrop } from '../trust/service';
 import type { OwnerFacts } from './queries';
 import type { ListingRow, MediaRow } from './tables';
-import { approximatePosition } from './privacy';
 
 /** What the viewer may see of one listing, decided by the service before mapping. */
 export interface ListingAccess {
@@ -23,10 +23,11 @@ export function toListing(
   media: MediaRow[],
   owner: OwnerFacts | undefined,
   access: ListingAccess,
+  priceDrop: PriceDrop | null,
 ): Listing {
   const position = access.exact
     ? { lat: row.lat, lng: row.lng }
-    : approximatePosition(row.lat, row.lng);
+    : { lat: row.cell_lat, lng: row.cell_lng };
   return {
     id: row.id,
     title: row.title,
@@ -63,6 +64,10 @@ export function toListing(
     owner_credibility: owner?.credibility ?? row.owner_credibility,
     owner_rating: owner?.rating ?? null,
     owner_reviews: owner?.reviews ?? 0,
+    owner_response_rate: owner?.response.owner_response_rate ?? null,
+    owner_response_minutes: owner?.response.owner_response_minutes ?? null,
+    availability_confirmed_at: isoOrNull(row.availability_confirmed_at),
+    price_drop: priceDrop,
     contact_phone: access.contactLocked === null ? row.contact_phone : null,
     contact_locked: access.contactLocked,
     published_at: isoOrNull(row.published_at),

@@ -6,6 +6,7 @@ import { type ContactLock, Listing, MESSAGES } from '@dorvi/contract';
 import { serialiserOf } from '../../lib/serialise';
 import { contactRule } from '../../lib/passes';
 import { notify } from '../notifications/notify';
+import { type PriceDrop, priceDrops } from '../trust/service';
 import {
   contactedListings,
   listingById,
@@ -24,18 +25,18 @@ import type { Deal, ListingRow, ListingStatus, MediaRow } from './tables';
 export interface ListingFacts {
   media: Map<string, MediaRow[]>;
   owners: Map<string, OwnerFacts>;
+  priceDrops: Map<string, PriceDrop>;
 }
 
 async function listingFacts(ctx: AppContext, rows: ListingRow[]): Promise<ListingFacts> {
-  const [media, owners] = await Promise.all([
-    mediaOf(
-      ctx.db,
-      rows.map((row) => row.id),
-    ),
+  const ids = rows.map((row) => row.id);
+  const [media, owners, drops] = await Promise.all([
+    mediaOf(ctx.db, ids),
     ownerFacts(
       ctx.db,
       rows.map((row) => row.owner_id),
     ),
+    priceDrops(ctx, ids),
   ]);
   const byListing = new Map<string, MediaRow[]>();
   for (const item of media) {
@@ -43,11 +44,17 @@ async function listingFacts(ctx: AppContext, rows: ListingRow[]): Promise<Listin
     if (list) list.push(item);
     else byListing.set(item.listing_id, [item]);
   }
-  return { media: byListing, owners };
+  return { media: byListing, owners, priceDrops: drops };
 }
 
 function record(row: ListingRow, facts: ListingFacts, access: ListingAccess): Listing {
-  return toListing(row, facts.media.get(row.id) ?? [], facts.owners.get(row.owner_id), access);
+  return toListing(
+    row,
+    facts.media.get(row.id) ?? [],
+    facts.owners.get(row.owner_id),
+    access,
+    facts.priceDrops.get(row.id) ?? null,
+  );
 }
 
 /** The contact rule of one viewer: guests sign in, owners see their number, seekers may pay. */

@@ -50,6 +50,9 @@ export interface ListingsTable {
   /** The exact position; only the owner and people in contact ever receive it. */
   lat: number;
   lng: number;
+  /** The centre of the ~500 m grid cell holding the position: what everyone else sees. */
+  cell_lat: ColumnType<number, never, never>;
+  cell_lng: ColumnType<number, never, never>;
   position_accuracy_m: number;
   landmarks: string | null;
   rooms: number | null;
@@ -68,6 +71,10 @@ export interface ListingsTable {
   submitted_at: Timestamp;
   /** The owner was told that it expires within a week. */
   expiry_warned: Generated<boolean>;
+  /** The owner's last word that it is still available; null until they give one. */
+  availability_confirmed_at: Date | null;
+  /** When the owner was last asked to confirm it. */
+  availability_asked_at: Date | null;
   created_at: Timestamp;
   updated_at: Timestamp;
 }
