@@ -6,130 +6,140 @@ import { openDatabase } from '@dorvi/server/database';
 import { type SearchFilters, searchQuery } from '@dorvi/server/listings-search';
 import { startBenchService } from '../src/service';
 import { setting } from '../src/settings';
-import { ratio, table } from '../src/table';
+import { median, ratio, table } from '../src/table';
 import { benchPublishing } from './publishing';
 import { seedListings } from './seed';
+import { KeptAnswers, queryString, type SearchKind, searchKinds } from './varied';
 
 const LISTINGS = setting('BENCH_LISTINGS', 100_000);
 const OWNERS = setting('BENCH_OWNERS', 5_000);
 const SECONDS = setting('BENCH_SECONDS', 10);
 const CONNECTIONS = setting('BENCH_CONNECTIONS', 32);
 
-const GOAL_SEARCH = 0.25;
+const GOAL_SEARCH = 0.1;
 const GOAL_GEO = 0.8;
-const GOAL_P99_VS_HEALTH = 10;
+const GOAL_P99_VS_HEALTH = 20;
+const GOAL_DATABASE_MS = 5;
+const PLANS_PER_KIND = 25;
 
 const PLACES = resolve(
   fileURLToPath(import.meta.url),
   '../../../server/reference/cameroon-places.json',
 );
 
-interface Search {
-  title: string;
-  filters: SearchFilters;
-}
-
-/** What seekers ask most: a deal alone, a city, a city with budget and bedrooms, and so on. */
-const SEARCHES: Search[] = [
-  { title: 'rent, all of Cameroon', filters: { deal: 'rent' } },
-  {
-    title: 'rent in Douala',
-    filters: { deal: 'rent', region: 'Littoral', department: 'Wouri', city: 'Douala' },
-  },
-  {
-    title: 'rent in Yaoundé, 50–100 000 F, 2+ bedrooms',
-    filters: {
-      deal: 'rent',
-      region: 'Centre',
-      department: 'Mfoundi',
-      city: 'Yaoundé',
-      price_min: 50_000,
-      price_max: 100_000,
-      rooms_min: 2,
-    },
-  },
-  {
-    title: 'studio in Douala V',
-    filters: {
-      deal: 'rent',
-      region: 'Littoral',
-      department: 'Wouri',
-      city: 'Douala',
-      arrondissement: 'Douala V',
-      type: 'Studio',
-    },
-  },
-  {
-    title: 'sale in Ouest under 25 M F',
-    filters: { deal: 'sale', region: 'Ouest', price_max: 25_000_000 },
-  },
-  {
-    title: 'rent near Akwa, Douala',
-    filters: { deal: 'rent', near: { lat: 4.0511, lng: 9.7679 } },
-  },
-];
-
-function queryString(filters: SearchFilters): string {
-  const { near, ...rest } = filters;
-  const params = new URLSearchParams();
-  for (const [key, value] of Object.entries({ ...rest, ...near })) {
-    if (value !== undefined) params.set(key, String(value));
-  }
-  return params.toString();
-}
-
 interface Measure {
   title: string;
-  path: string;
   rps: number;
   p99: number;
   failed: number;
   bytes: number;
+  kept?: string;
+  isSearch: boolean;
+  isGeo: boolean;
 }
 
-async function measure(apiUrl: string, title: string, path: string, seconds: number) {
+interface Load {
+  title: string;
+  /** The path of each request: the same one, or a different search each time. */
+  path: () => string;
+  kept?: KeptAnswers;
+  isSearch?: boolean;
+}
+
+async function measure(apiUrl: string, load: Load, seconds: number): Promise<Measure> {
   const result = await autocannon({
-    url: `${apiUrl}${path}`,
+    url: apiUrl,
     connections: CONNECTIONS,
     duration: seconds,
-    // As the app's HTTP client does.
-    headers: { 'accept-encoding': 'gzip' },
+    requests: [
+      {
+        // As the app's HTTP client does.
+        headers: { 'accept-encoding': 'gzip' },
+        setupRequest: (request) => {
+          const path = load.path();
+          load.kept?.request(path);
+          return { ...request, path };
+        },
+      },
+    ],
   });
   return {
-    title,
-    path,
+    title: load.title,
     rps: Math.round(result.requests.average),
     p99: result.latency.p99,
     failed: result.non2xx + result.errors,
     bytes: Math.round(result.throughput.average / Math.max(result.requests.average, 1)),
+    kept: load.kept?.share(),
+    isSearch: load.isSearch ?? false,
+    isGeo: load.path().startsWith('/listings/geo'),
   };
 }
 
-async function explainSearches(databaseUrl: string): Promise<void> {
+/** Database time of varied searches of each kind; answers the kinds over the goal. */
+async function explainSearches(databaseUrl: string, kinds: SearchKind[]): Promise<string[]> {
   const db = await openDatabase({ databaseUrl });
   const client = new pg.Client({ connectionString: databaseUrl });
   await client.connect();
+  const misses: string[] = [];
+  const rows: (string | number)[][] = [];
   try {
-    for (const search of SEARCHES) {
-      const compiled = searchQuery(db, search.filters).compile();
-      const plan = await client.query<{ 'QUERY PLAN': string }>(
-        `explain (analyze, buffers, costs off) ${compiled.sql}`,
-        [...compiled.parameters],
-      );
-      console.log(
-        `\n${search.title}\n${plan.rows.map((row) => `  ${row['QUERY PLAN']}`).join('\n')}`,
-      );
+    for (const kind of kinds) {
+      const timed: { ms: number; plan: string; filters: SearchFilters }[] = [];
+      for (let n = 0; n < PLANS_PER_KIND; n += 1) {
+        const filters = kind.next();
+        const compiled = searchQuery(db, filters).compile();
+        const plan = await client.query<{ 'QUERY PLAN': string }>(
+          `explain (analyze, buffers, costs off) ${compiled.sql}`,
+          [...compiled.parameters],
+        );
+        const lines = plan.rows.map((row) => row['QUERY PLAN']);
+        const ms = Number(/Execution Time: ([\d.]+)/.exec(lines.join('\n'))?.[1] ?? NaN);
+        timed.push({ ms, plan: lines.map((line) => `  ${line}`).join('\n'), filters });
+      }
+      timed.sort((a, b) => a.ms - b.ms);
+      const slowest = timed[timed.length - 1] as (typeof timed)[number];
+      const typical = median(timed.map((t) => t.ms));
+      rows.push([kind.title, typical.toFixed(2), slowest.ms.toFixed(2)]);
+      console.log(`\nSlowest of ${kind.title}: ${queryString(slowest.filters)}\n${slowest.plan}`);
+      if (typical > GOAL_DATABASE_MS) {
+        misses.push(
+          `${kind.title}: ${typical.toFixed(1)} ms of database time > ${GOAL_DATABASE_MS} ms`,
+        );
+      }
     }
+    console.log(
+      `\nDatabase time of ${PLANS_PER_KIND} varied searches of each kind (EXPLAIN ANALYZE)\n`,
+    );
+    console.log(table(['search', 'median ms', 'slowest ms'], rows));
     const indexes = await client.query<{ indexdef: string }>(
       `select indexdef from pg_indexes where tablename = 'listings' order by indexname`,
     );
     console.log(
       `\nIndexes of listings:\n${indexes.rows.map((row) => `  ${row.indexdef}`).join('\n')}`,
     );
+    return misses;
   } finally {
     await client.end();
     await db.destroy();
   }
+}
+
+/** Changes one listing's price every second, as owners editing do, until stopped. */
+function listingChangingEverySecond(databaseUrl: string, kept: KeptAnswers) {
+  const client = new pg.Client({ connectionString: databaseUrl });
+  let price = 50_000;
+  const connected = client.connect();
+  const timer = setInterval(() => {
+    price = price === 50_000 ? 55_000 : 50_000;
+    void connected
+      .then(() => client.query(`update listings set price = $1 where id = 'bl1'`, [price]))
+      .then(() => kept.listingChanged());
+  }, 1000);
+  return async () => {
+    clearInterval(timer);
+    await connected;
+    await client.end();
+  };
 }
 
 async function main(): Promise<boolean> {
@@ -146,26 +156,51 @@ async function main(): Promise<boolean> {
     const seconds = Math.round((performance.now() - seeding) / 1000);
     console.log(`Seeded ${LISTINGS} published listings of ${OWNERS} owners in ${seconds} s`);
 
-    const loads = [
-      { title: 'GET /health', path: '/health' },
-      ...SEARCHES.map((search) => ({
-        title: `GET /listings: ${search.title}`,
-        path: `/listings?${queryString(search.filters)}`,
-      })),
-      { title: 'GET /listings/geo?deal=rent', path: '/listings/geo?deal=rent' },
-      { title: 'GET /listings/{id}', path: '/listings/bl500' },
+    const kinds = searchKinds(PLACES);
+    const searchLoad = (kind: SearchKind, title = kind.title): Load => ({
+      title: `GET /listings: ${title}`,
+      path: () => `/listings?${queryString(kind.next())}`,
+      kept: new KeptAnswers(),
+      isSearch: true,
+    });
+    const loads: Load[] = [
+      { title: 'GET /health', path: () => '/health' },
+      ...kinds.map((kind) => searchLoad(kind)),
+      { title: 'GET /listings/geo?deal=rent', path: () => '/listings/geo?deal=rent' },
+      { title: 'GET /listings/{id}', path: () => '/listings/bl500' },
     ];
     const results: Measure[] = [];
     for (const load of loads) {
-      await measure(service.apiUrl, load.title, load.path, 2); // warm-up: JIT, pools, caches
-      results.push(await measure(service.apiUrl, load.title, load.path, SECONDS));
+      await measure(service.apiUrl, { ...load, kept: undefined }, 2); // warm-up: JIT, pools
+      results.push(await measure(service.apiUrl, load, SECONDS));
     }
+    const changing = searchLoad(
+      kinds[1] as SearchKind,
+      'rent in a town, a listing changing every second',
+    );
+    const stopChanging = listingChangingEverySecond(
+      service.databaseUrl,
+      changing.kept as KeptAnswers,
+    );
+    results.push(await measure(service.apiUrl, changing, SECONDS));
+    await stopChanging();
 
     const health = results[0] as Measure;
-    console.log(`\nListings on PostgreSQL, ${CONNECTIONS} connections, ${SECONDS} s per call\n`);
+    console.log(
+      `\nListings on PostgreSQL, ${CONNECTIONS} connections, ${SECONDS} s per call; each search request a different search of its kind\n`,
+    );
     console.log(
       table(
-        ['call', 'req/s', 'p99 ms', 'vs /health', 'p99 vs /health', 'kB sent', 'failed'],
+        [
+          'call',
+          'req/s',
+          'p99 ms',
+          'vs /health',
+          'p99 vs /health',
+          'kB sent',
+          'kept answers',
+          'failed',
+        ],
         results.map((r) => [
           r.title,
           r.rps,
@@ -173,6 +208,7 @@ async function main(): Promise<boolean> {
           ratio(r.rps, health.rps),
           ratio(r.p99, Math.max(health.p99, 1)),
           Math.round(r.bytes / 1024),
+          r.kept ?? '',
           r.failed,
         ]),
       ),
@@ -180,21 +216,20 @@ async function main(): Promise<boolean> {
 
     const misses: string[] = [];
     for (const r of results.slice(1)) {
-      const isSearch = r.path.startsWith('/listings?');
-      const goal = r.path.startsWith('/listings/geo') ? GOAL_GEO : isSearch ? GOAL_SEARCH : 0;
+      const goal = r.isGeo ? GOAL_GEO : r.isSearch ? GOAL_SEARCH : 0;
       if (r.rps < goal * health.rps)
         misses.push(`${r.title}: ${ratio(r.rps, health.rps)} < ${goal}×`);
-      if (isSearch && r.p99 > GOAL_P99_VS_HEALTH * Math.max(health.p99, 1)) {
+      if (r.isSearch && r.p99 > GOAL_P99_VS_HEALTH * Math.max(health.p99, 1)) {
         misses.push(`${r.title}: p99 ${r.p99} ms > ${GOAL_P99_VS_HEALTH}× /health`);
       }
       if (r.failed > 0) misses.push(`${r.title}: ${r.failed} answers were not 2xx`);
     }
     console.log(
-      `\nGoals: searches at ${GOAL_SEARCH}× of /health or more with p99 within ${GOAL_P99_VS_HEALTH}× of its p99; /listings/geo at ${GOAL_GEO}×`,
+      `\nGoals: varied searches at ${GOAL_SEARCH}× of /health or more with p99 within ${GOAL_P99_VS_HEALTH}× of its p99, ${GOAL_DATABASE_MS} ms of database time at most; /listings/geo at ${GOAL_GEO}×`,
     );
     console.log(misses.length ? misses.map((m) => `  missed: ${m}`).join('\n') : '  all met');
 
-    await explainSearches(service.databaseUrl);
+    misses.push(...(await explainSearches(service.databaseUrl, kinds)));
     misses.push(
       ...(await benchPublishing(service, { seconds: SECONDS, connections: CONNECTIONS })),
     );
