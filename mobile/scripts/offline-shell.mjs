@@ -1,0 +1,89 @@
+// Makes the web export work offline and installable: a web manifest and its icons, and a service
+// worker whose precache list is the export's own file list. Each build gets a new worker with a
+// new list, and the precache swaps whole builds, so a running app never mixes chunks of two
+// builds, and the next start after its tabs are closed runs the new one whole.
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { generateSW } from 'workbox-build';
+
+const mobileDir = join(import.meta.dirname, '..');
+const outDir = process.argv[2] ?? join(mobileDir, 'dist');
+const iconsDir = join(mobileDir, 'assets', 'web');
+const app = JSON.parse(readFileSync(join(mobileDir, 'app.json'), 'utf8')).expo;
+
+const ICONS = [
+  { src: '/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+  { src: '/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+  { src: '/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  { src: '/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+];
+for (const file of ['icon-192.png', 'icon-512.png', 'maskable-512.png', 'icon.svg'])
+  copyFileSync(join(iconsDir, file), join(outDir, file));
+
+writeFileSync(
+  join(outDir, 'manifest.webmanifest'),
+  JSON.stringify({
+    name: app.web.name,
+    short_name: app.web.shortName,
+    lang: app.web.lang,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: app.web.backgroundColor,
+    theme_color: app.web.themeColor,
+    icons: ICONS,
+  }),
+);
+
+// Registered once the page has loaded, so the precache download never competes with the first screen.
+writeFileSync(
+  join(outDir, 'register-sw.js'),
+  "if ('serviceWorker' in navigator) addEventListener('load', () => navigator.serviceWorker.register('/sw.js'));\n",
+);
+
+const indexFile = join(outDir, 'index.html');
+const head = [
+  '<link rel="manifest" href="/manifest.webmanifest" />',
+  `<meta name="theme-color" content="${app.web.themeColor}" />`,
+  '<link rel="icon" href="/icon.svg" type="image/svg+xml" />',
+  '<link rel="apple-touch-icon" href="/icon-192.png" />',
+  '<script src="/register-sw.js" defer></script>',
+].join('');
+writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('</head>', `${head}</head>`));
+
+const { count, size, warnings } = await generateSW({
+  globDirectory: outDir,
+  // Code chunks, the map's worker and style, the fonts, the voice clips and the icons.
+  globPatterns: ['**/*.{html,js,mjs,css,ttf,mp3,png,svg,webmanifest}'],
+  globIgnores: ['sw.js'],
+  swDest: join(outDir, 'sw.js'),
+  inlineWorkboxRuntime: true,
+  mode: 'production',
+  sourcemap: false,
+  // Names with a content hash are their own revision.
+  dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\.[a-z0-9]+$/,
+  maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+  cleanupOutdatedCaches: true,
+  // The first worker takes the open tab at once, so going offline on the first visit still finds
+  // every screen. A later one waits (no skipWaiting) until the old build's tabs are all closed.
+  clientsClaim: true,
+  // Every screen of the app is the one page; opened offline, it comes from the precache.
+  navigateFallback: '/index.html',
+  runtimeCaching: [
+    {
+      // Listing photos already seen; their addresses never change content. Opaque answers (the
+      // service is another origin) weigh more in the quota, hence the bound.
+      urlPattern: ({ request, url }) =>
+        request.destination === 'image' && url.pathname.startsWith('/media/'),
+      handler: 'CacheFirst',
+      options: {
+        cacheName: 'listing-photos',
+        expiration: { maxEntries: 120, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
+        cacheableResponse: { statuses: [0, 200] },
+      },
+    },
+  ],
+});
+for (const warning of warnings) console.warn(warning);
+console.log(`Service worker: ${count} files precached, ${Math.round(size / 1024)} kB`);
