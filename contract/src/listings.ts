@@ -80,6 +80,14 @@ export const Listing = Type.Object({
   owner_credibility: Type.Number(),
   owner_rating: NumberOrNull,
   owner_reviews: Type.Number(),
+  /** Share of requests answered within a day over 90 days; null under 5 requests. */
+  owner_response_rate: NumberOrNull,
+  /** Median minutes to the owner's first answer; null with the rate. */
+  owner_response_minutes: NumberOrNull,
+  /** The owner's last word that it is still available. */
+  availability_confirmed_at: TextOrNull,
+  /** How far the price fell within 60 days, and when; never a raise. */
+  price_drop: Type.Union([Type.Object({ amount: Type.Number(), at: Type.String() }), Type.Null()]),
   contact_phone: TextOrNull,
   contact_locked: Type.Unsafe<ContactLock>({ type: ['string', 'null'] }),
   published_at: TextOrNull,

@@ -30,6 +30,7 @@ export const MESSAGES = {
     termsOutdated: 'Ces conditions ne sont plus en vigueur : mettez l’application à jour.',
     phoneTaken: 'Ce numéro a déjà un compte. Connectez-vous, ou utilisez « Mot de passe oublié ».',
     wrongCredentials: 'Numéro ou mot de passe incorrect',
+    banned: 'Ce compte a été banni : il ne peut plus se connecter.',
     noPassword:
       "Ce compte n'a pas encore de mot de passe : utilisez « Mot de passe oublié » pour en créer un.",
     tooManyAttempts:
@@ -191,6 +192,12 @@ export const MESSAGES = {
   },
   myListings: {
     notPublished: 'Seule une annonce en ligne peut être marquée comme louée ou vendue.',
+  },
+  trust: {
+    notPublished: 'Seule une annonce en ligne peut être confirmée disponible.',
+    availabilityTitle: 'Votre annonce est-elle toujours disponible ?',
+    availabilityBody:
+      'Confirmez-le en un geste dans Publications, ou indiquez qu’elle est louée ou vendue.',
   },
   publishing: {
     notVerified: 'Faites vérifier votre identité avant de publier une annonce.',

@@ -5,7 +5,7 @@ import { OneOf, TextOrNull } from './wire';
 export const NotificationData = Type.Object({
   conversation_id: Type.Optional(Type.String()),
   listing_id: Type.Optional(Type.String()),
-  screen: Type.Optional(OneOf(['dashboard', 'visits'])),
+  screen: Type.Optional(OneOf(['dashboard', 'visits', 'my-listings'])),
 });
 export type NotificationData = Static<typeof NotificationData>;
 

@@ -67,6 +67,8 @@ export const enCore = {
     'Too many requests for this number today. Try again tomorrow.',
   'Demande introuvable': 'Request not found',
   'Numéro ou mot de passe incorrect': 'Wrong number or password',
+  'Ce compte a été banni : il ne peut plus se connecter.':
+    'This account has been banned: it can no longer sign in.',
   'Code incorrect': 'Wrong code',
   'Abonnement nécessaire pour contacter': 'Subscription required to contact',
   'Quartier invalide': 'Invalid neighbourhood',
@@ -128,6 +130,11 @@ export const enCore = {
   'Cette demande a expiré : le visiteur n’a pas eu de réponse à temps.':
     'This request has expired: the visitor got no answer in time.',
   'Demande de visite expirée': 'Visit request expired',
+  'Seule une annonce en ligne peut être confirmée disponible.':
+    'Only an online listing can be confirmed available.',
+  'Votre annonce est-elle toujours disponible ?': 'Is your listing still available?',
+  'Confirmez-le en un geste dans Publications, ou indiquez qu’elle est louée ou vendue.':
+    'Confirm it in one tap in Listings, or mark it let or sold.',
   'Le bailleur n’a pas répondu : proposez un autre créneau':
     'The landlord did not answer: propose another time',
   'Le prix minimum dépasse le prix maximum.': 'The minimum price is above the maximum price.',

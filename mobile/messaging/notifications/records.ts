@@ -17,7 +17,10 @@ export function readNotificationData(value: unknown): NotificationData | null {
   return {
     conversation_id: textOrNull(r.conversation_id),
     listing_id: textOrNull(r.listing_id),
-    screen: r.screen === 'dashboard' || r.screen === 'visits' ? r.screen : null,
+    screen:
+      r.screen === 'dashboard' || r.screen === 'visits' || r.screen === 'my-listings'
+        ? r.screen
+        : null,
   };
 }
 

@@ -9,6 +9,7 @@ export function routeOf(data: NotificationData | null | undefined): string | nul
   if (data.listing_id) return `/listing/${encodeURIComponent(data.listing_id)}`;
   if (data.screen === 'dashboard') return '/dashboard';
   if (data.screen === 'visits') return '/visits';
+  if (data.screen === 'my-listings') return '/my-listings';
   return null;
 }
 

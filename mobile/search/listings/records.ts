@@ -26,6 +26,14 @@ export function readMediaItem(value: unknown): MediaItem {
 /** A listing as the app reads it: kinds and statuses it does not know yet are kept as texts. */
 export type Listing = Open<WireListing, 'category' | 'price_period' | 'status' | 'land_title'>;
 
+/** A price cut needs both its amount and its date to be shown; anything less reads as none. */
+function readPriceDrop(value: unknown): Listing['price_drop'] {
+  const r = asObject(value);
+  const amount = numOrNull(r.amount);
+  const at = textOrNull(r.at);
+  return amount !== null && amount > 0 && at !== null ? { amount, at } : null;
+}
+
 export function readListing(value: unknown): Listing {
   const r = asObject(value);
   return {
@@ -61,6 +69,10 @@ export function readListing(value: unknown): Listing {
     owner_credibility: num(r.owner_credibility),
     owner_rating: numOrNull(r.owner_rating),
     owner_reviews: num(r.owner_reviews),
+    owner_response_rate: numOrNull(r.owner_response_rate),
+    owner_response_minutes: numOrNull(r.owner_response_minutes),
+    availability_confirmed_at: textOrNull(r.availability_confirmed_at),
+    price_drop: readPriceDrop(r.price_drop),
     contact_phone: textOrNull(r.contact_phone),
     contact_locked:
       r.contact_locked === 'login' || r.contact_locked === 'pass' ? r.contact_locked : null,

@@ -1,7 +1,9 @@
 import type { JobDefinition } from '../../lib/jobs';
+import { askAvailability } from './availability';
 import { refreshAllResponsiveness } from './service';
 
 export const RESPONSIVENESS_REFRESH = 'owner-responsiveness-refresh';
+export const AVAILABILITY_CHECK = 'listings-availability-check';
 
 export const trustJobs: JobDefinition[] = [
   {
@@ -11,6 +13,16 @@ export const trustJobs: JobDefinition[] = [
     cron: '17 * * * *',
     run: async (ctx) => {
       await refreshAllResponsiveness(ctx);
+    },
+  },
+  {
+    name: AVAILABILITY_CHECK,
+    retryLimit: 2,
+    retryDelay: 300,
+    // Once a day, at 9:00 in Douala, when owners can answer.
+    cron: '0 8 * * *',
+    run: async (ctx) => {
+      await askAvailability(ctx);
     },
   },
 ];

@@ -69,14 +69,6 @@ export async function refreshResponsiveness(db: DB, ownerIds: string[] | null, n
   `.execute(db);
 }
 
-export async function responsivenessOf(db: DB, ownerId: string) {
-  return db
-    .selectFrom('owner_responsiveness')
-    .select(['requests', 'answered_in_day', 'median_minutes'])
-    .where('owner_id', '=', ownerId)
-    .executeTakeFirst();
-}
-
 export const PRICE_DROP_WINDOW_DAYS = 60;
 
 /**
@@ -112,4 +104,53 @@ export async function priceDropsOf(db: DB, listingIds: string[], now: Date) {
     .where('w.cut_at', 'is not', null)
     .whereRef('l.price', '<', 'w.start_price')
     .execute();
+}
+
+export const AVAILABILITY_CHECK_DAYS = 30;
+
+/** When the owner last vouched for the listing: their confirmation, else its publication. */
+const vouchedAt = sql<Date>`coalesce(availability_confirmed_at, published_at)`;
+
+/**
+ * Marks as asked the published listings whose owner has not vouched for them for 30 days and
+ * was not asked since; each is answered once per run, even when runs overlap.
+ */
+export async function markAvailabilityAsked(db: DB, now: Date) {
+  const due = sql<Date>`${now}::timestamptz - make_interval(days => ${AVAILABILITY_CHECK_DAYS})`;
+  return db
+    .updateTable('listings')
+    .set({ availability_asked_at: now })
+    .where('status', '=', 'published')
+    .where(vouchedAt, '<=', due)
+    .where((eb) =>
+      eb.or([
+        eb('availability_asked_at', 'is', null),
+        eb('availability_asked_at', '<', vouchedAt),
+        eb('availability_asked_at', '<=', due),
+      ]),
+    )
+    .returning(['id', 'owner_id'])
+    .execute();
+}
+
+/** The owner's word that the published listing is still available; false when it is not theirs or not online. */
+export async function confirmAvailable(db: DB, ownerId: string, listingId: string, now: Date) {
+  const result = await db
+    .updateTable('listings')
+    .set({ availability_confirmed_at: now })
+    .where('id', '=', listingId)
+    .where('owner_id', '=', ownerId)
+    .where('status', '=', 'published')
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
+
+export async function ownedListingStatus(db: DB, ownerId: string, listingId: string) {
+  const row = await db
+    .selectFrom('listings')
+    .select('status')
+    .where('id', '=', listingId)
+    .where('owner_id', '=', ownerId)
+    .executeTakeFirst();
+  return row?.status;
 }

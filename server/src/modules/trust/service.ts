@@ -1,5 +1,4 @@
 import type { AppContext } from '../../context';
-import { responseFigures } from './figures';
 import * as q from './queries';
 
 /** Recounts these owners' answering records after a write that changes them. */
@@ -15,10 +14,6 @@ export async function refreshResponsiveness(
 /** Recounts every owner: requests age into the count, and out of the 90 days, with time alone. */
 export async function refreshAllResponsiveness(ctx: AppContext, now = new Date()) {
   await q.refreshResponsiveness(ctx.db, null, now);
-}
-
-export async function ownResponsiveness(ctx: AppContext, ownerId: string) {
-  return responseFigures((await q.responsivenessOf(ctx.db, ownerId)) ?? null);
 }
 
 export interface PriceDrop {
