@@ -47,8 +47,13 @@ const PERIOD_SUFFIX: Record<string, string> = {
 
 const priceFormat = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 3 });
 
+/** An amount of francs in digits grouped by thousands, without the currency. */
+export function formatAmount(amount: number): string {
+  return groupThousands(priceFormat.format(amount));
+}
+
 export function formatPrice(amount: number, period?: string | null): string {
-  const digits = groupThousands(priceFormat.format(amount));
+  const digits = formatAmount(amount);
   const suffix =
     period && Object.hasOwn(PERIOD_SUFFIX, period) ? t(PERIOD_SUFFIX[period] as string) : '';
   return `${digits} F${suffix}`;

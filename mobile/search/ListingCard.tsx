@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
+import { TrustLines } from './TrustLines';
 
 import { mediaUrl } from '../core/api';
 import { useT } from '../core/i18n';
@@ -34,6 +35,8 @@ export type CardListing = Pick<
   | 'owner_verified'
   | 'owner_credibility'
   | 'land_title'
+  | 'availability_confirmed_at'
+  | 'price_drop'
 >;
 
 export function cardCaption(l: Pick<Listing, 'quarter' | 'city' | 'rooms' | 'area_m2'>): string {
@@ -80,6 +83,7 @@ export function ListingCard({ listing }: { listing: CardListing }) {
           <Text numberOfLines={1} style={s.caption}>
             {cardCaption(listing)}
           </Text>
+          <TrustLines listing={listing} />
           <View style={s.badges}>
             {listing.owner_verified ? <Badge kind="certified" /> : null}
             {listing.owner_credibility < UNRELIABLE_BELOW ? <Badge kind="unreliable" /> : null}

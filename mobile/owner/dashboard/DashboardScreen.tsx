@@ -17,6 +17,7 @@ import { ofDeal } from '../my-listings/status';
 import { DashboardListingRow } from './DashboardListingRow';
 import { DemandCard } from './DemandCard';
 import { FigureCards } from './FigureCards';
+import { ResponseCard } from './ResponseCard';
 import { DASHBOARD_VISITS_POLL, ME_POLL_WHILE_PENDING, useDemands } from './queries';
 import { attentionOf, pendingRequests } from './status';
 
@@ -99,6 +100,11 @@ function OwnerContent({ credibility, requests, listings, demands }: ContentProps
         />
       ) : null}
       <FigureCards credibility={credibility} published={published} />
+      {/* Each of the owner's listings carries the same figures of its owner. */}
+      <ResponseCard
+        rate={listings[0]?.owner_response_rate ?? null}
+        minutes={listings[0]?.owner_response_minutes ?? null}
+      />
       <Button
         label={deal === 'sale' ? '+ Mettre un bien en vente' : '+ Mettre un bien en location'}
         color={colors.owner}

@@ -19,4 +19,9 @@ export const enDashboard = {
   'correspond exactement': 'exact match',
   proche: 'close',
   'Aucune demande pour l’instant.': 'No demand for now.',
+  'Réponses en 24 h': 'Answered within 24 h',
+  'Délai habituel': 'Usual delay',
+  '< {d}': '< {d}',
+  'Répondez à chaque message et demande de visite dans la journée : vos chiffres s’affichent sur vos annonces dès 5 demandes en 90 jours.':
+    'Answer every message and visit request within the day: your figures show on your listings from 5 requests in 90 days.',
 } as const;

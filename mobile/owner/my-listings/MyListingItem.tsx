@@ -5,6 +5,7 @@ import { useT } from '../../core/i18n';
 import { colors, FIXED, font, themed } from '../../core/prefs';
 import { Button } from '../../kit/Button';
 import { ListingCard } from '../../search/ListingCard';
+import { awaitsAvailability } from '../../search/trust';
 import { ActivityLine } from './ActivityLine';
 import type { MyListing } from './records';
 import { EDITABLE, payRoute, statusLabel } from './status';
@@ -12,10 +13,11 @@ import { EDITABLE, payRoute, statusLabel } from './status';
 type Props = {
   listing: MyListing;
   onClose: (id: string) => void;
+  onConfirmAvailable: (id: string) => void;
   onDelete: (listing: MyListing) => void;
 };
 
-export function MyListingItem({ listing, onClose, onDelete }: Props) {
+export function MyListingItem({ listing, onClose, onConfirmAvailable, onDelete }: Props) {
   const t = useT();
   const s = useStyles();
   const rejected = listing.status === 'rejected';
@@ -33,6 +35,14 @@ export function MyListingItem({ listing, onClose, onDelete }: Props) {
           color={colors.tenant}
           textColor={FIXED.onTenant}
           onPress={() => router.push(payRoute(listing))}
+        />
+      ) : null}
+      {awaitsAvailability(listing) ? (
+        <Button
+          label="Toujours disponible"
+          color={colors.owner}
+          textColor={FIXED.onOwner}
+          onPress={() => onConfirmAvailable(listing.id)}
         />
       ) : null}
       {listing.status === 'published' ? (

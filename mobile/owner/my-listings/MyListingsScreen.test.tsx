@@ -111,6 +111,36 @@ describe('MyListingsScreen', () => {
     expect(service.callsTo('POST /listings/pub/close')).toHaveLength(1);
   });
 
+  it('asks for the word on listings unvouched for 30 days, and takes it in one tap', async () => {
+    const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
+    service.answer('POST /listings/old/still-available', null, 204);
+    open(
+      mine(
+        makeListing({ id: 'old', title: 'Vieille', published_at: daysAgo(31) }),
+        makeListing({
+          id: 'vouched',
+          title: 'Confirmée',
+          published_at: daysAgo(60),
+          availability_confirmed_at: daysAgo(29),
+        }),
+        makeListing({ id: 'gone', title: 'Louée', status: 'rented', published_at: daysAgo(60) }),
+      ),
+    );
+    expect(
+      await screen.findByText(
+        '1 annonce(s) à confirmer : touchez « Toujours disponible » ou marquez-la louée ou vendue.',
+      ),
+    ).toBeTruthy();
+    const taps = screen.getAllByRole('button', { name: 'Toujours disponible' });
+    expect(taps).toHaveLength(1);
+    expect(
+      within(screen.getByTestId('my-listing-old')).getByText('Toujours disponible'),
+    ).toBeTruthy();
+    fireEvent.press(taps[0]!);
+    await waitFor(() => expect(service.callsTo('GET /listings/mine')).toHaveLength(2));
+    expect(service.callsTo('POST /listings/old/still-available')).toHaveLength(1);
+  });
+
   it('deletes only after confirming in the sheet, then reads the list again', async () => {
     service.answer('DELETE /listings/exp', null, 204);
     open(mine(makeListing({ id: 'exp', title: 'Vieille maison', status: 'expired' })));

@@ -3,12 +3,14 @@ import { FlatList, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '../../core/i18n';
-import { themed, type } from '../../core/prefs';
+import { colors, themed, type } from '../../core/prefs';
 import { useSession } from '../../core/session';
 import { TopBar } from '../../kit/TopBar';
 import { DeleteListingSheet } from './DeleteListingSheet';
 import { MyListingItem } from './MyListingItem';
-import { useCloseListing, useDeleteListing, useMine } from './queries';
+import { awaitsAvailability } from '../../search/trust';
+import { Banner } from '../../kit/Banner';
+import { useCloseListing, useConfirmAvailable, useDeleteListing, useMine } from './queries';
 import type { MyListing } from './records';
 import { ofDeal } from './status';
 
@@ -19,8 +21,10 @@ export function MyListingsScreen() {
   const mine = useMine();
   const close = useCloseListing();
   const remove = useDeleteListing();
+  const confirm = useConfirmAvailable();
   const [deleting, setDeleting] = useState<MyListing | null>(null);
   const listings = ofDeal(mine.data ?? [], deal);
+  const unconfirmed = listings.filter((listing) => awaitsAvailability(listing)).length;
 
   return (
     <SafeAreaView edges={['top']} style={s.screen}>
@@ -39,10 +43,24 @@ export function MyListingsScreen() {
             <Text style={type.caption}>
               {deal === 'sale' ? t('Vos biens en vente') : t('Vos biens en location')}
             </Text>
+            {unconfirmed > 0 ? (
+              <Banner
+                text={t(
+                  '{n} annonce(s) à confirmer : touchez « Toujours disponible » ou marquez-la louée ou vendue.',
+                  { n: unconfirmed },
+                )}
+                color={colors.owner}
+              />
+            ) : null}
           </View>
         }
         renderItem={({ item }) => (
-          <MyListingItem listing={item} onClose={(id) => close.mutate(id)} onDelete={setDeleting} />
+          <MyListingItem
+            listing={item}
+            onClose={(id) => close.mutate(id)}
+            onConfirmAvailable={(id) => confirm.mutate(id)}
+            onDelete={setDeleting}
+          />
         )}
         ListEmptyComponent={<Text style={s.empty}>{t('Vous n’avez encore rien publié.')}</Text>}
       />

@@ -9,6 +9,9 @@ export const enMyListings = {
   'Vous n’avez encore rien publié.': 'You have not published anything yet.',
   'Payer pour publier': 'Pay to publish',
   'Marquer comme louée': 'Mark as let',
+  'Toujours disponible': 'Still available',
+  '{n} annonce(s) à confirmer : touchez « Toujours disponible » ou marquez-la louée ou vendue.':
+    '{n} listing(s) to confirm: tap “Still available” or mark it let or sold.',
   'Marquer comme vendue': 'Mark as sold',
   Modifier: 'Edit',
   Supprimer: 'Delete',

@@ -34,6 +34,11 @@ export function useCloseListing() {
   return useMineWrite((id) => api(`${listingPath(id)}/close`, { method: 'POST' }));
 }
 
+/** The owner's one tap: the listing is still available. */
+export function useConfirmAvailable() {
+  return useMineWrite((id) => api(`${listingPath(id)}/still-available`, { method: 'POST' }));
+}
+
 export function useDeleteListing() {
   return useMineWrite((id) => api(listingPath(id), { method: 'DELETE' }));
 }

@@ -8,7 +8,9 @@ import { Badge } from '../../kit/Badge';
 import { OnlineDot } from '../../kit/OnlineDot';
 import { decimalComma } from '../../quarters/scores';
 import { UNRELIABLE_BELOW } from '../ListingCard';
+import { TrustLines } from '../TrustLines';
 import { factsCaption } from './facts';
+import { ResponseLine } from './ResponseLine';
 
 type Props = { listing: Listing; onReviews: () => void };
 
@@ -22,6 +24,7 @@ export function ListingFacts({ listing: l, onReviews }: Props) {
       <Text style={s.price}>{formatPrice(l.price, l.price_period)}</Text>
       <Text style={s.title}>{l.title}</Text>
       <Text style={s.caption}>{factsCaption(l)}</Text>
+      <TrustLines listing={l} />
       <OnlineDot online={l.owner_online} />
       <View style={s.badges}>
         {l.owner_verified ? (
@@ -42,6 +45,7 @@ export function ListingFacts({ listing: l, onReviews }: Props) {
           </Text>
         </Pressable>
       ) : null}
+      <ResponseLine listing={l} />
     </View>
   );
 }
