@@ -1,3 +1,4 @@
+import { gunzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { newId } from '../../src/lib/ids';
 import { describeEachDatabase, type TestContext } from '../context';
@@ -100,6 +101,20 @@ describeEachDatabase('position privacy', (t) => {
       ...EXACT,
       location_exact: true,
     });
+  });
+});
+
+describeEachDatabase('an answer holding exact positions', (t) => {
+  it('is compressed like the shared one, and holds the exact position once unpacked', async () => {
+    const owner = await signedInAccount(t);
+    await newListing(t, owner.account, { ...EXACT, city: 'Dschang' });
+    const response = await t.app.inject({
+      url: '/listings?deal=rent&city=Dschang',
+      headers: { ...bearer(owner.token), 'accept-encoding': 'gzip' },
+    });
+    expect(response.headers['content-encoding']).toBe('gzip');
+    const [listing] = JSON.parse(gunzipSync(response.rawPayload).toString('utf8'));
+    expect(listing).toMatchObject({ ...EXACT, location_exact: true });
   });
 });
 

@@ -22,6 +22,7 @@ import * as m083 from './083_drop_listings_type_price';
 import * as m090 from './090_staff_login_attempts';
 import * as m095 from './095_listing_cells';
 import * as m096 from './096_photo_variants';
+import * as m097 from './097_search_statistics';
 import * as m100 from './100_trust_signals';
 
 /** Forward-only, applied in the order of their names. */
@@ -49,5 +50,6 @@ export const migrations: Record<string, Migration> = {
   '090_staff_login_attempts': m090,
   '095_listing_cells': m095,
   '096_photo_variants': m096,
+  '097_search_statistics': m097,
   '100_trust_signals': m100,
 };

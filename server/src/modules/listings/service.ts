@@ -1,6 +1,8 @@
 import type { AppContext } from '../../context';
 import type { AccountRow } from '../../lib/auth';
-import { gzip, type KeptJson } from '../../lib/compression';
+import { promisify } from 'node:util';
+import { constants, gzip } from 'node:zlib';
+import type { KeptJson } from '../../lib/compression';
 import { notFound } from '../../lib/errors';
 import { type ContactLock, Listing, MESSAGES } from '@dorvi/contract';
 import { serialiserOf } from '../../lib/serialise';
@@ -20,6 +22,19 @@ import {
 import { type ListingAccess, toListing } from './records';
 import type { SearchCache } from './search-cache';
 import type { Deal, ListingRow, ListingStatus, MediaRow } from './tables';
+
+const gzipWith = promisify(gzip);
+
+/**
+ * Search answers run to hundreds of kilobytes and most are read once: the fastest level gives
+ * nearly the same bytes for a fraction of the time of the default one.
+ */
+function fastGzip(json: string): Promise<Buffer> {
+  const packed = gzipWith(json, { level: constants.Z_BEST_SPEED });
+  // Clients that do not take gzip never wait for it; its failure is then nobody's to handle.
+  packed.catch(() => undefined);
+  return packed;
+}
 
 /** What the records of these listings need besides the rows: media and owners. */
 export interface ListingFacts {
@@ -130,9 +145,9 @@ export class SearchPage {
         : this.approximate(index, locks[row.deal]),
     );
     const json = `[${texts.join(',')}]`;
-    if (exact.size > 0) return { json };
+    if (exact.size > 0) return { json, gzip: fastGzip(json) };
     // Shared answers are compressed once, for every viewer they serve.
-    const answer = { json, gzip: gzip(json) };
+    const answer = { json, gzip: fastGzip(json) };
     answer.gzip.catch(() => this.answers.delete(shared));
     this.answers.set(shared, answer);
     return answer;
