@@ -194,17 +194,17 @@ describeEachDatabase('account deletion', (t) => {
     expect(kept).toEqual([{ body: 'Bonjour' }, { body: 'Libre ?' }]);
   });
 
-  it('keeps the document fingerprint of a banned account', async () => {
+  it('keeps the document fingerprint of a banned account, whose session no longer deletes it', async () => {
     const { account, token } = await signedInAccount(t, {
       banned: true,
       id_fingerprint: 'fp-banned',
     });
-    expect((await remove(token, 'SUPPRIMER')).statusCode).toBe(204);
+    expect((await remove(token, 'SUPPRIMER')).statusCode).toBe(401);
     const row = await t.db
       .selectFrom('accounts')
       .select(['id_fingerprint', 'phone'])
       .where('id', '=', account.id)
       .executeTakeFirstOrThrow();
-    expect(row).toEqual({ id_fingerprint: 'fp-banned', phone: null });
+    expect(row).toEqual({ id_fingerprint: 'fp-banned', phone: account.phone });
   });
 });

@@ -4,7 +4,7 @@ import type { DB } from '../../db/database';
 export function findLiveAccountByPhone(db: DB, phone: string) {
   return db
     .selectFrom('accounts')
-    .select(['id', 'password_hash'])
+    .select(['id', 'password_hash', 'banned'])
     .where('phone', '=', phone)
     .where('deleted_at', 'is', null)
     .executeTakeFirst();
@@ -36,7 +36,10 @@ export async function insertSession(db: DB, accountId: string, tokenHash: string
     .execute();
 }
 
-/** The live account that holds the session of this token hash. */
+/**
+ * The live account that holds the session of this token hash. The ban closes the account's
+ * sessions; one opened by a sign-in racing it is refused here.
+ */
 export function accountBySession(db: DB, tokenHash: string) {
   return db
     .selectFrom('sessions')
@@ -44,6 +47,7 @@ export function accountBySession(db: DB, tokenHash: string) {
     .selectAll('accounts')
     .where('sessions.token_hash', '=', tokenHash)
     .where('accounts.deleted_at', 'is', null)
+    .where('accounts.banned', '=', false)
     .executeTakeFirst();
 }
 

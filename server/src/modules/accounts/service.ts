@@ -1,7 +1,7 @@
 import { hash, verify } from '@node-rs/argon2';
 import type { AppContext } from '../../context';
 import type { AccountRow } from '../../lib/auth';
-import { badRequest, conflict, tooMany, unauthorized } from '../../lib/errors';
+import { badRequest, conflict, forbidden, tooMany, unauthorized } from '../../lib/errors';
 import { newId, newSecret, sha256 } from '../../lib/ids';
 import { MESSAGES } from '@dorvi/contract';
 import { currentTermsVersion } from '../settings/service';
@@ -72,6 +72,8 @@ export async function login(
   ).catch(() => false);
   if (!account || !matches) throw unauthorized(MESSAGES.accounts.wrongCredentials);
   await q.forgetLoginAttempt(ctx.db, attempt.id);
+  // Told only to whoever knows the password, so that a number's ban cannot be looked up.
+  if (account.banned) throw forbidden(MESSAGES.accounts.banned);
   return openSession(ctx, account.id);
 }
 
