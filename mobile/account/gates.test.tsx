@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { makeAccount } from './fixtures';
+import { makeConfig } from '../core/config/fixtures';
 import { useSession } from '../core/session';
 import { PWHELP_KEY } from './password-help/kept';
 import { openApp, phoneStore, resetApp, typeInto } from './testing/app';
@@ -152,6 +153,7 @@ describe('terms gate', () => {
     serve({
       'GET /auth/me': { status: 200, body: { ...makeAccount(), terms_ok } },
       'POST /auth/terms': accept,
+      'GET /config': { status: 200, body: makeConfig() },
     });
   }
 

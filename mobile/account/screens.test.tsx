@@ -8,14 +8,15 @@ import { ROLE_KEY, useSession } from '../core/session';
 import { makeAccount } from './fixtures';
 import { PWHELP_KEY } from './password-help/kept';
 import { openApp, phoneStore, resetApp, typeInto } from './testing/app';
-import { callsTo, serve } from '../core/testing/fake-service';
+import { callsTo, serve, service } from '../core/testing/fake-service';
+import { makeConfig } from '../core/config/fixtures';
 import { runFakeService } from '../core/testing/with-fake-service';
 import { TERMS_VERSION } from './terms/version';
 
 // The screens these lead to belong to other features; only the route they land on counts here.
 jest.mock('../search/SearchScreen', () => ({ SearchScreen: () => null }));
 jest.mock('../owner/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }));
-jest.mock('../owner/PublishScreen', () => ({ PublishScreen: () => null }));
+jest.mock('../owner/publish/PublishScreen', () => ({ PublishScreen: () => null }));
 
 const store = phoneStore();
 
@@ -200,6 +201,8 @@ describe('start screen', () => {
 });
 
 describe('legal screen', () => {
+  beforeEach(() => service.answer('GET /config', makeConfig()));
+
   it.each([
     ['/legal/privacy', 'Politique de confidentialité', 'Privacy policy'],
     ['/legal/cgu', 'Conditions d’utilisation', 'Terms of use'],
@@ -209,5 +212,34 @@ describe('legal screen', () => {
     act(() => setLang('en'));
     expect(await screen.findByRole('header', { name: english })).toBeOnTheScreen();
     expect(screen.getByText('Version of 9 December 2026')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['/legal/terms', 'fr', 'Maisons du Wouri SA', 'Yaoundé'],
+    ['/legal/terms', 'en', 'Maisons du Wouri SA', 'aide@example.cm'],
+    ['/legal/privacy', 'fr', 'RC/DLA/2027/B/4242', '7 ans'],
+    ['/legal/privacy', 'en', 'Courrier SA', '7 years'],
+  ] as const)(
+    '%s in %s names the configured publisher and shows no blank to fill',
+    async (url, lang, detail, other) => {
+      setLang(lang);
+      await openApp(url);
+      expect(await screen.findAllByText(new RegExp(detail))).not.toHaveLength(0);
+      expect(screen.getAllByText(new RegExp(other))).not.toHaveLength(0);
+      const shown = screen.UNSAFE_root.findAll((node) => typeof node.props.children === 'string');
+      expect(shown.map((node) => node.props.children).filter((text) => /\[|\]/.test(text))).toEqual(
+        [],
+      );
+      act(() => setLang('fr'));
+    },
+  );
+
+  it('waits for the publisher rather than show the text unfilled, and says when it cannot come', async () => {
+    service.answer('GET /config', { detail: 'Erreur du serveur. Réessayez dans un instant.' }, 500);
+    await openApp('/legal/terms');
+    expect(
+      await screen.findByText('Erreur du serveur. Réessayez dans un instant.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/\[RAISON SOCIALE\]/)).toBeNull();
   });
 });

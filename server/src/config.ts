@@ -1,5 +1,6 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Publisher } from '@dorvi/contract';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -37,6 +38,8 @@ export interface Config {
   /** Key of the HMAC that fingerprints identity document numbers. */
   identitySecret: string;
   termsVersion: string;
+  /** The publisher named in the legal documents; the defaults are the demo's. */
+  publisher: Publisher;
   production: boolean;
   media: MediaSettings;
   payments: PaymentSettings;
@@ -48,6 +51,20 @@ export interface Config {
 }
 
 export const DEFAULT_DATABASE_POOL_SIZE = 20;
+
+function publisherSettings(env: Env): Publisher {
+  return {
+    name: text(env, 'PUBLISHER_NAME') ?? 'DORVI-HOUSE SARL',
+    legal_form: text(env, 'PUBLISHER_LEGAL_FORM') ?? 'SARL',
+    registration: text(env, 'PUBLISHER_REGISTRATION') ?? 'RC/DLA/2026/B/0001',
+    address: text(env, 'PUBLISHER_ADDRESS') ?? 'Bonapriso, Douala',
+    email: text(env, 'PUBLISHER_EMAIL') ?? 'contact@dorvi-house.cm',
+    court_city: text(env, 'PUBLISHER_COURT_CITY') ?? 'Douala',
+    host: text(env, 'PUBLISHER_HOST') ?? 'DORVI-HOUSE, Cameroun',
+    email_provider: text(env, 'PUBLISHER_EMAIL_PROVIDER') ?? 'DORVI-HOUSE',
+    records_years: wholeNumber(env, 'RECORDS_RETENTION_YEARS', 10, 1),
+  };
+}
 
 export type PaymentProviderName = 'sandbox' | 'mtn' | 'orange';
 
@@ -235,6 +252,7 @@ export function readConfig(env: Env = process.env): Config {
     trustProxy: text(env, 'TRUST_PROXY') ?? 'loopback, linklocal, uniquelocal',
     identitySecret: identitySecret ?? 'dorvi-development-identity-key',
     termsVersion: text(env, 'TERMS_VERSION') ?? '2026-12-09',
+    publisher: publisherSettings(env),
     production,
     media: mediaSettings(env),
     payments: paymentSettings(env),

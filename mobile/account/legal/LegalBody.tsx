@@ -1,13 +1,31 @@
-import { ScrollView, Text } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
-import { font, themed, usePrefs } from '../../core/prefs';
+import { useConfig } from '../../core/config/queries';
+import { colors, font, themed, usePrefs } from '../../core/prefs';
+import { ErrorLine } from '../../kit/ErrorLine';
 import { legalText, type LegalDocKey } from './legalText';
+import { withPublisher } from './publisher';
 
-/** One document in the language of the moment; the caller shows its title. */
+/**
+ * One document in the language of the moment; the caller shows its title. The publisher's details
+ * come from the service, so the text waits for them rather than show its blanks.
+ */
 export function LegalBody({ doc }: { doc: LegalDocKey }) {
   const s = useStyles();
   const lang = usePrefs((state) => state.lang);
-  const text = legalText(doc, lang);
+  const config = useConfig();
+  if (!config.data) {
+    return (
+      <View style={s.body}>
+        {config.isError ? (
+          <ErrorLine error={config.error} />
+        ) : (
+          <ActivityIndicator color={colors.muted} />
+        )}
+      </View>
+    );
+  }
+  const text = withPublisher(legalText(doc, lang), config.data.publisher);
   return (
     <ScrollView contentContainerStyle={s.body}>
       <Text style={s.updated}>{text.updated}</Text>

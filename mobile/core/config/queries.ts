@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { api } from '../api';
 import { readAppConfig } from './records';
 
-/** The service's switches (payments, moderation), read by the profile and the owner's screens. */
+/** The service's switches (payments, moderation) and publisher, read by the profile, the owner's screens and the legal documents. */
 export function configKey() {
   return ['config'] as const;
 }

@@ -18,7 +18,11 @@ describeEachDatabase('app settings', (t) => {
       ['Année', 12, 45_000],
     ]);
     const res = await t.app.inject({ method: 'GET', url: '/config' });
-    expect(res.json()).toEqual({ payments_enabled: false, moderation_required: true });
+    expect(res.json()).toEqual({
+      payments_enabled: false,
+      moderation_required: true,
+      publisher: t.config.publisher,
+    });
   });
 
   it('keeps what staff change, each setting on its own, and answers it at once', async () => {
@@ -29,7 +33,7 @@ describeEachDatabase('app settings', (t) => {
     };
     await writeSettings(t.app.ctx, { moderation_required: false, offers });
     const res = await t.app.inject({ method: 'GET', url: '/config' });
-    expect(res.json()).toEqual({ payments_enabled: true, moderation_required: false });
+    expect(res.json()).toMatchObject({ payments_enabled: true, moderation_required: false });
     expect((await readSettings(t.app.ctx)).offers.rent_tenant.amount).toBe(2_500);
   });
 
@@ -59,3 +63,34 @@ describeEachDatabase('app settings', (t) => {
     expect((await readSettings(t.app.ctx)).moderation_required).toBe(true);
   });
 });
+
+describeEachDatabase(
+  'the publisher the legal documents name',
+  (t) => {
+    it('comes from the settings', async () => {
+      const res = await t.app.inject({ method: 'GET', url: '/config' });
+      expect(res.json().publisher).toEqual({
+        name: 'Maisons du Wouri SA',
+        legal_form: 'SA',
+        registration: 'RC/DLA/2027/B/4242',
+        address: '12 rue Joss, Douala',
+        email: 'aide@example.cm',
+        court_city: 'Yaoundé',
+        host: 'Hébergeur, Cameroun',
+        email_provider: 'Courrier SA',
+        records_years: 7,
+      });
+    });
+  },
+  {
+    PUBLISHER_NAME: 'Maisons du Wouri SA',
+    PUBLISHER_LEGAL_FORM: 'SA',
+    PUBLISHER_REGISTRATION: 'RC/DLA/2027/B/4242',
+    PUBLISHER_ADDRESS: '12 rue Joss, Douala',
+    PUBLISHER_EMAIL: 'aide@example.cm',
+    PUBLISHER_COURT_CITY: 'Yaoundé',
+    PUBLISHER_HOST: 'Hébergeur, Cameroun',
+    PUBLISHER_EMAIL_PROVIDER: 'Courrier SA',
+    RECORDS_RETENTION_YEARS: '7',
+  },
+);

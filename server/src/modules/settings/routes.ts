@@ -8,6 +8,7 @@ export async function configRoutes(app: FastifyInstance): Promise<void> {
     return {
       payments_enabled: settings.payments_enabled,
       moderation_required: settings.moderation_required,
+      publisher: app.ctx.config.publisher,
     };
   });
 }
