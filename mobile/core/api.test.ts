@@ -1,7 +1,8 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { api, ApiError, mediaUrl, operatorOf, quarterPath } from './api';
+import { PixelRatio } from 'react-native';
+import { api, ApiError, mediaUrl, operatorOf, photoUrl, quarterPath } from './api';
 import { usePrefs } from './prefs-store';
 import { useSession } from './session';
 import { listenLocally, type LocalServer } from './testing/local-server';
@@ -208,6 +209,42 @@ describe('mediaUrl', () => {
     ['ftp://example.cm/media/a.jpg', () => 'ftp://example.cm/media/a.jpg'],
   ])('%p', (address, expected) => {
     expect(mediaUrl(address)).toBe(expected());
+  });
+});
+
+describe('photoUrl', () => {
+  it.each([
+    [
+      'a phone of density 1',
+      1,
+      'http://h/media/a.jpg',
+      400,
+      () => `${mockBaseUrl}/media/a.jpg?w=400`,
+    ],
+    [
+      'a phone of density 3, capped at 2',
+      3,
+      'http://h/media/a.jpg',
+      64,
+      () => `${mockBaseUrl}/media/a.jpg?w=128`,
+    ],
+    [
+      'a fractional density',
+      2.625,
+      'http://h/media/a.jpg',
+      411,
+      () => `${mockBaseUrl}/media/a.jpg?w=822`,
+    ],
+    [
+      'an address elsewhere',
+      2,
+      'https://example.cm/avatars/a.jpg',
+      64,
+      () => 'https://example.cm/avatars/a.jpg',
+    ],
+  ])('asks %s for its drawn size', (_, density, address, points, expected) => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(density);
+    expect(photoUrl(address, points)).toBe(expected());
   });
 });
 

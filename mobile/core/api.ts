@@ -1,3 +1,4 @@
+import { PixelRatio } from 'react-native';
 import { t } from './i18n';
 import { unansweredMessage } from './unanswered';
 import { usePrefs } from './prefs-store';
@@ -85,6 +86,20 @@ function isObject(value: unknown): value is Record<string, unknown> {
 /** Media addresses are re-pointed at the configured service, whatever host they were given with. */
 export function mediaUrl(address: string): string {
   return address.replace(/^https?:\/\/[^/]*(?=\/media\/)/, API_URL);
+}
+
+/** Photos are fetched for at most twice their drawn size: sharper shows little on a phone. */
+const MAX_PHOTO_DENSITY = 2;
+
+/**
+ * A photo's address for `points` of drawn width: the service sends its nearest wider copy,
+ * so a card does not load the gallery's picture.
+ */
+export function photoUrl(address: string, points: number): string {
+  const url = mediaUrl(address);
+  if (!url.includes('/media/')) return url;
+  const pixels = Math.ceil(points * Math.min(PixelRatio.get(), MAX_PHOTO_DENSITY));
+  return `${url}?w=${pixels}`;
 }
 
 export function quarterPath(city: string, quarter: string): string {

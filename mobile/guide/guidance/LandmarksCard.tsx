@@ -2,7 +2,7 @@ import { Icon } from '../../kit/Icon';
 import { Image } from 'expo-image';
 import { Linking, Pressable, Text, View } from 'react-native';
 
-import { mediaUrl } from '../../core/api';
+import { photoUrl } from '../../core/api';
 import { useT } from '../../core/i18n';
 import { colors, font, radius, themed } from '../../core/prefs';
 import { coverOf, type Listing } from '../../search/listings/records';
@@ -19,6 +19,8 @@ export function directionsLink(home: { lat: number; lng: number }): string {
   return `${WEB_MAP_DIRECTIONS_URL}?${query.toString()}`;
 }
 
+const PHOTO = 64;
+
 export function LandmarksCard({ listing }: { listing: Listing }) {
   const t = useT();
   const s = useStyles();
@@ -29,7 +31,7 @@ export function LandmarksCard({ listing }: { listing: Listing }) {
       {cover ? (
         <Image
           accessibilityLabel={t('Photo du logement')}
-          source={{ uri: mediaUrl(cover.url) }}
+          source={{ uri: photoUrl(cover.url, PHOTO) }}
           style={s.photo}
         />
       ) : null}
@@ -56,7 +58,7 @@ export function LandmarksCard({ listing }: { listing: Listing }) {
 
 const useStyles = themed((c) => ({
   card: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  photo: { width: 64, height: 64, borderRadius: 12 },
+  photo: { width: PHOTO, height: PHOTO, borderRadius: 12 },
   text: { flex: 1, gap: 2 },
   heading: { fontFamily: font.bold, fontSize: 15, color: c.ink },
   landmarks: { fontFamily: font.regular, fontSize: 14, color: c.muted },

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
-import { mediaUrl } from '../../core/api';
+import { photoUrl } from '../../core/api';
 import { useT } from '../../core/i18n';
 import { colors, FIXED, font, radius, themed, type } from '../../core/prefs';
 import type { Visit } from './records';
@@ -39,7 +39,7 @@ export function VisitCard({ visit, busy, onAccept, onDecline, onCancel, onReview
         style={s.top}
       >
         {visit.listing.cover ? (
-          <Image source={{ uri: mediaUrl(visit.listing.cover) }} style={s.cover} />
+          <Image source={{ uri: photoUrl(visit.listing.cover, COVER) }} style={s.cover} />
         ) : (
           <View style={[s.cover, s.noCover]} />
         )}

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
-import { mediaUrl } from '../../core/api';
+import { photoUrl } from '../../core/api';
 import { useT } from '../../core/i18n';
 import { colors, font, formatPrice, radius, themed } from '../../core/prefs';
 import { Button } from '../../kit/Button';
@@ -11,6 +11,8 @@ import { EDITABLE } from '../my-listings/status';
 import { dashboardStatus } from './status';
 
 type Row = Pick<Listing, 'id' | 'title' | 'status' | 'price' | 'price_period' | 'media'>;
+
+const THUMB = 64;
 
 export function DashboardListingRow({ listing }: { listing: Row }) {
   const t = useT();
@@ -27,7 +29,7 @@ export function DashboardListingRow({ listing }: { listing: Row }) {
         style={s.main}
       >
         {cover ? (
-          <Image source={{ uri: mediaUrl(cover.url) }} style={s.thumb} contentFit="cover" />
+          <Image source={{ uri: photoUrl(cover.url, THUMB) }} style={s.thumb} contentFit="cover" />
         ) : (
           <View style={s.thumb} />
         )}
@@ -63,7 +65,7 @@ const useStyles = themed((c) => ({
     padding: 10,
   },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  thumb: { width: 64, height: 64, borderRadius: 12, backgroundColor: c.chip },
+  thumb: { width: THUMB, height: THUMB, borderRadius: 12, backgroundColor: c.chip },
   texts: { flex: 1, gap: 2 },
   title: { fontFamily: font.semibold, fontSize: 16, color: c.ink },
   price: { fontFamily: font.bold, fontSize: 15, color: c.ink },

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, View, useWindowDimensions } from 'react-native';
 
-import { mediaUrl } from '../../core/api';
+import { mediaUrl, photoUrl } from '../../core/api';
 import { themed } from '../../core/prefs';
 import type { MediaItem } from '../listings/records';
 import { VideoSlide } from './VideoSlide';
@@ -10,6 +10,9 @@ import { VideoSlide } from './VideoSlide';
 export const GALLERY_HEIGHT = 280;
 
 /** One full-width page per photo or video, in the listing's order. */
+/** The gallery shows each photo at its largest copy, for zooming in on details. */
+const GALLERY_POINTS = 1600;
+
 export function Gallery({ media }: { media: MediaItem[] }) {
   const s = useStyles();
   const window = useWindowDimensions();
@@ -27,7 +30,11 @@ export function Gallery({ media }: { media: MediaItem[] }) {
           {item.kind === 'video' ? (
             <VideoSlide uri={mediaUrl(item.url)} />
           ) : (
-            <Image source={{ uri: mediaUrl(item.url) }} contentFit="cover" style={s.fill} />
+            <Image
+              source={{ uri: photoUrl(item.url, GALLERY_POINTS) }}
+              contentFit="cover"
+              style={s.fill}
+            />
           )}
         </View>
       ))}

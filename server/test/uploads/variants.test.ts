@@ -32,6 +32,7 @@ describeEachDatabase('photos sized for where they are shown', (t) => {
     ['a card, WebP taken', '?w=300', WEBP, 'webp', 400],
     ['a card, JPEG only', '?w=300', 'image/jpeg', 'jpeg', 400],
     ['a map preview', '?w=700', WEBP, 'webp', 800],
+    ['a card on a wide phone', '?w=824', WEBP, 'webp', 800],
     ['the gallery', '?w=1200', WEBP, 'webp', 1600],
     ['the gallery, JPEG only', '?w=1200', undefined, 'jpeg', 1600],
     ['wider than any copy', '?w=5000', WEBP, 'webp', 1600],

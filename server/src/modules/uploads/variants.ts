@@ -14,9 +14,12 @@ export interface Variant {
   bytes: Buffer;
 }
 
+/** A photo drawn up to this much wider than its copy looks the same on a phone. */
+const STRETCH_UNSEEN = 1.1;
+
 /** The smallest served width that covers `wanted` pixels, the largest when none does. */
 export function variantWidth(wanted: number): VariantWidth {
-  return VARIANT_WIDTHS.find((width) => width >= wanted) ?? MAX_PHOTO_SIDE;
+  return VARIANT_WIDTHS.find((width) => width * STRETCH_UNSEEN >= wanted) ?? MAX_PHOTO_SIDE;
 }
 
 /**
