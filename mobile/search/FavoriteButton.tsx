@@ -3,11 +3,13 @@ import * as Haptics from 'expo-haptics';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT } from '../core/i18n';
-import { colors } from '../core/prefs';
+import { palettes } from '../core/prefs';
 import { useFavorites } from './favorites/queries';
 
 const HEART = '#E0245E';
 const CIRCLE = 'rgba(255,255,255,0.92)';
+// The circle is white in both schemes, so its outline heart keeps the light scheme's ink.
+const OUTLINE = palettes.light.ink;
 
 type Props = { id: string; size?: number; style?: StyleProp<ViewStyle> };
 
@@ -40,7 +42,7 @@ export function FavoriteButton({ id, size = 44, style }: Props) {
       <Icon
         name={kept ? 'heart' : 'heart-outline'}
         size={size * 0.55}
-        color={kept ? HEART : colors.ink}
+        color={kept ? HEART : OUTLINE}
       />
     </Pressable>
   );

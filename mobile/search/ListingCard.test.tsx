@@ -9,6 +9,8 @@ import { service } from '../core/testing/fake-service';
 import { favoriteIdsKey } from './favorites/queries';
 import { FavoritesScreen } from './FavoritesScreen';
 import { ListingCard } from './ListingCard';
+import { setSchemePref } from '../core/prefs';
+import { Icon } from '../kit/Icon';
 
 withFakeService();
 
@@ -78,7 +80,7 @@ describe('ListingCard content', () => {
     expect(screen.UNSAFE_queryByProps({ contentFit: 'cover' })).toBeNull();
   });
 
-  it('covers with the marked photo, re-pointed at the service', () => {
+  it('covers with the marked photo, re-pointed at the service and sized for the card', () => {
     showCard(
       makeListing({
         media: [
@@ -88,9 +90,9 @@ describe('ListingCard content', () => {
         ],
       }),
     );
-    expect(screen.UNSAFE_getByProps({ contentFit: 'cover' }).props.source).toEqual({
-      uri: `${service.url}/media/b.jpg`,
-    });
+    expect(screen.UNSAFE_getByProps({ contentFit: 'cover' }).props.source.uri).toMatch(
+      new RegExp(`^${service.url}/media/b\\.jpg\\?w=\\d+$`),
+    );
     expect(screen.queryByText('▶ Vidéo')).toBeTruthy();
   });
 
@@ -101,7 +103,32 @@ describe('ListingCard content', () => {
   });
 });
 
+/** WCAG contrast ratio of two #RRGGBB colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 describe('FavoriteButton', () => {
+  it.each(['light', 'dark'] as const)(
+    'draws its heart outline readable on its white circle in the %s scheme',
+    (scheme) => {
+      setSchemePref(scheme);
+      showCard(makeListing());
+      const heart = screen.UNSAFE_getByType(Icon);
+      setSchemePref('light');
+      expect(heart.props.name).toBe('heart-outline');
+      expect(contrast(heart.props.color, '#FFFFFF')).toBeGreaterThan(4.5);
+    },
+  );
+
   it('signed out opens the sign-in screen, not the listing', () => {
     const { router } = showCard(makeListing());
     fireEvent.press(screen.getByRole('button', { name: 'Ajouter aux favoris' }));
