@@ -108,6 +108,10 @@ export const enAccount = {
   'Vous pouvez fermer l’app : revenez plus tard, la demande est gardée sur ce téléphone.':
     'You can close the app: come back later, the request is kept on this phone.',
   'Annuler la demande': 'Cancel the request',
+  'Limite de SMS atteinte pour aujourd’hui. Vous pourrez réinitialiser votre mot de passe demain.':
+    'SMS limit reached for today. You can reset your password tomorrow.',
+  "Limite de SMS atteinte pour aujourd'hui. Vous pourrez réinitialiser votre mot de passe demain.":
+    'SMS limit reached for today. You can reset your password tomorrow.',
 
   // Password gate
   'Bon retour, {name} !': 'Welcome back, {name}!',

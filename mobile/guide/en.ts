@@ -110,7 +110,7 @@ export const enGuide = {
   'C’est tout pour ce sujet ! Voulez-vous en découvrir un autre ?':
     'That is all for this topic! Would you like to discover another one?',
   'Autre sujet': 'Another topic',
-  Précédent: 'Previous',
+  Précédent: 'Back',
   Suivant: 'Next',
   Terminer: 'Finish',
   Pause: 'Pause',

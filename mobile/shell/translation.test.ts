@@ -86,4 +86,20 @@ describe('English table', () => {
       .map(([key, f]) => `${key}: ${f.join(', ')}`);
     expect(shared).toEqual([]);
   });
+
+  // Texts the service or the tour shows, written with either apostrophe, that must read so.
+  it.each([
+    ['Précédent', 'Back'],
+    [
+      'Limite de SMS atteinte pour aujourd’hui. Vous pourrez réinitialiser votre mot de passe demain.',
+      'SMS limit reached for today. You can reset your password tomorrow.',
+    ],
+    [
+      "Limite de SMS atteinte pour aujourd'hui. Vous pourrez réinitialiser votre mot de passe demain.",
+      'SMS limit reached for today. You can reset your password tomorrow.',
+    ],
+    ['Trimestre', 'Quarter'],
+  ])('reads %p as %p', (french, english) => {
+    expect(en[french]).toBe(english);
+  });
 });
