@@ -90,6 +90,7 @@ export const MESSAGES = {
     replyTooLong: 'Message trop long : 300 caractères au maximum.',
     ownerOnly: 'Seul le bailleur peut répondre à cette demande.',
     alreadyAnswered: 'Cette demande a déjà reçu une réponse.',
+    alreadyRequested: 'Vous avez déjà demandé une visite de cette annonce à ce moment.',
     declineReason: 'Dites pourquoi vous refusez, ou proposez un autre moment.',
     alreadyPast: 'Cette visite est déjà passée.',
     notCancellable: 'Cette visite ne peut plus être annulée.',

@@ -96,6 +96,8 @@ export const enCore = {
     'This time has already passed: choose a date to come.',
   'Choisissez un moment au moins une heure à l’avance.': 'Choose a time at least one hour ahead.',
   'Choisissez une date dans les 14 prochains jours.': 'Choose a date within the next 14 days.',
+  'Vous avez déjà demandé une visite de cette annonce à ce moment.':
+    'You have already asked to visit this listing at this time.',
   'Choisissez une heure pile, par exemple 10 h 00.':
     'Choose a time on the hour, for example 10:00.',
   'Les visites se font entre 8 h et 19 h.': 'Visits take place between 8 am and 7 pm.',

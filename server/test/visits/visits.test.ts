@@ -127,6 +127,46 @@ describeEachDatabase('visits', (t) => {
     });
   });
 
+  describe('the same request sent again', () => {
+    it('books once when ten identical requests arrive together, and tells the owner once', async () => {
+      const { owner, seeker, listing } = await ownerAndSeeker(t);
+      const body = { listing_id: listing.id, at: doualaHour(3, 11).toISOString() };
+      const answers = await Promise.all(
+        Array.from({ length: 10 }, () => requestVisit(t, seeker, body)),
+      );
+      expect(answers.map((answer) => answer.statusCode).sort()).toEqual([
+        201, 409, 409, 409, 409, 409, 409, 409, 409, 409,
+      ]);
+      expect(answers.find((answer) => answer.statusCode === 409)?.json()).toEqual({
+        detail: MESSAGES.visits.alreadyRequested,
+      });
+      expect(await visitsOf(t, seeker)).toHaveLength(1);
+      const notices = await t.db
+        .selectFrom('notifications')
+        .select('title')
+        .where('account_id', '=', owner.account.id)
+        .where('title', '=', MESSAGES.visits.requestedTitle)
+        .execute();
+      expect(notices).toHaveLength(1);
+    });
+
+    it('takes the same moment again once the first request is cancelled, and other moments at once', async () => {
+      const { seeker, listing } = await ownerAndSeeker(t);
+      const at = doualaHour(4, 15).toISOString();
+      const first = await requestVisit(t, seeker, { listing_id: listing.id, at });
+      const other = await requestVisit(t, seeker, {
+        listing_id: listing.id,
+        at: doualaHour(4, 16).toISOString(),
+      });
+      expect([first.statusCode, other.statusCode]).toEqual([201, 201]);
+      const cancelled = await call(t, seeker.token, 'POST', `/visits/${first.json().id}/cancel`, {
+        message: 'Empêchement',
+      });
+      expect(cancelled.statusCode).toBe(200);
+      expect((await requestVisit(t, seeker, { listing_id: listing.id, at })).statusCode).toBe(201);
+    });
+  });
+
   describe('answers and cancellations', () => {
     async function requested() {
       const parties = await ownerAndSeeker(t);

@@ -20,6 +20,7 @@ import * as m081 from './081_saved_search_type_key';
 import * as m082 from './082_listings_for_alerts';
 import * as m083 from './083_drop_listings_type_price';
 import * as m090 from './090_staff_login_attempts';
+import * as m091 from './091_one_open_visit_request';
 import * as m095 from './095_listing_cells';
 import * as m096 from './096_photo_variants';
 import * as m097 from './097_search_statistics';
@@ -48,6 +49,7 @@ export const migrations: Record<string, Migration> = {
   '082_listings_for_alerts': m082,
   '083_drop_listings_type_price': m083,
   '090_staff_login_attempts': m090,
+  '091_one_open_visit_request': m091,
   '095_listing_cells': m095,
   '096_photo_variants': m096,
   '097_search_statistics': m097,

@@ -101,6 +101,7 @@ async function book(
       status: plan.status,
       answer: plan.answer ?? null,
     });
+    if (!visitId) throw new Error(`demo visit booked twice on listing ${listing.id}`);
     if (plan.review) {
       await visits.insertReview(db, {
         visitId,

@@ -78,6 +78,10 @@ export async function listingForVisit(db: DB, listingId: string) {
     .executeTakeFirst();
 }
 
+// The statuses of a visit still booked; the unique index visits_one_open_request covers them.
+const OPEN_STATUSES: VisitStatus[] = ['requested', 'confirmed'];
+
+/** Writes the visit; undefined when this visitor already holds an open one at that moment. */
 export async function insertVisit(
   db: DB,
   visit: {
@@ -90,12 +94,11 @@ export async function insertVisit(
     status?: VisitStatus;
     answer?: string | null;
   },
-): Promise<string> {
-  const id = newId();
-  await db
+): Promise<string | undefined> {
+  const inserted = await db
     .insertInto('visits')
     .values({
-      id,
+      id: newId(),
       listing_id: visit.listingId,
       visitor_id: visit.visitorId,
       owner_id: visit.ownerId,
@@ -104,8 +107,15 @@ export async function insertVisit(
       status: visit.status,
       answer: visit.answer ?? null,
     })
-    .execute();
-  return id;
+    .onConflict((conflict) =>
+      conflict
+        .columns(['listing_id', 'visitor_id', 'at'])
+        .where('status', 'in', OPEN_STATUSES)
+        .doNothing(),
+    )
+    .returning('id')
+    .executeTakeFirst();
+  return inserted?.id;
 }
 
 /**
@@ -171,11 +181,18 @@ export async function expireWaitingVisits(
   db: DB,
   now: Date,
   limits: { sentBefore: Date; atBefore: Date },
+  accountId?: string,
 ) {
-  return db
+  let query = db
     .updateTable('visits')
     .set({ status: 'expired', updated_at: now })
-    .where('status', '=', 'requested')
+    .where('status', '=', 'requested');
+  if (accountId !== undefined) {
+    query = query.where((eb) =>
+      eb.or([eb('visitor_id', '=', accountId), eb('owner_id', '=', accountId)]),
+    );
+  }
+  return query
     .where((eb) =>
       eb.or([eb('created_at', '<=', limits.sentBefore), eb('at', '<=', limits.atBefore)]),
     )

@@ -13,6 +13,7 @@ import { inTransaction } from '../../lib/transactions';
 import { refreshCredibility } from '../accounts/service';
 import { notify } from '../notifications/notify';
 import { refreshResponsiveness } from '../trust/service';
+import { expireVisitRequests } from './expiry';
 import * as q from './queries';
 import { isActive, reviewProblem, visitTimeProblem } from './rules';
 
@@ -75,6 +76,9 @@ function inScreenOrder(records: Visit[]): Visit[] {
  */
 export async function visitList(ctx: AppContext, accountId: string) {
   const now = new Date();
+  // The job runs every few minutes; a request overdue since its last run still never shows
+  // as waiting.
+  await expireVisitRequests(ctx, now, accountId);
   const records = inScreenOrder(
     await toRecords(ctx, accountId, await q.visitRows(ctx.db, accountId), now),
   );
@@ -121,6 +125,7 @@ export async function requestVisit(ctx: AppContext, visitorId: string, request: 
     at,
     note,
   });
+  if (!id) throw conflict(MESSAGES.visits.alreadyRequested);
   await tellOfVisit(ctx, listing.owner_id, {
     title: MESSAGES.visits.requestedTitle,
     body: MESSAGES.visits.requestedBody,
