@@ -6,7 +6,8 @@ import Fastify, {
 } from 'fastify';
 import type { AppContext } from './context';
 import { registerAuth } from './lib/auth';
-import { registerErrorHandling } from './lib/http-errors';
+import { frameworkErrors, registerErrorHandling } from './lib/http-errors';
+import { registerInputGuards } from './lib/input-guards';
 import { loggerOptions } from './lib/logger';
 import { validatorCompiler } from './lib/validation';
 import { accountRoutes } from './modules/accounts/routes';
@@ -54,6 +55,7 @@ export async function buildApp(
     bodyLimit: 1024 * 1024,
     trustProxy: ctx.config.trustProxy,
     genReqId: () => crypto.randomUUID(),
+    frameworkErrors,
   });
   app.decorate('ctx', ctx);
   const { onRoute, responseSchemas = true } = options;
@@ -63,6 +65,7 @@ export async function buildApp(
   });
   app.setValidatorCompiler(validatorCompiler);
   registerErrorHandling(app);
+  registerInputGuards(app);
   await app.register(cors, {
     origin: ctx.config.webOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
