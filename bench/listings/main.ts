@@ -125,19 +125,20 @@ async function explainSearches(databaseUrl: string, kinds: SearchKind[]): Promis
 }
 
 /** Changes one listing's price every second, as owners editing do, until stopped. */
-function listingChangingEverySecond(databaseUrl: string, kept: KeptAnswers) {
+async function listingChangingEverySecond(databaseUrl: string, kept: KeptAnswers) {
   const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
   let price = 50_000;
-  const connected = client.connect();
+  let pending = Promise.resolve();
   const timer = setInterval(() => {
     price = price === 50_000 ? 55_000 : 50_000;
-    void connected
+    pending = pending
       .then(() => client.query(`update listings set price = $1 where id = 'bl1'`, [price]))
       .then(() => kept.listingChanged());
   }, 1000);
   return async () => {
     clearInterval(timer);
-    await connected;
+    await pending;
     await client.end();
   };
 }
@@ -178,7 +179,7 @@ async function main(): Promise<boolean> {
       kinds[1] as SearchKind,
       'rent in a town, a listing changing every second',
     );
-    const stopChanging = listingChangingEverySecond(
+    const stopChanging = await listingChangingEverySecond(
       service.databaseUrl,
       changing.kept as KeptAnswers,
     );
