@@ -28,13 +28,14 @@ describeEachDatabase('owners who answer', (t) => {
   });
 
   async function visits(requests: Asked[], clock = now) {
-    for (const request of requests) {
+    for (const [index, request] of requests.entries()) {
       const askedAt = new Date(clock.getTime() - request.askedAgo);
       await visitRow(t, parties.listing, parties.seeker.account.id, {
         status: request.status ?? (request.answeredAfter === undefined ? 'requested' : 'confirmed'),
         created_at: askedAt,
         updated_at: askedAt,
-        at: new Date(clock.getTime() + DAY),
+        // One visitor holds one open request per moment.
+        at: new Date(clock.getTime() + DAY + index * 3_600_000),
         answered_at:
           request.answeredAfter === undefined
             ? null

@@ -16,10 +16,10 @@ describeEachDatabase('visit requests left unanswered', (t) => {
     const ahead = (ms: number) => new Date(now.getTime() + ms);
     const cases = {
       sent48hAgo: { created_at: ago(48 * HOUR), at: ahead(24 * HOUR) },
-      sentJustUnder48h: { created_at: ago(48 * HOUR - MINUTE), at: ahead(24 * HOUR) },
+      sentJustUnder48h: { created_at: ago(48 * HOUR - MINUTE), at: ahead(25 * HOUR) },
       oneHourBefore: { created_at: ago(2 * HOUR), at: ahead(HOUR) },
       justOverOneHourBefore: { created_at: ago(2 * HOUR), at: ahead(HOUR + MINUTE) },
-      confirmedLongAgo: { created_at: ago(72 * HOUR), at: ahead(HOUR), status: 'confirmed' },
+      confirmedLongAgo: { created_at: ago(72 * HOUR), at: ahead(2 * HOUR), status: 'confirmed' },
     } as const;
     const ids: Record<string, string> = {};
     for (const [name, fields] of Object.entries(cases)) {
@@ -66,5 +66,25 @@ describeEachDatabase('visit requests left unanswered', (t) => {
     });
     expect(late.statusCode).toBe(409);
     expect(late.json().detail).toBe(MESSAGES.visits.requestExpired);
+  });
+
+  it('never shows an overdue request as waiting, even before the job has run', async () => {
+    const { seeker, listing } = await ownerAndSeeker(t);
+    const overdue = await visitRow(t, listing, seeker.account.id, {
+      status: 'requested',
+      created_at: new Date(Date.now() - 48 * HOUR - MINUTE),
+      at: new Date(Date.now() + 24 * HOUR),
+    });
+    const seen = (await call(t, seeker.token, 'GET', '/visits')).json() as {
+      id: string;
+      status: string;
+    }[];
+    expect(seen.find((visit) => visit.id === overdue.id)?.status).toBe('expired');
+    const told = await t.db
+      .selectFrom('notifications')
+      .select('body')
+      .where('account_id', '=', seeker.account.id)
+      .execute();
+    expect(told).toEqual([{ body: MESSAGES.visits.expiredBody }]);
   });
 });

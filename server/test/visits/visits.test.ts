@@ -248,7 +248,8 @@ describeEachDatabase('visits', (t) => {
         message: null,
       });
       expect(cancel.statusCode).toBe(409);
-      expect((await visitsOf(t, seeker))[0]).toMatchObject({ status: 'requested', past: true });
+      // Left unanswered until its time, it reads as expired.
+      expect((await visitsOf(t, seeker))[0]).toMatchObject({ status: 'expired', past: true });
     });
   });
 

@@ -15,14 +15,19 @@ export const LAST_ANSWER_HOURS_BEFORE = 1;
 /**
  * Ends the visit requests their owner left unanswered and tells each seeker to propose another
  * time. The move and its notice share a transaction, so a notice is sent once. `now` is the
- * run's clock.
+ * run's clock; with `accountId`, only the visits that account takes part in.
  */
-export async function expireVisitRequests(ctx: AppContext, now = new Date()) {
+export async function expireVisitRequests(ctx: AppContext, now = new Date(), accountId?: string) {
   const expired = await inTransaction(ctx.db, async (trx) => {
-    const rows = await q.expireWaitingVisits(trx, now, {
-      sentBefore: new Date(now.getTime() - ANSWER_WINDOW_HOURS * HOUR_MS),
-      atBefore: new Date(now.getTime() + LAST_ANSWER_HOURS_BEFORE * HOUR_MS),
-    });
+    const rows = await q.expireWaitingVisits(
+      trx,
+      now,
+      {
+        sentBefore: new Date(now.getTime() - ANSWER_WINDOW_HOURS * HOUR_MS),
+        atBefore: new Date(now.getTime() + LAST_ANSWER_HOURS_BEFORE * HOUR_MS),
+      },
+      accountId,
+    );
     for (const row of rows) {
       await notify({ ...ctx, db: trx }, row.visitor_id, {
         kind: 'visit',
