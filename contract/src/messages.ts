@@ -26,6 +26,8 @@ export const MESSAGES = {
     phoneInvalid: 'Numéro invalide : tapez les 9 chiffres qui suivent +237.',
     nameMissing: 'Indiquez votre prénom.',
     nameTooLong: 'Prénom trop long : 60 caractères au maximum.',
+    nameInvisible:
+      'Prénom refusé : il contient des caractères invisibles ou qui inversent le sens du texte.',
     termsRequired: 'Acceptez les conditions d’utilisation pour créer votre compte.',
     termsOutdated: 'Ces conditions ne sont plus en vigueur : mettez l’application à jour.',
     phoneTaken: 'Ce numéro a déjà un compte. Connectez-vous, ou utilisez « Mot de passe oublié ».',

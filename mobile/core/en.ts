@@ -67,6 +67,8 @@ export const enCore = {
     'Too many requests for this number today. Try again tomorrow.',
   'Demande introuvable': 'Request not found',
   'Numéro ou mot de passe incorrect': 'Wrong number or password',
+  'Prénom refusé : il contient des caractères invisibles ou qui inversent le sens du texte.':
+    'First name refused: it contains invisible characters or ones that reverse the text.',
   'Ce compte a été banni : il ne peut plus se connecter.':
     'This account has been banned: it can no longer sign in.',
   'Code incorrect': 'Wrong code',

@@ -3,6 +3,7 @@ import type { AccountRow } from '../../lib/auth';
 import { badRequest } from '../../lib/errors';
 import { MESSAGES } from '@dorvi/contract';
 import { ownUpload } from '../uploads/service';
+import { acceptableName } from './names';
 import { eraseAccount, updateProfile } from './profile-queries';
 
 export interface ProfileChanges {
@@ -13,7 +14,7 @@ export interface ProfileChanges {
 
 export async function editProfile(ctx: AppContext, account: AccountRow, changes: ProfileChanges) {
   const update: { name?: string; avatar_url?: string | null } = {};
-  if (changes.name !== undefined) update.name = changes.name.trim();
+  if (changes.name !== undefined) update.name = acceptableName(changes.name, { required: false });
   if (changes.avatar_url !== undefined) {
     if (changes.avatar_url === '') {
       update.avatar_url = null;

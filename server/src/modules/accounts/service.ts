@@ -5,13 +5,13 @@ import { badRequest, conflict, forbidden, tooMany, unauthorized } from '../../li
 import { newId, newSecret, sha256 } from '../../lib/ids';
 import { MESSAGES } from '@dorvi/contract';
 import { currentTermsVersion } from '../settings/service';
+import { acceptableName } from './names';
 import * as q from './queries';
 import { accountRecord } from './record';
 
 export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
 const MAX_FAILURES_PER_PHONE = 5;
 const MAX_FAILURES_PER_ADDRESS = 30;
-const NAME_MAX = 60;
 
 // Checked against when the number has no account, so that an unknown number costs the same
 // time as a wrong password and the answer tells nothing about who has an account.
@@ -32,9 +32,7 @@ export async function register(
   ctx: AppContext,
   input: { name: string; phone: string; password: string; accept_terms: string | null },
 ): Promise<{ token: string }> {
-  const name = input.name.trim();
-  if (!name) throw badRequest(MESSAGES.accounts.nameMissing);
-  if (name.length > NAME_MAX) throw badRequest(MESSAGES.accounts.nameTooLong);
+  const name = acceptableName(input.name, { required: true });
   const termsVersion = await currentTermsVersion(ctx);
   if (input.accept_terms !== termsVersion) throw badRequest(MESSAGES.accounts.termsRequired);
   const created = await q.insertAccount(ctx.db, {
