@@ -23,9 +23,19 @@ type Props = {
   onBack?: () => void;
   footer?: ReactNode;
   children?: ReactNode;
+  /** Share of the screen height the panel may take; forms with many rows take more. */
+  maxHeight?: `${number}%`;
 };
 
-export function Sheet({ visible, title, onClose, onBack, footer, children }: Props) {
+export function Sheet({
+  visible,
+  title,
+  onClose,
+  onBack,
+  footer,
+  children,
+  maxHeight = '88%',
+}: Props) {
   const t = useT();
   const s = useStyles();
   const insets = useSafeAreaInsets();
@@ -44,7 +54,7 @@ export function Sheet({ visible, title, onClose, onBack, footer, children }: Pro
           onPress={onClose}
           style={[StyleSheet.absoluteFill, s.backdrop]}
         />
-        <View style={[s.panel, { paddingBottom: insets.bottom + 12 }]}>
+        <View style={[s.panel, { maxHeight, paddingBottom: insets.bottom + 12 }]}>
           <View style={s.grip} />
           <View style={s.header}>
             {onBack ? <RoundButton label="Retour" icon="arrow-left" onPress={onBack} /> : null}
@@ -67,7 +77,6 @@ const useStyles = themed((c) => ({
   frame: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.45)' },
   panel: {
-    maxHeight: '88%',
     backgroundColor: c.bg,
     borderTopLeftRadius: radius.panel,
     borderTopRightRadius: radius.panel,

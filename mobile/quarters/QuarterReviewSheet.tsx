@@ -39,6 +39,7 @@ export function QuarterReviewSheet({ visible, onClose, city, quarter, initial }:
       visible={visible}
       title={t('Votre avis sur {q}', { q: quarter })}
       onClose={onClose}
+      maxHeight="92%"
       footer={
         <View style={s.footer}>
           <ErrorLine error={send.error} />

@@ -1,5 +1,6 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { palettes } from '../core/prefs';
 import { withFakeService } from '../core/testing/with-fake-service';
@@ -101,6 +102,15 @@ describe('QuarterCard', () => {
   });
 });
 
+/** The height cap of the sheet panel around a node. */
+function panelHeight(node: ReactTestInstance): unknown {
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+    const cap = StyleSheet.flatten(at.props.style)?.maxHeight;
+    if (cap !== undefined) return cap;
+  }
+  return undefined;
+}
+
 describe('QuarterScreen', () => {
   async function openPage(body = summary()) {
     service.answer(`GET ${PATH}`, body);
@@ -173,6 +183,7 @@ describe('QuarterScreen', () => {
   it('a first review needs all five scores, then is sent and the page read again', async () => {
     await openPage(summary({ scores: { overall: null }, reviews: [] }));
     fireEvent.press(screen.getByRole('button', { name: 'Donner mon avis' }));
+    expect(panelHeight(screen.getByRole('header', { name: /^Votre avis sur/ }))).toBe('92%');
     const publish = () => screen.getByRole('button', { name: 'Publier mon avis' });
     const resident = screen.getByLabelText('J’habite ou j’ai habité ce quartier');
     expect(resident.props.value).toBe(true);
