@@ -25,6 +25,7 @@ import * as m095 from './095_listing_cells';
 import * as m096 from './096_photo_variants';
 import * as m097 from './097_search_statistics';
 import * as m100 from './100_trust_signals';
+import * as m101 from './101_availability_rank';
 
 /** Forward-only, applied in the order of their names. */
 export const migrations: Record<string, Migration> = {
@@ -54,4 +55,5 @@ export const migrations: Record<string, Migration> = {
   '096_photo_variants': m096,
   '097_search_statistics': m097,
   '100_trust_signals': m100,
+  '101_availability_rank': m101,
 };

@@ -22,11 +22,15 @@ export interface SearchFilters {
   rooms_min?: number;
 }
 
-/** Published listings that match, best owners and newest first, or nearest first near a point. */
+/**
+ * Published listings that match, those their owner vouched for lately first, then best owners
+ * and newest first; or nearest first near a point.
+ */
 export function searchQuery(db: DB, filters: SearchFilters) {
   const query = publishedMatching(db, filters);
   if (!filters.near) {
     return query
+      .orderBy('availability_stale')
       .orderBy('owner_credibility', 'desc')
       .orderBy('published_at', 'desc')
       .orderBy('id')

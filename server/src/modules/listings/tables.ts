@@ -75,6 +75,8 @@ export interface ListingsTable {
   availability_confirmed_at: Date | null;
   /** When the owner was last asked to confirm it. */
   availability_asked_at: Date | null;
+  /** Not vouched for in 45 days: ranks after the listings whose owner did. */
+  availability_stale: Generated<boolean>;
   created_at: Timestamp;
   updated_at: Timestamp;
 }

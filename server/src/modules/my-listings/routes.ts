@@ -2,6 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { IdParams, MyListings, NoContent } from '@dorvi/contract';
 import type { FastifyInstance } from 'fastify';
 import { requireAccount } from '../../lib/auth';
+import { confirmAvailability } from '../trust/availability';
 import { closeListing, deleteListing, myListings } from './service';
 
 export async function myListingRoutes(fastify: FastifyInstance): Promise<void> {
@@ -21,6 +22,16 @@ export async function myListingRoutes(fastify: FastifyInstance): Promise<void> {
     { schema: { params: IdParams, response: { 204: NoContent } } },
     async (request, reply) => {
       await closeListing(app.ctx, requireAccount(request), request.params.id);
+      return reply.code(204).send();
+    },
+  );
+
+  // The owner's one tap: the listing is still available.
+  app.post(
+    '/listings/:id/still-available',
+    { schema: { params: IdParams, response: { 204: NoContent } } },
+    async (request, reply) => {
+      await confirmAvailability(app.ctx, requireAccount(request).id, request.params.id);
       return reply.code(204).send();
     },
   );

@@ -288,6 +288,7 @@ function matchesOfAlert(db: DB, alert: AlertRow, exact: boolean, limit: number) 
   const level = PLACE_LEVELS.find((name) => alert[name] !== null);
   if (level) query = query.where(`l.${level}`, '=', alert[level] as string);
   return query
+    .orderBy('l.availability_stale')
     .orderBy('l.owner_credibility', 'desc')
     .orderBy('l.published_at', 'desc')
     .orderBy('l.id')
@@ -318,7 +319,8 @@ export function matchesOfAlertsQuery(db: DB, alerts: AlertRow[]) {
     .selectAll('u')
     .select(
       sql<number>`row_number() over (partition by u.search_id
-        order by u.part, u.owner_credibility desc, u.published_at desc, u.id)`.as('rank'),
+        order by u.part, u.availability_stale, u.owner_credibility desc, u.published_at desc,
+          u.id)`.as('rank'),
     );
   return db
     .selectFrom(ranked.as('r'))

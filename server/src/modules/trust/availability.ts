@@ -37,3 +37,8 @@ export async function confirmAvailability(
   if (status === undefined) throw notFound(MESSAGES.listings.notFound);
   throw conflict(MESSAGES.trust.notPublished);
 }
+
+/** Moves the listings that crossed 45 days without their owner's word after the others. */
+export async function rankByAvailability(ctx: AppContext, now = new Date()) {
+  return { changed: await q.markStaleListings(ctx.db, now) };
+}

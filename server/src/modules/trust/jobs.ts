@@ -1,9 +1,10 @@
 import type { JobDefinition } from '../../lib/jobs';
-import { askAvailability } from './availability';
+import { askAvailability, rankByAvailability } from './availability';
 import { refreshAllResponsiveness } from './service';
 
 export const RESPONSIVENESS_REFRESH = 'owner-responsiveness-refresh';
 export const AVAILABILITY_CHECK = 'listings-availability-check';
+export const AVAILABILITY_RANK = 'listings-availability-rank';
 
 export const trustJobs: JobDefinition[] = [
   {
@@ -23,6 +24,16 @@ export const trustJobs: JobDefinition[] = [
     cron: '0 8 * * *',
     run: async (ctx) => {
       await askAvailability(ctx);
+    },
+  },
+  {
+    name: AVAILABILITY_RANK,
+    retryLimit: 2,
+    retryDelay: 300,
+    // Hourly, so that a listing published again soon leaves the back of the ranking.
+    cron: '23 * * * *',
+    run: async (ctx) => {
+      await rankByAvailability(ctx);
     },
   },
 ];

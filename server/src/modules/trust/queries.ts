@@ -107,6 +107,7 @@ export async function priceDropsOf(db: DB, listingIds: string[], now: Date) {
 }
 
 export const AVAILABILITY_CHECK_DAYS = 30;
+export const AVAILABILITY_STALE_DAYS = 45;
 
 /** When the owner last vouched for the listing: their confirmation, else its publication. */
 const vouchedAt = sql<Date>`coalesce(availability_confirmed_at, published_at)`;
@@ -137,7 +138,7 @@ export async function markAvailabilityAsked(db: DB, now: Date) {
 export async function confirmAvailable(db: DB, ownerId: string, listingId: string, now: Date) {
   const result = await db
     .updateTable('listings')
-    .set({ availability_confirmed_at: now })
+    .set({ availability_confirmed_at: now, availability_stale: false })
     .where('id', '=', listingId)
     .where('owner_id', '=', ownerId)
     .where('status', '=', 'published')
@@ -153,4 +154,20 @@ export async function ownedListingStatus(db: DB, ownerId: string, listingId: str
     .where('owner_id', '=', ownerId)
     .executeTakeFirst();
   return row?.status;
+}
+
+/**
+ * Sets each published listing's rank flag from its owner's last word as it stands at `now`;
+ * only the listings whose flag changes are written.
+ */
+export async function markStaleListings(db: DB, now: Date) {
+  const limit = sql`${now}::timestamptz - make_interval(days => ${AVAILABILITY_STALE_DAYS})`;
+  const stale = sql<boolean>`coalesce(${vouchedAt} <= ${limit}, false)`;
+  const result = await db
+    .updateTable('listings')
+    .set({ availability_stale: stale })
+    .where('status', '=', 'published')
+    .where('availability_stale', 'is distinct from', stale)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows);
 }
