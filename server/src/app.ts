@@ -9,6 +9,8 @@ import { registerAuth } from './lib/auth';
 import { frameworkErrors, registerErrorHandling } from './lib/http-errors';
 import { registerInputGuards } from './lib/input-guards';
 import { loggerOptions } from './lib/logger';
+import { registerSecurityHeaders } from './lib/security-headers';
+import { mayCallFrom } from './lib/web-origins';
 import { validatorCompiler } from './lib/validation';
 import { accountRoutes } from './modules/accounts/routes';
 import { passwordRoutes } from './modules/accounts/password-routes';
@@ -66,11 +68,15 @@ export async function buildApp(
   app.setValidatorCompiler(validatorCompiler);
   registerErrorHandling(app);
   registerInputGuards(app);
+  registerSecurityHeaders(app);
   await app.register(cors, {
-    origin: ctx.config.webOrigins,
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    exposedHeaders: ['ETag'],
-    maxAge: 86400,
+    delegator: (request, callback) =>
+      callback(null, {
+        origin: mayCallFrom(ctx.config, request.headers.origin, request.headers.host),
+        methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+        exposedHeaders: ['ETag'],
+        maxAge: 86400,
+      }),
   });
   registerAuth(app);
 
