@@ -42,10 +42,11 @@ export function SheetRow({
           <Text style={s.countText}>{count}</Text>
         </View>
       ) : null}
-      {selected ? (
-        <Icon name="check" size={22} color={colors.owner} />
-      ) : more ? (
+      {/* A row that leads deeper keeps its chevron when selected: its border already says so. */}
+      {more ? (
         <Icon name="chevron-right" size={22} color={colors.muted} />
+      ) : selected ? (
+        <Icon name="check" size={22} color={colors.owner} />
       ) : null}
     </Pressable>
   );

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { usePrefs } from '../core/prefs';
 import type { PlaceIndex } from './place-index/records';
+import { Icon } from '../kit/Icon';
 import { appWrapper } from '../kit/testing/render';
 import { FreeText } from './FreeText';
 import { geoKey } from './place-index/queries';
@@ -158,6 +159,17 @@ describe('PlaceSheet in search mode', () => {
       .getAllByRole('button')
       .filter((b) => b.props.accessibilityState?.selected);
     expect(selected).toHaveLength(marked);
+  });
+
+  it.each<[string, string, Place, string]>([
+    ['a chosen region, which leads deeper', 'chevron-right', { region: 'Ouest' }, 'Ouest'],
+    ['the whole country, which ends there', 'check', {}, 'Tout le Cameroun'],
+    ['a region not chosen', 'chevron-right', {}, 'Ouest'],
+  ])('ends the row of %s with its %s', (_, icon, value, label) => {
+    openSheet({ value, withNear: false });
+    const row = screen.getByRole('button', { name: new RegExp(`^${label}`) });
+    const icons = within(row).UNSAFE_getAllByType(Icon);
+    expect(icons.at(-1)?.props.name).toBe(icon);
   });
 
   it('goes back one level with the back arrow', () => {
