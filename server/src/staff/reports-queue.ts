@@ -10,6 +10,7 @@ import {
   reportsQueue,
 } from '../modules/reports/service';
 import type { ReportReason } from '../modules/reports/tables';
+import { badRequest } from '../lib/errors';
 import { priceText } from '../lib/price-text';
 import { audit } from './audit';
 import { doualaTime, html } from '../lib/html';
@@ -48,16 +49,52 @@ const DECISIONS: Record<ReportDecision, { button: string; help: string; done: st
   },
 };
 
+const LISTING_STATUS_LABEL: Record<string, string> = {
+  published: 'en ligne',
+  pending: 'en attente de modération',
+  awaiting_payment: 'en attente de paiement',
+  rejected: 'refusée ou retirée',
+  expired: 'expirée',
+  rented: 'louée',
+  sold: 'vendue',
+};
+
+// A ban cannot be undone from the console: it is confirmed, and its reason kept in the log.
+const BAN_REASON_MIN = 10;
+const BAN_CONFIRMATION = 'oui';
+
 const Params = Type.Object({ id: Type.String({ maxLength: 64 }) });
 const Decision = Type.Object({
   id: Type.String({ maxLength: 64 }),
   decision: Type.Union(REPORT_DECISIONS.map((decision) => Type.Literal(decision))),
 });
 const Query = Type.Object({ done: Type.Optional(Type.String({ maxLength: 20 })) });
-const Csrf = Type.Object({ _csrf: Type.String() }, { additionalProperties: false });
+const DecisionForm = Type.Object(
+  {
+    _csrf: Type.String(),
+    reason: Type.Optional(Type.String({ maxLength: 500 })),
+    confirm: Type.Optional(Type.String({ maxLength: 10 })),
+  },
+  { additionalProperties: false },
+);
 
 function person(name: string, phone: string | null) {
   return `${name || '(sans nom)'} · ${phone ?? '(compte supprimé)'}`;
+}
+
+function banFields(reportId: string) {
+  return html`<label for="ban-reason-${reportId}">Motif du bannissement (gardé au journal)</label>
+    <textarea
+      id="ban-reason-${reportId}"
+      name="reason"
+      required
+      minlength="${BAN_REASON_MIN}"
+      maxlength="500"
+    ></textarea>
+    <label>
+      <input type="checkbox" name="confirm" value="${BAN_CONFIRMATION}" required />
+      Je confirme : ce compte ne pourra plus se connecter.
+    </label>`;
 }
 
 async function reportRoutes(fastify: FastifyInstance): Promise<void> {
@@ -160,7 +197,10 @@ async function reportRoutes(fastify: FastifyInstance): Promise<void> {
                 ? html`<dt>Annonce</dt>
                     <dd>(aucune)</dd>`
                 : html`<dt>Annonce</dt>
-                    <dd>${report.listing_title} (${report.listing_status})</dd>
+                    <dd>
+                      ${report.listing_title}
+                      (${LISTING_STATUS_LABEL[report.listing_status ?? ''] ?? report.listing_status})
+                    </dd>
                     <dt>Prix et lieu</dt>
                     <dd>
                       ${priceText(report.listing_price ?? 0, report.listing_period ?? 'total')} ·
@@ -185,6 +225,7 @@ async function reportRoutes(fastify: FastifyInstance): Promise<void> {
                     >
                       ${csrfField(request)}
                       <p>${DECISIONS[decision].help}</p>
+                      ${decision === 'ban' ? banFields(report.id) : ''}
                       <button
                         type="submit"
                         class="${decision === 'dismiss' ? 'secondary' : 'danger'}"
@@ -202,12 +243,28 @@ async function reportRoutes(fastify: FastifyInstance): Promise<void> {
 
   app.post(
     '/:id/:decision',
-    { schema: { params: Decision, body: Csrf } },
+    { schema: { params: Decision, body: DecisionForm } },
     async (request, reply) => {
       const staffId = requireStaff(request).id;
       const { id, decision } = request.params;
+      const reason = request.body.reason?.trim() ?? '';
+      if (decision === 'ban') {
+        if (request.body.confirm !== BAN_CONFIRMATION)
+          throw badRequest('Cochez la confirmation pour bannir ce compte.');
+        if (reason.length < BAN_REASON_MIN)
+          throw badRequest(
+            `Donnez le motif du bannissement : ${BAN_REASON_MIN} caractères au moins.`,
+          );
+      }
       const done = await decide(app.ctx, staffId, id, decision);
-      if (done) await audit(app.ctx, { staffId, action: `report.${decision}`, subject: id });
+      if (done) {
+        await audit(app.ctx, {
+          staffId,
+          action: `report.${decision}`,
+          subject: id,
+          detail: reason || null,
+        });
+      }
       return reply.redirect(`/staff/reports?done=${done ? decision : 'stale'}`, 303);
     },
   );

@@ -34,6 +34,8 @@ async function reportedListing(t: TestContext, reporter: Party) {
   return { owner, listing, reportId: row.id };
 }
 
+const BAN_FORM = { reason: 'Demande un acompte avant toute visite.', confirm: 'oui' };
+
 describeEachDatabase('reports', (t) => {
   let reporter: Party;
   let staff: StaffBrowser;
@@ -173,7 +175,8 @@ describeEachDatabase('reports', (t) => {
 
     it('bans the account: sessions end, listings leave, the document stays banned', async () => {
       const { owner, listing, reportId } = await reportedListing(t, reporter);
-      await staff.post(`/staff/reports/${reportId}/ban`);
+      const banned = await staff.post(`/staff/reports/${reportId}/ban`, BAN_FORM);
+      expect(banned.statusCode).toBe(303);
       const account = await t.db
         .selectFrom('accounts')
         .select(['banned', 'id_fingerprint', 'credibility'])
@@ -189,11 +192,47 @@ describeEachDatabase('reports', (t) => {
       expect((await t.app.inject({ url: `/listings/${listing.id}` })).statusCode).toBe(404);
       const decisions = await t.db
         .selectFrom('staff_audit')
-        .select('action')
+        .select(['action', 'detail'])
         .where('subject', '=', reportId)
         .where('action', '=', 'report.ban')
         .execute();
-      expect(decisions).toHaveLength(1);
+      expect(decisions).toEqual([{ action: 'report.ban', detail: BAN_FORM.reason }]);
+    });
+
+    it.each([
+      ['without its confirmation', { reason: BAN_FORM.reason }, 'Cochez la confirmation'],
+      ['without a reason', { confirm: 'oui' }, 'Donnez le motif'],
+      [
+        'with a reason too short to explain it',
+        { confirm: 'oui', reason: 'arnaque' },
+        'Donnez le motif',
+      ],
+    ])('refuses a ban %s and bans nobody', async (_, form, text) => {
+      const { owner, reportId } = await reportedListing(t, reporter);
+      const refused = await staff.post(`/staff/reports/${reportId}/ban`, form);
+      expect(refused.statusCode).toBe(400);
+      expect(refused.body).toContain(text);
+      const account = await t.db
+        .selectFrom('accounts')
+        .select('banned')
+        .where('id', '=', owner.account.id)
+        .executeTakeFirstOrThrow();
+      expect(account.banned).toBe(false);
+      const report = await t.db
+        .selectFrom('reports')
+        .select('status')
+        .where('id', '=', reportId)
+        .executeTakeFirstOrThrow();
+      expect(report.status).toBe('open');
+    });
+
+    it('shows the ban form with its reason and confirmation, and the listing status in French', async () => {
+      const { reportId } = await reportedListing(t, reporter);
+      const page = await staff.get(`/staff/reports/${reportId}`);
+      expect(page.body).toContain('name="reason"');
+      expect(page.body).toContain('name="confirm"');
+      expect(page.body).toContain('(en ligne)');
+      expect(page.body).not.toContain('(published)');
     });
 
     it('decides a report once; a second decision changes nothing', async () => {
