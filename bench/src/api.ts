@@ -113,6 +113,8 @@ const LOADS: Load[] = [
   },
 ];
 
+const GOAL_ME_VS_HEALTH = 0.6;
+
 /** Throughput and latency of the calls the app makes most, on PostgreSQL. */
 export async function benchApi(): Promise<boolean> {
   const service = await startBenchService('API');
@@ -147,8 +149,10 @@ export async function benchApi(): Promise<boolean> {
       ),
     );
     const me = results.find((r) => r.title === 'GET /auth/me') as Measure;
+    const meetsGoal = me.rps >= GOAL_ME_VS_HEALTH * health.rps;
     console.log(
-      `\nGoal: GET /auth/me at 0.60× of /health or more; now ${ratio(me.rps, health.rps)}`,
+      `\n${meetsGoal ? 'met' : 'MISSED'}: GET /auth/me at ${GOAL_ME_VS_HEALTH.toFixed(2)}× of /health ` +
+        `or more; now ${ratio(me.rps, health.rps)}`,
     );
     const compared = await compareAnswerSchemas(service.databaseUrl, accounts);
     compareWriters(
@@ -161,7 +165,7 @@ export async function benchApi(): Promise<boolean> {
     );
     const failures = [...results, ...compared].filter((r) => r.failed > 0);
     for (const r of failures) console.error(`${r.title}: ${r.failed} answers were not 2xx`);
-    return failures.length === 0;
+    return meetsGoal && failures.length === 0;
   } finally {
     await service.stop();
   }

@@ -5,11 +5,12 @@ import { buildWebHost } from '@dorvi/server/web-host';
 import { type Browser, chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../../e2e/harness/chromium';
 import { startService } from '../../e2e/harness/service';
-import { ensureWebBuild, repoRoot, run, webDist } from '../../scripts/web-build.mjs';
+import { ensureWebBuild, webDist } from '../../scripts/web-build.mjs';
+import { buildBlankApp } from './blank-app';
 import { median, ratio, table } from './table';
 
 const RUNS = 7;
-const blankAppDir = join(repoRoot, 'bench', 'blank-app');
+const GOAL_JS_VS_BLANK = 1.6;
 
 interface Target {
   title: string;
@@ -70,22 +71,6 @@ async function visit(browser: Browser, target: Target): Promise<Visit> {
   } finally {
     await context.close();
   }
-}
-
-const WEB_EXPORT_ENV = {
-  EXPO_OFFLINE: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-};
-
-async function buildBlankApp(outDir: string): Promise<void> {
-  await rm(outDir, { recursive: true, force: true });
-  await run(
-    join(repoRoot, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir],
-    // The same bundler settings as the app's own web export, so the ratio compares like with like.
-    { cwd: blankAppDir, env: { ...process.env, ...WEB_EXPORT_ENV }, stdio: 'ignore' },
-  );
 }
 
 /** First-screen JavaScript and time to first text, against a blank Expo Router app. */
@@ -153,11 +138,12 @@ export async function benchWeb(): Promise<boolean> {
         figures.map((f) => [f.title, Math.round(f.js / 1024), Math.round(f.ms)]),
       ),
     );
+    const meetsGoal = app.js <= GOAL_JS_VS_BLANK * blank.js;
     console.log(
-      `\nRatio to the blank app: JS ${ratio(app.js, blank.js)} (goal: 1.60× or less), ` +
-        `first text ${ratio(app.ms, blank.ms)}`,
+      `\n${meetsGoal ? 'met' : 'MISSED'}: ratio to the blank app: JS ${ratio(app.js, blank.js)} ` +
+        `(goal: ${GOAL_JS_VS_BLANK.toFixed(2)}× or less), first text ${ratio(app.ms, blank.ms)}`,
     );
-    return true;
+    return meetsGoal;
   } finally {
     for (const cleanUp of cleanUps) await cleanUp();
   }
