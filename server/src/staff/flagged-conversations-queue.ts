@@ -143,7 +143,15 @@ async function flaggedConversationRoutes(fastify: FastifyInstance): Promise<void
             <dt>Client</dt>
             <dd>${party(conversation.seeker_name, conversation.seeker_phone)}</dd>
             <dt>Annonce</dt>
-            <dd>${conversation.listing_id}</dd>
+            <dd>
+              ${
+                conversation.listing_id === null
+                  ? listingTitle(null)
+                  : html`<a href="/l/${conversation.listing_id}"
+                      >${listingTitle(conversation.listing_title)}</a
+                    >`
+              }
+            </dd>
           </dl>
         </section>
         ${messageList(conversation)}

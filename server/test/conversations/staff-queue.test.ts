@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { escapeHtml } from '../../src/lib/html';
 import { describeEachDatabase } from '../context';
 import { call, ownerAndSeeker, startConversation } from '../factories/conversations';
 import { staffBrowser } from '../factories/staff';
@@ -28,6 +29,9 @@ describeEachDatabase('flagged conversations in the staff console', (t) => {
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('&lt;b&gt;vite&lt;/b&gt;');
     expect(page.body).toContain('Transfert d’argent');
+    expect(page.body.replace(/\s+/g, ' ')).toContain(
+      `<a href="/l/${other.listing.id}" >${escapeHtml(other.listing.title)}</a >`,
+    );
     const reads = await t.db
       .selectFrom('staff_audit')
       .select(['action', 'subject', 'staff_id'])
