@@ -20,7 +20,7 @@ export function OnlineDot({ online, overlay = false }: { online: boolean; overla
 
 const OFFLINE_DOT = '#9CA3AF';
 
-const useStyles = themed(() => ({
+const useStyles = themed((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   overlay: {
     position: 'absolute',
@@ -32,6 +32,6 @@ const useStyles = themed(() => ({
     backgroundColor: 'rgba(0,0,0,0.6)',
   },
   dot: { width: 10, height: 10, borderRadius: 5, borderWidth: 1.5, borderColor: '#fff' },
-  text: { fontFamily: font.semibold, fontSize: 13, color: '#6B7280' },
+  text: { fontFamily: font.semibold, fontSize: 13, color: c.muted },
   overlayText: { color: '#fff' },
 }));
