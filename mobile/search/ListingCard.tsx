@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { TrustLines } from './TrustLines';
 
-import { mediaUrl } from '../core/api';
+import { photoUrl } from '../core/api';
 import { useT } from '../core/i18n';
 import { FIXED, font, formatPrice, radius, themed } from '../core/prefs';
 import { coverOf, type Listing } from './listings/records';
@@ -50,6 +50,8 @@ export function ListingCard({ listing }: { listing: CardListing }) {
   const t = useT();
   const s = useStyles();
   const cover = coverOf(listing);
+  // The card spans the list, which spans the screen.
+  const { width } = useWindowDimensions();
   const hasVideo = listing.media.some((m) => m.kind === 'video');
   const landTitle =
     listing.land_title && Object.hasOwn(LAND_TITLE_BADGE, listing.land_title)
@@ -67,7 +69,7 @@ export function ListingCard({ listing }: { listing: CardListing }) {
       >
         <View style={s.photo}>
           {cover ? (
-            <Image source={{ uri: mediaUrl(cover.url) }} contentFit="cover" style={s.fill} />
+            <Image source={{ uri: photoUrl(cover.url, width) }} contentFit="cover" style={s.fill} />
           ) : null}
           {hasVideo ? (
             <View style={s.video}>
