@@ -1,6 +1,6 @@
 import * as Haptics from 'expo-haptics';
 import { useState } from 'react';
-import { Text, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
+import { Text, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   interpolateColor,
@@ -11,6 +11,7 @@ import Animated, {
 
 import { useT } from '../core/i18n';
 import { colors, font, radius, themed } from '../core/prefs';
+import { FitText } from './FitText';
 import { completesAt, dragTo, KNOB, KNOB_INSET, SPRING, TRACK_HEIGHT, travelFor } from './slide';
 
 export type SlideProps = {
@@ -85,14 +86,11 @@ export function SlideControl({ label, doneLabel, onDone, color, disabled = false
         onLayout={(e: LayoutChangeEvent) => setTravel(travelFor(e.nativeEvent.layout.width))}
         style={[s.track, trackStyle, disabled && s.disabled]}
       >
-        <Text
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.7}
-          style={[s.text, done && s.textDone]}
-        >
-          {done ? t(doneLabel ?? 'C’est fait') : t(label)}
-        </Text>
+        <View style={s.textBox}>
+          <FitText minimumFontScale={0.7} style={[s.text, done && s.textDone]}>
+            {done ? t(doneLabel ?? 'C’est fait') : t(label)}
+          </FitText>
+        </View>
         <Animated.View style={[s.knob, knobStyle]}>
           <Text style={s.arrow}>{done ? '✓' : '→'}</Text>
         </Animated.View>
@@ -112,10 +110,8 @@ const useStyles = themed(() => ({
     touchAction: 'pan-y',
   },
   disabled: { opacity: 0.4 },
+  textBox: { position: 'absolute', left: KNOB + 2 * KNOB_INSET, right: 20 },
   text: {
-    position: 'absolute',
-    left: KNOB + 2 * KNOB_INSET,
-    right: 20,
     textAlign: 'center',
     fontFamily: font.bold,
     fontSize: 18,

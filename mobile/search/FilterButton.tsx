@@ -2,6 +2,7 @@ import { Icon } from '../kit/Icon';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { colors, font, radius, themed } from '../core/prefs';
+import { FitText } from '../kit/FitText';
 import type { IconName } from '../kit/icons';
 
 type Props = {
@@ -34,14 +35,9 @@ export function FilterButton({ icon, label, value, active, busy = false, onPress
         <Text style={[s.label, active && s.onInk]}>{label}</Text>
       </View>
       <View style={s.line}>
-        <Text
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.7}
-          style={[s.value, active && s.onInk]}
-        >
+        <FitText minimumFontScale={0.7} style={[s.value, active && s.onInk]}>
           {value}
-        </Text>
+        </FitText>
         <Icon name="chevron-down" size={16} color={tone} />
       </View>
     </Pressable>
@@ -64,6 +60,6 @@ const useStyles = themed((c) => ({
   pressed: { opacity: 0.85 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   label: { fontFamily: font.medium, fontSize: 13, color: c.muted },
-  value: { flexShrink: 1, fontFamily: font.bold, fontSize: 14, color: c.ink },
+  value: { fontFamily: font.bold, fontSize: 14, color: c.ink },
   onInk: { color: c.onInk },
 }));

@@ -1,0 +1,32 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FIT_BOX, type FitTextProps } from './FitText';
+
+let canvas: CanvasRenderingContext2D | null | undefined;
+
+/** The width the text takes on one line at that size, or 0 where the browser cannot tell. */
+function lineWidth(text: string, fontSize: number, fontFamily: string | undefined): number {
+  canvas ??= document.createElement('canvas').getContext('2d');
+  if (!canvas) return 0;
+  canvas.font = `${fontSize}px ${fontFamily ? `"${fontFamily}"` : 'sans-serif'}`;
+  return canvas.measureText(text).width;
+}
+
+// Browsers have no shrink-to-fit for text: the line's natural width is measured against the box.
+export function FitText({ children, style, minimumFontScale }: FitTextProps) {
+  const [width, setWidth] = useState(0);
+  const flat = StyleSheet.flatten(style) ?? {};
+  const fontSize = flat.fontSize ?? 14;
+  const natural = width > 0 ? lineWidth(children, fontSize, flat.fontFamily) : 0;
+  const scale = natural > width ? Math.max(minimumFontScale, width / natural) : 1;
+  return (
+    <View style={[FIT_BOX, styles.clip]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <Text numberOfLines={1} style={[style, { fontSize: fontSize * scale }]}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });
