@@ -92,8 +92,9 @@ export function describeEachDatabase(
   body: (t: TestContext) => void,
   env?: Record<string, string>,
 ): void {
-  for (const kind of databaseKinds()) {
-    describe(`${title} [${kind}]`, () => {
+  // The PostgreSQL suite is declared even without a server, as skipped, so the run says so.
+  for (const kind of ['pglite', 'postgres'] as const) {
+    describe.skipIf(!databaseKinds().includes(kind))(`${title} [${kind}]`, () => {
       const t = new TestContext(kind, env);
       beforeAll(() => t.start(), 60_000);
       afterAll(() => t.stop());
