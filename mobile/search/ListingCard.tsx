@@ -69,7 +69,13 @@ export function ListingCard({ listing }: { listing: CardListing }) {
       >
         <View style={s.photo}>
           {cover ? (
-            <Image source={{ uri: photoUrl(cover.url, width) }} contentFit="cover" style={s.fill} />
+            // Decorative: the card's own label already names the listing.
+            <Image
+              source={{ uri: photoUrl(cover.url, width) }}
+              alt=""
+              contentFit="cover"
+              style={s.fill}
+            />
           ) : null}
           {hasVideo ? (
             <View style={s.video}>

@@ -4,6 +4,8 @@ export const enSearch = {
   ...enAlerts,
   Recherche: 'Search',
   Annonce: 'Listing',
+  'Photos et vidéos de l’annonce': 'Photos and videos of the listing',
+  'Photo de l’annonce': 'Photo of the listing',
 
   // Search screen
   'Logements à louer': 'Homes for rent',

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { mediaUrl, photoUrl } from '../../core/api';
+import { useT } from '../../core/i18n';
 import { themed } from '../../core/prefs';
 import type { MediaItem } from '../listings/records';
 import { VideoSlide } from './VideoSlide';
@@ -15,10 +16,14 @@ const GALLERY_POINTS = 1600;
 
 export function Gallery({ media }: { media: MediaItem[] }) {
   const s = useStyles();
+  const t = useT();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   return (
+    // Focusable, so that a keyboard can reach the pager and turn its pages with the arrow keys.
     <ScrollView
+      focusable
+      accessibilityLabel={t('Photos et vidéos de l’annonce')}
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
@@ -32,6 +37,7 @@ export function Gallery({ media }: { media: MediaItem[] }) {
           ) : (
             <Image
               source={{ uri: photoUrl(item.url, GALLERY_POINTS) }}
+              alt={t('Photo de l’annonce')}
               contentFit="cover"
               style={s.fill}
             />
