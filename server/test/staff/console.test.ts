@@ -220,6 +220,17 @@ describeEachDatabase('staff console', (t) => {
     });
   });
 
+  it('words the log’s actions for staff to read', async () => {
+    const awa = await staffBrowser(t, 'Awa Log');
+    await staffSignIn(t, '+237690009999', 'pas-le-bon-mot');
+    const log = await awa.get('/staff/audit');
+    expect(log.statusCode).toBe(200);
+    for (const words of ['Connexion refusée', 'Connexion', 'Awa Log']) {
+      expect(log.body).toContain(words);
+    }
+    expect(log.body).not.toMatch(/<td>login(\.failed)?<\/td>/);
+  });
+
   it('escapes everything it shows', () => {
     expect(escapeHtml(`<script>alert("x")</script>&'`)).toBe(
       '&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;&amp;&#39;',
