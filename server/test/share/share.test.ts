@@ -1,6 +1,7 @@
 import { beforeAll, expect, it } from 'vitest';
 import { describeEachDatabase } from '../context';
 import { newListing } from '../factories/listings';
+import { cameraPhoto, keyOf, uploadFile } from '../factories/media';
 import { signedInAccount } from '../factories/sessions';
 
 const HOSTILE = `<script>alert("x")</script> & "quotes" 'apostrophes'`;
@@ -65,3 +66,29 @@ describeEachDatabase(
     WEB_ORIGINS: 'https://app.dorvi.example, https://other.example',
   },
 );
+
+describeEachDatabase('the link preview picture', (t) => {
+  it('is the photo’s 800 px JPEG, under 300 KB, with its size given', async () => {
+    const { account, token } = await signedInAccount(t);
+    const upload = await uploadFile(t, token, {
+      bytes: await cameraPhoto({ width: 4000, height: 3000 }),
+      name: 'p.jpg',
+    });
+    const { url } = upload.json();
+    const listing = await newListing(t, account, {
+      media: [{ kind: 'photo', url, is_cover: true }],
+    });
+    const page = (await t.app.inject({ url: `/l/${listing.id}` })).body;
+    const image = /<meta property="og:image" content="([^"]+)"/.exec(page)?.[1] ?? '';
+    expect(image).toBe(url.replace(/\.jpg$/, '-w800.jpg'));
+    expect(page).toContain('<meta property="og:image:width" content="800" />');
+    expect(page).toContain('<meta property="og:image:height" content="600" />');
+    // Crawlers that take WebP still get the JPEG the tags name.
+    const served = await t.app.inject({
+      url: `/media/${keyOf(image)}`,
+      headers: { accept: 'image/webp,*/*' },
+    });
+    expect(served.headers['content-type']).toBe('image/jpeg');
+    expect(served.rawPayload.length).toBeLessThan(300_000);
+  });
+});

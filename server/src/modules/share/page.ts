@@ -27,7 +27,7 @@ export function sharePagePolicy(publicUrl: string): string {
   ].join('; ');
 }
 
-function coverOf(media: MediaRow[]): MediaRow | undefined {
+export function coverOf(media: MediaRow[]): MediaRow | undefined {
   const photos = media.filter((item) => item.kind === 'photo');
   return photos.find((item) => item.is_cover) ?? photos[0];
 }
@@ -80,24 +80,36 @@ function pageDocument(title: string, head: SafeHtml, body: SafeHtml): string {
 }
 
 /** The public page of a published listing, made for link previews and people without the app. */
+/** The picture of a link preview; its size when it is known. */
+export interface PreviewImage {
+  url: string;
+  width?: number;
+  height?: number;
+}
+
 export function sharePage(
   listing: ListingRow,
-  media: MediaRow[],
+  preview: PreviewImage | null,
   links: SharePageLinks,
   publicUrl: string,
 ): string {
   const price = priceText(listing.price, listing.price_period);
   const place = `${listing.quarter}, ${listing.city}`;
   const summary = `${price} · ${place}`;
-  const cover = coverOf(media);
-  const image = cover ? absolute(cover.url, publicUrl) : undefined;
+  const image = preview ? absolute(preview.url, publicUrl) : undefined;
+  const size =
+    preview?.width && preview.height
+      ? html`<meta property="og:image:type" content="image/jpeg" />
+          <meta property="og:image:width" content="${String(preview.width)}" />
+          <meta property="og:image:height" content="${String(preview.height)}" />`
+      : '';
   const head = html`<meta name="description" content="${summary}" />
     <meta property="og:type" content="website" />
     <meta property="og:site_name" content="DORVI-HOUSE" />
     <meta property="og:title" content="${listing.title}" />
     <meta property="og:description" content="${summary}" />
     <meta property="og:url" content="${links.self}" />
-    ${image ? html`<meta property="og:image" content="${image}" />` : ''}`;
+    ${image ? html`<meta property="og:image" content="${image}" />${size}` : ''}`;
   const body = html`${image ? html`<img src="${image}" alt="" />` : ''}
     <h1>${listing.title}</h1>
     <p class="price">${price}</p>

@@ -1,6 +1,7 @@
 import type { AppContext } from '../../context';
 import { publicListing, visibleListing } from '../listings/service';
-import { missingPage, sharePage } from './page';
+import { previewPhoto } from '../uploads/service';
+import { coverOf, missingPage, sharePage } from './page';
 
 /** Deep link of the installed app; the scheme is the app's own. */
 const APP_LINK = 'dorvihouse://listing/';
@@ -20,11 +21,14 @@ export async function publicPage(ctx: AppContext, id: string) {
   const found = await publicListing(ctx, id);
   if (!found) return { status: 404, page: missingPage() };
   const { listing, media } = found;
+  const cover = coverOf(media);
+  const preview = cover ? await previewPhoto(ctx, cover.url) : null;
+  const image = preview ?? (cover ? { url: cover.url } : null);
   const encoded = encodeURIComponent(listing.id);
   const web = ctx.config.webOrigins[0] ?? ctx.config.publicUrl;
   const page = sharePage(
     listing,
-    media,
+    image,
     {
       app: `${APP_LINK}${encoded}`,
       web: `${web}/listing/${encoded}`,

@@ -1,4 +1,5 @@
 import type { MultipartFile } from '@fastify/multipart';
+import sharp from 'sharp';
 import type { AppContext } from '../../context';
 import { badRequest, tooLarge, unsupported } from '../../lib/errors';
 import { newId } from '../../lib/ids';
@@ -9,7 +10,7 @@ import { cleanClip } from './clips';
 import { declaredPixels, MAX_PHOTO_PIXELS, whenDecodingFree } from './decoding';
 import { photoHash } from './photo-hash';
 import { normalisePhoto } from './photos';
-import { makeVariants, type Variant, variantKeys } from './variants';
+import { makeVariants, type Variant, variantKey, variantKeys } from './variants';
 import {
   deleteUnreferencedUploads,
   findUpload,
@@ -43,9 +44,9 @@ export async function ownUpload(ctx: AppContext, accountId: string, url: string)
   return upload?.owner_id === accountId ? upload : null;
 }
 
-async function readWhole(file: MultipartFile): Promise<Buffer> {
+async function readAll(stream: AsyncIterable<unknown>): Promise<Buffer> {
   const chunks: Buffer[] = [];
-  for await (const chunk of file.file) chunks.push(chunk as Buffer);
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
   return Buffer.concat(chunks);
 }
 
@@ -57,7 +58,7 @@ export async function storeUpload(
 ): Promise<{ url: string }> {
   if (!file || file.fieldname !== 'file') throw badRequest(MESSAGES.uploads.missingFile);
   // Read to the end even when the start already tells a refusal, so the client gets the answer.
-  const bytes = await readWhole(file);
+  const bytes = await readAll(file.file);
   const format = sniffFormat(bytes);
   if (!format) throw unsupported(MESSAGES.uploads.unsupported);
   const id = newId();
@@ -138,6 +139,27 @@ export async function removeUnusedUploads(ctx: AppContext, now = new Date()): Pr
   return keys.length;
 }
 
+/** The JPEG copy that link previews show: wide enough to look sharp, well under 300 KB. */
+const PREVIEW_WIDTH = 800;
+
+/**
+ * The picture a link preview shows for a stored photo, with its size in pixels: its 800 px
+ * JPEG, or the photo itself while its copies are still to be made. Null for any other address.
+ */
+export async function previewPhoto(
+  ctx: AppContext,
+  url: string,
+): Promise<{ url: string; width: number; height: number } | null> {
+  const key = mediaKey(ctx, url);
+  if (!key?.endsWith('.jpg')) return null;
+  const copy = variantKey(key, PREVIEW_WIDTH, 'jpeg');
+  const shown = (await ctx.storage.exists(copy)) ? copy : key;
+  const read = await ctx.storage.get(shown);
+  if (!read) return null;
+  const { width, height } = await sharp(await readAll(read.body)).metadata();
+  return width && height ? { url: mediaUrl(ctx, shown), width, height } : null;
+}
+
 /** Removes the copies of a photo, e.g. when the photo itself leaves public reach. */
 export async function removePhotoVariants(ctx: AppContext, key: string): Promise<void> {
   await Promise.all(variantKeys(key).map((variant) => ctx.storage.delete(variant)));
@@ -152,9 +174,7 @@ export async function makeMissingVariants(ctx: AppContext): Promise<number> {
   for (const key of keys) {
     const read = await ctx.storage.get(key);
     if (read) {
-      const chunks: Buffer[] = [];
-      for await (const chunk of read.body) chunks.push(chunk as Buffer);
-      const photo = Buffer.concat(chunks);
+      const photo = await readAll(read.body);
       const variants = await whenDecodingFree(() => makeVariants(key, photo));
       for (const variant of variants) {
         await ctx.storage.put(variant.key, variant.bytes, variant.contentType);
