@@ -7,7 +7,6 @@ import {
   describeQuarter,
   quarterName,
   quartersToDescribe,
-  undescribedQuarters,
 } from '../modules/quarters/service';
 import { audit } from './audit';
 import { html } from '../lib/html';
@@ -39,13 +38,44 @@ const Entry = Type.Object(
   },
   { additionalProperties: false },
 );
-const Query = Type.Object({ done: Type.Optional(Type.Literal('saved')) });
+const Query = Type.Object({
+  done: Type.Optional(Type.Literal('saved')),
+  q: Type.Optional(Type.String({ maxLength: 100 })),
+  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 10_000 })),
+});
+
+const PAGE_SIZE = 20;
+
+/** Lower case without accents, so that "yaounde" finds "Yaoundé". */
+function folded(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .toLowerCase();
+}
+
+function pageLink(search: string, page: number): string {
+  const query = new URLSearchParams();
+  if (search) query.set('q', search);
+  query.set('page', String(page));
+  return `/staff/quarters?${query.toString()}`;
+}
 
 async function quarterRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
 
   app.get('/', { schema: { querystring: Query } }, async (request, reply) => {
-    const quarters = await quartersToDescribe(app.ctx);
+    const search = request.query.q?.trim() ?? '';
+    const all = await quartersToDescribe(app.ctx);
+    const found = search
+      ? all.filter((quarter) =>
+          folded(`${quarter.quarter} ${quarter.city}`).includes(folded(search)),
+        )
+      : all;
+    const pages = Math.max(1, Math.ceil(found.length / PAGE_SIZE));
+    const page = Math.min(request.query.page ?? 1, pages);
+    const quarters = found.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+    const undescribed = all.filter((quarter) => !quarter.distances).length;
     return sendPage(request, reply, {
       title: 'Quartiers',
       body: html`${
@@ -57,7 +87,19 @@ async function quarterRoutes(fastify: FastifyInstance): Promise<void> {
           Distances utiles montrées sur la fiche du quartier. Les quartiers sans distances viennent
           d’abord ; un champ vide n’est pas montré.
         </p>
-        ${quarters.length === 0 ? html`<p>Aucun quartier n’a encore d’annonce en ligne.</p>` : ''}
+        <p>${undescribed} quartier(s) sans distances sur ${all.length}.</p>
+        <form method="get" action="/staff/quarters" role="search">
+          <label for="quarter-search">Chercher un quartier ou une ville</label>
+          <input type="search" id="quarter-search" name="q" maxlength="100" value="${search}" />
+          <button type="submit" class="secondary">Chercher</button>
+        </form>
+        ${
+          all.length === 0
+            ? html`<p>Aucun quartier n’a encore d’annonce en ligne.</p>`
+            : found.length === 0
+              ? html`<p>Aucun quartier ne correspond à « ${search} ».</p>`
+              : ''
+        }
         ${quarters.map(
           (quarter, index) =>
             html`<form method="post" action="/staff/quarters" class="card">
@@ -82,7 +124,20 @@ async function quarterRoutes(fastify: FastifyInstance): Promise<void> {
               )}
               <button type="submit">Enregistrer</button>
             </form>`,
-        )}`,
+        )}
+        ${
+          pages > 1
+            ? html`<nav aria-label="Pages des quartiers">
+                <p>Page ${page} sur ${pages}</p>
+                ${page > 1 ? html`<a href="${pageLink(search, page - 1)}">Page précédente</a>` : ''}
+                ${
+                  page < pages
+                    ? html`<a href="${pageLink(search, page + 1)}">Page suivante</a>`
+                    : ''
+                }
+              </nav>`
+            : ''
+        }`,
     });
   });
 
@@ -103,6 +158,5 @@ async function quarterRoutes(fastify: FastifyInstance): Promise<void> {
 export const quartersStaffPage: StaffQueue = {
   path: 'quarters',
   title: 'Quartiers',
-  pending: undescribedQuarters,
   routes: quarterRoutes,
 };

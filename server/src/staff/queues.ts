@@ -21,8 +21,8 @@ export interface StaffQueue {
   path: string;
   /** The French title shown in the navigation. */
   title: string;
-  /** How many items wait, shown beside the title. */
-  pending(ctx: AppContext): Promise<number>;
+  /** How many items wait, shown beside the title; none for a page that is not a queue. */
+  pending?(ctx: AppContext): Promise<number>;
   routes: FastifyPluginAsync;
 }
 

@@ -141,12 +141,13 @@ async function signedInPages(fastify: FastifyInstance, queues: StaffQueue[]) {
   requireStaffSession(app);
 
   app.get('/', async (request, reply) => {
-    const counts = await Promise.all(queues.map((queue) => queue.pending(app.ctx)));
+    const waiting = queues.filter((queue) => queue.pending);
+    const counts = await Promise.all(waiting.map((queue) => queue.pending?.(app.ctx)));
     return sendPage(request, reply, {
       title: 'Accueil',
       body: html`<p>Bonjour ${requireStaff(request).name}.</p>
         <ul>
-          ${queues.map(
+          ${waiting.map(
             (queue, index) =>
               html`<li>
                 <a href="/staff/${queue.path}">${queue.title}</a> : ${counts[index]} en attente

@@ -159,22 +159,3 @@ export async function quartersForStaff(db: DB, limit = 300) {
     .limit(limit)
     .execute();
 }
-
-export async function quartersWithoutDistances(db: DB): Promise<number> {
-  const row = await db
-    .selectFrom('listings as l')
-    .select(sql<number>`count(distinct (l.city_key, l.quarter_key))::int`.as('count'))
-    .where('l.status', '=', 'published')
-    .where(({ not, exists, selectFrom }) =>
-      not(
-        exists(
-          selectFrom('quarter_distances as d')
-            .select('d.city_key')
-            .whereRef('d.city_key', '=', 'l.city_key')
-            .whereRef('d.quarter_key', '=', 'l.quarter_key'),
-        ),
-      ),
-    )
-    .executeTakeFirstOrThrow();
-  return row.count;
-}

@@ -11,7 +11,6 @@ import {
   quarterPrices,
   quarterReviews,
   quartersForStaff,
-  quartersWithoutDistances,
   saveQuarterDistances,
   saveQuarterReview,
 } from './queries';
@@ -141,4 +140,3 @@ export async function describeQuarter(
 }
 
 export const quartersToDescribe = (ctx: AppContext) => quartersForStaff(ctx.db);
-export const undescribedQuarters = (ctx: AppContext) => quartersWithoutDistances(ctx.db);
