@@ -20,7 +20,7 @@ export default defineConfig({
   workers: 3,
   fullyParallel: true,
   retries: 0,
-  reporter: 'list',
+  reporter: [['list'], ['./harness/skip-summary.ts']],
   forbidOnly: Boolean(process.env.CI),
   timeout: 60_000,
   expect: { timeout: 10_000 },
