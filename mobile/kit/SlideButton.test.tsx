@@ -86,11 +86,13 @@ describe('SlideButton', () => {
     expect(screen.getByText('✓')).toBeTruthy();
   });
 
-  it('completes through the accessibility action without a gesture', () => {
+  it('completes through the accessibility action without a gesture, and says how far it is', () => {
     const onDone = renderSlide();
-    expect(screen.getByRole('adjustable', { name: 'Glisser pour publier' })).toBeTruthy();
+    const control = screen.getByRole('adjustable', { name: 'Glisser pour publier' });
+    expect(control.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 0 });
     activate();
     expect(onDone).toHaveBeenCalledTimes(1);
+    expect(control.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 100 });
     expect(Haptics.notificationAsync).toHaveBeenCalledWith(
       Haptics.NotificationFeedbackType.Success,
     );
