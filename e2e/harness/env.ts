@@ -5,6 +5,8 @@ export const HARNESS_ENV = {
   databaseUrl: 'DORVI_E2E_DATABASE_URL',
   dataDir: 'DORVI_E2E_DATA_DIR',
   termsVersion: 'DORVI_E2E_TERMS_VERSION',
+  staffPhone: 'DORVI_E2E_STAFF_PHONE',
+  staffPassword: 'DORVI_E2E_STAFF_PASSWORD',
 } as const;
 
 export function harnessValue(key: keyof typeof HARNESS_ENV): string {

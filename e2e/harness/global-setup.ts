@@ -6,6 +6,7 @@ import { createScratchDatabase, type ScratchDatabase } from '@dorvi/server/testi
 import { ensureWebBuild, webDist } from '../../scripts/web-build.mjs';
 import { HARNESS_ENV } from './env';
 import { startService } from './service';
+import { createStaffMember } from './staff-member';
 
 /**
  * One service for the whole run, on a database of its own: a new PostgreSQL database when
@@ -32,6 +33,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       SEED: 'none',
       LOG_LEVEL: 'warn',
     };
+    // Made before the service opens the database: the embedded one has a single owner.
+    const staff = await createStaffMember(env);
     const service = await startService({
       env,
       logFile: join(import.meta.dirname, '..', 'service.log'),
@@ -41,6 +44,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     process.env[HARNESS_ENV.webUrl] = service.webUrl;
     process.env[HARNESS_ENV.databaseUrl] = database?.url ?? '';
     process.env[HARNESS_ENV.dataDir] = dataDir;
+    process.env[HARNESS_ENV.staffPhone] = staff.phone;
+    process.env[HARNESS_ENV.staffPassword] = staff.password;
     process.env[HARNESS_ENV.termsVersion] = readConfig({ ...process.env, ...env }).termsVersion;
 
     return async () => {

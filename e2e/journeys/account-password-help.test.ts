@@ -1,13 +1,11 @@
 import { expect, test } from '../harness/fixtures';
 import type { Page } from '@playwright/test';
-import { newStaffMember, runDatabaseUrl, staffConsole, type StaffMember } from './account-staff';
+import { newStaffMember, staffConsole, type StaffMember } from './account-staff';
 
 let staff: StaffMember;
 
 test.beforeAll(async () => {
-  const databaseUrl = runDatabaseUrl();
-  test.skip(!databaseUrl, 'staff accounts are made in the database: set DATABASE_URL');
-  staff = await newStaffMember(databaseUrl);
+  staff = newStaffMember();
 });
 
 /** Asks for help on the login screen and waits for the waiting view. */

@@ -1,6 +1,6 @@
 import { expect, test } from '../harness/fixtures';
 import type { Page } from '@playwright/test';
-import { newStaffMember, runDatabaseUrl, staffConsole } from './account-staff';
+import { newStaffMember, staffConsole } from './account-staff';
 
 const EARLIER_TERMS = '2026-06-01';
 
@@ -17,9 +17,7 @@ test('after staff bring in new terms, a signed-in user is held until accepting t
   apiUrl,
   browser,
 }) => {
-  const databaseUrl = runDatabaseUrl();
-  test.skip(!databaseUrl, 'staff accounts are made in the database: set DATABASE_URL');
-  const console = await staffConsole(browser, apiUrl, await newStaffMember(databaseUrl));
+  const console = await staffConsole(browser, apiUrl, newStaffMember());
   const current = await console
     .goto(`${apiUrl}/staff/settings`)
     .then(() => console.getByLabel('Version des conditions d’utilisation').inputValue());

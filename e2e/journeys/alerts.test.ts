@@ -1,7 +1,7 @@
 import { expect, test } from '../harness/fixtures';
 import type { ServiceClient } from '../harness/api';
 import type { Sql } from '../harness/sql';
-import { newStaffMember, runDatabaseUrl, staffConsole } from './account-staff';
+import { newStaffMember, staffConsole } from './account-staff';
 import { AT_HOME, drawnPhoto } from './publish-setup';
 import { storeSession } from './spine-session';
 
@@ -135,7 +135,7 @@ test('a listing that staff publish tells the seeker whose alert it matches, and 
     ).filter((n) => n.kind === 'match' && n.data?.listing_id === id);
   expect(await matchNotices()).toEqual([]);
 
-  const console = await staffConsole(browser, api.baseUrl, await newStaffMember(runDatabaseUrl()));
+  const console = await staffConsole(browser, api.baseUrl, newStaffMember());
   await console.goto(`${api.baseUrl}/staff/moderation/${id}`);
   await console.getByRole('button', { name: 'Publier' }).click();
   await expect(console.getByText('Annonce publiée : le bailleur est prévenu.')).toBeVisible();

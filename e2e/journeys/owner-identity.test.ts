@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../harness/fixtures';
-import { newStaffMember, runDatabaseUrl, staffConsole, type StaffMember } from './account-staff';
+import { newStaffMember, staffConsole, type StaffMember } from './account-staff';
 
 let staff: StaffMember;
 
 test.beforeAll(async () => {
-  const databaseUrl = runDatabaseUrl();
-  test.skip(!databaseUrl, 'staff accounts are made in the database: set DATABASE_URL');
-  staff = await newStaffMember(databaseUrl);
+  staff = newStaffMember();
 });
 
 /** The app opened as this account in the landlord role, with the guide already seen. */

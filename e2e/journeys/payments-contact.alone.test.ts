@@ -1,5 +1,5 @@
 import { expect, test } from '../harness/fixtures';
-import { newStaffMember, runDatabaseUrl, staffConsole } from './account-staff';
+import { newStaffMember, staffConsole } from './account-staff';
 import { seekerAndOwner, slide } from './contact-setup';
 import { payWith, setPayments } from './payments-setup';
 
@@ -10,10 +10,8 @@ test('with payments on, a seeker pays the tenant pass from the listing, and the 
   apiUrl,
   sql,
 }) => {
-  const databaseUrl = runDatabaseUrl();
-  test.skip(!databaseUrl, 'staff accounts are made in the database: set DATABASE_URL');
   test.setTimeout(150_000);
-  const console = await staffConsole(browser, apiUrl, await newStaffMember(databaseUrl));
+  const console = await staffConsole(browser, apiUrl, newStaffMember());
   const { listingId, seeker } = await seekerAndOwner(page, browser, api, sql);
 
   await setPayments(console, apiUrl, true);
@@ -70,10 +68,8 @@ test('with the failing test number, the payment screen shows the refusal and not
   apiUrl,
   sql,
 }) => {
-  const databaseUrl = runDatabaseUrl();
-  test.skip(!databaseUrl, 'staff accounts are made in the database: set DATABASE_URL');
   test.setTimeout(120_000);
-  const console = await staffConsole(browser, apiUrl, await newStaffMember(databaseUrl));
+  const console = await staffConsole(browser, apiUrl, newStaffMember());
   const { listingId, seeker } = await seekerAndOwner(page, browser, api, sql);
 
   await setPayments(console, apiUrl, true);

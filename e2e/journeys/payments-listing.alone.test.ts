@@ -1,5 +1,5 @@
 import { expect, test } from '../harness/fixtures';
-import { newStaffMember, runDatabaseUrl, staffConsole } from './account-staff';
+import { newStaffMember, staffConsole } from './account-staff';
 import { payWith, setPayments } from './payments-setup';
 
 test('an owner pays the fee of a sale listing awaiting payment, and the listing goes on', async ({
@@ -9,10 +9,8 @@ test('an owner pays the fee of a sale listing awaiting payment, and the listing 
   apiUrl,
   sql,
 }) => {
-  const databaseUrl = runDatabaseUrl();
-  test.skip(!databaseUrl, 'staff accounts are made in the database: set DATABASE_URL');
   test.setTimeout(150_000);
-  const console = await staffConsole(browser, apiUrl, await newStaffMember(databaseUrl));
+  const console = await staffConsole(browser, apiUrl, newStaffMember());
   const owner = await api.register({ name: 'Mbarga' });
   const { id: ownerId } = await owner.client.get<{ id: string }>('/auth/me');
   const listingId = `lst-${crypto.randomUUID()}`;

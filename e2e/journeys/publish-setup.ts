@@ -1,6 +1,6 @@
 import { expect, type Browser, type Page } from '@playwright/test';
 import type { RegisteredAccount, ServiceClient } from '../harness/api';
-import { newStaffMember, runDatabaseUrl, type StaffMember, staffConsole } from './account-staff';
+import { newStaffMember, type StaffMember, staffConsole } from './account-staff';
 
 /** Near the centre of Bafoussam, as a phone standing at a home there reports it. */
 export const AT_HOME = { latitude: 5.4801, longitude: 10.4213 };
@@ -45,7 +45,7 @@ export async function verifiedOwner(
     doc_url: doc.url,
     selfie_url: selfie.url,
   });
-  const staff = await newStaffMember(runDatabaseUrl());
+  const staff = newStaffMember();
   const console = await staffConsole(browser, api.baseUrl, staff);
   await console.goto(`${api.baseUrl}/staff/identity`);
   await console

@@ -1,5 +1,5 @@
 import { expect, test } from '../harness/fixtures';
-import { newStaffMember, runDatabaseUrl, staffConsole } from './account-staff';
+import { newStaffMember, staffConsole } from './account-staff';
 import { publishedListing, signedInAs } from './listing-setup';
 
 test('a report needs ten characters, shows the service’s thanks and reaches the staff queue', async ({
@@ -26,7 +26,7 @@ test('a report needs ten characters, shows the service’s thanks and reaches th
   await send.click();
   await expect(page.getByText('Merci. L’équipe examine votre signalement.')).toBeVisible();
 
-  const staff = await staffConsole(browser, apiUrl, await newStaffMember(runDatabaseUrl()));
+  const staff = await staffConsole(browser, apiUrl, newStaffMember());
   await staff.goto(`${apiUrl}/staff/reports`);
   const row = staff.getByRole('row', { name: new RegExp(listing.title) });
   await expect(row).toContainText('Démarcheur');
