@@ -180,6 +180,16 @@ describe('DashboardScreen owner content', () => {
     expect(screen.getByText('Mes ventes')).toBeTruthy();
   });
 
+  it.each([
+    [{ owner_response_rate: 83, owner_response_minutes: 150 }, ['83 %', '< 3 h']],
+    [{ owner_response_rate: null, owner_response_minutes: null }, ['–', '–']],
+  ])('shows the owner’s own answering figures %j and how to raise them', async (figures, shown) => {
+    open({ mine: [makeListing({ id: 'a', ...figures })] });
+    await screen.findByText('Réponses en 24 h');
+    for (const text of shown) expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
+    expect(screen.getByText(/^Répondez à chaque message et demande de visite/)).toBeTruthy();
+  });
+
   it('says when there is nothing yet', async () => {
     open();
     expect(await screen.findByText('Vous n’avez encore rien publié.')).toBeTruthy();
