@@ -1,7 +1,12 @@
 import { benchApi } from './api';
+import { benchSlow } from './slow';
 import { benchWeb } from './web';
 
-const BENCHES: Record<string, () => Promise<boolean>> = { api: benchApi, web: benchWeb };
+const BENCHES: Record<string, () => Promise<boolean>> = {
+  api: benchApi,
+  web: benchWeb,
+  slow: benchSlow,
+};
 
 const names = process.argv.slice(2);
 const unknown = names.filter((name) => !(name in BENCHES));
