@@ -6,7 +6,6 @@ import type { Category, Deal, ListingRow, MediaRow } from './tables';
 export const SEARCH_LIMIT = 500;
 export const NEAR_RADIUS_M = 10_000;
 const EARTH_RADIUS_M = 6_371_000;
-const METRES_PER_DEGREE = (Math.PI * EARTH_RADIUS_M) / 180;
 
 export interface SearchFilters {
   deal: Deal;
@@ -73,8 +72,8 @@ const NEAR_MARGIN = 100;
 /**
  * Listings within 10 km of the point, nearest first, measured to the cell centre everyone is
  * shown, never to the exact position: moving the point then reveals nothing finer than the
- * cell. The cell index yields them nearest first on its plane; the true distance re-sorts the
- * few hundred read.
+ * cell. The cell index hands the nearest on its plane one by one and stops after a few
+ * hundred; only those are measured truly, kept within reach and sorted.
  */
 function nearestFirst(
   db: DB,
@@ -82,25 +81,22 @@ function nearestFirst(
   near: { lat: number; lng: number },
 ) {
   const { lat, lng } = near;
-  const dLat = NEAR_RADIUS_M / METRES_PER_DEGREE;
-  const dLng = dLat / Math.max(Math.cos((lat * Math.PI) / 180), 0.01);
   const cellPoint = sql`point(cell_lng * ${sql.lit(INDEX_LNG_SCALE)}, cell_lat)`;
-  const box = sql`box(point(${(lng - dLng) * INDEX_LNG_SCALE}::float8, ${lat - dLat}::float8),
-    point(${(lng + dLng) * INDEX_LNG_SCALE}::float8, ${lat + dLat}::float8))`;
   // Within 10 km the flat-earth distance is exact to well under a metre.
   const distance = sql<number>`${EARTH_RADIUS_M}::float8 * sqrt(
     power(radians(cell_lat - ${lat}::float8), 2) +
     power(cos(radians(${lat}::float8)) * radians(cell_lng - ${lng}::float8), 2))`;
   const planeOrder = sql`${cellPoint} <-> point(${lng * INDEX_LNG_SCALE}::float8, ${lat}::float8)`;
+  // No condition on the distance in here: the scan would then run past the radius through
+  // every listing of the country wherever fewer than the limit are within reach.
   const candidates = query
     .select(distance.as('distance_m'))
-    .where(sql<boolean>`${cellPoint} <@ ${box}`)
-    .where(distance, '<=', NEAR_RADIUS_M)
     .orderBy(planeOrder)
     .limit(SEARCH_LIMIT + NEAR_MARGIN);
   return db
     .selectFrom(candidates.as('near'))
     .selectAll()
+    .where('distance_m', '<=', NEAR_RADIUS_M)
     .orderBy('distance_m')
     .orderBy('id')
     .limit(SEARCH_LIMIT);
