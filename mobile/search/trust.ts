@@ -30,6 +30,8 @@ export function awaitsAvailability(
   now: number = Date.now(),
 ): boolean {
   if (listing.status !== 'published') return false;
-  const vouched = Date.parse(listing.availability_confirmed_at ?? listing.published_at ?? '');
-  return !Number.isNaN(vouched) && now - vouched >= AVAILABILITY_FRESH_DAYS * DAY_MS;
+  const times = [listing.availability_confirmed_at, listing.published_at]
+    .map((at) => Date.parse(at ?? ''))
+    .filter((at) => !Number.isNaN(at));
+  return times.length > 0 && now - Math.max(...times) >= AVAILABILITY_FRESH_DAYS * DAY_MS;
 }

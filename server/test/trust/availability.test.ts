@@ -104,5 +104,13 @@ describeEachDatabase('listings known to be available', (t) => {
 
     await confirmAvailability(t.app.ctx, owner.account.id, listings.stale.id);
     expect(await order()).toEqual(['fresh', 'stale', 'vouched']);
+
+    // Published again after an old confirmation, a listing counts from its new publication.
+    await t.db
+      .updateTable('listings')
+      .set({ availability_confirmed_at: daysAgo(100), published_at: daysAgo(1) })
+      .where('id', '=', listings.vouched.id)
+      .execute();
+    expect(await rankByAvailability(t.app.ctx)).toEqual({ changed: 0 });
   });
 });

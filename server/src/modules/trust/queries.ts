@@ -109,8 +109,11 @@ export async function priceDropsOf(db: DB, listingIds: string[], now: Date) {
 export const AVAILABILITY_CHECK_DAYS = 30;
 export const AVAILABILITY_STALE_DAYS = 45;
 
-/** When the owner last vouched for the listing: their confirmation, else its publication. */
-const vouchedAt = sql<Date>`coalesce(availability_confirmed_at, published_at)`;
+/**
+ * When the owner last vouched for the listing: their last confirmation or its last publication,
+ * whichever came later (a listing published again is fresh, whatever it was confirmed before).
+ */
+const vouchedAt = sql<Date>`greatest(availability_confirmed_at, published_at)`;
 
 /**
  * Marks as asked the published listings whose owner has not vouched for them for 30 days and
