@@ -19,20 +19,19 @@ export function TrustLines({ listing }: Props) {
   const days = confirmedDaysAgo(listing);
   const drop = listing.price_drop;
   if (days === null && !drop) return null;
+  const available = days === null ? null : t('Disponibilité confirmée il y a {n} j', { n: days });
+  const lowered = drop
+    ? `${t('Prix baissé de {amount} F', { amount: formatAmount(drop.amount) })} · ${new Date(
+        drop.at,
+      ).toLocaleDateString(lang === 'en' ? 'en-GB' : 'fr-FR', DROP_DATE)}`
+    : null;
+  // The glyphs are for the eye; screen readers read the sentence alone.
   return (
     <View style={s.lines}>
-      {days !== null ? (
-        <Text
-          style={s.available}
-        >{`✓ ${t('Disponibilité confirmée il y a {n} j', { n: days })}`}</Text>
+      {available ? (
+        <Text accessibilityLabel={available} style={s.available}>{`✓ ${available}`}</Text>
       ) : null}
-      {drop ? (
-        <Text style={s.drop}>
-          {`↓ ${t('Prix baissé de {amount} F', { amount: formatAmount(drop.amount) })} · ${new Date(
-            drop.at,
-          ).toLocaleDateString(lang === 'en' ? 'en-GB' : 'fr-FR', DROP_DATE)}`}
-        </Text>
-      ) : null}
+      {lowered ? <Text accessibilityLabel={lowered} style={s.drop}>{`↓ ${lowered}`}</Text> : null}
     </View>
   );
 }

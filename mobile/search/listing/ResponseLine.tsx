@@ -23,7 +23,12 @@ export function ResponseLine({ listing }: Props) {
     parts.push(t('{n} % de réponses', { n: listing.owner_response_rate }));
   }
   if (parts.length === 0) return null;
-  return <Text style={s.line}>{`⏱ ${parts.join(' · ')}`}</Text>;
+  const line = parts.join(' · ');
+  return (
+    <Text accessibilityLabel={line} style={s.line}>
+      {`⏱ ${line}`}
+    </Text>
+  );
 }
 
 const useStyles = themed((c) => ({
