@@ -30,12 +30,17 @@ interface Target {
   body?: object;
 }
 
+// Each waiting request at an hour of its own: one seeker cannot ask twice for the same moment.
+let freshVisits = 0;
+
 async function freshVisit(t: TestContext, w: World, overrides = {}) {
+  const at = doualaHour(4 + Math.floor(freshVisits / 12), 8 + (freshVisits % 12));
+  freshVisits += 1;
   const visit = await visitRow(
     t,
     { id: w.listingId, owner_id: w.owner.account.id },
     w.seeker.account.id,
-    { at: doualaHour(4, 10), status: 'requested', ...overrides },
+    { at, status: 'requested', ...overrides },
   );
   w.private.push(visit.id);
   return visit.id;

@@ -150,6 +150,19 @@ describeEachDatabase('visits', (t) => {
       expect(notices).toHaveLength(1);
     });
 
+    it('refuses the same moment again once the owner has confirmed it', async () => {
+      const { owner, seeker, listing } = await ownerAndSeeker(t);
+      const body = { listing_id: listing.id, at: doualaHour(5, 9).toISOString() };
+      const first = await requestVisit(t, seeker, body);
+      const accepted = await call(t, owner.token, 'POST', `/visits/${first.json().id}/answer`, {
+        accept: true,
+      });
+      expect(accepted.statusCode).toBe(200);
+      const again = await requestVisit(t, seeker, body);
+      expect(again.statusCode).toBe(409);
+      expect(again.json()).toEqual({ detail: MESSAGES.visits.alreadyRequested });
+    });
+
     it('takes the same moment again once the first request is cancelled, and other moments at once', async () => {
       const { seeker, listing } = await ownerAndSeeker(t);
       const at = doualaHour(4, 15).toISOString();

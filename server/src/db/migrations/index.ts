@@ -21,6 +21,7 @@ import * as m082 from './082_listings_for_alerts';
 import * as m083 from './083_drop_listings_type_price';
 import * as m090 from './090_staff_login_attempts';
 import * as m091 from './091_one_open_visit_request';
+import * as m092 from './092_one_waiting_visit_request';
 import * as m095 from './095_listing_cells';
 import * as m096 from './096_photo_variants';
 import * as m097 from './097_search_statistics';
@@ -51,6 +52,7 @@ export const migrations: Record<string, Migration> = {
   '083_drop_listings_type_price': m083,
   '090_staff_login_attempts': m090,
   '091_one_open_visit_request': m091,
+  '092_one_waiting_visit_request': m092,
   '095_listing_cells': m095,
   '096_photo_variants': m096,
   '097_search_statistics': m097,

@@ -78,10 +78,23 @@ export async function listingForVisit(db: DB, listingId: string) {
     .executeTakeFirst();
 }
 
-// The statuses of a visit still booked; the unique index visits_one_open_request covers them.
-const OPEN_STATUSES: VisitStatus[] = ['requested', 'confirmed'];
+/** Whether this visitor already holds a visit asked or confirmed at that moment on the listing. */
+export async function hasOpenVisitAt(db: DB, listingId: string, visitorId: string, at: Date) {
+  const row = await db
+    .selectFrom('visits')
+    .select('id')
+    .where('listing_id', '=', listingId)
+    .where('visitor_id', '=', visitorId)
+    .where('at', '=', at)
+    .where('status', 'in', ['requested', 'confirmed'])
+    .executeTakeFirst();
+  return row !== undefined;
+}
 
-/** Writes the visit; undefined when this visitor already holds an open one at that moment. */
+/**
+ * Writes the visit; undefined when this visitor already has a request waiting at that moment
+ * (the unique index visits_one_waiting_request, which parallel sends cannot pass).
+ */
 export async function insertVisit(
   db: DB,
   visit: {
@@ -110,7 +123,7 @@ export async function insertVisit(
     .onConflict((conflict) =>
       conflict
         .columns(['listing_id', 'visitor_id', 'at'])
-        .where('status', 'in', OPEN_STATUSES)
+        .where('status', '=', 'requested')
         .doNothing(),
     )
     .returning('id')

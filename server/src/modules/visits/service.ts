@@ -117,6 +117,9 @@ export async function requestVisit(ctx: AppContext, visitorId: string, request: 
   const problem = visitTimeProblem(at, new Date());
   if (problem) throw badRequest(problem);
   const note = optionalText(request.note, MAX_NOTE_LENGTH, MESSAGES.visits.noteTooLong);
+  if (await q.hasOpenVisitAt(ctx.db, listing.id, visitorId, at)) {
+    throw conflict(MESSAGES.visits.alreadyRequested);
+  }
 
   const id = await q.insertVisit(ctx.db, {
     listingId: listing.id,
