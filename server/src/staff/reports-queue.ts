@@ -9,6 +9,7 @@ import {
   reportForStaff,
   reportsQueue,
 } from '../modules/reports/service';
+import { conversationOfReport } from '../modules/conversations/moderation';
 import type { ReportReason } from '../modules/reports/tables';
 import { badRequest } from '../lib/errors';
 import { priceText } from '../lib/price-text';
@@ -159,6 +160,7 @@ async function reportRoutes(fastify: FastifyInstance): Promise<void> {
       subject: report.id,
     });
     const open = report.status === 'open';
+    const conversationId = await conversationOfReport(app.ctx, report);
     return sendPage(request, reply, {
       title: `Signalement : ${REASON_LABEL[report.reason]}`,
       body: html`<section class="card" aria-labelledby="faits">
@@ -172,6 +174,14 @@ async function reportRoutes(fastify: FastifyInstance): Promise<void> {
             <dd>${report.details}</dd>
             <dt>État</dt>
             <dd>${open ? 'En attente' : 'Déjà traité'}</dd>
+            <dt>Conversation</dt>
+            <dd>
+              ${
+                conversationId
+                  ? html`<a href="/staff/conversations/${conversationId}">Lire la conversation</a>`
+                  : 'Aucune conversation entre ces deux comptes'
+              }
+            </dd>
           </dl>
         </section>
         <section class="card" aria-labelledby="auteur">

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MESSAGES } from '@dorvi/contract';
 import { describeEachDatabase, type TestContext } from '../context';
+import { startConversation } from '../factories/conversations';
 import { newListing } from '../factories/listings';
 import { bearer, signedInAccount } from '../factories/sessions';
 import { type StaffBrowser, staffBrowser } from '../factories/staff';
@@ -224,6 +225,20 @@ describeEachDatabase('reports', (t) => {
         .where('id', '=', reportId)
         .executeTakeFirstOrThrow();
       expect(report.status).toBe('open');
+    });
+
+    it('links a report to the conversation of the two accounts on its listing, when there is one', async () => {
+      const quiet = await reportedListing(t, reporter);
+      expect((await staff.get(`/staff/reports/${quiet.reportId}`)).body).toContain(
+        'Aucune conversation entre ces deux comptes',
+      );
+      const { owner, listing, reportId } = await reportedListing(t, reporter);
+      // A conversation on another listing of the same owner is not the one reported.
+      await startConversation(t, reporter, (await newListing(t, owner.account)).id);
+      const talked = await startConversation(t, reporter, listing.id);
+      expect((await staff.get(`/staff/reports/${reportId}`)).body).toContain(
+        `<a href="/staff/conversations/${talked.id}">Lire la conversation</a>`,
+      );
     });
 
     it('shows the ban form with its reason and confirmation, and the listing status in French', async () => {

@@ -28,3 +28,9 @@ export type StaffConversation = NonNullable<Awaited<ReturnType<typeof conversati
 
 export const clearFlags = (ctx: AppContext, conversationId: string, staffId: string) =>
   q.clearFlags(ctx.db, conversationId, staffId);
+
+/** For staff weighing a report: where the two accounts talked, if they did. */
+export const conversationOfReport = (
+  ctx: AppContext,
+  report: { reporter_id: string; target_user_id: string; listing_id: string | null },
+) => q.conversationBetween(ctx.db, report.reporter_id, report.target_user_id, report.listing_id);

@@ -195,6 +195,27 @@ export async function conversationForStaff(db: DB, conversationId: string) {
   return { ...head, messages };
 }
 
+/** The latest conversation of two accounts, on `listingId` when given; either may be the seeker. */
+export async function conversationBetween(
+  db: DB,
+  accountA: string,
+  accountB: string,
+  listingId: string | null,
+) {
+  let query = db
+    .selectFrom('conversations')
+    .select('id')
+    .where((eb) =>
+      eb.or([
+        eb.and([eb('seeker_id', '=', accountA), eb('owner_id', '=', accountB)]),
+        eb.and([eb('seeker_id', '=', accountB), eb('owner_id', '=', accountA)]),
+      ]),
+    );
+  if (listingId) query = query.where('listing_id', '=', listingId);
+  const row = await query.orderBy('updated_at', 'desc').limit(1).executeTakeFirst();
+  return row?.id;
+}
+
 /** Marks the open flags of a conversation as seen by staff; false when none was open. */
 export async function clearFlags(db: DB, conversationId: string, staffId: string) {
   const result = await db
