@@ -32,8 +32,9 @@ export function variantKey(key: string, width: VariantWidth, format: VariantForm
   return `${stem}-w${width}.${format === 'webp' ? 'webp' : 'jpg'}`;
 }
 
-/** Every variant key of a stored photo besides the photo itself. */
+/** Every variant key of a stored photo besides the photo itself; none for a clip. */
 export function variantKeys(key: string): string[] {
+  if (!key.endsWith('.jpg')) return [];
   return VARIANT_WIDTHS.flatMap((width) =>
     (['webp', 'jpeg'] as const).map((format) => variantKey(key, width, format)),
   ).filter((variant) => variant !== key);
