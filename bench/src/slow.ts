@@ -24,6 +24,8 @@ interface Visit {
   bytes: number;
   requests: number;
   imageBytesPerCard: number;
+  /** Bytes until the results by kind of resource, to see what a second start still fetches. */
+  byType: Record<string, number>;
 }
 
 declare global {
@@ -61,12 +63,13 @@ async function throttled(context: BrowserContext): Promise<Page> {
 
 /** One navigation on the slow link: time to `pattern`, and what came over the wire until then. */
 async function visit(page: Page, url: string, pattern: string): Promise<Visit> {
-  const transfers: { at: number; bytes: Promise<number>; image: boolean }[] = [];
+  const transfers: { at: number; bytes: Promise<number>; image: boolean; type: string }[] = [];
   const onFinished = (request: import('playwright-core').Request) =>
     transfers.push({
       at: Date.now(),
       bytes: request.sizes().then((s) => s.responseBodySize + s.responseHeadersSize),
       image: request.resourceType() === 'image' && request.url().includes('/media/'),
+      type: request.resourceType(),
     });
   page.on('requestfinished', onFinished);
   await page.addInitScript(stampWhenShown(pattern));
@@ -93,11 +96,14 @@ async function visit(page: Page, url: string, pattern: string): Promise<Visit> {
   const sum = async (list: typeof transfers) =>
     (await Promise.all(list.map((t) => t.bytes))).reduce((a, b) => a + b, 0);
   const imageBytes = await sum(transfers.filter((t) => t.image));
+  const byType: Record<string, number> = {};
+  for (const t of until) byType[t.type] = (byType[t.type] ?? 0) + (await t.bytes);
   return {
     ms,
     bytes: await sum(until),
     requests: until.length,
     imageBytesPerCard: cards > 0 ? imageBytes / cards : 0,
+    byType,
   };
 }
 
@@ -223,6 +229,14 @@ export async function benchSlow(): Promise<boolean> {
         ]),
       ),
     );
+    for (const [title, visits] of [
+      ['cold', runs.cold],
+      ['warm', runs.warm],
+    ] as const) {
+      const last = visits[visits.length - 1] as Visit;
+      const parts = Object.entries(last.byType).map(([t, b]) => `${t} ${Math.round(b / 1024)} kB`);
+      console.log(`${title}, last run, until the results: ${parts.join(', ')}`);
+    }
     const goals = [
       {
         text: `cold first results ${ratio(coldRow.ms, blank.ms)} of the blank app's first text (goal ≤ ${GOAL_COLD_VS_BLANK}×)`,
