@@ -1,12 +1,6 @@
-import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Text, View } from 'react-native';
 
-export type FitTextProps = {
-  /** Shown as given: callers translate it. */
-  children: string;
-  style?: StyleProp<TextStyle>;
-  /** The smallest share of its font size the text may shrink to before it is cut. */
-  minimumFontScale: number;
-};
+import { FIT_BOX, type FitTextProps } from './fit';
 
 /** One line that takes the width it is given and shrinks its letters rather than cut them. */
 export function FitText({ children, style, minimumFontScale }: FitTextProps) {
@@ -23,5 +17,3 @@ export function FitText({ children, style, minimumFontScale }: FitTextProps) {
     </View>
   );
 }
-
-export const FIT_BOX = { flexGrow: 1, flexShrink: 1, minWidth: 0 } as const;

@@ -6,7 +6,6 @@ import { SlideControl } from './SlideControl';
 
 // The slide button's label must shrink, drawn as the browser draws it.
 jest.mock('./FitText', () => ({
-  ...jest.requireActual('./FitText'),
   FitText: jest.requireActual('./FitText.web').FitText,
 }));
 jest.mock('react-native-worklets', () =>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FIT_BOX, type FitTextProps } from './FitText';
+import { FIT_BOX, type FitTextProps } from './fit';
 
 let canvas: CanvasRenderingContext2D | null | undefined;
 

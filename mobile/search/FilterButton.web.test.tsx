@@ -5,7 +5,6 @@ import { FilterButton } from './FilterButton';
 
 // The tile drawn as the browser draws it, whose canvas makes each letter half as wide as high.
 jest.mock('../kit/FitText', () => ({
-  ...jest.requireActual('../kit/FitText'),
   FitText: jest.requireActual('../kit/FitText.web').FitText,
 }));
 const measuring = {
