@@ -100,11 +100,23 @@ describe('VisitsScreen', () => {
     ['confirmed', '● Confirmée', '#14804A'],
     ['declined', '● Refusée', '#C62828'],
     ['cancelled', '● Annulée', '#6B6B6B'],
+    ['expired', '● Expirée, sans réponse', '#7A4BB0'],
     ['postponed', '● postponed', '#6B6B6B'],
   ])('labels the status %s as %p in its colour', async (status, label, color) => {
     open([makeVisit({ status })]);
     const line = await screen.findByText(label);
     expect(line).toHaveStyle({ color });
+  });
+
+  it('offers the seeker of an expired request another time on the listing, and the owner nothing', async () => {
+    const router = open([
+      makeVisit({ id: 'mine', status: 'expired' }),
+      makeVisit({ id: 'theirs', status: 'expired', role: 'owner' }),
+    ]);
+    const offers = await screen.findAllByRole('button', { name: 'Proposer un autre créneau' });
+    expect(offers).toHaveLength(1);
+    fireEvent.press(offers[0]!);
+    await waitFor(() => expect(router.getPathname()).toMatch(/^\/listing\//));
   });
 
   it('shows the review button and the thank-you as the flags say', async () => {

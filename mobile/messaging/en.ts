@@ -39,6 +39,7 @@ export const enMessaging = {
   Refusée: 'Declined',
   Annulée: 'Cancelled',
   'Expirée, sans réponse': 'Expired, no reply',
+  'Proposer un autre créneau': 'Propose another time',
   'Visiteur : {name}': 'Visitor: {name}',
   'Bailleur : {name}': 'Landlord: {name}',
   'Motif : {m}': 'Reason: {m}',

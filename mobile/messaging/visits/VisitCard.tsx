@@ -30,14 +30,11 @@ export function VisitCard({ visit, busy, onAccept, onDecline, onCancel, onReview
   const status = statusLook(visit.status);
   const place = [visit.listing.quarter, visit.listing.city].filter(Boolean).join(', ');
   const answering = awaitsOwner(visit);
+  const openListing = () => router.push(`/listing/${encodeURIComponent(visit.listing.id)}`);
 
   return (
     <Card style={s.card}>
-      <Pressable
-        accessibilityRole="link"
-        onPress={() => router.push(`/listing/${encodeURIComponent(visit.listing.id)}`)}
-        style={s.top}
-      >
+      <Pressable accessibilityRole="link" onPress={openListing} style={s.top}>
         {visit.listing.cover ? (
           <Image source={{ uri: photoUrl(visit.listing.cover, COVER) }} style={s.cover} />
         ) : (
@@ -98,6 +95,10 @@ export function VisitCard({ visit, busy, onAccept, onDecline, onCancel, onReview
         <Pressable accessibilityRole="button" onPress={onCancel} style={s.cancel}>
           <Text style={s.cancelText}>{t('Annuler la visite')}</Text>
         </Pressable>
+      ) : null}
+
+      {!owner && visit.status === 'expired' ? (
+        <Button label="Proposer un autre créneau" onPress={openListing} />
       ) : null}
 
       {visit.can_review ? (
