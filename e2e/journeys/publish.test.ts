@@ -74,9 +74,12 @@ test.describe('an owner at the property', () => {
 test.describe('an owner with a poor fix', () => {
   test.use({ geolocation: { ...AT_HOME, accuracy: 25 }, permissions: ['geolocation'] });
 
-  test('cannot slide to publish, and is told to stand in the open', async ({ page, api, sql }) => {
-    const owner = await api.register({ name: 'Fotso' });
-    await sql`update accounts set id_verified = true where phone = ${owner.phone}`;
+  test('cannot slide to publish, and is told to stand in the open', async ({
+    page,
+    api,
+    browser,
+  }) => {
+    const { owner } = await verifiedOwner(api, browser, page);
     await storeSession(page, owner.token, 'landlord');
     await page.goto('/publish');
     await expect(
