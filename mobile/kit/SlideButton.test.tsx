@@ -89,10 +89,10 @@ describe('SlideButton', () => {
   it('completes through the accessibility action without a gesture, and says how far it is', () => {
     const onDone = renderSlide();
     const control = screen.getByRole('adjustable', { name: 'Glisser pour publier' });
-    expect(control.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 0 });
+    expect(control).toHaveAccessibilityValue({ min: 0, max: 100, now: 0 });
     activate();
     expect(onDone).toHaveBeenCalledTimes(1);
-    expect(control.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 100 });
+    expect(control).toHaveAccessibilityValue({ min: 0, max: 100, now: 100 });
     expect(Haptics.notificationAsync).toHaveBeenCalledWith(
       Haptics.NotificationFeedbackType.Success,
     );

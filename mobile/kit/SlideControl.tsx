@@ -82,7 +82,9 @@ export function SlideControl({ label, doneLabel, onDone, color, disabled = false
         accessibilityLabel={t(label)}
         accessibilityState={{ disabled }}
         // An adjustable control tells how far it is: not slid, or slid to the end.
-        accessibilityValue={{ min: 0, max: 100, now: done ? 100 : 0 }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={done ? 100 : 0}
         accessibilityActions={[{ name: 'activate' }]}
         onAccessibilityAction={onAccessibilityAction}
         onLayout={(e: LayoutChangeEvent) => setTravel(travelFor(e.nativeEvent.layout.width))}

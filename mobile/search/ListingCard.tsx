@@ -69,10 +69,11 @@ export function ListingCard({ listing }: { listing: CardListing }) {
       >
         <View style={s.photo}>
           {cover ? (
-            // Decorative: the card's own label already names the listing.
+            // Decorative: the card's own label already names the listing. (expo-image hands only its
+            // accessibilityLabel, not its alt, to the picture's alt attribute on the web.)
             <Image
               source={{ uri: photoUrl(cover.url, width) }}
-              alt=""
+              accessibilityLabel=""
               contentFit="cover"
               style={s.fill}
             />

@@ -37,7 +37,7 @@ export function Gallery({ media }: { media: MediaItem[] }) {
           ) : (
             <Image
               source={{ uri: photoUrl(item.url, GALLERY_POINTS) }}
-              alt={t('Photo de l’annonce')}
+              accessibilityLabel={t('Photo de l’annonce')}
               contentFit="cover"
               style={s.fill}
             />
