@@ -99,6 +99,8 @@ export const FIXED = {
   },
   /** WhatsApp's own green on the buttons that open it, so people recognise them. */
   whatsapp: '#25D366',
+  /** White on that green reads at 2:1; the ink reads at 4.5:1 and more. */
+  onWhatsapp: '#111111',
   /** Each visit status keeps its colour in both appearances, so a glance reads the same everywhere. */
   visit: {
     requested: '#B26B00',

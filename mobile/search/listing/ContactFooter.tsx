@@ -95,12 +95,14 @@ function ContactBlock({ listing: l, sale, onPass }: BlockProps) {
               label={t('Appeler')}
               icon="phone"
               color={colors.contact}
+              textColor={FIXED.onPicture}
               onPress={() => open(dialLink(phone))}
             />
             <ContactButton
               label={t('WhatsApp')}
               icon="whatsapp"
               color={FIXED.whatsapp}
+              textColor={FIXED.onWhatsapp}
               onPress={() => open(whatsappChatLink(phone, l.title))}
             />
           </View>
@@ -141,10 +143,11 @@ type ContactButtonProps = {
   label: string;
   icon: 'phone' | 'whatsapp';
   color: string;
+  textColor: string;
   onPress: () => void;
 };
 
-function ContactButton({ label, icon, color, onPress }: ContactButtonProps) {
+function ContactButton({ label, icon, color, textColor, onPress }: ContactButtonProps) {
   const s = useStyles();
   return (
     <Pressable
@@ -153,8 +156,8 @@ function ContactButton({ label, icon, color, onPress }: ContactButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [s.contact, { backgroundColor: color }, pressed && s.pressed]}
     >
-      <Icon name={icon} size={22} color={FIXED.onPicture} />
-      <Text style={s.contactText}>{label}</Text>
+      <Icon name={icon} size={22} color={textColor} />
+      <Text style={[s.contactText, { color: textColor }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -180,6 +183,6 @@ const useStyles = themed((c) => ({
     gap: 8,
     borderRadius: radius.pill,
   },
-  contactText: { fontFamily: font.bold, fontSize: 16, color: FIXED.onPicture },
+  contactText: { fontFamily: font.bold, fontSize: 16 },
   pressed: { opacity: 0.85 },
 }));

@@ -17,7 +17,7 @@ export function ShareRow({ listing }: { listing: SharedListing }) {
         onPress={() => void shareOnWhatsApp(listing)}
         style={({ pressed }) => [s.whatsapp, pressed && s.pressed]}
       >
-        <Icon name="whatsapp" size={22} color={FIXED.onPicture} />
+        <Icon name="whatsapp" size={22} color={FIXED.onWhatsapp} />
         <Text style={s.whatsappText}>{label}</Text>
       </Pressable>
       <Pressable
@@ -44,7 +44,7 @@ const useStyles = themed((c) => ({
     borderRadius: radius.pill,
     backgroundColor: FIXED.whatsapp,
   },
-  whatsappText: { fontFamily: font.bold, fontSize: 16, color: FIXED.onPicture },
+  whatsappText: { fontFamily: font.bold, fontSize: 16, color: FIXED.onWhatsapp },
   other: {
     width: touch + 4,
     height: touch + 4,
