@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { readdirSync, renameSync, rmSync, statSync, utimesSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -73,6 +73,7 @@ export function run(command, args, options = {}) {
  * test run reading mobile/dist meanwhile never sees a half-written build.
  */
 async function exportWebBuild() {
+  const startedAt = new Date();
   rmSync(nextDist, { recursive: true, force: true });
   await run('npm', ['run', 'export', '-w', 'mobile'], {
     env: { ...process.env, WEB_OUT_DIR: nextDist },
@@ -83,6 +84,9 @@ async function exportWebBuild() {
   } catch (error) {
     if (error.code !== 'ENOENT') throw error;
   }
+  // The build is as old as the sources it read: a source saved while it ran is newer, so the
+  // next check exports again instead of calling this build fresh.
+  utimesSync(join(nextDist, 'index.html'), startedAt, startedAt);
   renameSync(nextDist, webDist);
   rmSync(oldDist, { recursive: true, force: true });
 }
