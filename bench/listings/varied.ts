@@ -87,6 +87,20 @@ export function searchKinds(placesFile: string): SearchKind[] {
         return { deal: 'rent', near: { lat, lng } };
       },
     },
+    {
+      title: 'a type under a budget near a point',
+      next: () => {
+        const town = pick(weighted);
+        const lat = Math.round((town.lat + (next() - 0.5) * 0.1) * 1e4) / 1e4;
+        const lng = Math.round((town.lng + (next() - 0.5) * 0.1) * 1e4) / 1e4;
+        return {
+          deal: 'rent',
+          near: { lat, lng },
+          type: pick(RENT_TYPES),
+          price_max: pick(RENT_BUDGETS),
+        };
+      },
+    },
   ];
 }
 
