@@ -40,7 +40,8 @@ export function webAppPolicy(apiOrigin: string | undefined, snippetHash: string)
     `img-src 'self' data: blob: https:${api}`,
     `media-src 'self' blob:${api}`,
     "font-src 'self' data:",
-    `connect-src 'self' https:${api}`,
+    // A photo or clip taken in the browser is an object address whose bytes the upload reads back.
+    `connect-src 'self' blob: https:${api}`,
     "worker-src 'self' blob:",
     "manifest-src 'self'",
     "object-src 'none'",

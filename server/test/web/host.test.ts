@@ -116,7 +116,7 @@ describe('web host', () => {
         });
         expect(runtimeSettings(res.body)).toEqual({ apiPort: 8080 });
         expect(res.headers['content-security-policy']).toContain(
-          `connect-src 'self' https: ${api};`,
+          `connect-src 'self' blob: https: ${api};`,
         );
       } finally {
         await derived.close();
