@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { en } from '../../shell/english';
-import { GLYPHS } from '../glyphs';
+import { GLYPHS } from '../kit/glyphs';
+import { en } from './english';
+
+// The shell checks the kit's fonts because only it knows every feature's texts.
+const FONTS = join(__dirname, '..', 'kit', 'fonts');
 
 /** The code points a TrueType font maps, read from its cmap (formats 4 and 12). */
 function codePoints(path: string): Set<number> {
@@ -39,14 +42,14 @@ function codePoints(path: string): Set<number> {
 
 describe('the fonts shipped with the app', () => {
   it('hold exactly the icons of the glyph map', () => {
-    const shipped = [...codePoints(join(__dirname, 'icons.ttf'))].sort();
+    const shipped = [...codePoints(join(FONTS, 'icons.ttf'))].sort();
     expect(shipped).toEqual([...new Set(Object.values(GLYPHS))].sort());
   });
 
   it.each(['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'])(
     'Inter %s still draws every character of the French and English texts that Inter has',
     (weight) => {
-      const shipped = codePoints(join(__dirname, `Inter_${weight}.ttf`));
+      const shipped = codePoints(join(FONTS, `Inter_${weight}.ttf`));
       const full = codePoints(
         require.resolve(`@expo-google-fonts/inter/${weight}/Inter_${weight}.ttf`),
       );
