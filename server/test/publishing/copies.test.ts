@@ -4,6 +4,7 @@ import { describeEachDatabase } from '../context';
 import {
   homePhoto,
   listingBody,
+  patchListing,
   postListing,
   setModeration,
   uploaded,
@@ -74,5 +75,23 @@ describeEachDatabase('copied photos', (t) => {
     });
     expect(res.statusCode).toBe(200);
     expect(res.json().status).toBe('pending');
+  });
+
+  it('keeps online a listing whose photo another owner copied later, when its price changes', async () => {
+    const first = await uploaded(t, honest.token, await homePhoto(45));
+    const original = (await postListing(t, honest.token, listingBody([first]))).json();
+    const copy = await uploaded(t, thief.token, await homePhoto(45));
+    const held = (await postListing(t, thief.token, listingBody([copy]))).json();
+    expect(held.status).toBe('pending');
+    // The staff let the second one through, as they may after looking.
+    await t.db
+      .updateTable('listings')
+      .set({ status: 'published' })
+      .where('id', '=', held.id)
+      .execute();
+
+    const res = await patchListing(t, honest.token, original.id, { price: 70_000 });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().status).toBe('published');
   });
 });

@@ -204,7 +204,10 @@ export async function editListing(
     }
     const contentChanged =
       newMedia !== undefined || title !== row.title || description !== row.description;
-    const copied = (await copiedPhotos(trx, owner.id, hashes)).length > 0;
+    // Photos an online listing already showed were judged when they came in: a listing that
+    // another owner copied later is not the copy, and a price change must not hold it.
+    const judged = newMedia === undefined && row.status === 'published';
+    const copied = !judged && (await copiedPhotos(trx, owner.id, hashes)).length > 0;
     const status = statusAfterEdit(row.status, {
       contentChanged,
       moderation: moderation_required,
