@@ -28,6 +28,8 @@ function serviceSettings() {
       demo: {
         seeker: people.DEMO_SEEKER.phone,
         owners: people.DEMO_OWNERS.map((owner) => owner.phone),
+        newOwner: people.DEMO_NEW_OWNER.phone,
+        waitingOwner: people.DEMO_WAITING_OWNER.phone,
         staff: people.DEMO_STAFF.phone,
       },
     }));`;
@@ -67,10 +69,11 @@ function banner(settings) {
   ];
   if (settings.seed === 'demo') {
     lines.push(`  Demo logins    password "${settings.demoPassword}" for every account below`);
-    const { seeker, owners, staff } = settings.demo;
+    const { seeker, owners, newOwner, waitingOwner, staff } = settings.demo;
     lines.push(
       `                 seeker  ${seeker}`,
       `                 owners  ${owners.join(', ')}`,
+      `                         ${newOwner} (identity not sent yet), ${waitingOwner} (identity waiting for staff)`,
       `                 staff   ${staff} (staff console)`,
     );
   }
