@@ -1,7 +1,10 @@
 import { sql } from 'kysely';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MESSAGES } from '@dorvi/contract';
-import { hasLandlordSubscription, listingNeedsPayment } from '../../src/lib/passes';
+import {
+  hasLandlordSubscription,
+  listingNeedsPayment,
+} from '../../src/modules/payments/entitlements';
 import { PAYMENT_CHECK } from '../../src/modules/payments/job-names';
 import { checkPayment } from '../../src/modules/payments/service';
 import { writeSettings } from '../../src/modules/settings/service';

@@ -6,7 +6,7 @@ import type { KeptJson } from '../../lib/compression';
 import { notFound } from '../../lib/errors';
 import { type ContactLock, Listing, MESSAGES } from '@dorvi/contract';
 import { serialiserOf } from '../../lib/serialise';
-import { contactRule } from '../../lib/passes';
+import { contactRule } from '../payments/entitlements';
 import { notify } from '../notifications/notify';
 import { type PriceDrop, priceDrops } from '../trust/service';
 import {

@@ -25,7 +25,7 @@ import { creditPayment } from './credit';
 import { PAYMENT_CHECK } from './job-names';
 import { mobileMoneyNumber } from './phone';
 import * as q from './queries';
-import type { EntitlementKind, PaymentKind } from './tables';
+import type { PaymentKind } from './tables';
 
 /** Where payments tell what they saw; secrets never reach it. */
 export interface PaymentLog {
@@ -369,11 +369,6 @@ function sameSecret(given: string, storedHash: string): boolean {
   const a = Buffer.from(sha256(given), 'hex');
   const b = Buffer.from(storedHash, 'hex');
   return a.length === b.length && timingSafeEqual(a, b);
-}
-
-/** Whether the account holds a running pass or subscription of that kind. */
-export async function holds(ctx: AppContext, accountId: string, kind: EntitlementKind) {
-  return (await q.runningUntil(ctx.db, accountId, kind)) !== undefined;
 }
 
 /** Pending payments left without news for 10 minutes: asked about again, by the job. */

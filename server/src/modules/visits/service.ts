@@ -8,7 +8,7 @@ import {
   MESSAGES,
   type Visit,
 } from '@dorvi/contract';
-import { contactRule } from '../../lib/passes';
+import { contactRule } from '../payments/entitlements';
 import { inTransaction } from '../../lib/transactions';
 import { refreshCredibility } from '../accounts/service';
 import { notify } from '../notifications/notify';

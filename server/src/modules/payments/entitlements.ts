@@ -1,8 +1,14 @@
-import type { AppContext } from '../context';
-import { holds } from '../modules/payments/service';
-import { readSettings } from '../modules/settings/service';
+import type { AppContext } from '../../context';
+import { readSettings } from '../settings/service';
+import * as q from './queries';
+import type { EntitlementKind } from './tables';
 
 export type Deal = 'rent' | 'sale';
+
+/** Whether the account holds a running pass or subscription of that kind. */
+async function holds(ctx: AppContext, accountId: string, kind: EntitlementKind) {
+  return (await q.runningUntil(ctx.db, accountId, kind)) !== undefined;
+}
 
 /**
  * Whether the account holds a running pass for that deal: the tenant pass for a rent, the buyer
