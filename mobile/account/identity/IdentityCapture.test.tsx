@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { service } from '../../core/testing/fake-service';
 import { withFakeService } from '../../core/testing/with-fake-service';
@@ -99,19 +99,16 @@ describe('IdentityCapture', () => {
   });
 
   it('uploads both photos together, then sends the number trimmed in its own case', async () => {
-    // How many uploads had finished when each one started.
-    const finishedAtStart: number[] = [];
-    let finished = 0;
-    upload.mockImplementation((uri) => {
-      finishedAtStart.push(finished);
-      const name = uri.includes('back') ? 'doc' : 'selfie';
-      return new Promise((resolve) =>
-        setTimeout(() => {
-          finished += 1;
-          resolve(`http://s/media/${name}.jpg`);
-        }, 20),
-      );
-    });
+    // Each upload waits until the test lets it finish, so the sending state can be seen and
+    // both uploads are known to have started before either ended.
+    const pending: (() => void)[] = [];
+    upload.mockImplementation(
+      (uri) =>
+        new Promise((resolve) => {
+          const name = uri.includes('back') ? 'doc' : 'selfie';
+          pending.push(() => resolve(`http://s/media/${name}.jpg`));
+        }),
+    );
     service.answer('POST /auth/identity', { id: 'me', id_pending: true });
     const onSent = show();
     fireEvent.press(screen.getByRole('button', { name: 'Passeport' }));
@@ -120,8 +117,9 @@ describe('IdentityCapture', () => {
     takeSelfie();
     fireEvent.press(sendButton());
     expect(await screen.findByRole('button', { name: 'Envoi…' })).toBeTruthy();
+    await waitFor(() => expect(pending).toHaveLength(2));
+    act(() => pending.forEach((finish) => finish()));
     await waitFor(() => expect(onSent).toHaveBeenCalledTimes(1));
-    expect(finishedAtStart).toEqual([0, 0]);
     const [call] = service.callsTo('POST /auth/identity');
     expect(call?.body).toEqual({
       doc_type: 'passport',
