@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { writeInBulk } from '../src/bulk';
+import { random } from '../src/search-space';
 
 export interface Town {
   region: string;
@@ -47,15 +48,6 @@ export function towns(placesFile: string): Town[] {
       ),
     ),
   );
-}
-
-/** A fixed pseudo-random sequence, so that two runs measure the same marketplace. */
-function random(seed: number) {
-  let state = seed;
-  return () => {
-    state = (state * 1_103_515_245 + 12_345) % 2_147_483_648;
-    return state / 2_147_483_648;
-  };
 }
 
 export interface ListingsBenchData {

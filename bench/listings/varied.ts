@@ -1,20 +1,7 @@
 import type { SearchFilters } from '@dorvi/server/listings-search';
-import { SEARCH_ENTRIES, SEARCH_TTL_MS } from '../../server/src/modules/listings/search-cache';
+import { SEARCH_ENTRIES, SEARCH_TTL_MS } from '@dorvi/server/search-cache';
 import { type Town, towns } from './seed';
-
-/** A fixed pseudo-random sequence, so that two runs ask the same questions. */
-function random(seed: number) {
-  let state = seed;
-  return () => {
-    state = (state * 1_103_515_245 + 12_345) % 2_147_483_648;
-    return state / 2_147_483_648;
-  };
-}
-
-const RENT_TYPES = ['Chambre', 'Studio', 'Appartement', 'Maison', 'Villa'];
-const SALE_TYPES = ['Maison', 'Villa', 'Terrain'];
-const RENT_BUDGETS = [25_000, 50_000, 75_000, 100_000, 150_000, 250_000];
-const SALE_BUDGETS = [10_000_000, 25_000_000, 50_000_000, 100_000_000];
+import { random, RENT_BUDGETS, RENT_TYPES, SALE_BUDGETS, SALE_TYPES } from '../src/search-space';
 
 /** One kind of search seekers make, each call a different one of its kind. */
 export interface SearchKind {
