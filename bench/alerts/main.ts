@@ -2,14 +2,14 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import pg from 'pg';
-import { openDatabase } from '../../server/src/db/database';
+import { openDatabase } from '@dorvi/server/database';
 import {
   alertsMatchingListing,
   demandsQuery,
   listingTerms,
   matchesOfAlertsQuery,
-} from '../../server/src/modules/searches/match-queries';
-import { alertsOf } from '../../server/src/modules/searches/queries';
+} from '@dorvi/server/alert-matching';
+import { alertsOf } from '@dorvi/server/alert-queries';
 import { seedListings } from '../listings/seed';
 import { startBenchService } from '../src/service';
 import { setting } from '../src/settings';

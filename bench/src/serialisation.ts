@@ -2,12 +2,12 @@ import type { AddressInfo } from 'node:net';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildApp } from '../../server/src/app';
-import { BACKGROUND_JOBS } from '../../server/src/background-jobs';
-import { readConfig } from '../../server/src/config';
-import { openDatabase } from '../../server/src/db/database';
-import { Jobs } from '../../server/src/lib/jobs';
-import { openStorage } from '../../server/src/lib/storage';
+import { buildApp } from '@dorvi/server/app';
+import { BACKGROUND_JOBS } from '@dorvi/server/background-jobs';
+import { readConfig } from '@dorvi/server/config';
+import { openDatabase } from '@dorvi/server/database';
+import { Jobs } from '@dorvi/server/jobs';
+import { openStorage } from '@dorvi/server/storage';
 
 export interface InProcessService {
   apiUrl: string;

@@ -1,5 +1,5 @@
 import { Account, Listing } from '@dorvi/contract';
-import { serialiserOf } from '../../server/src/lib/serialise';
+import { serialiserOf } from '@dorvi/server/serialise';
 import { table } from './table';
 
 const PASSES = 200;
