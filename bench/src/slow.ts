@@ -1,15 +1,8 @@
-import { rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { readConfig } from '@dorvi/server/config';
-import { buildWebHost } from '@dorvi/server/web-host';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { ServiceClient } from '../../e2e/harness/api';
-import { chromiumLaunchOptions } from '../../e2e/harness/chromium';
-import { startService } from '../../e2e/harness/service';
-import { ensureWebBuild, webDist } from '../../scripts/web-build.mjs';
-import { buildBlankApp } from './blank-app';
 import { median, ratio, table } from './table';
+import { openWebStage } from './web-stage';
 
 const RUNS = 3;
 // A slow 3G link as a seeker in a small town has it.
@@ -160,37 +153,8 @@ function summary(title: string, runs: Visit[]) {
 
 /** First results of a search on a slow 3G link, cold and warm, against a blank app's first text. */
 export async function benchSlow(): Promise<boolean> {
-  await ensureWebBuild();
-  const blankDist = join(tmpdir(), `dorvi-blank-slow-${process.pid}`);
-  console.log('Exporting the blank app with the same tools…');
-  await buildBlankApp(blankDist);
-  const dataDir = join(tmpdir(), `dorvi-bench-slow-${process.pid}`);
-  const cleanUps: (() => Promise<unknown>)[] = [
-    () => rm(blankDist, { recursive: true, force: true }),
-    () => rm(dataDir, { recursive: true, force: true }),
-  ];
+  const { service, blankUrl, browser, close } = await openWebStage('slow', 'demo');
   try {
-    const service = await startService({
-      env: {
-        DATA_DIR: dataDir,
-        DATABASE_URL: '',
-        WEB_DIST: webDist,
-        SEED: 'demo',
-        LOG_LEVEL: 'warn',
-      },
-      logFile: join(tmpdir(), `dorvi-bench-slow-${process.pid}.log`),
-    });
-    cleanUps.unshift(() => service.stop());
-    const blankHost = buildWebHost({
-      distDir: blankDist,
-      api: { apiUrl: service.apiUrl },
-      logger: false,
-    });
-    const blankUrl = await blankHost.listen({ port: 0, host: '127.0.0.1' });
-    cleanUps.unshift(() => blankHost.close());
-    const browser = await chromium.launch(chromiumLaunchOptions());
-    cleanUps.unshift(() => browser.close());
-
     const seeker = await new ServiceClient(service.apiUrl, {
       termsVersion: readConfig().termsVersion,
       workerIndex: 0,
@@ -255,6 +219,6 @@ export async function benchSlow(): Promise<boolean> {
     for (const goal of goals) console.log(`${goal.met ? 'met   ' : 'MISSED'} ${goal.text}`);
     return goals.every((goal) => goal.met);
   } finally {
-    for (const cleanUp of cleanUps) await cleanUp();
+    await close();
   }
 }

@@ -1,13 +1,6 @@
-import { rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildWebHost } from '@dorvi/server/web-host';
-import { type Browser, chromium } from 'playwright-core';
-import { chromiumLaunchOptions } from '../../e2e/harness/chromium';
-import { startService } from '../../e2e/harness/service';
-import { ensureWebBuild, webDist } from '../../scripts/web-build.mjs';
-import { buildBlankApp } from './blank-app';
+import type { Browser } from 'playwright-core';
 import { median, ratio, table } from './table';
+import { openWebStage } from './web-stage';
 
 const RUNS = 7;
 const GOAL_JS_VS_BLANK = 1.6;
@@ -75,38 +68,8 @@ async function visit(browser: Browser, target: Target): Promise<Visit> {
 
 /** First-screen JavaScript and time to first text, against a blank Expo Router app. */
 export async function benchWeb(): Promise<boolean> {
-  await ensureWebBuild();
-  const blankDist = join(tmpdir(), `dorvi-blank-${process.pid}`);
-  console.log('Exporting the blank app with the same tools…');
-  await buildBlankApp(blankDist);
-
-  const dataDir = join(tmpdir(), `dorvi-bench-web-${process.pid}`);
-  const cleanUps: (() => Promise<unknown>)[] = [
-    () => rm(blankDist, { recursive: true, force: true }),
-    () => rm(dataDir, { recursive: true, force: true }),
-  ];
+  const { service, blankUrl, browser, close } = await openWebStage('web', 'none');
   try {
-    const service = await startService({
-      env: {
-        DATA_DIR: dataDir,
-        DATABASE_URL: '',
-        WEB_DIST: webDist,
-        SEED: 'none',
-        LOG_LEVEL: 'warn',
-      },
-      logFile: join(tmpdir(), `dorvi-bench-web-${process.pid}.log`),
-    });
-    cleanUps.unshift(() => service.stop());
-    const blankHost = buildWebHost({
-      distDir: blankDist,
-      api: { apiUrl: service.apiUrl },
-      logger: false,
-    });
-    const blankUrl = await blankHost.listen({ port: 0, host: '127.0.0.1' });
-    cleanUps.unshift(() => blankHost.close());
-    const browser = await chromium.launch(chromiumLaunchOptions());
-    cleanUps.unshift(() => browser.close());
-
     const targets: Target[] = [
       {
         title: 'DORVI-HOUSE',
@@ -145,6 +108,6 @@ export async function benchWeb(): Promise<boolean> {
     );
     return meetsGoal;
   } finally {
-    for (const cleanUp of cleanUps) await cleanUp();
+    await close();
   }
 }
