@@ -40,6 +40,12 @@ export const MediaItem = Type.Object({
 });
 export type MediaItem = Static<typeof MediaItem>;
 
+/** How far the price fell within 60 days, and when; never a raise. */
+const PriceDropOrNull = Type.Union([
+  Type.Object({ amount: Type.Number(), at: Type.String() }),
+  Type.Null(),
+]);
+
 /**
  * One listing as the viewer may see it: until a first contact the position is approximate and
  * the landmarks are hidden.
@@ -86,8 +92,7 @@ export const Listing = Type.Object({
   owner_response_minutes: NumberOrNull,
   /** The owner's last word that it is still available. */
   availability_confirmed_at: TextOrNull,
-  /** How far the price fell within 60 days, and when; never a raise. */
-  price_drop: Type.Union([Type.Object({ amount: Type.Number(), at: Type.String() }), Type.Null()]),
+  price_drop: PriceDropOrNull,
   contact_phone: TextOrNull,
   contact_locked: Type.Unsafe<ContactLock>({ type: ['string', 'null'] }),
   published_at: TextOrNull,
@@ -98,6 +103,36 @@ export type Listing = Static<typeof Listing>;
 
 export const Listings = Type.Array(Listing);
 export type Listings = Static<typeof Listings>;
+
+/**
+ * What a card and a map marker draw of one listing: the elements of search answers and of alert
+ * matches, which run to hundreds of listings that are mostly glanced at, not opened. `media`
+ * holds the cover photo and, when there is one, the first video (the card's marker).
+ */
+export const ListingSummary = Type.Object({
+  id: Type.String(),
+  title: Type.String(),
+  price: Type.Number(),
+  price_period: OneOf(PRICE_PERIODS),
+  city: Type.String(),
+  quarter: Type.String(),
+  lat: Type.Number(),
+  lng: Type.Number(),
+  location_exact: Type.Boolean(),
+  rooms: NumberOrNull,
+  area_m2: NumberOrNull,
+  media: Type.Array(MediaItem),
+  land_title: Type.Unsafe<LandTitle | null>({ type: ['string', 'null'] }),
+  owner_online: Type.Boolean(),
+  owner_verified: Type.Boolean(),
+  owner_credibility: Type.Number(),
+  availability_confirmed_at: TextOrNull,
+  price_drop: PriceDropOrNull,
+});
+export type ListingSummary = Static<typeof ListingSummary>;
+
+export const ListingSummaries = Type.Array(ListingSummary);
+export type ListingSummaries = Static<typeof ListingSummaries>;
 
 const PlaceName = Type.String({ minLength: 1, maxLength: 100 });
 // Far above any home's price, far below where a number loses whole francs.
