@@ -95,8 +95,9 @@ describeEachDatabase('one matching rule for matches, demands and notices', (t) =
     // Each case in a region of its own, so that no case's listing meets another case's alert.
     for (const [index, c] of CASES.entries()) {
       const region = `Région ${index}`;
-      const seeker = await signedInAccount(t);
-      const owner = c.own ? seeker : await signedInAccount(t);
+      // Verified, so that the owner may read demands (the seeker too, for their own listing).
+      const seeker = await signedInAccount(t, { id_verified: true });
+      const owner = c.own ? seeker : await signedInAccount(t, { id_verified: true });
       const place = { region, department: 'Mifi', city: 'Bafoussam' };
       await newAlert(t, seeker.account, { ...place, ...c.alert });
       const listing = await newListing(t, owner.account, { ...place, ...c.listing });

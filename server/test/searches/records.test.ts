@@ -1,3 +1,4 @@
+import { MESSAGES } from '@dorvi/contract';
 import { expect, it } from 'vitest';
 import { describeEachDatabase } from '../context';
 import { newListing } from '../factories/listings';
@@ -48,7 +49,7 @@ describeEachDatabase('what matches and demands reveal', (t) => {
   });
 
   it('gives owners the shared alerts alone, with nothing that tells the seekers apart', async () => {
-    const owner = await signedInAccount(t);
+    const owner = await signedInAccount(t, { id_verified: true });
     const first = await signedInAccount(t, { name: 'Awa Fotso' });
     const second = await signedInAccount(t, { name: 'Boris Kamga' });
     const hidden = await signedInAccount(t);
@@ -99,5 +100,21 @@ describeEachDatabase('what matches and demands reveal', (t) => {
       { ...terms, listing_id: homes[0]?.id },
     ]);
     expect(new Set(demands.map((demand: { search_id: string }) => demand.search_id)).size).toBe(4);
+  });
+
+  it.each([
+    ['has sent nothing', { id_verified: false }],
+    ['waits for the staff', { id_verified: false, id_pending: true }],
+  ])('keeps demands from an owner whose identity %s', async (_, identity) => {
+    const owner = await signedInAccount(t, identity);
+    await newAlert(t, (await signedInAccount(t)).account);
+    await newListing(t, owner.account);
+    const res = await t.app.inject({
+      method: 'GET',
+      url: '/searches/demands',
+      headers: bearer(owner.token),
+    });
+    expect(res.statusCode).toBe(403);
+    expect(res.json()).toEqual({ detail: MESSAGES.publishing.notVerified });
   });
 });

@@ -43,6 +43,6 @@ export async function searchRoutes(fastify: FastifyInstance): Promise<void> {
   );
 
   app.get('/searches/demands', { schema: { response: { 200: Demands } } }, async (request) =>
-    service.demandsOf(app.ctx, requireAccount(request).id),
+    service.demandsOf(app.ctx, requireAccount(request)),
   );
 }

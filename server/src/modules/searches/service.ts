@@ -10,7 +10,7 @@ import {
 } from '@dorvi/contract';
 import type { AppContext } from '../../context';
 import type { AccountRow } from '../../lib/auth';
-import { badRequest } from '../../lib/errors';
+import { badRequest, forbidden } from '../../lib/errors';
 import { newId, sha256 } from '../../lib/ids';
 import { inTransaction } from '../../lib/transactions';
 import { presentListings } from '../listings/service';
@@ -143,12 +143,14 @@ export async function matchesOf(ctx: AppContext, viewer: AccountRow): Promise<Al
 }
 
 /**
- * The shared alerts that match the owner's published listings. A demand carries only the
- * alert's own terms: its `search_id` is drawn from the alert and the listing together, so an
- * owner can neither reach the seeker nor follow one seeker across listings.
+ * The shared alerts that match the owner's published listings, for owners whose identity is
+ * verified: seekers share their wishes with owners the marketplace vouches for. A demand
+ * carries only the alert's own terms: its `search_id` is drawn from the alert and the listing
+ * together, so an owner can neither reach the seeker nor follow one seeker across listings.
  */
-export async function demandsOf(ctx: AppContext, ownerId: string): Promise<Demand[]> {
-  const rows = await matching.demandsQuery(ctx.db, ownerId).execute();
+export async function demandsOf(ctx: AppContext, owner: AccountRow): Promise<Demand[]> {
+  if (!owner.id_verified) throw forbidden(MESSAGES.publishing.notVerified);
+  const rows = await matching.demandsQuery(ctx.db, owner.id).execute();
   return rows.map((row) => ({
     search_id: sha256(`${row.search_id}:${row.listing_id}`).slice(0, 24),
     listing_id: row.listing_id,
