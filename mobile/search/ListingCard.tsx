@@ -6,7 +6,7 @@ import { TrustLines } from './TrustLines';
 import { photoUrl } from '../core/api';
 import { useT } from '../core/i18n';
 import { FIXED, font, formatPrice, radius, themed } from '../core/prefs';
-import { coverOf, type Listing } from './listings/records';
+import { coverOf, type ListingSummary } from './listings/records';
 import { Badge, type BadgeKind } from '../kit/Badge';
 import { roomsCount } from '../kit/labels';
 import { OnlineDot } from '../kit/OnlineDot';
@@ -20,33 +20,17 @@ export const LAND_TITLE_BADGE: Readonly<Record<string, { kind: BadgeKind; label:
 
 export const UNRELIABLE_BELOW = 60;
 
-export type CardListing = Pick<
-  Listing,
-  | 'id'
-  | 'title'
-  | 'media'
-  | 'owner_online'
-  | 'price'
-  | 'price_period'
-  | 'quarter'
-  | 'city'
-  | 'rooms'
-  | 'area_m2'
-  | 'owner_verified'
-  | 'owner_credibility'
-  | 'land_title'
-  | 'availability_confirmed_at'
-  | 'price_drop'
->;
-
-export function cardCaption(l: Pick<Listing, 'quarter' | 'city' | 'rooms' | 'area_m2'>): string {
+export function cardCaption(
+  l: Pick<ListingSummary, 'quarter' | 'city' | 'rooms' | 'area_m2'>,
+): string {
   let caption = `${l.quarter}, ${l.city}`;
   if (l.rooms) caption += ` · ${roomsCount(l.rooms)}`;
   if (l.area_m2) caption += ` · ${l.area_m2} m²`;
   return caption;
 }
 
-export function ListingCard({ listing }: { listing: CardListing }) {
+/** Takes a summary, so a full listing (favourites, the owner's own) fits as well. */
+export function ListingCard({ listing }: { listing: ListingSummary }) {
   const t = useT();
   const s = useStyles();
   const cover = coverOf(listing);

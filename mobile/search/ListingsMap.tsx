@@ -2,17 +2,17 @@ import { Camera, Map, Marker, NativeUserLocation } from '@maplibre/maplibre-reac
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import type { Listing } from './listings/records';
+import type { ListingSummary } from './listings/records';
 import type { Position } from './filters';
 import { CAMERA_MOVE_MS, cameraFor } from './map-camera';
 import { MAP_STYLE } from '../map/map-style';
 import { MapPreview } from './MapPreview';
 import { PriceMarker } from './PriceMarker';
 
-type Props = { listings: Listing[]; city: string | null; near: Position | null };
+type Props = { listings: ListingSummary[]; city: string | null; near: Position | null };
 
 export function ListingsMap({ listings, city, near }: Props) {
-  const [selected, setSelected] = useState<Listing | null>(null);
+  const [selected, setSelected] = useState<ListingSummary | null>(null);
   const target = cameraFor(listings, city, near);
   const where = JSON.stringify(target);
   // The camera moves only when its centre or zoom really changes, not on every new result array.

@@ -4,7 +4,7 @@ import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 
 import { colors, FIXED } from '../core/prefs';
-import type { Listing } from './listings/records';
+import type { ListingSummary } from './listings/records';
 import type { Position } from './filters';
 import { type MapLibreModule, useMapLibre } from '../map/load-maplibre';
 import { CAMERA_MOVE_MS, cameraFor } from './map-camera';
@@ -12,15 +12,15 @@ import { MAP_STYLE, OFFLINE_STYLE } from '../map/map-style';
 import { MapPreview } from './MapPreview';
 import { PriceMarker } from './PriceMarker';
 
-type Props = { listings: Listing[]; city: string | null; near: Position | null };
+type Props = { listings: ListingSummary[]; city: string | null; near: Position | null };
 
-type Pin = { listing: Listing; element: HTMLElement };
+type Pin = { listing: ListingSummary; element: HTMLElement };
 
 export function ListingsMap({ listings, city, near }: Props) {
   const holder = useRef<View>(null);
   const library = useMapLibre();
   const [map, setMap] = useState<maplibregl.Map | null>(null);
-  const [selected, setSelected] = useState<Listing | null>(null);
+  const [selected, setSelected] = useState<ListingSummary | null>(null);
   const camera = cameraFor(listings, city, near);
   const where = JSON.stringify(camera);
   // Each marker is a DOM element of the map, into which the price pill is rendered.

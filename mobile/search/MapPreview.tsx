@@ -2,11 +2,11 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useT } from '../core/i18n';
 import { font, radius, themed, touch } from '../core/prefs';
-import type { Listing } from './listings/records';
+import type { ListingSummary } from './listings/records';
 import { ListingCard } from './ListingCard';
 
 /** The tapped marker's card, floating over the bottom of the map. */
-export function MapPreview({ listing, onClose }: { listing: Listing; onClose: () => void }) {
+export function MapPreview({ listing, onClose }: { listing: ListingSummary; onClose: () => void }) {
   const t = useT();
   const s = useStyles();
   return (

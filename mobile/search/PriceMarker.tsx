@@ -1,11 +1,11 @@
 import { Pressable, Text } from 'react-native';
 
 import { colors, font, radius, themed } from '../core/prefs';
-import type { Listing } from './listings/records';
+import type { ListingSummary } from './listings/records';
 import { isStarred, markerLabel } from './map-camera';
 
 type Props = {
-  listing: Pick<Listing, 'title' | 'price' | 'owner_verified' | 'owner_credibility'>;
+  listing: Pick<ListingSummary, 'title' | 'price' | 'owner_verified' | 'owner_credibility'>;
   selected: boolean;
   onPress: () => void;
 };

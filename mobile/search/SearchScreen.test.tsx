@@ -1,6 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { dehydrate, QueryClient } from '@tanstack/react-query';
+import { persistQueryClientRestore } from '@tanstack/react-query-persist-client';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { makeListing } from './listings/fixtures';
+import { BUSTER, CACHE_KEY, MAX_AGE, persister, STALE } from '../core/query';
+import { makeListing, makeListingSummary } from './listings/fixtures';
 import { useSession } from '../core/session';
 import { withFakeService } from '../core/testing/with-fake-service';
 import { appWrapper } from '../kit/testing/render';
@@ -11,8 +15,8 @@ import { SearchScreen } from './SearchScreen';
 jest.mock('../map/location', () => ({ currentPosition: jest.fn() }));
 
 const listings = [
-  makeListing({ id: 'a', title: 'Appartement Tamdja' }),
-  makeListing({ id: 'b', title: 'Studio Kamkop' }),
+  makeListingSummary({ id: 'a', title: 'Appartement Tamdja' }),
+  makeListingSummary({ id: 'b', title: 'Studio Kamkop' }),
 ];
 
 withFakeService({ role: 'rent', mode: 'tenant', deal: 'rent' });
@@ -22,8 +26,8 @@ beforeEach(() => {
   service.answer('GET /listings/geo?deal=sale', []);
 });
 
-function openSearch() {
-  const { client, Wrapper } = appWrapper();
+function openSearch(client = appWrapper()) {
+  const { Wrapper } = client;
   renderRouter(
     { search: () => <SearchScreen />, index: () => null },
     {
@@ -31,7 +35,7 @@ function openSearch() {
       wrapper: Wrapper,
     },
   );
-  return client;
+  return client.client;
 }
 
 const searches = () =>
@@ -147,5 +151,29 @@ describe('SearchScreen', () => {
     openSearch();
     expect(await screen.findByText(/^Aucune annonce pour ces critères/)).toBeTruthy();
     expect(screen.getByText('0 à louer')).toBeTruthy();
+  });
+
+  it('opens on an offline copy saved when search answers held full listings', async () => {
+    const older = new QueryClient();
+    older.setQueryData(
+      ['listings', 'deal=rent'],
+      [makeListing({ id: 'a', title: 'Appartement Tamdja', rooms: 3, owner_credibility: 40 })],
+    );
+    const copy = { buster: BUSTER, timestamp: Date.now(), clientState: dehydrate(older) };
+    await AsyncStorage.setItem(CACHE_KEY, JSON.stringify(copy));
+    const app = appWrapper();
+    app.client.setDefaultOptions({ queries: { retry: false, staleTime: STALE.default } });
+    await persistQueryClientRestore({
+      queryClient: app.client,
+      persister,
+      buster: BUSTER,
+      maxAge: MAX_AGE,
+    });
+    openSearch(app);
+    expect(await screen.findByText('Appartement Tamdja')).toBeTruthy();
+    expect(screen.getByText('Bastos, Yaoundé · 3 chambres · 30 m²')).toBeTruthy();
+    expect(screen.getByText('150 000 F /mois')).toBeTruthy();
+    expect(screen.getByText('Bailleur peu fiable')).toBeTruthy();
+    expect(searches()).toEqual([]);
   });
 });

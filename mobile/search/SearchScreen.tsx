@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '../core/i18n';
 import { colors, font, radius, themed, type } from '../core/prefs';
-import type { Listing } from './listings/records';
+import type { ListingSummary } from './listings/records';
 import { setSearchType, useSession } from '../core/session';
 import { Chip } from '../kit/Chip';
 import { roomsAtLeast } from '../kit/labels';
@@ -41,7 +41,7 @@ import { TypeSheet } from './TypeSheet';
 type OpenSheet = 'place' | 'type' | 'budget' | null;
 
 // One empty array while nothing is loaded, so the map does not redraw its markers each render.
-const NO_LISTINGS: Listing[] = [];
+const NO_LISTINGS: ListingSummary[] = [];
 type ResultsView = 'map' | 'list';
 
 export function SearchScreen() {

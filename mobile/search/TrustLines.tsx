@@ -2,11 +2,11 @@ import { Text, View } from 'react-native';
 
 import { useT } from '../core/i18n';
 import { font, formatAmount, themed, usePrefs } from '../core/prefs';
-import type { Listing } from './listings/records';
+import type { ListingSummary } from './listings/records';
 import { confirmedDaysAgo } from './trust';
 
 type Props = {
-  listing: Pick<Listing, 'availability_confirmed_at' | 'price_drop'>;
+  listing: Pick<ListingSummary, 'availability_confirmed_at' | 'price_drop'>;
 };
 
 const DROP_DATE: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short' };

@@ -1,4 +1,4 @@
-import type { Listing } from './listings/records';
+import type { ListingSummary } from './listings/records';
 import type { Position } from './filters';
 
 /** [longitude, latitude] of the cities the results map falls back on. */
@@ -15,7 +15,7 @@ export const CAMERA_MOVE_MS = 600;
 export type CameraTarget = { center: [number, number]; zoom: number };
 
 export function cameraFor(
-  listings: readonly Pick<Listing, 'lat' | 'lng'>[],
+  listings: readonly Pick<ListingSummary, 'lat' | 'lng'>[],
   city: string | null,
   near: Position | null,
 ): CameraTarget {
@@ -33,12 +33,14 @@ export function markerPrice(price: number): string {
   return `${Math.round(price / 1000)} k`;
 }
 
-export function isStarred(listing: Pick<Listing, 'owner_verified' | 'owner_credibility'>): boolean {
+export function isStarred(
+  listing: Pick<ListingSummary, 'owner_verified' | 'owner_credibility'>,
+): boolean {
   return listing.owner_verified && listing.owner_credibility >= 90;
 }
 
 export function markerLabel(
-  listing: Pick<Listing, 'price' | 'owner_verified' | 'owner_credibility'>,
+  listing: Pick<ListingSummary, 'price' | 'owner_verified' | 'owner_credibility'>,
 ) {
   return (isStarred(listing) ? '★ ' : '') + markerPrice(listing.price);
 }

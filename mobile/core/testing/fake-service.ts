@@ -1,4 +1,5 @@
 import { listenLocally, type LocalServer } from './local-server';
+import { asServiceSends } from './summaries';
 
 export type Call = { method: string; path: string; body: unknown };
 export type Answer = { status: number; body?: unknown };
@@ -16,7 +17,8 @@ function routeOf(call: Call): string {
  * A real HTTP stand-in for the marketplace service, one per test file (each file has its own
  * modules); jest.setup points the app's settings at it. Answers are set per "METHOD /path", with
  * or without the query string; every request is recorded; an unknown route gets 404 with a French
- * detail, as the service does.
+ * detail, as the service does. Search answers and alert matches are cut down to the summaries
+ * the service sends there, whatever listings a test gave.
  */
 export const service = {
   /** Everything the app sent, in order; `body` is undefined when none was sent. */
@@ -52,7 +54,8 @@ export const service = {
         routes.get(routeOf(call)) ?? { status: 404, body: { detail: 'Introuvable' } };
       const answer = typeof handler === 'function' ? handler(call.body, call) : handler;
       res.writeHead(answer.status, { 'Content-Type': 'application/json' });
-      res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
+      const body = asServiceSends(routeOf(call), answer.body);
+      res.end(body === undefined ? '' : JSON.stringify(body));
     });
   },
   async stop(): Promise<void> {

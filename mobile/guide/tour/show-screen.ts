@@ -3,7 +3,7 @@ import { router, type Href } from 'expo-router';
 
 import { api } from '../../core/api';
 import { readConversations } from '../../messaging/conversations/records';
-import { readListings } from '../../search/listings/records';
+import { readListingSummaries } from '../../search/listings/records';
 import { switchMode, useSession, type Mode } from '../../core/session';
 import type { ScreenId } from './steps';
 
@@ -25,7 +25,7 @@ const FIXED_TARGETS: Partial<Record<ScreenId, Target>> = {
 async function sampleListingId(): Promise<string | null> {
   const { deal } = useSession.getState();
   const listings = await api(`/listings?deal=${deal}`)
-    .then(readListings)
+    .then(readListingSummaries)
     .catch(() => []);
   return listings[0]?.id ?? null;
 }

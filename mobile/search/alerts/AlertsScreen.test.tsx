@@ -5,7 +5,7 @@ import { useSession } from '../../core/session';
 import { service } from '../../core/testing/fake-service';
 import { withFakeService } from '../../core/testing/with-fake-service';
 import { appWrapper } from '../../kit/testing/render';
-import { makeListing } from '../listings/fixtures';
+import { makeListingSummary } from '../listings/fixtures';
 import { AlertsScreen } from './AlertsScreen';
 import type { SavedSearch } from './records';
 
@@ -189,34 +189,37 @@ describe('AlertsScreen form', () => {
 });
 
 describe('AlertsScreen matches', () => {
+  // A summary names no deal: its period tells a sale.
+  const saleMatch = {
+    listing_id: 'd',
+    listing: makeListingSummary({ id: 'd', title: 'Villa à vendre', price_period: 'total' }),
+    exact: true,
+    miss: null,
+  };
+
   it('tags exact and near matches and leaves out other deals and missing listings', async () => {
     open(
       [makeAlert()],
       [
         {
           listing_id: 'a',
-          listing: makeListing({ id: 'a', title: 'Studio à Akwa' }),
+          listing: makeListingSummary({ id: 'a', title: 'Studio à Akwa' }),
           exact: true,
           miss: null,
         },
         {
           listing_id: 'b',
-          listing: makeListing({ id: 'b', title: 'Studio à Bali' }),
+          listing: makeListingSummary({ id: 'b', title: 'Studio à Bali' }),
           exact: false,
           miss: 'chambres',
         },
         {
           listing_id: 'c',
-          listing: makeListing({ id: 'c', title: 'Studio à Deido' }),
+          listing: makeListingSummary({ id: 'c', title: 'Studio à Deido' }),
           exact: false,
           miss: 'balcon',
         },
-        {
-          listing_id: 'd',
-          listing: makeListing({ id: 'd', title: 'Villa à vendre', deal: 'sale' }),
-          exact: true,
-          miss: null,
-        },
+        saleMatch,
         { listing_id: 'e', listing: null, exact: true, miss: null },
       ],
     );
@@ -225,6 +228,17 @@ describe('AlertsScreen matches', () => {
     expect(screen.getByText('● Proche : une chambre de moins')).toBeTruthy();
     expect(screen.getByText('● Proche : balcon')).toBeTruthy();
     expect(screen.queryByText('Villa à vendre')).toBeNull();
+  });
+
+  it('shows a buyer the sale matches and not the rentals', async () => {
+    useSession.setState({ role: 'buy', deal: 'sale' });
+    const rental = makeListingSummary({ id: 'a', title: 'Studio à Akwa' });
+    open(
+      [makeAlert({ deal: 'sale', type: 'Villa' })],
+      [{ listing_id: 'a', listing: rental, exact: true, miss: null }, saleMatch],
+    );
+    expect(await screen.findByText('Villa à vendre')).toBeTruthy();
+    expect(screen.queryByText('Studio à Akwa')).toBeNull();
   });
 
   it.each([

@@ -10,9 +10,9 @@ import { AlertForm } from './AlertForm';
 import { missText } from './form';
 import { useAlertMatches, useSavedSearches } from './queries';
 import type { AlertMatch } from './records';
-import type { Listing } from '../listings/records';
+import { dealOf, type ListingSummary } from '../listings/records';
 
-type ShownMatch = AlertMatch & { listing: Listing };
+type ShownMatch = AlertMatch & { listing: ListingSummary };
 
 export function AlertsScreen() {
   const t = useT();
@@ -31,7 +31,7 @@ export function AlertsScreen() {
   // A failed read leaves no alert: the form for a new one is shown.
   const alert = (searches.data ?? []).find((search) => search.deal === deal);
   const shown = (matches.data ?? []).filter(
-    (match): match is ShownMatch => match.listing !== null && match.listing.deal === deal,
+    (match): match is ShownMatch => match.listing !== null && dealOf(match.listing) === deal,
   );
 
   return (

@@ -1,13 +1,16 @@
 import type { AlertMatch as WireAlertMatch, SavedSearch } from '@dorvi/contract';
 
 import { asObject, flag, list, num, text, textOrNull, type Open } from '../../core/read';
-import { readListing, type Listing } from '../listings/records';
+import { readListingSummary, type ListingSummary } from '../listings/records';
 
 export type { SavedSearch } from '@dorvi/contract';
 
-/** A match whose miss code may be one this app does not know yet: it is shown as it comes. */
+/**
+ * A match whose miss code may be one this app does not know yet: it is shown as it comes. Its
+ * listing is what the card draws.
+ */
 export type AlertMatch = Omit<Open<WireAlertMatch, 'miss'>, 'listing'> & {
-  listing: Listing | null;
+  listing: ListingSummary | null;
 };
 
 export function readSavedSearch(value: unknown): SavedSearch {
@@ -36,7 +39,7 @@ export function readAlertMatch(value: unknown): AlertMatch {
   const listing = asObject(r.listing);
   return {
     listing_id: text(r.listing_id),
-    listing: Object.keys(listing).length > 0 ? readListing(listing) : null,
+    listing: Object.keys(listing).length > 0 ? readListingSummary(listing) : null,
     exact: flag(r.exact),
     miss: textOrNull(r.miss),
   };

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
-import { readListings } from './records';
+import { readListingSummaries } from './records';
 
 /** Search results, one cache entry per query string. */
 export function listingsKey(query: string) {
@@ -11,6 +11,6 @@ export function listingsKey(query: string) {
 export function useListings(query: string) {
   return useQuery({
     queryKey: listingsKey(query),
-    queryFn: () => api(`/listings?${query}`).then(readListings),
+    queryFn: () => api(`/listings?${query}`).then(readListingSummaries),
   });
 }

@@ -1,10 +1,14 @@
-import { makeListing, makeMedia } from './fixtures';
-import { coverOf, readListing } from './records';
+import { makeListing, makeListingSummary, makeMedia } from './fixtures';
+import { coverOf, dealOf, readListing, readListingSummary } from './records';
+
+const wire = (record: object): unknown => JSON.parse(JSON.stringify(record));
 
 describe('reading a listing is tolerant', () => {
   it('an empty or broken answer gives safe defaults', () => {
-    for (const answer of [undefined, null, 'oops', 42, [], {}])
+    for (const answer of [undefined, null, 'oops', 42, [], {}]) {
       expect(() => readListing(answer)).not.toThrow();
+      expect(() => readListingSummary(answer)).not.toThrow();
+    }
   });
 
   it('reads a full listing answer as it was sent', () => {
@@ -25,6 +29,40 @@ describe('reading a listing is tolerant', () => {
       owner_online: false,
       contact_locked: null,
     });
+  });
+});
+
+describe('reading a listing summary', () => {
+  it('reads a summary answer as it was sent', () => {
+    const summary = makeListingSummary({
+      land_title: 'declared',
+      price_drop: { amount: 10000, at: '2026-12-20T10:00:00.000Z' },
+    });
+    expect(readListingSummary(wire(summary))).toEqual(summary);
+  });
+
+  it('reads a full listing as the summary of the same listing, with no other field', () => {
+    const listing = makeListing({
+      title: 'Duplex à Bonapriso',
+      owner_online: true,
+      media: [makeMedia({ id: 'v', kind: 'video' }), makeMedia({ id: 'p', is_cover: true })],
+      price_drop: { amount: 5000, at: '2026-12-20T10:00:00.000Z' },
+    });
+    const summary = readListingSummary(wire(listing));
+    const full = readListing(wire(listing));
+    expect(summary).toEqual(
+      Object.fromEntries(Object.keys(makeListingSummary()).map((k) => [k, full[k as never]])),
+    );
+    expect(summary.title).toBe('Duplex à Bonapriso');
+  });
+
+  it.each([
+    ['total', 'sale'],
+    ['month', 'rent'],
+    ['night', 'rent'],
+    ['', 'rent'],
+  ])('a summary priced per %p is a %s', (price_period, deal) => {
+    expect(dealOf({ price_period })).toBe(deal);
   });
 });
 
