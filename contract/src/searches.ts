@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { DEALS, Listing } from './listings';
+import { DEALS, ListingSummary } from './listings';
 import { MESSAGES } from './messages';
 import { OneOf, TextOrNull } from './wire';
 
@@ -34,10 +34,13 @@ export type SavedSearch = Static<typeof SavedSearch>;
 export const SavedSearches = Type.Array(SavedSearch);
 export type SavedSearches = Static<typeof SavedSearches>;
 
-/** A published listing that matches one of the seeker's alerts, exactly or nearly. */
+/**
+ * A published listing that matches one of the seeker's alerts, exactly or nearly, with what
+ * its card draws: the app opens the full listing only when the seeker presses the card.
+ */
 export const AlertMatch = Type.Object({
   listing_id: Type.String(),
-  listing: Type.Union([Listing, Type.Null()]),
+  listing: Type.Union([ListingSummary, Type.Null()]),
   exact: Type.Boolean(),
   miss: Type.Unsafe<MissCode | null>({ type: ['string', 'null'] }),
 });

@@ -1,30 +1,59 @@
-import { MESSAGES } from '@dorvi/contract';
+import { ListingSummary, MESSAGES } from '@dorvi/contract';
+import { Value } from 'typebox/value';
 import { expect, it } from 'vitest';
 import { describeEachDatabase } from '../context';
+import { startConversation } from '../factories/conversations';
 import { newListing } from '../factories/listings';
 import { newAlert } from '../factories/searches';
 import { bearer, signedInAccount } from '../factories/sessions';
+
+const SUMMARY_FIELDS = Object.keys(ListingSummary.properties).sort();
+
+/** What a card draws of a full listing record. */
+const cardOf = (listing: Record<string, unknown>) =>
+  Object.fromEntries(SUMMARY_FIELDS.map((field) => [field, listing[field]]));
 
 describeEachDatabase('what matches and demands reveal', (t) => {
   const get = async (url: string, token: string) =>
     (await t.app.inject({ method: 'GET', url, headers: bearer(token) })).json();
 
-  it('shows a match’s listing as the seeker reads it anywhere: approximate, number locked', async () => {
+  it('shows each match as its card: the summary of the record the seeker reads anywhere', async () => {
     const owner = await signedInAccount(t);
     const seeker = await signedInAccount(t);
-    await newAlert(t, seeker.account, { region: 'Nord', department: 'Bénoué', city: 'Garoua' });
-    const listing = await newListing(t, owner.account, {
-      region: 'Nord',
-      department: 'Bénoué',
-      city: 'Garoua',
-      lat: 9.30123,
-      lng: 13.39771,
+    const place = { region: 'Nord', department: 'Bénoué', city: 'Garoua' };
+    await newAlert(t, seeker.account, place);
+    const unseen = await newListing(t, owner.account, { ...place, lat: 9.30123, lng: 13.39771 });
+    const talkedAbout = await newListing(t, owner.account, {
+      ...place,
+      price: 65_000,
+      area_m2: null,
+      media: [
+        { kind: 'video', url: `${t.config.publicUrl}/media/tour.mp4`, is_cover: false },
+        { kind: 'photo', url: `${t.config.publicUrl}/media/front.jpg`, is_cover: false },
+      ],
     });
-    const [match] = await get('/searches/matches', seeker.token);
-    expect(match).toMatchObject({ listing_id: listing.id, exact: true, miss: null });
-    expect(match.listing).toEqual(await get(`/listings/${listing.id}`, seeker.token));
-    expect(match.listing).toMatchObject({ location_exact: false, landmarks: null });
-    expect([match.listing.lat, match.listing.lng]).not.toEqual([listing.lat, listing.lng]);
+    await startConversation(t, seeker, talkedAbout.id);
+
+    const matches = await get('/searches/matches', seeker.token);
+    expect(matches.map((m: { listing_id: string }) => m.listing_id)).toEqual([
+      unseen.id,
+      talkedAbout.id,
+    ]);
+    for (const match of matches) {
+      expect(Value.Check(ListingSummary, match.listing)).toBe(true);
+      expect(Object.keys(match.listing).sort()).toEqual(SUMMARY_FIELDS);
+      const full = await get(`/listings/${match.listing_id}`, seeker.token);
+      expect(match.listing).toEqual(cardOf(full));
+    }
+    // The exact position only of the listing the seeker has a conversation about.
+    const [approximate, exact] = matches.map((m: { listing: ListingSummary }) => m.listing);
+    expect(approximate.location_exact).toBe(false);
+    expect([approximate.lat, approximate.lng]).not.toEqual([unseen.lat, unseen.lng]);
+    expect(exact).toMatchObject({
+      location_exact: true,
+      lat: talkedAbout.lat,
+      lng: talkedAbout.lng,
+    });
   });
 
   it('lists each alert’s exact matches first, then its near ones, best owners first', async () => {
