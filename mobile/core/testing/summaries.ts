@@ -27,10 +27,23 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Keeps only the fields the service sends of a listing in a search answer or an alert match. */
-export function summaryOf(listing: unknown): unknown {
+/** The cover photo (the marked one, else the first) and the first video, in their order. */
+function cardMedia(media: unknown): unknown {
+  if (!Array.isArray(media)) return media;
+  const items = media.filter(isRecord);
+  const photos = items.filter((item) => item.kind !== 'video');
+  const kept = [
+    photos.find((item) => item.is_cover === true) ?? photos[0],
+    items.find((item) => item.kind === 'video'),
+  ];
+  return items.filter((item) => kept.includes(item));
+}
+
+/** Keeps only what the service sends of a listing in a search answer or an alert match. */
+function summaryOf(listing: unknown): unknown {
   if (!isRecord(listing)) return listing;
-  return Object.fromEntries(Object.entries(listing).filter(([field]) => field in SUMMARY_FIELDS));
+  const fields = Object.entries(listing).filter(([field]) => Object.hasOwn(SUMMARY_FIELDS, field));
+  return { ...Object.fromEntries(fields), media: cardMedia(listing.media) };
 }
 
 function eachOf(answer: unknown, shape: (item: unknown) => unknown): unknown {
