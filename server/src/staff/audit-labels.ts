@@ -1,3 +1,5 @@
+import { html, type SafeHtml } from '../lib/html';
+
 /** What each logged action means, as staff read the log. */
 const ACTION_LABELS: Record<string, string> = {
   login: 'Connexion',
@@ -32,4 +34,30 @@ const ACTION_LABELS: Record<string, string> = {
 /** The action in words; an action logged before it had words shows as it was written. */
 export function actionLabel(action: string): string {
   return ACTION_LABELS[action] ?? action;
+}
+
+/** The console page of each kind of subject, by the action's first word. */
+const SUBJECT_PAGES: Record<string, string> = {
+  conversation: 'conversations',
+  identity: 'identity',
+  listing: 'moderation',
+  password_help: 'password-help',
+  payment: 'payments',
+  report: 'reports',
+};
+
+/**
+ * What an entry is about, by the name it was logged with (an older entry shows its id), and a
+ * link to that subject's page when its kind has one.
+ */
+export function subjectCell(entry: {
+  action: string;
+  subject: string | null;
+  subject_label: string | null;
+}): SafeHtml | string | null {
+  if (entry.subject === null) return entry.subject_label;
+  const shown = entry.subject_label ?? entry.subject;
+  const page = SUBJECT_PAGES[entry.action.split('.')[0] ?? ''];
+  if (!page) return shown;
+  return html`<a href="/staff/${page}/${encodeURIComponent(entry.subject)}">${shown}</a>`;
 }

@@ -7,6 +7,11 @@ export interface AuditEntry {
   /** Dotted name of what was seen or decided, e.g. "password_help.approve". */
   action: string;
   subject?: string | null;
+  /**
+   * The subject as staff know it, from the record the page or decision already read. Never a
+   * secret: no document number, message text or password-help secret.
+   */
+  subjectLabel?: string;
   detail?: string | null;
 }
 
@@ -16,6 +21,7 @@ export function audit(ctx: Pick<AppContext, 'db'>, entry: AuditEntry): Promise<u
     staff_id: entry.staffId,
     action: entry.action,
     subject: entry.subject ?? null,
+    subject_label: entry.subjectLabel ?? null,
     detail: entry.detail ?? null,
   });
 }

@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
+import type { AppContext } from '../context';
 import {
   clearFlags,
   conversationForStaff,
@@ -38,6 +39,16 @@ const listingTitle = (title: string | null) => title ?? '(annonce supprimée)';
 
 function party(name: string, phone: string | null) {
   return `${name || '(sans nom)'} · ${phone ?? '(compte supprimé)'}`;
+}
+
+/** How the log names a conversation: its listing and the two people, never a message. */
+const conversationLabel = (c: StaffConversation) =>
+  `${listingTitle(c.listing_title)} · ${c.owner_name || '(sans nom)'} et ${c.seeker_name || '(sans nom)'}`;
+
+// Clearing has only the id: the page's own lookup names the conversation.
+async function loggedLabel(ctx: AppContext, id: string) {
+  const conversation = await conversationForStaff(ctx, id);
+  return conversation ? conversationLabel(conversation) : undefined;
 }
 
 function listPage(conversations: FlaggedConversation[]) {
@@ -131,6 +142,7 @@ async function flaggedConversationRoutes(fastify: FastifyInstance): Promise<void
       staffId: requireStaff(request).id,
       action: 'conversation.read',
       subject: conversation.id,
+      subjectLabel: conversationLabel(conversation),
     });
     const open = conversation.messages.some((message) => message.open);
     return sendPage(request, reply, {
@@ -172,7 +184,12 @@ async function flaggedConversationRoutes(fastify: FastifyInstance): Promise<void
     const staffId = requireStaff(request).id;
     const done = await clearFlags(app.ctx, request.params.id, staffId);
     if (done) {
-      await audit(app.ctx, { staffId, action: 'conversation.clear', subject: request.params.id });
+      await audit(app.ctx, {
+        staffId,
+        action: 'conversation.clear',
+        subject: request.params.id,
+        subjectLabel: await loggedLabel(app.ctx, request.params.id),
+      });
     }
     return reply.redirect(`/staff/conversations?done=${done ? 'cleared' : 'stale'}`, 303);
   });

@@ -2,6 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { MESSAGES } from '@dorvi/contract';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
+import type { AppContext } from '../context';
 import { badRequest } from '../lib/errors';
 import { doualaTime, html } from '../lib/html';
 import {
@@ -65,6 +66,12 @@ const NOTICES = {
 
 const person = (name: string, phone: string | null) =>
   `${name || '(sans nom)'} · ${phone ?? '(compte supprimé)'}`;
+
+// A photo or a decision has only the id: the page's own lookup names the account.
+async function loggedLabel(ctx: AppContext, id: string) {
+  const submission = await identityForStaff(ctx, id);
+  return submission ? person(submission.account_name, submission.account_phone) : undefined;
+}
 
 function listPage(submissions: Awaited<ReturnType<typeof identityQueue>>) {
   if (submissions.length === 0) return html`<p>Aucune pièce en attente.</p>`;
@@ -176,6 +183,7 @@ async function identityRoutes(fastify: FastifyInstance): Promise<void> {
       staffId: requireStaff(request).id,
       action: 'identity.view',
       subject: submission.id,
+      subjectLabel: person(submission.account_name, submission.account_phone),
     });
     const pending = submission.status === 'pending';
     const photos = submission.doc_url !== null;
@@ -230,6 +238,7 @@ async function identityRoutes(fastify: FastifyInstance): Promise<void> {
       staffId: requireStaff(request).id,
       action: 'identity.photo',
       subject: id,
+      subjectLabel: await loggedLabel(app.ctx, id),
       detail: photo,
     });
     return reply
@@ -244,7 +253,12 @@ async function identityRoutes(fastify: FastifyInstance): Promise<void> {
     const staffId = requireStaff(request).id;
     const done = await approveIdentity(app.ctx, staffId, request.params.id);
     if (done) {
-      await audit(app.ctx, { staffId, action: 'identity.approve', subject: request.params.id });
+      await audit(app.ctx, {
+        staffId,
+        action: 'identity.approve',
+        subject: request.params.id,
+        subjectLabel: await loggedLabel(app.ctx, request.params.id),
+      });
     }
     return reply.redirect(`/staff/identity?done=${done ? 'approved' : 'stale'}`, 303);
   });
@@ -259,6 +273,7 @@ async function identityRoutes(fastify: FastifyInstance): Promise<void> {
         staffId,
         action: 'identity.refuse',
         subject: request.params.id,
+        subjectLabel: await loggedLabel(app.ctx, request.params.id),
         detail: reason,
       });
     }

@@ -90,6 +90,16 @@ function placeText(listing: {
     .join(', ');
 }
 
+/** How the log names a listing. */
+const listingLabel = (listing: { title: string; city: string }) =>
+  `${listing.title} · ${listing.city}`;
+
+// A decision has only the id: the page's own lookup names the listing.
+async function loggedLabel(ctx: AppContext, listingId: string) {
+  const found = await listingForModeration(ctx, listingId);
+  return found ? listingLabel(found.listing) : undefined;
+}
+
 async function moderationRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
 
@@ -143,6 +153,7 @@ async function moderationRoutes(fastify: FastifyInstance): Promise<void> {
       staffId: requireStaff(request).id,
       action: 'listing.view',
       subject: found.listing.id,
+      subjectLabel: listingLabel(found.listing),
     });
     const { listing, media, owner, prices, copies } = found;
     const pending = listing.status === 'pending';
@@ -294,8 +305,14 @@ async function moderationRoutes(fastify: FastifyInstance): Promise<void> {
   app.post('/:id/publish', { schema: { params: Params, body: Csrf } }, async (request, reply) => {
     const staffId = requireStaff(request).id;
     const done = await approveListing(app.ctx, request.params.id);
-    if (done)
-      await audit(app.ctx, { staffId, action: 'listing.publish', subject: request.params.id });
+    if (done) {
+      await audit(app.ctx, {
+        staffId,
+        action: 'listing.publish',
+        subject: request.params.id,
+        subjectLabel: await loggedLabel(app.ctx, request.params.id),
+      });
+    }
     return reply.redirect(`/staff/moderation?done=${done ? 'published' : 'stale'}`, 303);
   });
 
@@ -317,6 +334,7 @@ async function moderationRoutes(fastify: FastifyInstance): Promise<void> {
         staffId,
         action: 'listing.reject',
         subject: request.params.id,
+        subjectLabel: await loggedLabel(app.ctx, request.params.id),
         detail: reason,
       });
     }

@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
+import type { AppContext } from '../context';
 import {
   type DocumentCheck,
   decidePasswordHelp,
@@ -42,6 +43,16 @@ const NOTICES = {
   refused: 'Demande refusée : le demandeur verra le motif.',
   stale: 'Cette demande avait déjà été traitée.',
 };
+
+/** How the log names a request: the account's name and number, never the secret it carries. */
+const helpLabel = (help: HelpRequestForStaff) =>
+  `${help.accountName || '(sans nom)'} · ${help.phone}`;
+
+// A decision has only the id: the page's own lookup names the account.
+async function loggedLabel(ctx: AppContext, id: string) {
+  const help = await helpRequestForStaff(ctx, id);
+  return help ? helpLabel(help) : undefined;
+}
 
 function checkBadge(check: DocumentCheck) {
   return html`<span class="badge ${check}">${CHECK_LABEL[check]}</span>`;
@@ -112,6 +123,7 @@ async function passwordHelpRoutes(fastify: FastifyInstance): Promise<void> {
       staffId: requireStaff(request).id,
       action: 'password_help.view',
       subject: help.id,
+      subjectLabel: helpLabel(help),
     });
     const pending = help.status === 'pending';
     return sendPage(request, reply, {
@@ -165,12 +177,14 @@ ${DEFAULT_REASON}</textarea>
   app.post('/:id/approve', { schema: { params: Params, body: Csrf } }, async (request, reply) => {
     const staffId = requireStaff(request).id;
     const done = await decidePasswordHelp(app.ctx, staffId, request.params.id, { approve: true });
-    if (done)
+    if (done) {
       await audit(app.ctx, {
         staffId,
         action: 'password_help.approve',
         subject: request.params.id,
+        subjectLabel: await loggedLabel(app.ctx, request.params.id),
       });
+    }
     return reply.redirect(`/staff/password-help?done=${done ? 'approved' : 'stale'}`, 303);
   });
 
@@ -186,6 +200,7 @@ ${DEFAULT_REASON}</textarea>
         staffId,
         action: 'password_help.refuse',
         subject: request.params.id,
+        subjectLabel: await loggedLabel(app.ctx, request.params.id),
         detail: reason,
       });
     }

@@ -22,6 +22,10 @@ const Params = Type.Object({ id: Type.String({ maxLength: 64 }) });
 
 const francs = (amount: number) => `${amount.toLocaleString('fr-FR')} F`;
 
+/** How the log names a payment: what was paid, for which offer, from which number. */
+const paymentLabel = (payment: NonNullable<Awaited<ReturnType<typeof paymentForStaff>>>) =>
+  `${francs(payment.amount)} · ${PRODUCT_NAME[payment.kind]} (${payment.product}) · ${payment.phone}`;
+
 async function paymentsRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
 
@@ -87,6 +91,7 @@ async function paymentsRoutes(fastify: FastifyInstance): Promise<void> {
       staffId: requireStaff(request).id,
       action: 'payment.view',
       subject: payment.id,
+      subjectLabel: paymentLabel(payment),
     });
     return sendPage(request, reply, {
       title: `Paiement ${payment.id}`,

@@ -45,7 +45,13 @@ export function deleteStaffSession(db: DB, tokenHash: string) {
 
 export function insertAudit(
   db: DB,
-  row: { staff_id: string | null; action: string; subject: string | null; detail: string | null },
+  row: {
+    staff_id: string | null;
+    action: string;
+    subject: string | null;
+    subject_label: string | null;
+    detail: string | null;
+  },
 ) {
   return db.insertInto('staff_audit').values(row).execute();
 }
@@ -100,6 +106,7 @@ export function listAudit(db: DB, limit: number) {
       'staff_audit.id',
       'staff_audit.action',
       'staff_audit.subject',
+      'staff_audit.subject_label',
       'staff_audit.detail',
       'staff_audit.at',
       'staff_accounts.name as staff_name',

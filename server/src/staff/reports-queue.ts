@@ -83,6 +83,11 @@ function person(name: string, phone: string | null) {
   return `${name || '(sans nom)'} · ${phone ?? '(compte supprimé)'}`;
 }
 
+/** How the log names a report: by its listing, or by the account when it names none. */
+function reportLabel(report: { listing_title: string | null; target_name: string }) {
+  return `Signalement : ${report.listing_title ?? `compte de ${report.target_name || '(sans nom)'}`}`;
+}
+
 function banFields(reportId: string) {
   return html`<label for="ban-reason-${reportId}">Motif du bannissement (gardé au journal)</label>
     <textarea
@@ -158,6 +163,7 @@ async function reportRoutes(fastify: FastifyInstance): Promise<void> {
       staffId: requireStaff(request).id,
       action: 'report.view',
       subject: report.id,
+      subjectLabel: reportLabel(report),
     });
     const open = report.status === 'open';
     const conversationId = await conversationOfReport(app.ctx, report);
@@ -268,10 +274,13 @@ async function reportRoutes(fastify: FastifyInstance): Promise<void> {
       }
       const done = await decide(app.ctx, staffId, id, decision);
       if (done) {
+        // A decision has only the id: the page's own lookup names the report.
+        const report = await reportForStaff(app.ctx, id);
         await audit(app.ctx, {
           staffId,
           action: `report.${decision}`,
           subject: id,
+          subjectLabel: report && reportLabel(report),
           detail: reason || null,
         });
       }

@@ -10,7 +10,7 @@ import { newSecret } from '../lib/ids';
 import { validationDetail } from '../lib/validation';
 import { checkStaffLogin, STAFF_PHONE } from './accounts';
 import { audit, recentAudit } from './audit';
-import { actionLabel } from './audit-labels';
+import { actionLabel, subjectCell } from './audit-labels';
 import { doualaTime, html } from '../lib/html';
 import { sendPage, sendPublicPage } from './layout';
 import { STAFF_QUEUES, type StaffQueue } from './queues';
@@ -189,7 +189,7 @@ async function signedInPages(fastify: FastifyInstance, queues: StaffQueue[]) {
                   <td>${doualaTime(row.at)}</td>
                   <td>${row.staff_name ?? '(non connecté)'}</td>
                   <td>${actionLabel(row.action)}</td>
-                  <td>${row.subject}</td>
+                  <td>${subjectCell(row)}</td>
                   <td>${row.detail}</td>
                 </tr>`,
             )}

@@ -22,6 +22,8 @@ export interface StaffAuditTable {
   staff_id: string | null;
   action: string;
   subject: string | null;
+  /** How staff know the subject, written with the entry; null on entries older than it. */
+  subject_label: string | null;
   detail: string | null;
   at: CreatedAt;
 }
