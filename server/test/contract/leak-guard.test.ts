@@ -1,4 +1,6 @@
 import { expect, it, vi } from 'vitest';
+import { Value } from 'typebox/value';
+import { ListingSummary } from '@dorvi/contract';
 import { describeEachDatabase } from '../context';
 import { newListing } from '../factories/listings';
 import { bearer, signedInAccount } from '../factories/sessions';
@@ -42,16 +44,31 @@ describeEachDatabase('answers carry the contract fields only', (t) => {
     expect(built.accounts).toBeGreaterThan(0);
   });
 
-  it('drops them from listing answers, built one by one or kept as text', async () => {
+  it('drops them from the listing record', async () => {
     const { account: owner } = await signedInAccount(t);
     const listing = await newListing(t, owner);
     const detail = await t.app.inject({ method: 'GET', url: `/listings/${listing.id}` });
-    const search = await t.app.inject({ method: 'GET', url: '/listings?deal=rent' });
-    for (const answer of [detail, search]) {
-      expect(answer.statusCode).toBe(200);
-      expect(answer.body).toContain(listing.id);
-      expect(leaked(answer.body)).toEqual([]);
-    }
-    expect(built.listings).toBeGreaterThanOrEqual(2);
+    expect(detail.statusCode).toBe(200);
+    expect(detail.body).toContain(listing.id);
+    expect(leaked(detail.body)).toEqual([]);
+    expect(built.listings).toBeGreaterThanOrEqual(1);
+  });
+
+  // The database writes search answers whole: their fields are the summary's, no more.
+  it.each([
+    ['a guest', false],
+    ['the owner, who sees the position exactly', true],
+  ])('gives %s search answers of summaries with exactly their fields', async (_, mine) => {
+    const { account: owner, token } = await signedInAccount(t);
+    const listing = await newListing(t, owner, { city: 'Ebolowa' });
+    const search = await t.app.inject({
+      url: '/listings?deal=rent&city=Ebolowa',
+      headers: mine ? bearer(token) : {},
+    });
+    expect(search.statusCode).toBe(200);
+    const [summary] = search.json();
+    expect(summary).toMatchObject({ id: listing.id, location_exact: mine });
+    expect(Object.keys(summary)).toEqual(Object.keys(ListingSummary.properties));
+    expect(Value.Check(ListingSummary, summary)).toBe(true);
   });
 });

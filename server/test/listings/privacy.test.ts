@@ -85,7 +85,8 @@ describeEachDatabase('position privacy', (t) => {
     const answer = await t.app.inject({ url: '/listings?deal=rent&city=Bafoussam' });
     const byId = new Map(answer.json().map((l: { id: string }) => [l.id, l]));
     const [a, b] = [byId.get(listingId), byId.get(near.id)] as { lat: number; lng: number }[];
-    expect(a).toMatchObject({ lat: b?.lat, lng: b?.lng, landmarks: null });
+    expect(a).toMatchObject({ lat: b?.lat, lng: b?.lng });
+    expect(a).not.toHaveProperty('landmarks');
     expect(Math.abs((a?.lat ?? 0) - EXACT.lat) * 111_000).toBeLessThan(500);
     await t.db.deleteFrom('listings').where('id', '=', near.id).execute();
   });

@@ -1,5 +1,7 @@
-import { sql } from 'kysely';
+import { type RawBuilder, sql } from 'kysely';
 import type { DB } from '../../db/database';
+import { isoTimestamp } from '../../db/json-text';
+import { priceDropJson } from '../trust/service';
 import { type ResponseFigures, responseFigures } from '../trust/figures';
 import type { Category, Deal, ListingRow, MediaRow } from './tables';
 
@@ -102,8 +104,101 @@ function nearestFirst(
     .limit(SEARCH_LIMIT);
 }
 
-export async function searchListings(db: DB, filters: SearchFilters): Promise<ListingRow[]> {
-  return searchQuery(db, filters).execute();
+/** A listing's summary as the database writes it, with what deciding on exactness needs. */
+export interface SummaryRow {
+  id: string;
+  owner_id: string;
+  summary: string;
+}
+
+/**
+ * The `ListingSummary` of the listing `l` (its owner joined as `a`) as JSON text, written by
+ * the database with the contract's names in its order and nothing else: the text goes out as
+ * it is, and the answer costs the service no work per listing. `exact` says whether the viewer
+ * may see the position itself rather than its cell's centre. (`row_to_json` writes compact
+ * JSON, where `json_build_object` spaces every key out.)
+ */
+function summaryJson(exact: RawBuilder<boolean>, now: Date) {
+  return sql<string>`(select row_to_json(s)::text from (select
+    l.id, l.title, l.price, l.price_period, l.city, l.quarter,
+    case when ${exact} then l.lat else l.cell_lat end as lat,
+    case when ${exact} then l.lng else l.cell_lng end as lng,
+    ${exact} as location_exact,
+    l.rooms, l.area_m2,
+    ${summaryMedia} as media,
+    l.land_title,
+    ${ownerOnline(sql`a.last_seen_at`)} as owner_online,
+    coalesce(a.id_verified, false) as owner_verified,
+    coalesce(a.credibility, l.owner_credibility) as owner_credibility,
+    ${isoTimestamp(sql`l.availability_confirmed_at`)} as availability_confirmed_at,
+    ${priceDropJson('l', now)} as price_drop
+  ) s)`;
+}
+
+/** The cover (the marked photo, else the first) then the first video, as cards draw them. */
+const summaryMedia = sql`(
+  select coalesce('[' || string_agg(row_to_json(m)::text, ',' order by m.kind) || ']', '[]')::json
+  from (
+    (select id, kind, url, is_cover from listing_media where listing_id = l.id and kind = 'photo'
+     order by is_cover desc, position limit 1)
+    union all
+    (select id, kind, url, is_cover from listing_media where listing_id = l.id and kind = 'video'
+     order by position limit 1)
+  ) m)`;
+
+/**
+ * The search's answer as every viewer without an exact position in it reads it: one statement
+ * ranks, filters and limits as `searchQuery` does and writes each summary.
+ */
+export function searchSummariesQuery(db: DB, filters: SearchFilters, now: Date) {
+  const summaries = db
+    .selectFrom(searchQuery(db, filters).as('l'))
+    .leftJoin('accounts as a', 'a.id', 'l.owner_id')
+    .select(['l.id', 'l.owner_id', summaryJson(sql<boolean>`false`, now).as('summary')]);
+  if (filters.near) return summaries.orderBy(sql`l.distance_m`).orderBy('l.id');
+  return summaries
+    .orderBy('l.availability_stale')
+    .orderBy('l.owner_credibility', 'desc')
+    .orderBy('l.published_at', 'desc')
+    .orderBy('l.id');
+}
+
+export async function searchSummaries(
+  db: DB,
+  filters: SearchFilters,
+  now: Date,
+): Promise<SummaryRow[]> {
+  return searchSummariesQuery(db, filters, now).execute();
+}
+
+/**
+ * Summaries of these published listings for one viewer (none: a guest), exact where the viewer
+ * owns the listing or has a conversation about it; in no particular order.
+ */
+export async function summariesOf(
+  db: DB,
+  ids: string[],
+  viewerId: string | null,
+  now: Date,
+): Promise<SummaryRow[]> {
+  if (ids.length === 0) return [];
+  const exact =
+    viewerId === null
+      ? sql<boolean>`false`
+      : sql<boolean>`(listings.owner_id = ${viewerId} or exists (
+          select 1 from conversations c
+          where c.seeker_id = ${viewerId} and c.listing_id = listings.id))`;
+  const chosen = db
+    .selectFrom('listings')
+    .selectAll()
+    .select(exact.as('exact'))
+    .where('id', 'in', ids)
+    .where('status', '=', 'published');
+  return db
+    .selectFrom(chosen.as('l'))
+    .leftJoin('accounts as a', 'a.id', 'l.owner_id')
+    .select(['l.id', 'l.owner_id', summaryJson(sql<boolean>`l.exact`, now).as('summary')])
+    .execute();
 }
 
 /** Moves with every write to listings or their media. */
@@ -143,6 +238,11 @@ export interface OwnerFacts {
 
 export const ONLINE_WINDOW_MINUTES = 5;
 
+/** Whether an account was seen lately: what a listing shows as its owner being online. */
+function ownerOnline(lastSeenAt: RawBuilder<unknown>) {
+  return sql<boolean>`coalesce(${lastSeenAt} > now() - make_interval(mins => ${ONLINE_WINDOW_MINUTES}), false)`;
+}
+
 /** What a listing tells about its owner: presence, identity, credibility and visit reviews. */
 export async function ownerFacts(db: DB, ownerIds: string[]): Promise<Map<string, OwnerFacts>> {
   const ids = [...new Set(ownerIds)];
@@ -173,9 +273,7 @@ export async function ownerFacts(db: DB, ownerIds: string[]): Promise<Map<string
       'a.credibility',
       'r.rating',
       'r.reviews',
-      sql<boolean>`coalesce(a.last_seen_at > now() - make_interval(mins => ${ONLINE_WINDOW_MINUTES}), false)`.as(
-        'online',
-      ),
+      ownerOnline(sql`a.last_seen_at`).as('online'),
     ])
     .where('a.id', 'in', ids)
     .execute();

@@ -6,7 +6,7 @@ import { badRequest } from '../../lib/errors';
 import {
   Listing,
   ListingParams,
-  Listings,
+  ListingSummaries,
   MESSAGES,
   NoContent,
   SearchQuery,
@@ -22,7 +22,7 @@ export async function listingRoutes(fastify: FastifyInstance): Promise<void> {
 
   app.get(
     '/listings',
-    { schema: { querystring: SearchQuery, response: { 200: Listings } } },
+    { schema: { querystring: SearchQuery, response: { 200: ListingSummaries } } },
     async (request, reply) => {
       const { lat, lng, ...filters } = request.query;
       if ((lat === undefined) !== (lng === undefined)) {

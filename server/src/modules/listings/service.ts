@@ -5,7 +5,6 @@ import { constants, gzip } from 'node:zlib';
 import type { KeptJson } from '../../lib/compression';
 import { notFound } from '../../lib/errors';
 import { type ContactLock, Listing, MESSAGES } from '@dorvi/contract';
-import { serialiserOf } from '../../lib/serialise';
 import { contactRule } from '../payments/entitlements';
 import { notify } from '../notifications/notify';
 import { type PriceDrop, priceDrops } from '../trust/service';
@@ -17,11 +16,13 @@ import {
   ownerFacts,
   recordPhoneView,
   type SearchFilters,
-  searchListings,
+  searchSummaries,
+  summariesOf,
+  type SummaryRow,
 } from './queries';
 import { type ListingAccess, toListing } from './records';
 import type { SearchCache } from './search-cache';
-import type { Deal, ListingRow, ListingStatus, MediaRow } from './tables';
+import type { ListingRow, ListingStatus, MediaRow } from './tables';
 
 const gzipWith = promisify(gzip);
 
@@ -83,7 +84,11 @@ function contactLock(ctx: AppContext, viewer: AccountRow | null) {
 }
 
 /** Listings the viewer may see exactly: their own, and those they have a conversation about. */
-async function exactFor(ctx: AppContext, rows: ListingRow[], viewer: AccountRow | null) {
+async function exactFor(
+  ctx: AppContext,
+  rows: Pick<ListingRow, 'id' | 'owner_id'>[],
+  viewer: AccountRow | null,
+) {
   if (!viewer) return new Set<string>();
   const others = rows.filter((row) => row.owner_id !== viewer.id).map((row) => row.id);
   const contacted = await contactedListings(ctx.db, viewer.id, others);
@@ -113,70 +118,35 @@ export async function presentListings(
   );
 }
 
-// Kept answers are text: written like every other answer, with the contract's fields only.
-const writeListing = serialiserOf(Listing);
-
-/** The contact lock of each deal for a viewer's listings that are not their own. */
-type DealLocks = Record<Deal, ContactLock>;
+const jsonArray = (texts: string[]) => `[${texts.join(',')}]`;
 
 /**
- * One search's rows and facts, with the JSON of each record as anyone without a contact reads
- * it, written once per contact lock and reused by every such viewer, whole answers included.
+ * One search's summaries, as the database wrote them for viewers without an exact position.
+ * Their answer is joined and compressed once for all of them; a viewer who may see some of
+ * these listings exactly gets those few written again for them, the rest as everyone's.
  */
 export class SearchPage {
-  private readonly anonymous = new Map<ContactLock, string[]>();
-  private readonly answers = new Map<string, KeptJson>();
+  private shared?: KeptJson;
 
-  constructor(
-    readonly rows: ListingRow[],
-    private readonly facts: ListingFacts,
-  ) {}
+  constructor(readonly rows: SummaryRow[]) {}
 
-  /** The answer for a viewer who may see exactly the listings of `exact`, none of the others. */
-  answer(locks: DealLocks, exact: Set<string>, viewer: AccountRow | null): KeptJson {
-    const shared = `${locks.rent}|${locks.sale}`;
-    if (exact.size === 0) {
-      const kept = this.answers.get(shared);
-      if (kept) return kept;
-    }
-    const texts = this.rows.map((row, index) =>
-      viewer && exact.has(row.id)
-        ? this.personal(row, viewer, locks[row.deal])
-        : this.approximate(index, locks[row.deal]),
-    );
-    const json = `[${texts.join(',')}]`;
-    if (exact.size > 0) return { json, gzip: fastGzip(json) };
-    // Shared answers are compressed once, for every viewer they serve.
-    const answer = { json, gzip: fastGzip(json) };
-    answer.gzip.catch(() => this.answers.delete(shared));
-    this.answers.set(shared, answer);
+  answer(exact: Map<string, string>): KeptJson {
+    if (exact.size === 0) return this.sharedAnswer();
+    const json = jsonArray(this.rows.map((row) => exact.get(row.id) ?? row.summary));
+    return { json, gzip: fastGzip(json) };
+  }
+
+  private sharedAnswer(): KeptJson {
+    if (this.shared) return this.shared;
+    const json = jsonArray(this.rows.map((row) => row.summary));
+    const gzip = fastGzip(json);
+    const answer: KeptJson = { json, gzip };
+    gzip.catch(() => {
+      if (this.shared === answer) this.shared = undefined;
+    });
+    this.shared = answer;
     return answer;
   }
-
-  private approximate(index: number, lock: ContactLock): string {
-    let texts = this.anonymous.get(lock);
-    if (!texts) {
-      texts = [];
-      this.anonymous.set(lock, texts);
-    }
-    const row = this.rows[index] as ListingRow;
-    texts[index] ??= writeListing(
-      record(row, this.facts, { exact: false, isOwner: false, contactLocked: lock }),
-    );
-    return texts[index];
-  }
-
-  private personal(row: ListingRow, viewer: AccountRow, lock: ContactLock): string {
-    const isOwner = row.owner_id === viewer.id;
-    return writeListing(
-      record(row, this.facts, { exact: true, isOwner, contactLocked: isOwner ? null : lock }),
-    );
-  }
-}
-
-async function loadSearchPage(ctx: AppContext, filters: SearchFilters) {
-  const rows = await searchListings(ctx.db, filters);
-  return new SearchPage(rows, await listingFacts(ctx, rows));
 }
 
 const searchKey = (filters: SearchFilters) =>
@@ -193,14 +163,33 @@ export async function search(
   filters: SearchFilters,
   viewer: AccountRow | null,
 ): Promise<KeptJson> {
-  const page = await cache.get(searchKey(filters), () => loadSearchPage(ctx, filters));
-  const lockOf = contactLock(ctx, viewer);
-  const [exact, rent, sale] = await Promise.all([
-    exactFor(ctx, page.rows, viewer),
-    lockOf({ deal: 'rent', owner_id: '' }),
-    lockOf({ deal: 'sale', owner_id: '' }),
-  ]);
-  return page.answer({ rent, sale }, exact, viewer);
+  const page = await cache.get(
+    searchKey(filters),
+    async () => new SearchPage(await searchSummaries(ctx.db, filters, new Date())),
+  );
+  const exact = await exactFor(ctx, page.rows, viewer);
+  if (exact.size === 0) return page.answer(new Map());
+  return page.answer(await listingSummaries(ctx, [...exact], viewer));
+}
+
+/**
+ * `ListingSummary` records of these listings as JSON texts, by id in the order given, as this
+ * viewer (null: a guest) may see them: exact where the viewer owns the listing or has a
+ * conversation about it. Listings that are not published are left out.
+ */
+export async function listingSummaries(
+  ctx: AppContext,
+  ids: string[],
+  viewer: AccountRow | null,
+): Promise<Map<string, string>> {
+  const rows = await summariesOf(ctx.db, ids, viewer?.id ?? null, new Date());
+  const byId = new Map(rows.map((row) => [row.id, row.summary]));
+  const ordered = new Map<string, string>();
+  for (const id of ids) {
+    const summary = byId.get(id);
+    if (summary !== undefined) ordered.set(id, summary);
+  }
+  return ordered;
 }
 
 /** Statuses of listings that were public and left the market; their page may still be read. */

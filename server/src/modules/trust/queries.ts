@@ -1,4 +1,5 @@
-import { sql } from 'kysely';
+import { type RawBuilder, sql } from 'kysely';
+import { isoTimestamp } from '../../db/json-text';
 import type { DB } from '../../db/database';
 
 export const RESPONSE_WINDOW_DAYS = 90;
@@ -104,6 +105,28 @@ export async function priceDropsOf(db: DB, listingIds: string[], now: Date) {
     .where('w.cut_at', 'is not', null)
     .whereRef('l.price', '<', 'w.start_price')
     .execute();
+}
+
+/**
+ * The same rule as `priceDropsOf` for one listing of an enclosing query (`listing` names its
+ * alias), as JSON `{amount, at}` or null, for records the database writes whole.
+ */
+export function priceDropJson(listing: string, now: Date): RawBuilder<unknown> {
+  const column = (name: string) => sql.ref(`${listing}.${name}`);
+  const since = sql`${now}::timestamptz - make_interval(days => ${PRICE_DROP_WINDOW_DAYS})`;
+  return sql`(
+    select (
+      select row_to_json(d)
+      from (select w.start_price - ${column('price')} as amount, ${isoTimestamp(sql`w.cut_at`)} as at) d
+    )
+    from (
+      select (array_agg(h.old_price order by h.changed_at, h.id))[1] as start_price,
+             max(h.changed_at) filter (where h.new_price < h.old_price) as cut_at
+      from listing_price_history h
+      where h.listing_id = ${column('id')} and h.changed_at > ${since} and h.changed_at <= ${now}
+    ) w
+    where w.cut_at is not null and ${column('price')} < w.start_price
+      and ${column('status')} = 'published')`;
 }
 
 export const AVAILABILITY_CHECK_DAYS = 30;

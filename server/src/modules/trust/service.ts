@@ -21,6 +21,9 @@ export interface PriceDrop {
   at: string;
 }
 
+/** A listing's recent price cut as JSON, for records the database writes: see `priceDrops`. */
+export const priceDropJson = q.priceDropJson;
+
 /** The recent price cuts of these listings, by listing, in one query. */
 export async function priceDrops(
   ctx: AppContext,
