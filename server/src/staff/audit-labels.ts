@@ -55,7 +55,7 @@ export function subjectCell(entry: {
   subject: string | null;
   subject_label: string | null;
 }): SafeHtml | string | null {
-  if (entry.subject === null) return entry.subject_label;
+  if (entry.subject === null) return null;
   const shown = entry.subject_label ?? entry.subject;
   const page = SUBJECT_PAGES[entry.action.split('.')[0] ?? ''];
   if (!page) return shown;
