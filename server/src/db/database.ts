@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
+import { btree_gist } from '@electric-sql/pglite/contrib/btree_gist';
 import { Kysely, PostgresDialect, type PostgresPool } from 'kysely';
 import pg from 'pg';
 import { pgliteDialect } from './pglite';
@@ -74,6 +75,8 @@ export async function openDatabase(options: {
     path = join(options.dataDir, 'db');
     mkdirSync(path, { recursive: true });
   }
-  const client = await PGlite.create(path);
+  // Extensions are built into PGlite's bundle but must be named when it starts; the migrations
+  // then create them as they do on PostgreSQL.
+  const client = await PGlite.create(path, { extensions: { btree_gist } });
   return new Kysely<Database>({ dialect: pgliteDialect(client) });
 }

@@ -27,6 +27,7 @@ import * as m096 from './096_photo_variants';
 import * as m097 from './097_search_statistics';
 import * as m100 from './100_trust_signals';
 import * as m101 from './101_availability_rank';
+import * as m105 from './105_near_type_index';
 import * as m110 from './110_staff_audit_subject_label';
 
 /** Forward-only, applied in the order of their names. */
@@ -59,5 +60,6 @@ export const migrations: Record<string, Migration> = {
   '097_search_statistics': m097,
   '100_trust_signals': m100,
   '101_availability_rank': m101,
+  '105_near_type_index': m105,
   '110_staff_audit_subject_label': m110,
 };
