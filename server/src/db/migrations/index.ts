@@ -28,6 +28,7 @@ import * as m097 from './097_search_statistics';
 import * as m100 from './100_trust_signals';
 import * as m101 from './101_availability_rank';
 import * as m105 from './105_near_type_index';
+import * as m106 from './106_arrondissement_type_order';
 import * as m110 from './110_staff_audit_subject_label';
 
 /** Forward-only, applied in the order of their names. */
@@ -61,5 +62,6 @@ export const migrations: Record<string, Migration> = {
   '100_trust_signals': m100,
   '101_availability_rank': m101,
   '105_near_type_index': m105,
+  '106_arrondissement_type_order': m106,
   '110_staff_audit_subject_label': m110,
 };
