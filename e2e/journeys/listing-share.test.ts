@@ -1,13 +1,12 @@
 import { expect, test } from '../harness/fixtures';
-import { publishedListing } from './listing-setup';
+import { publishedListing } from '../harness/marketplace';
 
 test('a guest opens a shared link, signs in from the listing and is brought back to it', async ({
   page,
   api,
   apiUrl,
-  sql,
 }) => {
-  const listing = await publishedListing(api, sql);
+  const listing = await publishedListing(api);
   const seeker = await api.register({ name: 'Hadjara' });
   const { url } = await seeker.client.get<{ url: string }>(`/listings/${listing.id}/share`);
   expect(url).toBe(`${apiUrl}/l/${listing.id}`);
