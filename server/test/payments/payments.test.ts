@@ -181,7 +181,7 @@ describeEachDatabase(
       expect((await followPayment(t, payer.headers, id)).status).toBe(200);
     });
 
-    it('unlocks contact with a paid tenant pass, for rents only, in listings, searches and conversations', async () => {
+    it('unlocks contact with a paid tenant pass, for rents only, in listings and conversations, never shown in searches', async () => {
       const owner = await signedIn(t);
       const seeker = await signedIn(t);
       const stranger = await signedIn(t);
@@ -192,10 +192,6 @@ describeEachDatabase(
         phone: null,
         start: 402,
       });
-      // A search answer kept for locked viewers must not serve the seeker once paid, nor the reverse.
-      const search = () => t.app.inject({ url: '/listings?deal=rent' });
-      await search();
-
       const { payment } = await paid(t, seeker.headers, {
         product: 'tenant_pass',
         phone: MTN_PHONE,
@@ -210,12 +206,13 @@ describeEachDatabase(
         locked: 'pass',
         start: 402,
       });
-      const seen = async (who: typeof seeker) =>
-        (await t.app.inject({ url: '/listings?deal=rent', headers: who.headers }))
-          .json()
-          .find((listing: { id: string }) => listing.id === rent.id)?.contact_locked;
-      expect(await seen(seeker)).toBeNull();
-      expect(await seen(stranger)).toBe('pass');
+      // Search answers are summaries: no number and no lock, whoever has paid.
+      for (const who of [seeker, stranger]) {
+        const found = await t.app.inject({ url: '/listings?deal=rent', headers: who.headers });
+        expect(found.body).toContain(rent.id);
+        expect(found.body).not.toContain(rent.contact_phone);
+        expect(found.body).not.toContain('contact_locked');
+      }
       expect(await paymentNotices(t, seeker.account.id)).toHaveLength(1);
     });
 
