@@ -44,10 +44,31 @@ export function loadMapLibre(): Promise<MapLibreModule> {
   return loading;
 }
 
-/** The library once its chunk has arrived, or null until then (and while it cannot arrive). */
-export function useMapLibre(): MapLibreModule | null {
+/** Runs `task` once the page has a quiet moment, or after `timeoutMs` at the latest. */
+function whenIdle(task: () => void, timeoutMs: number): () => void {
+  // Safari has no idle callbacks: a timer stands in.
+  if (typeof window.requestIdleCallback !== 'function') {
+    const timer = setTimeout(task, timeoutMs);
+    return () => clearTimeout(timer);
+  }
+  const handle = window.requestIdleCallback(task, { timeout: timeoutMs });
+  return () => window.cancelIdleCallback(handle);
+}
+
+/**
+ * The library once its chunk has arrived, or null until then (and while it cannot arrive). It is
+ * asked for only once `wanted` holds and the page is idle: on a slow link its 300 kB would
+ * otherwise share the line with what the screen shows first.
+ */
+export function useMapLibre(wanted: boolean): MapLibreModule | null {
   const [library, setLibrary] = useState<MapLibreModule | null>(null);
+  const [asked, setAsked] = useState(false);
   useEffect(() => {
+    if (!wanted || asked) return;
+    return whenIdle(() => setAsked(true), 2000);
+  }, [wanted, asked]);
+  useEffect(() => {
+    if (!asked) return;
     let mounted = true;
     loadMapLibre()
       .then((loaded) => mounted && setLibrary(() => loaded))
@@ -55,6 +76,6 @@ export function useMapLibre(): MapLibreModule | null {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [asked]);
   return library;
 }

@@ -36,10 +36,27 @@ writeFileSync(
   }),
 );
 
-// Registered once the page has loaded, so the precache download never competes with the first screen.
+// The precache is megabytes: on a slow link it would share the line with the first screen's own
+// code, fonts and search answer, which come after the page's load event. So the worker is
+// registered only once no request of the page has ended for a few seconds.
+const QUIET_MS = 3000;
 writeFileSync(
   join(outDir, 'register-sw.js'),
-  "if ('serviceWorker' in navigator) addEventListener('load', () => navigator.serviceWorker.register('/sw.js'));\n",
+  `if ('serviceWorker' in navigator)
+  addEventListener('load', () => {
+    let timer;
+    const observer = new PerformanceObserver(() => waitForQuiet());
+    const waitForQuiet = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        observer.disconnect();
+        navigator.serviceWorker.register('/sw.js');
+      }, ${QUIET_MS});
+    };
+    observer.observe({ type: 'resource' });
+    waitForQuiet();
+  });
+`,
 );
 
 const indexFile = join(outDir, 'index.html');

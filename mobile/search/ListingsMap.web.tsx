@@ -1,14 +1,16 @@
+import { useIsFetching } from '@tanstack/react-query';
 import type * as maplibregl from 'maplibre-gl';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, FIXED } from '../core/prefs';
 import type { ListingSummary } from './listings/records';
 import type { Position } from './filters';
 import { type MapLibreModule, useMapLibre } from '../map/load-maplibre';
 import { CAMERA_MOVE_MS, cameraFor } from './map-camera';
-import { MAP_STYLE, OFFLINE_STYLE } from '../map/map-style';
+import { groundPoint } from '../map/ground-point';
+import { GROUND_COLOUR, MAP_STYLE, OFFLINE_STYLE } from '../map/map-style';
 import { MapPreview } from './MapPreview';
 import { PriceMarker } from './PriceMarker';
 
@@ -18,7 +20,11 @@ type Pin = { listing: ListingSummary; element: HTMLElement };
 
 export function ListingsMap({ listings, city, near }: Props) {
   const holder = useRef<View>(null);
-  const library = useMapLibre();
+  const ground = useRef<View>(null);
+  const [groundSize, setGroundSize] = useState<{ width: number; height: number } | null>(null);
+  // The library comes once the screen's reads are in (or the markers drawn): not before them.
+  const settled = useIsFetching() === 0;
+  const library = useMapLibre(listings.length > 0 || settled);
   const [map, setMap] = useState<maplibregl.Map | null>(null);
   const [selected, setSelected] = useState<ListingSummary | null>(null);
   const camera = cameraFor(listings, city, near);
@@ -61,6 +67,29 @@ export function ListingsMap({ listings, city, near }: Props) {
     // The map is made once the library is here; later camera changes go through easeTo below.
   }, [library]); // eslint-disable-line react-hooks/exhaustive-deps
 
+  // Until the map is made, the markers stand on a plain ground, each where the map will put it.
+  useEffect(() => {
+    const layer = ground.current as unknown as HTMLElement | null;
+    if (map || !layer || !groundSize) return;
+    for (const { listing, element } of pins) {
+      const { x, y } = groundPoint([listing.lng, listing.lat], camera, groundSize);
+      Object.assign(element.style, {
+        position: 'absolute',
+        left: `${x}px`,
+        top: `${y}px`,
+        transform: 'translate(-50%, -50%)',
+      });
+      layer.appendChild(element);
+    }
+    return () => {
+      // Handed over bare: the map's markers place their elements with styles of their own.
+      for (const { element } of pins) {
+        element.removeAttribute('style');
+        element.remove();
+      }
+    };
+  }, [map, pins, groundSize, where]); // eslint-disable-line react-hooks/exhaustive-deps
+
   useEffect(() => (map && library ? showOwnPosition(library, map) : undefined), [library, map]);
 
   useEffect(() => {
@@ -77,7 +106,17 @@ export function ListingsMap({ listings, city, near }: Props) {
 
   return (
     <View style={{ flex: 1 }}>
-      <View ref={holder} style={{ flex: 1 }} />
+      <View ref={holder} style={{ flex: 1, backgroundColor: GROUND_COLOUR }} />
+      {map ? null : (
+        <View
+          ref={ground}
+          pointerEvents="box-none"
+          onLayout={({ nativeEvent }) =>
+            setGroundSize({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })
+          }
+          style={[StyleSheet.absoluteFill, { overflow: 'hidden' }]}
+        />
+      )}
       {pins.map(({ listing, element }) =>
         createPortal(
           <PriceMarker

@@ -74,7 +74,7 @@ function drawLine(map: maplibregl.Map, me: Me | null, home: Point): void {
 
 export function GuideMap({ listing, me, distance, fit }: GuideMapProps) {
   const holder = useRef<View>(null);
-  const library = useMapLibre();
+  const library = useMapLibre(true);
   const [map, setMap] = useState<maplibregl.Map | null>(null);
   const home = useMemo(() => ({ lat: listing.lat, lng: listing.lng }), [listing.lat, listing.lng]);
   const target = useMemo(() => document.createElement('div'), []);
