@@ -1,5 +1,8 @@
+import { type Kysely, sql } from 'kysely';
 import sharp from 'sharp';
-import { beforeAll, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import * as wholePhotoHashes from '../../src/db/migrations/107_whole_photo_hashes';
+import { bandsOf } from '../../src/modules/publishing/photo-bands';
 import { describeEachDatabase } from '../context';
 import {
   homePhoto,
@@ -93,5 +96,53 @@ describeEachDatabase('copied photos', (t) => {
     const res = await patchListing(t, honest.token, original.id, { price: 70_000 });
     expect(res.statusCode).toBe(200);
     expect(res.json().status).toBe('published');
+  });
+
+  describe('a photo’s hash, every bit of it', () => {
+    let listingId: string;
+    let uploadHash: bigint;
+
+    const keptHash = async () => {
+      const kept = await t.db
+        .selectFrom('listing_photo_hashes')
+        .select([sql<string>`hash::text`.as('hash'), 'band0', 'band1', 'band2', 'band3'])
+        .where('listing_id', '=', listingId)
+        .executeTakeFirstOrThrow();
+      return { ...kept, hash: BigInt(kept.hash) };
+    };
+
+    beforeAll(async () => {
+      const photo = await uploaded(t, honest.token, await homePhoto(46));
+      listingId = (await postListing(t, honest.token, listingBody([photo]))).json().id;
+      const upload = await t.db
+        .selectFrom('uploads')
+        .select(sql<string>`photo_hash::text`.as('hash'))
+        .where('key', '=', photo.slice(photo.lastIndexOf('/') + 1))
+        .executeTakeFirstOrThrow();
+      uploadHash = BigInt(upload.hash);
+    });
+
+    it('goes from the upload to the listing whole', async () => {
+      // Read as a JavaScript number it would keep 53 bits: its lowest band would then take one
+      // value in 1 024, and the lookup find thousands of candidates instead of a few.
+      expect(BigInt(Number(uploadHash))).not.toBe(uploadHash);
+      expect((await keptHash()).hash).toBe(uploadHash);
+    });
+
+    it('comes back whole, with its bands, to a listing that kept it rounded', async () => {
+      const rounded = BigInt(Number(uploadHash));
+      const [band0, band1, band2, band3] = bandsOf(rounded);
+      await t.db
+        .updateTable('listing_photo_hashes')
+        .set({ hash: rounded.toString(), band0, band1, band2, band3 })
+        .where('listing_id', '=', listingId)
+        .execute();
+      // Migrations take the database untyped, as they run before the current tables exist.
+      await wholePhotoHashes.up(t.db as unknown as Kysely<unknown>);
+      expect(await keptHash()).toEqual({
+        hash: uploadHash,
+        ...Object.fromEntries(bandsOf(uploadHash).map((band, i) => [`band${i}`, band])),
+      });
+    });
   });
 });

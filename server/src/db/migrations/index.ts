@@ -29,6 +29,7 @@ import * as m100 from './100_trust_signals';
 import * as m101 from './101_availability_rank';
 import * as m105 from './105_near_type_index';
 import * as m106 from './106_arrondissement_type_order';
+import * as m107 from './107_whole_photo_hashes';
 import * as m110 from './110_staff_audit_subject_label';
 
 /** Forward-only, applied in the order of their names. */
@@ -63,5 +64,6 @@ export const migrations: Record<string, Migration> = {
   '101_availability_rank': m101,
   '105_near_type_index': m105,
   '106_arrondissement_type_order': m106,
+  '107_whole_photo_hashes': m107,
   '110_staff_audit_subject_label': m110,
 };

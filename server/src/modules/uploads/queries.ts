@@ -18,8 +18,26 @@ export function insertUpload(
   return db.insertInto('uploads').values(row).execute();
 }
 
+/**
+ * The photo hash comes as text: the pool reads bigints as JavaScript numbers, which keep 53 of
+ * its 64 bits, and the copied-photo lookup needs every one.
+ */
 export function findUpload(db: DB, key: string) {
-  return db.selectFrom('uploads').selectAll().where('key', '=', key).executeTakeFirst();
+  return db
+    .selectFrom('uploads')
+    .select([
+      'key',
+      'owner_id',
+      'kind',
+      'content_type',
+      'size',
+      'duration_s',
+      'variants_made',
+      'created_at',
+      sql<string | null>`photo_hash::text`.as('photo_hash'),
+    ])
+    .where('key', '=', key)
+    .executeTakeFirst();
 }
 
 /** Photos stored before their variants were made, oldest first. */
