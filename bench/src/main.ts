@@ -1,4 +1,5 @@
 import { benchApi } from './api';
+import { benchLighthouse } from './lighthouse';
 import { benchSlow } from './slow';
 import { benchWeb } from './web';
 
@@ -6,6 +7,7 @@ const BENCHES: Record<string, () => Promise<boolean>> = {
   api: benchApi,
   web: benchWeb,
   slow: benchSlow,
+  lighthouse: benchLighthouse,
 };
 
 const names = process.argv.slice(2);

@@ -20,7 +20,11 @@ export interface WebStage {
  * Sets up what the web benchmarks compare: both apps exported with the same tools and served
  * on this machine. `name` keeps each benchmark's scratch files apart.
  */
-export async function openWebStage(name: string, seed: 'demo' | 'none'): Promise<WebStage> {
+export async function openWebStage(
+  name: string,
+  seed: 'demo' | 'none',
+  browserArgs: string[] = [],
+): Promise<WebStage> {
   await ensureWebBuild();
   const blankDist = join(tmpdir(), `dorvi-blank-${name}-${process.pid}`);
   console.log('Exporting the blank app with the same tools…');
@@ -52,7 +56,11 @@ export async function openWebStage(name: string, seed: 'demo' | 'none'): Promise
     });
     const blankUrl = await blankHost.listen({ port: 0, host: '127.0.0.1' });
     cleanUps.unshift(() => blankHost.close());
-    const browser = await chromium.launch(chromiumLaunchOptions());
+    const options = chromiumLaunchOptions();
+    const browser = await chromium.launch({
+      ...options,
+      args: [...(options.args ?? []), ...browserArgs],
+    });
     cleanUps.unshift(() => browser.close());
     return { service, blankUrl, browser, close };
   } catch (error) {
