@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../harness/fixtures';
-import { publishedListing, signedInAs } from './listing-setup';
-import { drawnPhoto } from './publish-setup';
+import { publishedListing } from '../harness/marketplace';
+import { signedInAs } from './listing-setup';
 
 // The faults axe found on these screens: pictures without a text alternative, a scroller no
 // keyboard can reach, a slider without its value, text under 4.5:1.
@@ -19,17 +19,8 @@ async function violations(page: Page) {
   return found.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-test('the search list and a listing with photos pass axe', async ({ page, api, sql }) => {
-  const listing = await publishedListing(api, sql);
-  await page.goto('about:blank');
-  const photos = [];
-  for (const colour of ['#0B7F44', '#FFD500'])
-    photos.push(
-      await listing.owner.client.upload(await drawnPhoto(page, colour), 'p.jpg', 'image/jpeg'),
-    );
-  for (const [position, photo] of photos.entries())
-    await sql`insert into listing_media (id, listing_id, kind, url, is_cover, position)
-      values (${crypto.randomUUID()}, ${listing.id}, 'photo', ${photo.url}, ${position === 0}, ${position})`;
+test('the search list and a listing with photos pass axe', async ({ page, api }) => {
+  const listing = await publishedListing(api, { photos: 2 });
   await signedInAs(page, await api.register({ name: 'Mireille' }));
 
   await page.goto('/search');

@@ -1,12 +1,12 @@
 import { expect, test } from '../harness/fixtures';
-import { publishedListing, signedInAs } from './listing-setup';
+import { publishedListing } from '../harness/marketplace';
+import { signedInAs } from './listing-setup';
 
 test('the quarter card opens the quarter page, and a review with five scores changes them', async ({
   page,
   api,
-  sql,
 }) => {
-  const listing = await publishedListing(api, sql);
+  const listing = await publishedListing(api);
   const seeker = await api.register({ name: 'Zara' });
   await signedInAs(page, seeker);
 

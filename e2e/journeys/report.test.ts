@@ -1,15 +1,15 @@
 import { expect, test } from '../harness/fixtures';
 import { newStaffMember, staffConsole } from './account-staff';
-import { publishedListing, signedInAs } from './listing-setup';
+import { publishedListing } from '../harness/marketplace';
+import { signedInAs } from './listing-setup';
 
 test('a report needs ten characters, shows the service’s thanks and reaches the staff queue', async ({
   page,
   api,
   apiUrl,
   browser,
-  sql,
 }) => {
-  const listing = await publishedListing(api, sql);
+  const listing = await publishedListing(api);
   const seeker = await api.register({ name: 'Falmata' });
   await signedInAs(page, seeker);
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../harness/fixtures';
-import { publishedListing, signedInAs } from './listing-setup';
+import { publishedListing } from '../harness/marketplace';
+import { signedInAs } from './listing-setup';
 
 const OFFLINE_BANNER =
   'Attention : vous n’êtes plus connecté à internet. Les informations affichées peuvent ne plus être à jour.';
@@ -27,9 +28,8 @@ test('offline after one visit, a screen never opened and a listing seen before b
   page,
   context,
   api,
-  sql,
 }) => {
-  const listing = await publishedListing(api, sql);
+  const listing = await publishedListing(api);
   const seeker = await api.register({ name: 'Nadège' });
   await signedInAs(page, seeker);
   const blocked = await watchThePolicy(page);
