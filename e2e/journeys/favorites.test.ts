@@ -1,20 +1,21 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from '../harness/fixtures';
 import type { ServiceClient } from '../harness/api';
-import type { Sql } from '../harness/sql';
+import { publishedListing } from '../harness/marketplace';
 
 /** One published listing in Tibati, where no other journey publishes, and a signed-in seeker. */
-async function setUp(page: Page, api: ServiceClient, sql: Sql) {
-  const title = `Studio Tibati ${crypto.randomUUID().slice(0, 6)}`;
-  const owner = await api.register({ name: 'Hamadou' });
-  const { id: ownerId } = await owner.client.get<{ id: string }>('/auth/me');
-  const id = `lst-${crypto.randomUUID()}`;
-  await sql`insert into listings (id, owner_id, deal, category, type, title, price, price_period,
-      status, region, department, city, quarter, lat, lng, position_accuracy_m, rooms,
-      contact_phone, published_at)
-    values (${id}, ${ownerId}, 'rent', 'residential', 'Studio', ${title}, 35000, 'month',
-      'published', 'Adamaoua', 'Djérem', 'Tibati', 'Haoussa', 6.465, 12.6284, 8, 1,
-      ${owner.phone}, now())`;
+async function setUp(page: Page, api: ServiceClient) {
+  const { id, title } = await publishedListing(api, {
+    type: 'Studio',
+    title: `Studio Tibati ${crypto.randomUUID().slice(0, 6)}`,
+    price: 35_000,
+    region: 'Adamaoua',
+    department: 'Djérem',
+    city: 'Tibati',
+    quarter: 'Haoussa',
+    lat: 6.465,
+    lng: 12.6284,
+  });
   const seeker = await api.register({ name: 'Aïcha' });
   await page.addInitScript((token) => {
     window.localStorage.setItem('dorvi.token', token);
@@ -52,9 +53,8 @@ async function holdWrites(page: Page, answer: (route: Route) => Promise<void>) {
 test('the heart turns at once, survives a reload and fills the favourites tab', async ({
   page,
   api,
-  sql,
 }) => {
-  const { id, title, seeker } = await setUp(page, api, sql);
+  const { id, title, seeker } = await setUp(page, api);
   const heart = await heartOnSearch(page, title);
   await expect(heart).toHaveAccessibleName('Ajouter aux favoris');
 
@@ -76,8 +76,8 @@ test('the heart turns at once, survives a reload and fills the favourites tab', 
   await expect(kept.getByRole('button', { name: 'Retirer des favoris' })).toBeVisible();
 });
 
-test('a heart the service cannot record flips back', async ({ page, api, sql }) => {
-  const { title, seeker } = await setUp(page, api, sql);
+test('a heart the service cannot record flips back', async ({ page, api }) => {
+  const { title, seeker } = await setUp(page, api);
   const heart = await heartOnSearch(page, title);
 
   const release = await holdWrites(page, (route) => route.abort('internetdisconnected'));

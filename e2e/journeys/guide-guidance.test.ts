@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../harness/fixtures';
+import { publishedListing } from '../harness/marketplace';
 
 const HOME = { latitude: 4.0511, longitude: 9.7679 };
 // Metres per degree of latitude on the sphere the app measures on (diameter 12 742 km).
@@ -25,17 +26,19 @@ test('a visitor is led to the home and tells the owner of the arrival by sliding
   page,
   context,
   api,
-  sql,
 }) => {
-  const owner = await api.register({ name: 'Ekane' });
-  const { id: ownerId } = await owner.client.get<{ id: string }>('/auth/me');
-  const id = `lst-${crypto.randomUUID()}`;
-  await sql`insert into listings (id, owner_id, deal, category, type, title, price, price_period,
-      status, region, department, city, quarter, lat, lng, position_accuracy_m, rooms,
-      landmarks, contact_phone, published_at)
-    values (${id}, ${ownerId}, 'rent', 'residential', 'Chambre', 'Chambre Akwa', 40000, 'month',
-      'published', 'Littoral', 'Wouri', 'Douala', 'Akwa', ${HOME.latitude}, ${HOME.longitude}, 6,
-      1, 'Portail bleu après la boulangerie', ${owner.phone}, now())`;
+  const { id, owner } = await publishedListing(api, {
+    title: 'Chambre Akwa',
+    price: 40_000,
+    region: 'Littoral',
+    department: 'Wouri',
+    city: 'Douala',
+    quarter: 'Akwa',
+    lat: HOME.latitude,
+    lng: HOME.longitude,
+    position_accuracy_m: 6,
+    landmarks: 'Portail bleu après la boulangerie',
+  });
   const visitor = await api.register({ name: 'Nkolo' });
   // The exact position and the landmarks are told only once the visitor has been in contact.
   await visitor.client.post(`/conversations/start/${id}`);
