@@ -5,8 +5,11 @@ import type { BenchService } from '../src/service';
 import { writeInBulk } from '../src/bulk';
 import { ratio, table } from '../src/table';
 
-// A town the reference does not list, so that a search for it finds only what this run adds.
+// Towns the reference does not list, so that a search for one finds only what this run adds
+// there: the checker's own, and the load's, whose hundreds of listings would otherwise push the
+// checker's first ones past the answer's 500.
 const TOWN = { region: 'Ouest', department: 'Mifi', city: 'Banc-d’essai' };
+const LOAD_TOWN = { ...TOWN, city: 'Banc-de-charge' };
 const CHECKS = 40;
 
 /** A photo of noise: every one differs, as the photos of different homes do. */
@@ -24,7 +27,7 @@ function noisePhoto(): Promise<Buffer> {
     .toBuffer();
 }
 
-function body(photos: string[], title: string) {
+function body(photos: string[], title: string, town = TOWN) {
   return {
     deal: 'rent',
     category: 'residential',
@@ -37,7 +40,7 @@ function body(photos: string[], title: string) {
     area_m2: 25,
     land_title: null,
     hotel_licence: null,
-    ...TOWN,
+    ...town,
     arrondissement: null,
     quarter: 'Tamdja',
     contact_phone: '+237677001122',
@@ -78,7 +81,16 @@ export async function benchPublishing(
     await client.query(`
       insert into listing_photo_hashes (listing_id, owner_id, url, hash, band0, band1, band2, band3)
       select id, owner_id, 'seed', h, h & 65535, (h >> 16) & 65535, (h >> 32) & 65535, (h >> 48) & 65535
-      from (select id, owner_id, (random() * 9.2e18)::bigint as h from listings) hashed`);
+      from (
+        -- Four random 16-bit bands, as photos' hashes spread: one random() stretched over 64
+        -- bits keeps a double's 53, and its lowest band would take one value in 1 024.
+        select id, owner_id,
+          floor(random() * 65536)::bigint
+          | (floor(random() * 65536)::bigint << 16)
+          | (floor(random() * 65536)::bigint << 32)
+          | (floor(random() * 65536)::bigint << 48) as h
+        from listings
+      ) hashed`);
     await client.query(`
       insert into app_settings (key, value) values ('moderation_required', 'false')
       on conflict (key) do update set value = excluded.value`);
@@ -109,12 +121,12 @@ export async function benchPublishing(
   const post = {
     method: 'POST' as const,
     headers: { authorization: `Bearer ${owner.token}`, 'content-type': 'application/json' },
-    body: JSON.stringify(body(photos, 'Studio à Banc-d’essai')),
+    body: JSON.stringify(body(photos, 'Studio à Banc-de-charge', LOAD_TOWN)),
   };
   await load(`${service.apiUrl}/listings`, 2, options.connections, post);
   const health = await load(`${service.apiUrl}/health`, options.seconds, options.connections);
 
-  // The checker publishes one by one in its own quarter while the load runs.
+  // The checker publishes one by one in its own town while the load runs.
   const search = `/listings?deal=rent&region=Ouest&department=Mifi&city=${encodeURIComponent(TOWN.city)}`;
   const checks = (async () => {
     let stale = 0;
