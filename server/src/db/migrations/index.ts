@@ -27,6 +27,7 @@ import * as m096 from './096_photo_variants';
 import * as m097 from './097_search_statistics';
 import * as m100 from './100_trust_signals';
 import * as m101 from './101_availability_rank';
+import * as m102 from './102_listing_card_media';
 import * as m105 from './105_near_type_index';
 import * as m106 from './106_arrondissement_type_order';
 import * as m107 from './107_whole_photo_hashes';
@@ -62,6 +63,7 @@ export const migrations: Record<string, Migration> = {
   '097_search_statistics': m097,
   '100_trust_signals': m100,
   '101_availability_rank': m101,
+  '102_listing_card_media': m102,
   '105_near_type_index': m105,
   '106_arrondissement_type_order': m106,
   '107_whole_photo_hashes': m107,

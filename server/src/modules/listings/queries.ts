@@ -125,7 +125,7 @@ function summaryJson(exact: RawBuilder<boolean>, now: Date) {
     case when ${exact} then l.lng else l.cell_lng end as lng,
     ${exact} as location_exact,
     l.rooms, l.area_m2,
-    ${summaryMedia} as media,
+    l.card_media as media,
     l.land_title,
     ${ownerOnline(sql`a.last_seen_at`)} as owner_online,
     coalesce(a.id_verified, false) as owner_verified,
@@ -134,17 +134,6 @@ function summaryJson(exact: RawBuilder<boolean>, now: Date) {
     ${priceDropJson('l', now)} as price_drop
   ) s)`;
 }
-
-/** The cover (the marked photo, else the first) then the first video, as cards draw them. */
-const summaryMedia = sql`(
-  select coalesce('[' || string_agg(row_to_json(m)::text, ',' order by m.kind) || ']', '[]')::json
-  from (
-    (select id, kind, url, is_cover from listing_media where listing_id = l.id and kind = 'photo'
-     order by is_cover desc, position limit 1)
-    union all
-    (select id, kind, url, is_cover from listing_media where listing_id = l.id and kind = 'video'
-     order by position limit 1)
-  ) m)`;
 
 /**
  * The search's answer as every viewer without an exact position in it reads it: one statement

@@ -3,6 +3,7 @@ import type {
   Deal,
   LandTitle,
   ListingStatus,
+  MediaItem,
   MediaKind,
   PricePeriod,
 } from '@dorvi/contract';
@@ -54,6 +55,8 @@ export interface ListingsTable {
   cell_lat: ColumnType<number, never, never>;
   cell_lng: ColumnType<number, never, never>;
   position_accuracy_m: number;
+  /** What the listing's card shows of its media, kept by the database from `listing_media`. */
+  card_media: ColumnType<MediaItem[], never, never>;
   landmarks: string | null;
   rooms: number | null;
   area_m2: number | null;
