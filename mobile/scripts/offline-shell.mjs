@@ -59,6 +59,18 @@ writeFileSync(
 `,
 );
 
+// The phones' splash, drawn by the page itself: on a slow link the code takes seconds to arrive,
+// and the page would stay blank until then. The app's first render replaces it.
+const splashPlugin = app.plugins.find((plugin) => plugin[0] === 'expo-splash-screen')[1];
+const splash = [
+  '<style>',
+  `#splash{display:flex;flex-direction:column;align-items:center;justify-content:center;flex:1;gap:16px;background:${splashPlugin.backgroundColor};color:#111;font:700 28px system-ui,sans-serif}`,
+  `@media (prefers-color-scheme:dark){#splash{background:${splashPlugin.dark.backgroundColor};color:#f6f6f4}}`,
+  '#splash svg{width:96px;height:96px}',
+  '</style>',
+  `<div id="splash">${readFileSync(join(iconsDir, 'icon.svg'), 'utf8').trim()}<span>${app.web.name}</span></div>`,
+].join('');
+
 const indexFile = join(outDir, 'index.html');
 const head = [
   '<link rel="manifest" href="/manifest.webmanifest" />',
@@ -67,7 +79,14 @@ const head = [
   '<link rel="apple-touch-icon" href="/icon-192.png" />',
   '<script src="/register-sw.js" defer></script>',
 ].join('');
-writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('</head>', `${head}</head>`));
+const page = readFileSync(indexFile, 'utf8');
+if (!page.includes('<div id="root"></div>')) throw new Error(`${indexFile} has no empty root`);
+writeFileSync(
+  indexFile,
+  page
+    .replace('</head>', `${head}</head>`)
+    .replace('<div id="root"></div>', `<div id="root">${splash}</div>`),
+);
 
 const { count, size, warnings } = await generateSW({
   globDirectory: outDir,

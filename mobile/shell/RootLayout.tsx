@@ -14,7 +14,7 @@ import { TermsGate } from '../account/terms/TermsGate';
 import { Guide } from '../guide/tour/Guide';
 import { useInvitation } from '../guide/tour/useInvitation';
 import { say, preload } from '../guide/voice';
-import { INTER_FACES, WAIT_FOR_FONTS } from '../kit/fonts/faces';
+import { FONT_FACES, WAIT_FOR_FONTS } from '../kit/fonts/faces';
 import { TopBarSourcesProvider } from '../kit/TopBarSources';
 import { NotificationWatcher } from '../messaging/notifications/NotificationWatcher';
 import { GestureRoot } from '../core/GestureRoot';
@@ -34,7 +34,7 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 export function RootLayout() {
   const scheme = useScheme();
   useT();
-  const [fontsLoaded, fontError] = useFonts(INTER_FACES);
+  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
   const ready = useSession((s) => s.ready);
   const token = useSession((s) => s.token);
   const signedIn = token !== '';
