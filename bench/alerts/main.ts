@@ -148,7 +148,7 @@ async function explain(databaseUrl: string): Promise<void> {
       },
     ];
     for (const plan of plans) {
-      const compiled = plan.query?.compile();
+      const compiled = plan.query && 'compile' in plan.query ? plan.query.compile() : plan.query;
       if (!compiled) continue;
       const rows = await client.query<{ 'QUERY PLAN': string }>(
         `explain (analyze, buffers, costs off) ${compiled.sql}`,

@@ -9,9 +9,19 @@ import { bearer, signedInAccount } from '../factories/sessions';
 
 const SUMMARY_FIELDS = Object.keys(ListingSummary.properties).sort();
 
-/** What a card draws of a full listing record. */
-const cardOf = (listing: Record<string, unknown>) =>
-  Object.fromEntries(SUMMARY_FIELDS.map((field) => [field, listing[field]]));
+type Media = ListingSummary['media'];
+
+/** What a card draws of a full listing record: of its media, the cover and the first video. */
+function cardOf(listing: Record<string, unknown>) {
+  const media = listing.media as Media;
+  const photos = media.filter((item) => item.kind === 'photo');
+  const cover = photos.find((item) => item.is_cover) ?? photos[0];
+  const video = media.find((item) => item.kind === 'video');
+  return {
+    ...Object.fromEntries(SUMMARY_FIELDS.map((field) => [field, listing[field]])),
+    media: [cover, video].filter((item) => item !== undefined),
+  };
+}
 
 describeEachDatabase('what matches and demands reveal', (t) => {
   const get = async (url: string, token: string) =>

@@ -31,6 +31,7 @@ import * as m102 from './102_listing_card_media';
 import * as m105 from './105_near_type_index';
 import * as m106 from './106_arrondissement_type_order';
 import * as m107 from './107_whole_photo_hashes';
+import * as m108 from './108_city_type_order';
 import * as m110 from './110_staff_audit_subject_label';
 
 /** Forward-only, applied in the order of their names. */
@@ -67,5 +68,6 @@ export const migrations: Record<string, Migration> = {
   '105_near_type_index': m105,
   '106_arrondissement_type_order': m106,
   '107_whole_photo_hashes': m107,
+  '108_city_type_order': m108,
   '110_staff_audit_subject_label': m110,
 };

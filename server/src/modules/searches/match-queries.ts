@@ -1,4 +1,4 @@
-import { type RawBuilder, sql } from 'kysely';
+import { CompiledQuery, type RawBuilder, sql } from 'kysely';
 import type { DB } from '../../db/database';
 import type { AlertRow } from './queries';
 
@@ -82,36 +82,6 @@ const ALERT_ROW: AlertTerms = {
   budget_max: column('a', 'budget_max'),
   rooms_min: column('a', 'rooms_min'),
 };
-
-/**
- * One alert's values as a one-row table without a FROM: the planner replaces its columns by
- * the values themselves, so the rule is folded once rather than once per listing, and the
- * statement carries each value once.
- */
-function alertRow(alert: AlertRow) {
-  return sql`(select
-    ${alert.account_id}::text as account_id, ${alert.deal}::text as deal,
-    ${alert.category}::text as category, ${alert.type_key}::text as type_key,
-    ${alert.region}::text as region, ${alert.department}::text as department,
-    ${alert.city}::text as city, ${alert.arrondissement}::text as arrondissement,
-    ${alert.quarter_keys}::text[] as quarter_keys, ${Number(alert.budget_max)}::bigint as budget_max,
-    ${alert.rooms_min}::int as rooms_min)`.as('a');
-}
-
-/** The rule between `a` and `l` written out once per process: it has no values of its own. */
-let seekerRule: { matches: string; exact: string; miss: string } | undefined;
-
-function seekerRuleText(db: DB) {
-  if (!seekerRule) {
-    const rule = matchRule(ALERT_ROW, LISTING_COLUMNS);
-    seekerRule = {
-      matches: rule.matches.compile(db).sql,
-      exact: rule.exact.compile(db).sql,
-      miss: rule.miss.compile(db).sql,
-    };
-  }
-  return seekerRule;
-}
 
 /** One listing's values, for the alerts it matches. */
 function listingValues(listing: ListingTermsRow): ListingTerms {
@@ -258,80 +228,201 @@ export async function recordExactNotices(db: DB, listingId: string): Promise<str
   return rows.map((row) => row.account_id);
 }
 
-const PLACE_LEVELS = ['arrondissement', 'city', 'department', 'region'] as const;
-
 // Enough to choose from on a phone, few enough for a slow network.
 export const MATCHES_PER_ALERT = 20;
+
+const PLACE_LEVELS = ['arrondissement', 'city', 'department', 'region'] as const;
+type PlaceLevel = (typeof PLACE_LEVELS)[number];
+
+const deepestLevel = (alert: AlertRow): PlaceLevel | undefined =>
+  PLACE_LEVELS.find((name) => alert[name] !== null);
+
+/** What the statement of an alert depends on besides its values. */
+interface AlertShape {
+  level: PlaceLevel | undefined;
+  typed: boolean;
+}
+
+const shapeOf = (alert: AlertRow): AlertShape => ({
+  level: deepestLevel(alert),
+  typed: alert.type_key !== '',
+});
+
+/**
+ * Where one alert's values go in a statement written once for every alert of its shape:
+ * building and compiling it costs more than the database takes to answer it, so a request only
+ * puts its alert's values in these slots.
+ */
+const SLOT_NAMES = [
+  'account_id',
+  'deal',
+  'category',
+  'type_key',
+  'region',
+  'department',
+  'city',
+  'arrondissement',
+  'quarter_keys',
+  'budget_max',
+  'rooms_min',
+  // The highest price of a near match, and the name of the alert's deepest place level.
+  'ceiling',
+  'place',
+] as const;
+type Slots = Record<(typeof SLOT_NAMES)[number], symbol>;
+
+const newSlots = (): Slots =>
+  Object.fromEntries(SLOT_NAMES.map((name) => [name, Symbol(name)])) as Slots;
+
+function slotValues(alert: AlertRow): Record<keyof Slots, unknown> {
+  const budget = Number(alert.budget_max);
+  const level = deepestLevel(alert);
+  return {
+    account_id: alert.account_id,
+    deal: alert.deal,
+    category: alert.category,
+    type_key: alert.type_key,
+    region: alert.region,
+    department: alert.department,
+    city: alert.city,
+    arrondissement: alert.arrondissement,
+    quarter_keys: alert.quarter_keys,
+    budget_max: budget,
+    rooms_min: alert.rooms_min,
+    ceiling: Math.floor((budget * 115) / 100),
+    place: level ? alert[level] : null,
+  };
+}
+
+/**
+ * One alert's values as a one-row table without a FROM: the planner replaces its columns by
+ * the values themselves (the statement's values are known when it is planned), so the rule is
+ * folded once rather than once per listing, and the statement carries each value once.
+ */
+function alertRow(slots: Slots) {
+  return sql`(select
+    ${slots.account_id}::text as account_id, ${slots.deal}::text as deal,
+    ${slots.category}::text as category, ${slots.type_key}::text as type_key,
+    ${slots.region}::text as region, ${slots.department}::text as department,
+    ${slots.city}::text as city, ${slots.arrondissement}::text as arrondissement,
+    ${slots.quarter_keys}::text[] as quarter_keys, ${slots.budget_max}::bigint as budget_max,
+    ${slots.rooms_min}::int as rooms_min)`.as('a');
+}
 
 /**
  * The published listings that match one alert, as search ranks them, exact ones only or near
  * ones only. The alert's deal, deepest place and price ceiling narrow the scan through the
  * listings' place indexes, whose order is the ranking: the scan stops at the limit.
  */
-function matchesOfAlert(db: DB, alert: AlertRow, exact: boolean, limit: number) {
-  const rule = seekerRuleText(db);
-  const isExact = sql.raw<boolean>(rule.exact);
+function matchesOfAlert(db: DB, slots: Slots, shape: AlertShape, exact: boolean) {
+  const { level, typed } = shape;
+  const rule = matchRule(ALERT_ROW, LISTING_COLUMNS);
   let query = db
-    .selectFrom(['listings as l', alertRow(alert)])
-    .selectAll('l')
-    .select([isExact.as('exact'), sql.raw<string | null>(rule.miss).as('miss')])
+    .selectFrom(['listings as l', alertRow(slots)])
+    .select([
+      'l.id',
+      'l.availability_stale',
+      'l.owner_credibility',
+      'l.published_at',
+      rule.exact.as('exact'),
+      rule.miss.as('miss'),
+    ])
     .where('l.status', '=', 'published')
-    .where('l.deal', '=', alert.deal)
+    .where(sql<boolean>`l.deal = ${slots.deal}::text`)
     // A plain bound on the column, so that the planner reads the prices' statistics.
-    .where('l.price', '<=', Math.floor((Number(alert.budget_max) * 115) / 100))
+    .where(sql<boolean>`l.price <= ${slots.ceiling}::bigint`)
     // One opaque condition rather than its many parts: the planner then expects about half the
     // listings of the place to pass, as they do, and reads them in ranking order from the place
     // index until the limit, instead of fetching and sorting every listing of the place.
     .where(
-      sql<boolean>`coalesce(${sql.raw(rule.matches)} and ${exact ? isExact : sql`not ${isExact}`}, false)`,
+      sql<boolean>`coalesce(${rule.matches} and ${exact ? rule.exact : sql`not ${rule.exact}`}, false)`,
     );
-  const level = PLACE_LEVELS.find((name) => alert[name] !== null);
-  if (level) query = query.where(`l.${level}`, '=', alert[level] as string);
+  if (level) query = query.where(sql<boolean>`${sql.ref(`l.${level}`)} = ${slots.place}::text`);
+  // Implied by an exact match of an alert that names a type, and a key of the type indexes.
+  if (exact && typed) query = query.where(sql<boolean>`name_key(l.type) = ${slots.type_key}::text`);
   return query
     .orderBy('l.availability_stale')
     .orderBy('l.owner_credibility', 'desc')
     .orderBy('l.published_at', 'desc')
     .orderBy('l.id')
-    .limit(limit);
+    .limit(MATCHES_PER_ALERT);
 }
 
-/**
- * For each alert, its first exact matches then its first near ones, at most
- * `MATCHES_PER_ALERT` in all, in one statement.
- */
-export function matchesOfAlertsQuery(db: DB, alerts: AlertRow[]) {
-  const parts = alerts.flatMap((alert, index) =>
+interface MatchesStatement {
+  statement: CompiledQuery;
+  slots: Slots[];
+}
+
+/** The statements by the shape of the alerts they serve, each built once per process. */
+const statementsByShape = new Map<string, MatchesStatement>();
+
+function matchesStatement(db: DB, shapes: AlertShape[]): MatchesStatement {
+  const key = shapes.map((shape) => `${shape.level}:${shape.typed}`).join('|');
+  const kept = statementsByShape.get(key);
+  if (kept) return kept;
+  const slots = shapes.map(newSlots);
+  const parts = shapes.flatMap((shape, index) =>
     [true, false].map((exact) =>
       db
-        .selectFrom(matchesOfAlert(db, alert, exact, MATCHES_PER_ALERT).as('m'))
+        .selectFrom(matchesOfAlert(db, slots[index] as Slots, shape, exact).as('m'))
         .selectAll('m')
-        .select([
-          sql<string>`${alert.id}::text`.as('search_id'),
-          sql<number>`${index * 2 + (exact ? 0 : 1)}::int`.as('part'),
-        ]),
+        .select(sql<number>`${sql.lit(index * 2 + (exact ? 0 : 1))}::int`.as('part')),
     ),
   );
-  const [first, ...rest] = parts;
-  if (!first) return undefined;
+  const [first, ...rest] = parts as [(typeof parts)[number]];
   const union = rest.reduce((all, part) => all.unionAll(part), first);
+  // Each alert's exact matches (its even part) come before its near ones (the odd one after).
   const ranked = db
     .selectFrom(union.as('u'))
     .selectAll('u')
     .select(
-      sql<number>`row_number() over (partition by u.search_id
+      sql<number>`row_number() over (partition by u.part / 2
         order by u.part, u.availability_stale, u.owner_credibility desc, u.published_at desc,
           u.id)`.as('rank'),
     );
-  return db
+  const statement = db
     .selectFrom(ranked.as('r'))
-    .selectAll('r')
+    .select(['r.id as listing_id', 'r.exact', 'r.miss'])
     .where('r.rank', '<=', MATCHES_PER_ALERT)
     .orderBy('r.part')
-    .orderBy('r.rank');
+    .orderBy('r.rank')
+    .compile();
+  const built = { statement, slots };
+  statementsByShape.set(key, built);
+  return built;
 }
 
-export async function matchesOfAlerts(db: DB, alerts: AlertRow[]) {
-  return (await matchesOfAlertsQuery(db, alerts)?.execute()) ?? [];
+export interface AlertMatchRow {
+  listing_id: string;
+  exact: boolean;
+  miss: string | null;
+}
+
+/**
+ * For each alert, its first exact matches then its first near ones, at most
+ * `MATCHES_PER_ALERT` in all, in one statement; undefined without alerts.
+ */
+export function matchesOfAlertsQuery(
+  db: DB,
+  alerts: AlertRow[],
+): CompiledQuery<AlertMatchRow> | undefined {
+  if (alerts.length === 0) return undefined;
+  const { statement, slots } = matchesStatement(db, alerts.map(shapeOf));
+  const values = new Map<symbol, unknown>();
+  alerts.forEach((alert, index) => {
+    const slotsOfAlert = slots[index] as Slots;
+    const alertValues = slotValues(alert);
+    for (const name of SLOT_NAMES) values.set(slotsOfAlert[name], alertValues[name]);
+  });
+  const parameters = statement.parameters.map((value) =>
+    typeof value === 'symbol' ? values.get(value) : value,
+  );
+  return CompiledQuery.raw(statement.sql, parameters) as CompiledQuery<AlertMatchRow>;
+}
+
+export async function matchesOfAlerts(db: DB, alerts: AlertRow[]): Promise<AlertMatchRow[]> {
+  const query = matchesOfAlertsQuery(db, alerts);
+  return query ? (await db.executeQuery(query)).rows : [];
 }
 
 export const DEMANDS_LIMIT = 100;

@@ -10,6 +10,7 @@ import {
   SearchDealParams,
 } from '@dorvi/contract';
 import { requireAccount } from '../../lib/auth';
+import { acceptsGzip, gzip, sendKeptJson } from '../../lib/compression';
 import * as service from './service';
 
 export async function searchRoutes(fastify: FastifyInstance): Promise<void> {
@@ -38,8 +39,15 @@ export async function searchRoutes(fastify: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get('/searches/matches', { schema: { response: { 200: AlertMatches } } }, async (request) =>
-    service.matchesOf(app.ctx, requireAccount(request)),
+  // Written as text by the service (see matchesOf), compressed for phones that take gzip.
+  app.get(
+    '/searches/matches',
+    { schema: { response: { 200: AlertMatches } } },
+    async (request, reply) => {
+      const json = await service.matchesOf(app.ctx, requireAccount(request));
+      const packed = acceptsGzip(request.headers['accept-encoding']) ? gzip(json) : undefined;
+      return sendKeptJson(request, reply, { json, gzip: packed });
+    },
   );
 
   app.get('/searches/demands', { schema: { response: { 200: Demands } } }, async (request) =>

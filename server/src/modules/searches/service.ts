@@ -1,5 +1,4 @@
 import {
-  type AlertMatch,
   type Demand,
   MAX_ALERT_QUARTERS,
   MAX_ALERT_TYPE,
@@ -13,7 +12,7 @@ import type { AccountRow } from '../../lib/auth';
 import { badRequest, forbidden } from '../../lib/errors';
 import { newId, sha256 } from '../../lib/ids';
 import { inTransaction } from '../../lib/transactions';
-import { presentListings } from '../listings/service';
+import { listingSummaries } from '../listings/service';
 import type { Deal } from '../listings/tables';
 import { notify } from '../notifications/notify';
 import { isReferencePlace } from './places';
@@ -121,25 +120,22 @@ export function deleteAlert(ctx: AppContext, accountId: string, deal: Deal): Pro
 
 /**
  * For each of the viewer's alerts, the published listings that match it exactly or nearly,
- * with the listing as search shows it to this viewer (approximate position, contact lock).
+ * each with its card as search shows it to this viewer (approximate position unless they are
+ * in contact), written as JSON text: two statements, and no work per listing.
  */
-export async function matchesOf(ctx: AppContext, viewer: AccountRow): Promise<AlertMatch[]> {
+export async function matchesOf(ctx: AppContext, viewer: AccountRow): Promise<string> {
   const alerts = await q.alertsOf(ctx.db, viewer.id);
-  const rows = await matching.matchesOfAlerts(ctx.db, alerts);
-  const listings = await presentListings(
+  const matches = await matching.matchesOfAlerts(ctx.db, alerts);
+  const cards = await listingSummaries(
     ctx,
-    rows.map(
-      ({ exact: _exact, miss: _miss, search_id: _search, part: _part, rank: _rank, ...listing }) =>
-        listing,
-    ),
+    matches.map((match) => match.listing_id),
     viewer,
   );
-  return rows.map((row, index) => ({
-    listing_id: row.id,
-    listing: listings[index] ?? null,
-    exact: row.exact,
-    miss: row.exact ? null : (row.miss as AlertMatch['miss']),
-  }));
+  const texts = matches.map(
+    (match) =>
+      `{"listing_id":${JSON.stringify(match.listing_id)},"listing":${cards.get(match.listing_id) ?? 'null'},"exact":${match.exact},"miss":${match.exact ? 'null' : JSON.stringify(match.miss)}}`,
+  );
+  return `[${texts.join(',')}]`;
 }
 
 /**
