@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import pg from 'pg';
 import { openDatabase } from '@dorvi/server/database';
-import { type SearchFilters, searchQuery } from '@dorvi/server/listings-search';
+import { type SearchFilters, searchAnswerQuery } from '@dorvi/server/listings-search';
 import { startBenchService } from '../src/service';
 import { setting } from '../src/settings';
 import { median, ratio, table } from '../src/table';
@@ -87,7 +87,8 @@ async function explainSearches(databaseUrl: string, kinds: SearchKind[]): Promis
       const timed: { ms: number; plan: string; filters: SearchFilters }[] = [];
       for (let n = 0; n < PLANS_PER_KIND; n += 1) {
         const filters = kind.next();
-        const compiled = searchQuery(db, filters).compile();
+        // The statement the service runs: the search and the summaries it writes.
+        const compiled = searchAnswerQuery(db, filters, new Date()).compile();
         const plan = await client.query<{ 'QUERY PLAN': string }>(
           `explain (analyze, buffers, costs off) ${compiled.sql}`,
           [...compiled.parameters],

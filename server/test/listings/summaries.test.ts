@@ -184,6 +184,29 @@ describeEachDatabase('listing summaries', (t) => {
     expect(guest.body).not.toContain('"location_exact":true');
   });
 
+  it('sets an owner’s own listings exactly in place of everyone’s, the others untouched', async () => {
+    const owner = await signedInAccount(t);
+    const neighbour = (await signedInAccount(t)).account;
+    // Titles that look like the start of a summary, and a character beyond the basic plane.
+    const tricky = '{"id":"x","title": 🏠 « Villa »';
+    const day = (n: number) => new Date(Date.UTC(2026, 11, n));
+    const made = [
+      await newListing(t, owner.account, { city: 'Buea', title: tricky, published_at: day(9) }),
+      await newListing(t, neighbour, { city: 'Buea', published_at: day(8) }),
+      await newListing(t, owner.account, { city: 'Buea', lat: 4.15321, published_at: day(7) }),
+    ];
+    const url = '/listings?deal=rent&city=Buea';
+    const guest = (await t.app.inject({ url })).json() as ListingSummary[];
+    const mine = (await t.app.inject({ url, headers: bearer(owner.token) })).json();
+    expect(guest.map((l) => l.id)).toEqual(made.map((l) => l.id));
+    expect(mine).toEqual([
+      { ...guest[0], lat: made[0]?.lat, lng: made[0]?.lng, location_exact: true },
+      guest[1],
+      { ...guest[2], lat: 4.15321, lng: made[2]?.lng, location_exact: true },
+    ]);
+    expect(mine[0].title).toBe(tricky);
+  });
+
   it('summarises a list of listings in the order given, leaving out those not on the market', async () => {
     const owner = await signedInAccount(t);
     const first = await newListing(t, owner.account, { city: 'Kumba' });

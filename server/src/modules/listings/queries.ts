@@ -104,7 +104,7 @@ function nearestFirst(
     .limit(SEARCH_LIMIT);
 }
 
-/** A listing's summary as the database writes it, with what deciding on exactness needs. */
+/** A listing's summary as the database writes it, with its owner, who sees it exactly. */
 export interface SummaryRow {
   id: string;
   owner_id: string;
@@ -135,29 +135,49 @@ function summaryJson(exact: RawBuilder<boolean>, now: Date) {
   ) s)`;
 }
 
-/**
- * The search's answer as every viewer without an exact position in it reads it: one statement
- * ranks, filters and limits as `searchQuery` does and writes each summary.
- */
-export function searchSummariesQuery(db: DB, filters: SearchFilters, now: Date) {
-  const summaries = db
-    .selectFrom(searchQuery(db, filters).as('l'))
-    .leftJoin('accounts as a', 'a.id', 'l.owner_id')
-    .select(['l.id', 'l.owner_id', summaryJson(sql<boolean>`false`, now).as('summary')]);
-  if (filters.near) return summaries.orderBy(sql`l.distance_m`).orderBy('l.id');
-  return summaries
-    .orderBy('l.availability_stale')
-    .orderBy('l.owner_credibility', 'desc')
-    .orderBy('l.published_at', 'desc')
-    .orderBy('l.id');
+/** A search's answer as one JSON text, and its listings with their owners, in its order. */
+export interface SearchAnswerRow {
+  answer: string;
+  /** `[[id, owner_id], …]` as JSON text. */
+  listings: string;
 }
 
-export async function searchSummaries(
+/**
+ * The search's answer as every viewer without an exact position in it reads it: one statement
+ * ranks, filters and limits as `searchQuery` does, writes each summary and joins them, so that
+ * the service receives one text rather than hundreds to decode and join.
+ */
+export function searchAnswerQuery(db: DB, filters: SearchFilters, now: Date) {
+  const rank = filters.near
+    ? sql`l.distance_m, l.id`
+    : sql`l.availability_stale, l.owner_credibility desc, l.published_at desc, l.id`;
+  const page = db
+    .selectFrom(searchQuery(db, filters).as('l'))
+    .leftJoin('accounts as a', 'a.id', 'l.owner_id')
+    .select([
+      'l.id',
+      'l.owner_id',
+      summaryJson(sql<boolean>`false`, now).as('summary'),
+      sql<number>`row_number() over (order by ${rank})`.as('rank'),
+    ]);
+  return db
+    .selectFrom(page.as('p'))
+    .select([
+      sql<string>`'[' || coalesce(string_agg(p.summary, ',' order by p.rank), '') || ']'`.as(
+        'answer',
+      ),
+      sql<string>`coalesce(json_agg(json_build_array(p.id, p.owner_id) order by p.rank)::text, '[]')`.as(
+        'listings',
+      ),
+    ]);
+}
+
+export async function searchAnswer(
   db: DB,
   filters: SearchFilters,
   now: Date,
-): Promise<SummaryRow[]> {
-  return searchSummariesQuery(db, filters, now).execute();
+): Promise<SearchAnswerRow> {
+  return searchAnswerQuery(db, filters, now).executeTakeFirstOrThrow();
 }
 
 /**

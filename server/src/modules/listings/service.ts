@@ -15,10 +15,10 @@ import {
   type OwnerFacts,
   ownerFacts,
   recordPhoneView,
+  searchAnswer,
+  type SearchAnswerRow,
   type SearchFilters,
-  searchSummaries,
   summariesOf,
-  type SummaryRow,
 } from './queries';
 import { type ListingAccess, toListing } from './records';
 import type { SearchCache } from './search-cache';
@@ -118,27 +118,54 @@ export async function presentListings(
   );
 }
 
-const jsonArray = (texts: string[]) => `[${texts.join(',')}]`;
+/** Where the summary of listing `id` begins: no text inside a summary holds this unescaped. */
+const summaryStart = (id: string) => `{"id":${JSON.stringify(id)},"title":`;
 
 /**
- * One search's summaries, as the database wrote them for viewers without an exact position.
- * Their answer is joined and compressed once for all of them; a viewer who may see some of
- * these listings exactly gets those few written again for them, the rest as everyone's.
+ * One search's answer as the database wrote it for viewers without an exact position, joined
+ * and compressed once for all of them. A viewer who may see some of its listings exactly gets
+ * those few written again for them, set in place of everyone's.
  */
 export class SearchPage {
   private shared?: KeptJson;
+  private listed?: Pick<ListingRow, 'id' | 'owner_id'>[];
 
-  constructor(readonly rows: SummaryRow[]) {}
+  constructor(private readonly page: SearchAnswerRow) {}
+
+  get listings(): Pick<ListingRow, 'id' | 'owner_id'>[] {
+    this.listed ??= (JSON.parse(this.page.listings) as [string, string][]).map(
+      ([id, owner_id]) => ({ id, owner_id }),
+    );
+    return this.listed;
+  }
 
   answer(exact: Map<string, string>): KeptJson {
     if (exact.size === 0) return this.sharedAnswer();
-    const json = jsonArray(this.rows.map((row) => exact.get(row.id) ?? row.summary));
+    const json = this.withExact(exact);
     return { json, gzip: fastGzip(json) };
+  }
+
+  /** Each listing's summary runs from its start to the comma before the next one's. */
+  private withExact(exact: Map<string, string>): string {
+    const json = this.page.answer;
+    const parts: string[] = [];
+    let copied = 0;
+    this.listings.forEach((listing, index) => {
+      const text = exact.get(listing.id);
+      const start = text === undefined ? -1 : json.indexOf(summaryStart(listing.id), copied);
+      if (text === undefined || start < 0) return;
+      const next = this.listings[index + 1];
+      const end = next ? json.indexOf(summaryStart(next.id), start) - 1 : json.length - 1;
+      parts.push(json.slice(copied, start), text);
+      copied = end;
+    });
+    parts.push(json.slice(copied));
+    return parts.join('');
   }
 
   private sharedAnswer(): KeptJson {
     if (this.shared) return this.shared;
-    const json = jsonArray(this.rows.map((row) => row.summary));
+    const json = this.page.answer;
     const gzip = fastGzip(json);
     const answer: KeptJson = { json, gzip };
     gzip.catch(() => {
@@ -165,9 +192,9 @@ export async function search(
 ): Promise<KeptJson> {
   const page = await cache.get(
     searchKey(filters),
-    async () => new SearchPage(await searchSummaries(ctx.db, filters, new Date())),
+    async () => new SearchPage(await searchAnswer(ctx.db, filters, new Date())),
   );
-  const exact = await exactFor(ctx, page.rows, viewer);
+  const exact = await exactFor(ctx, page.listings, viewer);
   if (exact.size === 0) return page.answer(new Map());
   return page.answer(await listingSummaries(ctx, [...exact], viewer));
 }
