@@ -91,7 +91,7 @@ writeFileSync(
 const { count, size, warnings } = await generateSW({
   globDirectory: outDir,
   // Code chunks, the map's worker and style, the fonts, the voice clips and the icons.
-  globPatterns: ['**/*.{html,js,mjs,css,ttf,mp3,png,svg,webmanifest}'],
+  globPatterns: ['**/*.{html,js,mjs,css,ttf,woff2,mp3,png,svg,webmanifest}'],
   globIgnores: ['sw.js'],
   swDest: join(outDir, 'sw.js'),
   inlineWorkboxRuntime: true,

@@ -34,9 +34,9 @@ const iconCharacters = [...glyphSource.matchAll(/:\s*0x([0-9a-f]+)/gi)]
   .map((match) => String.fromCodePoint(Number.parseInt(match[1], 16)))
   .join('');
 
-async function cut(source, characters, target) {
+async function cut(source, characters, target, targetFormat = 'truetype') {
   const font = await subsetFont(readFileSync(source), characters, {
-    targetFormat: 'truetype',
+    targetFormat,
     // Layout closure would keep the glyphs of every ligature and alternate those characters reach;
     // hinting serves old Windows screens, not phones.
     noLayoutClosure: true,
@@ -46,12 +46,19 @@ async function cut(source, characters, target) {
   console.log(`${target}: ${Math.round(font.length / 1024)} kB`);
 }
 
+// The phones take TrueType; the web takes the same cut as WOFF2, which comes over a slow link in
+// little more than half the bytes of the compressed TrueType.
 for (const weight of WEIGHTS)
-  await cut(
-    require.resolve(`@expo-google-fonts/inter/${weight}/Inter_${weight}.ttf`),
-    TEXT_CHARACTERS,
-    `Inter_${weight}.ttf`,
-  );
+  for (const [format, extension] of [
+    ['truetype', 'ttf'],
+    ['woff2', 'woff2'],
+  ])
+    await cut(
+      require.resolve(`@expo-google-fonts/inter/${weight}/Inter_${weight}.ttf`),
+      TEXT_CHARACTERS,
+      `Inter_${weight}.${extension}`,
+      format,
+    );
 await cut(
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
   iconCharacters,
