@@ -1,5 +1,6 @@
 import { benchApi } from './api';
 import { benchLighthouse } from './lighthouse';
+import { benchNative } from './native';
 import { benchSlow } from './slow';
 import { benchWeb } from './web';
 
@@ -8,6 +9,7 @@ const BENCHES: Record<string, () => Promise<boolean>> = {
   web: benchWeb,
   slow: benchSlow,
   lighthouse: benchLighthouse,
+  native: benchNative,
 };
 
 const names = process.argv.slice(2);
