@@ -1,22 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../harness/fixtures';
-import type { ServiceClient } from '../harness/api';
-import type { Sql } from '../harness/sql';
+import { publishedListing } from '../harness/marketplace';
 
 const INVITE =
   'Bonjour, je suis Amina, votre guide. Voulez-vous une courte visite de l’appli ? Cela prend une minute.';
-
-/** A published rent listing, so that the tour's listing steps have a page to open (maybe another's). */
-async function publishedListing(api: ServiceClient, sql: Sql): Promise<void> {
-  const owner = await api.register({ name: 'Fouda' });
-  const { id: ownerId } = await owner.client.get<{ id: string }>('/auth/me');
-  await sql`insert into listings (id, owner_id, deal, category, type, title, price, price_period,
-      status, region, department, city, quarter, lat, lng, position_accuracy_m, rooms,
-      contact_phone, published_at)
-    values (${`lst-${crypto.randomUUID()}`}, ${ownerId}, 'rent', 'residential', 'Studio',
-      'Studio Bastos', 60000, 'month', 'published', 'Centre', 'Mfoundi', 'Yaoundé', 'Bastos',
-      3.89, 11.51, 8, 1, ${owner.phone}, now())`;
-}
 
 function progressWidth(page: Page): Promise<number> {
   return page.getByTestId('guide-progress').evaluate((bar) => bar.getBoundingClientRect().width);
@@ -25,9 +12,19 @@ function progressWidth(page: Page): Promise<number> {
 test('a landlord who never saw the guide is invited, tours the search as a tenant and is not invited again', async ({
   page,
   api,
-  sql,
 }) => {
-  await publishedListing(api, sql);
+  // The tour's listing steps need a page to open (maybe another journey's).
+  await publishedListing(api, {
+    type: 'Studio',
+    title: 'Studio Bastos',
+    price: 60_000,
+    region: 'Centre',
+    department: 'Mfoundi',
+    city: 'Yaoundé',
+    quarter: 'Bastos',
+    lat: 3.89,
+    lng: 11.51,
+  });
   const landlord = await api.register({ name: 'Mbarga' });
   await page.addInitScript((token) => {
     if (sessionStorage.getItem('started')) return;
@@ -63,7 +60,7 @@ test('a landlord who never saw the guide is invited, tours the search as a tenan
     await next.click();
     await expect(page.getByText(`${step}/10 · Trouver un logement`)).toBeVisible();
   }
-  await expect(page).toHaveURL(/\/listing\/lst-/);
+  await expect(page).toHaveURL(/\/listing\/[^/]+$/);
   for (let step = 8; step <= 10; step += 1) {
     await next.click();
     await expect(page.getByText(`${step}/10 · Trouver un logement`)).toBeVisible();
