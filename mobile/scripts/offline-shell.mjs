@@ -2,7 +2,7 @@
 // worker whose precache list is the export's own file list. Each build gets a new worker with a
 // new list, and the precache swaps whole builds, so a running app never mixes chunks of two
 // builds, and the next start after its tabs are closed runs the new one whole.
-import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
 
@@ -71,6 +71,13 @@ const splash = [
   `<div id="splash">${readFileSync(join(iconsDir, 'icon.svg'), 'utf8').trim()}<span>${app.web.name}</span></div>`,
 ].join('');
 
+// The layouts' chunks are what every start asks for once the entry has run: asked for beside
+// the entry, they come over the same link without waiting a round trip behind it.
+const chunksPath = '/_expo/static/js/web';
+const layoutPreloads = readdirSync(join(outDir, chunksPath))
+  .filter((file) => /^_layout-[0-9a-f]+\.js$/.test(file))
+  .map((file) => `<link rel="preload" as="script" href="${chunksPath}/${file}" />`);
+
 const indexFile = join(outDir, 'index.html');
 const head = [
   '<link rel="manifest" href="/manifest.webmanifest" />',
@@ -78,6 +85,7 @@ const head = [
   '<link rel="icon" href="/icon.svg" type="image/svg+xml" />',
   '<link rel="apple-touch-icon" href="/icon-192.png" />',
   '<script src="/register-sw.js" defer></script>',
+  ...layoutPreloads,
 ].join('');
 const page = readFileSync(indexFile, 'utf8');
 if (!page.includes('<div id="root"></div>')) throw new Error(`${indexFile} has no empty root`);
