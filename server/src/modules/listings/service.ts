@@ -194,6 +194,8 @@ export async function search(
     searchKey(filters),
     async () => new SearchPage(await searchAnswer(ctx.db, filters, new Date())),
   );
+  // Guests never see a listing exactly: their answer is everyone's, its listings left unread.
+  if (!viewer) return page.answer(new Map());
   const exact = await exactFor(ctx, page.listings, viewer);
   if (exact.size === 0) return page.answer(new Map());
   return page.answer(await listingSummaries(ctx, [...exact], viewer));
