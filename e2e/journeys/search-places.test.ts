@@ -1,27 +1,19 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../harness/fixtures';
 import type { ServiceClient } from '../harness/api';
-import type { Sql } from '../harness/sql';
+import { listingOf, verifiedOwner } from '../harness/marketplace';
 
 type Home = { title: string; price: number; rooms: number; lat: number; lng: number };
 type Place = { region: string; department: string; city: string };
 
-/** Published listings of one new owner, written straight to the database. */
-async function publish(api: ServiceClient, sql: Sql, place: Place, homes: Home[]) {
-  const owner = await api.register({ name: 'Fotso' });
-  const { id: ownerId } = await owner.client.get<{ id: string }>('/auth/me');
-  const ids: string[] = [];
-  for (const home of homes) {
-    const id = `lst-${crypto.randomUUID()}`;
-    await sql`insert into listings (id, owner_id, deal, category, type, title, price, price_period,
-        status, region, department, city, quarter, lat, lng, position_accuracy_m, rooms,
-        contact_phone, published_at)
-      values (${id}, ${ownerId}, 'rent', 'residential', 'Appartement', ${home.title}, ${home.price},
-        'month', 'published', ${place.region}, ${place.department}, ${place.city}, 'Tamdja',
-        ${home.lat}, ${home.lng}, 8, ${home.rooms}, ${owner.phone}, now())`;
-    ids.push(id);
-  }
-  return ids;
+/** Published listings of one new owner. */
+async function publish(api: ServiceClient, place: Place, homes: Home[]) {
+  const owner = await verifiedOwner(api, 'Fotso');
+  await Promise.all(
+    homes.map((home) =>
+      listingOf(owner, { type: 'Appartement', ...place, quarter: 'Tamdja', ...home }),
+    ),
+  );
 }
 
 /** A signed-in seeker in the rent deal, past the guide's invitation. */
@@ -49,14 +41,13 @@ const BAFOUSSAM = { region: 'Ouest', department: 'Mifi', city: 'Bafoussam' };
 test('a seeker narrows the search by place, budget and bedrooms, then opens a listing from the map', async ({
   page,
   api,
-  sql,
 }) => {
   const tag = crypto.randomUUID().slice(0, 6);
   // Positions are blurred to ~500 m cells before they reach a seeker, so homes meant to show
   // as separate markers lie cells apart; the offset keeps earlier runs' markers off these.
   const lat = 5.47 + Math.random() * 0.01;
   const lng = 10.41 + Math.random() * 0.01;
-  await publish(api, sql, BAFOUSSAM, [
+  await publish(api, BAFOUSSAM, [
     { title: `Appartement Tamdja ${tag}`, price: 41_000, rooms: 2, lat, lng },
     { title: `Grand duplex ${tag}`, price: 48_000, rooms: 3, lat: lat + 0.012, lng: lng + 0.012 },
     { title: `Chambre simple ${tag}`, price: 41_000, rooms: 1, lat: lat - 0.012, lng },
@@ -109,9 +100,9 @@ test.describe('around me', () => {
   const here = { latitude: 9.3014, longitude: 13.3977 };
   test.use({ geolocation: here, permissions: ['geolocation'] });
 
-  test('lists the listings nearest to the phone first', async ({ page, api, sql }) => {
+  test('lists the listings nearest to the phone first', async ({ page, api }) => {
     const tag = crypto.randomUUID().slice(0, 6);
-    await publish(api, sql, { region: 'Nord', department: 'Bénoué', city: 'Garoua' }, [
+    await publish(api, { region: 'Nord', department: 'Bénoué', city: 'Garoua' }, [
       { title: `Loin ${tag}`, price: 30_000, rooms: 1, lat: 9.3014, lng: 13.4377 },
       { title: `Ici ${tag}`, price: 30_000, rooms: 1, lat: here.latitude, lng: here.longitude },
       { title: `Près ${tag}`, price: 30_000, rooms: 1, lat: 9.3114, lng: 13.3977 },
