@@ -1,30 +1,34 @@
 import { expect, test } from '../harness/fixtures';
 import type { ServiceClient } from '../harness/api';
-import type { Sql } from '../harness/sql';
+import { listingOf, verifiedOwner } from '../harness/marketplace';
 import { newStaffMember, staffConsole } from './account-staff';
 import { AT_HOME, drawnPhoto } from './publish-setup';
 import { storeSession } from './spine-session';
 
 type Home = { title: string; price: number; rooms: number };
 
-/** Published flats of one new owner in Kribi, written straight to the database. */
-async function publishInKribi(api: ServiceClient, sql: Sql, homes: Home[]) {
-  const owner = await api.register({ name: 'Ebodé' });
-  const { id: ownerId } = await owner.client.get<{ id: string }>('/auth/me');
-  for (const home of homes) {
-    await sql`insert into listings (id, owner_id, deal, category, type, title, price, price_period,
-        status, region, department, city, quarter, lat, lng, position_accuracy_m, rooms,
-        contact_phone, published_at)
-      values (${`lst-${crypto.randomUUID()}`}, ${ownerId}, 'rent', 'residential', 'Appartement',
-        ${home.title}, ${home.price}, 'month', 'published', 'Sud', 'Océan', 'Kribi', 'Mokolo',
-        2.9395, 9.9107, 8, ${home.rooms}, ${owner.phone}, now())`;
-  }
+/** Published flats of one new owner in Kribi. */
+async function publishInKribi(api: ServiceClient, homes: Home[]) {
+  const owner = await verifiedOwner(api, 'Ebodé');
+  await Promise.all(
+    homes.map((home) =>
+      listingOf(owner, {
+        type: 'Appartement',
+        region: 'Sud',
+        department: 'Océan',
+        city: 'Kribi',
+        quarter: 'Mokolo',
+        lat: 2.9395,
+        lng: 9.9107,
+        ...home,
+      }),
+    ),
+  );
 }
 
 test('a seeker saves an alert, sees its exact and near matches, then deletes it', async ({
   page,
   api,
-  sql,
 }) => {
   const tag = crypto.randomUUID().slice(0, 6);
   const homes = {
@@ -33,7 +37,7 @@ test('a seeker saves an alert, sees its exact and near matches, then deletes it'
     smaller: { title: `Appartement petit ${tag}`, price: 45_000, rooms: 1 },
     tooDear: { title: `Appartement trop cher ${tag}`, price: 70_000, rooms: 2 },
   };
-  await publishInKribi(api, sql, Object.values(homes));
+  await publishInKribi(api, Object.values(homes));
   const seeker = await api.register({ name: 'Mvondo' });
   await storeSession(page, seeker.token, 'rent');
 
@@ -79,7 +83,6 @@ test('a listing that staff publish tells the seeker whose alert it matches, and 
   page,
   browser,
   api,
-  sql,
 }) => {
   test.slow();
   const seeker = await api.register({ name: 'Atangana' });
@@ -97,8 +100,7 @@ test('a listing that staff publish tells the seeker whose alert it matches, and 
     share_with_owners: true,
   });
 
-  const owner = await api.register({ name: 'Tchoupo' });
-  await sql`update accounts set id_verified = true where phone = ${owner.phone}`;
+  const owner = await verifiedOwner(api, 'Tchoupo');
   await page.goto('about:blank');
   const photo = await owner.client.upload(await drawnPhoto(page, '#0B7F44'), 'a.jpg', 'image/jpeg');
   const title = `Appartement Famla ${crypto.randomUUID().slice(0, 6)}`;
