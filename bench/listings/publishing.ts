@@ -64,6 +64,8 @@ async function load(url: string, seconds: number, connections: number, options: 
     rps: Math.round(result.requests.average),
     p99: result.latency.p99,
     failed: result.non2xx + result.errors,
+    // Requests still unanswered after autocannon's 10 s, counted among the failed.
+    timeouts: result.timeouts,
   };
 }
 
@@ -175,6 +177,8 @@ export async function benchPublishing(
   const misses: string[] = [];
   if (stale > 0) misses.push(`${stale} searches missed a listing just published`);
   if (publishing.failed > 0)
-    misses.push(`POST /listings: ${publishing.failed} answers were not 2xx`);
+    misses.push(
+      `POST /listings: ${publishing.failed} answers were not 2xx (${publishing.timeouts} of them none within 10 s)`,
+    );
   return misses;
 }
