@@ -1,3 +1,4 @@
+import { gunzipSync } from 'node:zlib';
 import { ListingSummary, MESSAGES } from '@dorvi/contract';
 import { Value } from 'typebox/value';
 import { expect, it } from 'vitest';
@@ -64,6 +65,24 @@ describeEachDatabase('what matches and demands reveal', (t) => {
       lat: talkedAbout.lat,
       lng: talkedAbout.lng,
     });
+  });
+
+  it('compresses the matches for phones that take gzip, to the same answer', async () => {
+    const seeker = await signedInAccount(t);
+    await newAlert(t, seeker.account);
+    await newListing(t, (await signedInAccount(t)).account);
+    const ask = (encoding: string) =>
+      t.app.inject({
+        method: 'GET',
+        url: '/searches/matches',
+        headers: { ...bearer(seeker.token), 'accept-encoding': encoding },
+      });
+    const [plain, packed] = [await ask('identity'), await ask('gzip')];
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(packed.headers['content-encoding']).toBe('gzip');
+    expect(packed.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(gunzipSync(packed.rawPayload).toString()).toBe(plain.body);
+    expect(plain.json()).toHaveLength(1);
   });
 
   it('lists each alert’s exact matches first, then its near ones, best owners first', async () => {

@@ -10,8 +10,16 @@ import {
   SearchDealParams,
 } from '@dorvi/contract';
 import { requireAccount } from '../../lib/auth';
-import { acceptsGzip, gzip, sendKeptJson } from '../../lib/compression';
+import { constants, gzipSync } from 'node:zlib';
+import { acceptsGzip, sendKeptJson } from '../../lib/compression';
 import * as service from './service';
+
+/**
+ * A matches answer is a few kilobytes: compressed at once, at the fastest level with a window
+ * its size, it costs the service a third of what handing it to zlib's threads costs.
+ */
+const gzipSmall = (json: string) =>
+  gzipSync(json, { level: constants.Z_BEST_SPEED, windowBits: 14, memLevel: 7 });
 
 export async function searchRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
@@ -45,7 +53,9 @@ export async function searchRoutes(fastify: FastifyInstance): Promise<void> {
     { schema: { response: { 200: AlertMatches } } },
     async (request, reply) => {
       const json = await service.matchesOf(app.ctx, requireAccount(request));
-      const packed = acceptsGzip(request.headers['accept-encoding']) ? gzip(json) : undefined;
+      const packed = acceptsGzip(request.headers['accept-encoding'])
+        ? Promise.resolve(gzipSmall(json))
+        : undefined;
       return sendKeptJson(request, reply, { json, gzip: packed });
     },
   );
