@@ -1,14 +1,13 @@
 import { expect, test } from '../harness/fixtures';
+import { staffDesk, verifiedOwner } from '../harness/marketplace';
 import { AT_HOME, drawnPhoto, takePhotos } from './publish-setup';
 import { storeSession } from './spine-session';
 
 test('an owner edits the price of an online listing, which stays online, then changes a photo, which sends it back to moderation', async ({
   page,
   api,
-  sql,
 }) => {
-  const owner = await api.register({ name: 'Tchana' });
-  await sql`update accounts set id_verified = true where phone = ${owner.phone}`;
+  const owner = await verifiedOwner(api, 'Tchana');
   await page.goto('about:blank');
   const photos = [
     await owner.client.upload(await drawnPhoto(page, '#0B7F44'), 'a.jpg', 'image/jpeg'),
@@ -45,9 +44,7 @@ test('an owner edits the price of an online listing, which stays online, then ch
       is_cover: i === 0,
     })),
   });
-  // Moderation already let it through.
-  await sql`update listings set status = 'published', published_at = now(),
-    expires_at = now() + interval '90 days' where id = ${id}`;
+  await (await staffDesk(api.baseUrl)).publishListing(id);
   const status = async () =>
     await owner.client.get<{ status: string; price: number }>(`/listings/${id}`);
 
