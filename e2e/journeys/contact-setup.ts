@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect } from '../harness/fixtures';
 import type { RegisteredAccount, ServiceClient } from '../harness/api';
-import type { Sql } from '../harness/sql';
+import { listingOf, verifiedOwner } from '../harness/marketplace';
 
 export type Party = RegisteredAccount & { id: string; page: Page };
 
@@ -26,22 +26,23 @@ export async function seekerAndOwner(
   page: Page,
   browser: Browser,
   api: ServiceClient,
-  sql: Sql,
 ): Promise<{ listingId: string; title: string; seeker: Party; owner: Party }> {
-  const ownerAccount = await api.register({ name: 'Ndzana' });
-  const seekerAccount = await api.register({ name: 'Aïcha' });
-  const [{ id: ownerId }, { id: seekerId }] = await Promise.all([
-    ownerAccount.client.get<{ id: string }>('/auth/me'),
-    seekerAccount.client.get<{ id: string }>('/auth/me'),
+  const [ownerAccount, seekerAccount] = await Promise.all([
+    verifiedOwner(api, 'Ndzana'),
+    api.register({ name: 'Aïcha' }),
   ]);
-  const listingId = `lst-${crypto.randomUUID()}`;
-  const title = `Studio Ngaoundal ${crypto.randomUUID().slice(0, 6)}`;
-  await sql`insert into listings (id, owner_id, deal, category, type, title, price, price_period,
-      status, region, department, city, quarter, lat, lng, position_accuracy_m, rooms,
-      contact_phone, published_at)
-    values (${listingId}, ${ownerId}, 'rent', 'residential', 'Studio', ${title}, 40000, 'month',
-      'published', 'Adamaoua', 'Djérem', 'Ngaoundal', 'Gare', 6.4597, 13.2708, 8, 1,
-      ${ownerAccount.phone}, now())`;
+  const { id: seekerId } = await seekerAccount.client.get<{ id: string }>('/auth/me');
+  const { id: listingId, title } = await listingOf(ownerAccount, {
+    type: 'Studio',
+    title: `Studio Ngaoundal ${crypto.randomUUID().slice(0, 6)}`,
+    price: 40_000,
+    region: 'Adamaoua',
+    department: 'Djérem',
+    city: 'Ngaoundal',
+    quarter: 'Gare',
+    lat: 6.4597,
+    lng: 13.2708,
+  });
 
   const ownerContext = await browser.newContext({
     locale: 'fr-FR',
@@ -58,7 +59,6 @@ export async function seekerAndOwner(
     },
     owner: {
       ...ownerAccount,
-      id: ownerId,
       page: await signedInPage(await ownerContext.newPage(), ownerAccount, 'landlord'),
     },
   };

@@ -5,10 +5,9 @@ test('a seeker writes from a listing, the owner answers, and the number once giv
   page,
   browser,
   api,
-  sql,
 }) => {
   test.setTimeout(120_000);
-  const { listingId, seeker, owner } = await seekerAndOwner(page, browser, api, sql);
+  const { listingId, seeker, owner } = await seekerAndOwner(page, browser, api);
 
   await owner.page.goto('/messages');
   await expect(owner.page.getByText('Aucune conversation pour l’instant.')).toBeVisible();

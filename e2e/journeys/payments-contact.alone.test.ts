@@ -8,11 +8,10 @@ test('with payments on, a seeker pays the tenant pass from the listing, and the 
   browser,
   api,
   apiUrl,
-  sql,
 }) => {
   test.setTimeout(150_000);
   const console = await staffConsole(browser, apiUrl, newStaffMember());
-  const { listingId, seeker } = await seekerAndOwner(page, browser, api, sql);
+  const { listingId, seeker } = await seekerAndOwner(page, browser, api);
 
   await setPayments(console, apiUrl, true);
   try {
@@ -66,11 +65,10 @@ test('with the failing test number, the payment screen shows the refusal and not
   browser,
   api,
   apiUrl,
-  sql,
 }) => {
   test.setTimeout(120_000);
   const console = await staffConsole(browser, apiUrl, newStaffMember());
-  const { listingId, seeker } = await seekerAndOwner(page, browser, api, sql);
+  const { listingId, seeker } = await seekerAndOwner(page, browser, api);
 
   await setPayments(console, apiUrl, true);
   try {

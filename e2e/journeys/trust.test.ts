@@ -15,7 +15,7 @@ test('a seeker sees how the owner answers and that the home is confirmed availab
   sql,
 }) => {
   test.setTimeout(120_000);
-  const { listingId, seeker, owner } = await seekerAndOwner(page, browser, api, sql);
+  const { listingId, seeker, owner } = await seekerAndOwner(page, browser, api);
   await owner.page.context().close();
 
   // Four requests of the past days, each answered two hours after it came: the service takes

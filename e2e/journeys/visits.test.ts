@@ -12,10 +12,9 @@ test('a seeker books tomorrow at 10 h, the owner accepts, and the seeker cancels
   page,
   browser,
   api,
-  sql,
 }) => {
   test.setTimeout(150_000);
-  const { listingId, title, seeker, owner } = await seekerAndOwner(page, browser, api, sql);
+  const { listingId, title, seeker, owner } = await seekerAndOwner(page, browser, api);
 
   await seeker.page.goto(`/listing/${listingId}`);
   await seeker.page.getByRole('button', { name: 'Proposer une visite' }).click();
@@ -32,12 +31,8 @@ test('a seeker books tomorrow at 10 h, the owner accepts, and the seeker cancels
   await expect(seeker.page).toHaveURL(/\/visits$/);
   await expect(seeker.page.getByRole('link', { name: new RegExp(title) })).toBeVisible();
   await expect(seeker.page.getByText('● En attente de réponse')).toBeVisible();
-  const [stored] = await sql<{ at: Date; note: string }>`
-    select at, note from visits where listing_id = ${listingId}`;
-  expect([stored?.at.toISOString(), stored?.note]).toEqual([
-    tomorrowAtUtc(10),
-    'Je viens avec ma sœur.',
-  ]);
+  const [stored] = await seeker.client.get<{ at: string; note: string | null }[]>('/visits');
+  expect([stored?.at, stored?.note]).toEqual([tomorrowAtUtc(10), 'Je viens avec ma sœur.']);
 
   await owner.page.goto('/visits');
   await expect(owner.page.getByText('« Je viens avec ma sœur. »')).toBeVisible();
@@ -68,7 +63,7 @@ test('a past confirmed visit is reviewed, and the listing shows the rating and t
   api,
   sql,
 }) => {
-  const { listingId, seeker, owner } = await seekerAndOwner(page, browser, api, sql);
+  const { listingId, seeker, owner } = await seekerAndOwner(page, browser, api);
   await owner.page.context().close();
   // The service refuses a visit in the past: this one is written as if it had been booked earlier.
   await sql`insert into visits (id, listing_id, visitor_id, owner_id, at, status)
