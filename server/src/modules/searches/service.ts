@@ -121,7 +121,7 @@ export function deleteAlert(ctx: AppContext, accountId: string, deal: Deal): Pro
 /**
  * For each of the viewer's alerts, the published listings that match it exactly or nearly,
  * each with its card as search shows it to this viewer (approximate position unless they are
- * in contact), written as JSON text: two statements, and no work per listing.
+ * in contact), written as JSON text: three statements, and no work per listing.
  */
 export async function matchesOf(ctx: AppContext, viewer: AccountRow): Promise<string> {
   const alerts = await q.alertsOf(ctx.db, viewer.id);
