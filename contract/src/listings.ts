@@ -112,6 +112,7 @@ export type Listings = Static<typeof Listings>;
 export const ListingSummary = Type.Object({
   id: Type.String(),
   title: Type.String(),
+  deal: OneOf(DEALS),
   price: Type.Number(),
   price_period: OneOf(PRICE_PERIODS),
   city: Type.String(),

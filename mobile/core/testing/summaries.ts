@@ -5,6 +5,7 @@ import type { ListingSummary } from '@dorvi/contract';
 const SUMMARY_FIELDS = {
   id: true,
   title: true,
+  deal: true,
   price: true,
   price_period: true,
   city: true,

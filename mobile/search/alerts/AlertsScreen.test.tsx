@@ -189,10 +189,14 @@ describe('AlertsScreen form', () => {
 });
 
 describe('AlertsScreen matches', () => {
-  // A summary names no deal: its period tells a sale.
   const saleMatch = {
     listing_id: 'd',
-    listing: makeListingSummary({ id: 'd', title: 'Villa à vendre', price_period: 'total' }),
+    listing: makeListingSummary({
+      id: 'd',
+      title: 'Villa à vendre',
+      deal: 'sale',
+      price_period: 'total',
+    }),
     exact: true,
     miss: null,
   };

@@ -10,7 +10,7 @@ import { AlertForm } from './AlertForm';
 import { missText } from './form';
 import { useAlertMatches, useSavedSearches } from './queries';
 import type { AlertMatch } from './records';
-import { dealOf, type ListingSummary } from '../listings/records';
+import type { ListingSummary } from '../listings/records';
 
 type ShownMatch = AlertMatch & { listing: ListingSummary };
 
@@ -31,7 +31,7 @@ export function AlertsScreen() {
   // A failed read leaves no alert: the form for a new one is shown.
   const alert = (searches.data ?? []).find((search) => search.deal === deal);
   const shown = (matches.data ?? []).filter(
-    (match): match is ShownMatch => match.listing !== null && dealOf(match.listing) === deal,
+    (match): match is ShownMatch => match.listing !== null && match.listing.deal === deal,
   );
 
   return (

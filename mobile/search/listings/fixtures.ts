@@ -16,6 +16,7 @@ export function makeListingSummary(overrides: Partial<ListingSummary> = {}): Lis
   return {
     id: 'lst-1',
     title: 'Studio meublé à Bastos',
+    deal: 'rent',
     price: 150000,
     price_period: 'month',
     city: 'Yaoundé',
@@ -40,7 +41,6 @@ export function makeListingSummary(overrides: Partial<ListingSummary> = {}): Lis
 export function makeListing(overrides: Partial<Listing> = {}): Listing {
   return {
     ...makeListingSummary(),
-    deal: 'rent',
     category: 'residential',
     type: 'Studio',
     status: 'published',

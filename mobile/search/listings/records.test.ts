@@ -1,5 +1,5 @@
 import { makeListing, makeListingSummary, makeMedia } from './fixtures';
-import { coverOf, dealOf, readListing, readListingSummary } from './records';
+import { coverOf, readListing, readListingSummary } from './records';
 
 const wire = (record: object): unknown => JSON.parse(JSON.stringify(record));
 
@@ -54,15 +54,6 @@ describe('reading a listing summary', () => {
       Object.fromEntries(Object.keys(makeListingSummary()).map((k) => [k, full[k as never]])),
     );
     expect(summary.title).toBe('Duplex à Bonapriso');
-  });
-
-  it.each([
-    ['total', 'sale'],
-    ['month', 'rent'],
-    ['night', 'rent'],
-    ['', 'rent'],
-  ])('a summary priced per %p is a %s', (price_period, deal) => {
-    expect(dealOf({ price_period })).toBe(deal);
   });
 });
 

@@ -1,5 +1,4 @@
 import type {
-  Deal,
   Listing as WireListing,
   ListingSummary as WireListingSummary,
   MediaItem,
@@ -49,6 +48,7 @@ export function readListingSummary(value: unknown): ListingSummary {
   return {
     id: text(r.id),
     title: text(r.title),
+    deal: r.deal === 'sale' ? 'sale' : 'rent',
     price: num(r.price),
     price_period: text(r.price_period),
     city: text(r.city),
@@ -76,7 +76,6 @@ export function readListing(value: unknown): Listing {
   const r = asObject(value);
   return {
     ...readListingSummary(r),
-    deal: r.deal === 'sale' ? 'sale' : 'rent',
     category: text(r.category),
     type: text(r.type),
     status: text(r.status),
@@ -111,12 +110,4 @@ export function readListings(value: unknown): Listing[] {
 export function coverOf(listing: Pick<ListingSummary, 'media'>): MediaItem | null {
   const photos = listing.media.filter((m) => m.kind === 'photo');
   return photos.find((m) => m.is_cover) ?? photos[0] ?? null;
-}
-
-/**
- * The deal of a listing known only by its summary: a sale is priced as a total and nothing else
- * is, since publishing and editing refuse any other pairing of deal and period.
- */
-export function dealOf(listing: Pick<ListingSummary, 'price_period'>): Deal {
-  return listing.price_period === 'total' ? 'sale' : 'rent';
 }

@@ -120,7 +120,7 @@ export interface SummaryRow {
  */
 function summaryJson(exact: RawBuilder<boolean>, now: Date) {
   return sql<string>`(select row_to_json(s)::text from (select
-    l.id, l.title, l.price, l.price_period, l.city, l.quarter,
+    l.id, l.title, l.deal, l.price, l.price_period, l.city, l.quarter,
     case when ${exact} then l.lat else l.cell_lat end as lat,
     case when ${exact} then l.lng else l.cell_lng end as lng,
     ${exact} as location_exact,
