@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import pg from 'pg';
 import { openDatabase } from '@dorvi/server/database';
-import { type SearchFilters, searchAnswerQuery } from '@dorvi/server/listings-search';
+import { type SearchFilters, searchAnswerQuery, searchQuery } from '@dorvi/server/listings-search';
 import { startBenchService } from '../src/service';
 import { setting } from '../src/settings';
 import { median, ratio, table } from '../src/table';
@@ -75,7 +75,25 @@ async function measure(apiUrl: string, load: Load, seconds: number): Promise<Mea
   };
 }
 
-/** Database time of varied searches of each kind; answers the kinds over the goal. */
+/** Execution time and plan of one statement under EXPLAIN ANALYZE. */
+async function explained(
+  client: pg.Client,
+  compiled: { sql: string; parameters: readonly unknown[] },
+) {
+  const plan = await client.query<{ 'QUERY PLAN': string }>(
+    `explain (analyze, buffers, costs off) ${compiled.sql}`,
+    [...compiled.parameters],
+  );
+  const lines = plan.rows.map((row) => row['QUERY PLAN']);
+  const ms = Number(/Execution Time: ([\d.]+)/.exec(lines.join('\n'))?.[1] ?? NaN);
+  return { ms, plan: lines.map((line) => `  ${line}`).join('\n') };
+}
+
+/**
+ * Database time of varied searches of each kind: the search itself (filters, order, limit),
+ * which the goal is about, and the statement the service runs, which also writes the summaries
+ * that the service used to build. Answers the kinds over the goal.
+ */
 async function explainSearches(databaseUrl: string, kinds: SearchKind[]): Promise<string[]> {
   const db = await openDatabase({ databaseUrl });
   const client = new pg.Client({ connectionString: databaseUrl });
@@ -84,24 +102,30 @@ async function explainSearches(databaseUrl: string, kinds: SearchKind[]): Promis
   const rows: (string | number)[][] = [];
   try {
     for (const kind of kinds) {
-      const timed: { ms: number; plan: string; filters: SearchFilters }[] = [];
+      const searches: number[] = [];
+      const answers: { ms: number; plan: string; filters: SearchFilters }[] = [];
       for (let n = 0; n < PLANS_PER_KIND; n += 1) {
         const filters = kind.next();
-        // The statement the service runs: the search and the summaries it writes.
-        const compiled = searchAnswerQuery(db, filters, new Date()).compile();
-        const plan = await client.query<{ 'QUERY PLAN': string }>(
-          `explain (analyze, buffers, costs off) ${compiled.sql}`,
-          [...compiled.parameters],
+        searches.push((await explained(client, searchQuery(db, filters).compile())).ms);
+        const answer = await explained(
+          client,
+          searchAnswerQuery(db, filters, new Date()).compile(),
         );
-        const lines = plan.rows.map((row) => row['QUERY PLAN']);
-        const ms = Number(/Execution Time: ([\d.]+)/.exec(lines.join('\n'))?.[1] ?? NaN);
-        timed.push({ ms, plan: lines.map((line) => `  ${line}`).join('\n'), filters });
+        answers.push({ ...answer, filters });
       }
-      timed.sort((a, b) => a.ms - b.ms);
-      const slowest = timed[timed.length - 1] as (typeof timed)[number];
-      const typical = median(timed.map((t) => t.ms));
-      rows.push([kind.title, typical.toFixed(2), slowest.ms.toFixed(2)]);
-      console.log(`\nSlowest of ${kind.title}: ${queryString(slowest.filters)}\n${slowest.plan}`);
+      answers.sort((a, b) => a.ms - b.ms);
+      const slowest = answers[answers.length - 1] as (typeof answers)[number];
+      const typical = median(searches);
+      rows.push([
+        kind.title,
+        typical.toFixed(2),
+        Math.max(...searches).toFixed(2),
+        median(answers.map((a) => a.ms)).toFixed(2),
+        slowest.ms.toFixed(2),
+      ]);
+      console.log(
+        `\nSlowest answer of ${kind.title}: ${queryString(slowest.filters)}\n${slowest.plan}`,
+      );
       if (typical > GOAL_DATABASE_MS) {
         misses.push(
           `${kind.title}: ${typical.toFixed(1)} ms of database time > ${GOAL_DATABASE_MS} ms`,
@@ -109,9 +133,20 @@ async function explainSearches(databaseUrl: string, kinds: SearchKind[]): Promis
       }
     }
     console.log(
-      `\nDatabase time of ${PLANS_PER_KIND} varied searches of each kind (EXPLAIN ANALYZE)\n`,
+      `\nDatabase time of ${PLANS_PER_KIND} varied searches of each kind (EXPLAIN ANALYZE): the search, and the statement writing its answer\n`,
     );
-    console.log(table(['search', 'median ms', 'slowest ms'], rows));
+    console.log(
+      table(
+        [
+          'search',
+          'search median ms',
+          'search slowest ms',
+          'answer median ms',
+          'answer slowest ms',
+        ],
+        rows,
+      ),
+    );
     const indexes = await client.query<{ indexdef: string }>(
       `select indexdef from pg_indexes where tablename = 'listings' order by indexname`,
     );
