@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { ServiceClient } from '../harness/api';
 import { expect, test } from '../harness/fixtures';
+import { listingOf, staffDesk, submittedListing, verifiedOwner } from '../harness/marketplace';
 import type { Sql } from '../harness/sql';
 
 type Status = 'published' | 'pending' | 'awaiting_payment' | 'rejected' | 'expired' | 'rented';
@@ -12,33 +13,48 @@ interface Mine {
 }
 
 /**
- * A verified landlord with one rent listing in each status. Only the staff verify identities and
- * move listings to these statuses, so both are written straight into the database.
+ * A verified landlord with one rent listing in each status, made as owners and staff make them,
+ * but for two the service reaches only with time (expiry after 90 days) or with payments on,
+ * a setting every account shares: those two are written straight into the database.
  */
 async function landlordWithListings(api: ServiceClient, sql: Sql) {
-  const owner = await api.register({ name: 'Mbarga' });
-  const { id: ownerId } = await owner.client.get<{ id: string }>('/auth/me');
-  await sql`update accounts set id_verified = true where id = ${ownerId}`;
+  const owner = await verifiedOwner(api, 'Mbarga');
+  const desk = await staffDesk(api.baseUrl);
   const tag = crypto.randomUUID().slice(0, 6);
-  const statuses: Status[] = [
-    'published',
-    'pending',
-    'awaiting_payment',
-    'rejected',
-    'expired',
-    'rented',
-  ];
-  const ids: Record<Status, string> = {} as Record<Status, string>;
-  for (const [index, status] of statuses.entries()) {
-    const id = `lst-${crypto.randomUUID()}`;
-    ids[status] = id;
+  const studio = (status: Status) => ({
+    type: 'Studio',
+    title: `Studio ${status} ${tag}`,
+    price: 40_000,
+    region: 'Littoral',
+    department: 'Wouri',
+    city: 'Douala',
+    quarter: 'Akwa',
+    lat: 4.05,
+    lng: 9.7,
+  });
+  const [published, pending, rejected, rented] = await Promise.all([
+    listingOf(owner, studio('published')),
+    submittedListing(owner, studio('pending')),
+    submittedListing(owner, studio('rejected')),
+    listingOf(owner, studio('rented')),
+  ]);
+  await desk.rejectListing(rejected.id, 'Photos floues');
+  await owner.client.post(`/listings/${rented.id}/close`);
+  const ids: Record<Status, string> = {
+    published: published.id,
+    pending: pending.id,
+    rejected: rejected.id,
+    rented: rented.id,
+    awaiting_payment: `lst-${crypto.randomUUID()}`,
+    expired: `lst-${crypto.randomUUID()}`,
+  };
+  for (const status of ['awaiting_payment', 'expired'] as const) {
     await sql`insert into listings (id, owner_id, deal, category, type, title, price, price_period,
-        status, rejection_reason, region, department, city, quarter, lat, lng,
-        position_accuracy_m, rooms, contact_phone, published_at, created_at)
-      values (${id}, ${ownerId}, 'rent', 'residential', 'Studio', ${`Studio ${status} ${tag}`},
-        40000, 'month', ${status}, ${status === 'rejected' ? 'Photos floues' : null}, 'Littoral',
-        'Wouri', 'Douala', 'Akwa', 4.05, 9.7, 8, 1, ${owner.phone}, now(),
-        now() - make_interval(mins => ${statuses.length - index}))`;
+        status, region, department, city, quarter, lat, lng, position_accuracy_m, rooms,
+        contact_phone, published_at)
+      values (${ids[status]}, ${owner.id}, 'rent', 'residential', 'Studio',
+        ${`Studio ${status} ${tag}`}, 40000, 'month', ${status}, 'Littoral', 'Wouri', 'Douala',
+        'Akwa', 4.05, 9.7, 8, 1, ${owner.phone}, now())`;
   }
   return { owner, ids, tag };
 }
