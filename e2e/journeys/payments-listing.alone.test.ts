@@ -1,4 +1,5 @@
 import { expect, test } from '../harness/fixtures';
+import { submittedListing, verifiedOwner } from '../harness/marketplace';
 import { newStaffMember, staffConsole } from './account-staff';
 import { payWith, setPayments } from './payments-setup';
 
@@ -7,20 +8,10 @@ test('an owner pays the fee of a sale listing awaiting payment, and the listing 
   browser,
   api,
   apiUrl,
-  sql,
 }) => {
   test.setTimeout(150_000);
   const console = await staffConsole(browser, apiUrl, newStaffMember());
-  const owner = await api.register({ name: 'Mbarga' });
-  const { id: ownerId } = await owner.client.get<{ id: string }>('/auth/me');
-  const listingId = `lst-${crypto.randomUUID()}`;
-  // Set up as publishing leaves it with payments on: a sale waiting for its listing fee.
-  await sql`insert into listings (id, owner_id, deal, category, type, title, price, price_period,
-      status, region, department, city, quarter, lat, lng, position_accuracy_m, rooms,
-      contact_phone, land_title)
-    values (${listingId}, ${ownerId}, 'sale', 'residential', 'Maison', 'Maison à Bépanda', 25000000,
-      'total', 'awaiting_payment', 'Littoral', 'Wouri', 'Douala', 'Bépanda', 4.0711, 9.7134, 8, 3,
-      ${owner.phone}, 'declared')`;
+  const owner = await verifiedOwner(api, 'Mbarga');
   await page.addInitScript((token) => {
     window.localStorage.setItem('dorvi.token', token);
     window.localStorage.setItem('dorvi.role', 'sell');
@@ -29,6 +20,23 @@ test('an owner pays the fee of a sale listing awaiting payment, and the listing 
 
   await setPayments(console, apiUrl, true);
   try {
+    // With payments on, publishing leaves a sale waiting for its listing fee.
+    const { id: listingId, status } = await submittedListing(owner, {
+      deal: 'sale',
+      type: 'Maison',
+      title: 'Maison à Bépanda',
+      price: 25_000_000,
+      price_period: 'total',
+      rooms: 3,
+      land_title: 'declared',
+      region: 'Littoral',
+      department: 'Wouri',
+      city: 'Douala',
+      quarter: 'Bépanda',
+      lat: 4.0711,
+      lng: 9.7134,
+    });
+    expect(status).toBe('awaiting_payment');
     await page.goto('/my-listings');
     await page.getByRole('button', { name: 'Payer pour publier' }).click();
     await expect(page).toHaveURL(new RegExp(`/pay\\?kind=sale_listing&listing_id=${listingId}$`));
