@@ -1,26 +1,10 @@
-import { createServer } from 'node:net';
 import lighthouse from 'lighthouse';
+import { freePort } from '../../e2e/harness/service';
 import { table } from './table';
 import { openWebStage } from './web-stage';
 
 const GOAL_SCORE = 90;
 const RUNS = 3;
-
-/** A port nobody listens on, for the browser's remote debugging that Lighthouse drives. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 interface Score {
   score: number;
