@@ -11,6 +11,10 @@ import { type Kysely, sql } from 'kysely';
  * indexes: it guessed 0.5 % of the rows for any type (about 250, where a common type has 10 000)
  * and chose plans made for a handful of rows. Statistics on the deal and the type's key, which
  * go together (rooms are let, plots sold), give it the real share of each type.
+ *
+ * Only near searches may take it, by stating `cell_lat is not null` (true of every listing),
+ * which the index requires: a town's search with a budget and bedrooms otherwise chose it for
+ * its budget and bedroom columns and read the matching listings of the whole country.
  */
 export async function up(db: Kysely<unknown>): Promise<void> {
   await sql`create extension if not exists btree_gist`.execute(db);
@@ -18,7 +22,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     await sql`
       create index ${sql.id(`listings_type_cell_${deal}`)} on listings
       using gist (name_key(type), point(cell_lng * 0.99144, cell_lat), price, rooms)
-      where status = 'published' and deal = ${sql.lit(deal)}`.execute(db);
+      where status = 'published' and deal = ${sql.lit(deal)} and cell_lat is not null`.execute(db);
   }
   await sql`create statistics listings_deal_type (mcv) on deal, (name_key(type)) from listings`.execute(
     db,

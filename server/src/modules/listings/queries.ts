@@ -92,6 +92,8 @@ function nearestFirst(
   // No condition on the distance in here: the scan would then run past the radius through
   // every listing of the country wherever fewer than the limit are within reach.
   const candidates = query
+    // The condition that lets the planner take the near index of type, cell, budget and bedrooms.
+    .where('cell_lat', 'is not', null)
     .select(distance.as('distance_m'))
     .orderBy(planeOrder)
     .limit(SEARCH_LIMIT + NEAR_MARGIN);
