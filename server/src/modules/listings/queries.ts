@@ -1,4 +1,4 @@
-import { type RawBuilder, sql } from 'kysely';
+import { CompiledQuery, type RawBuilder, sql } from 'kysely';
 import type { DB } from '../../db/database';
 import { isoTimestamp } from '../../db/json-text';
 import { priceDropJson } from '../trust/service';
@@ -183,6 +183,50 @@ export async function searchAnswer(
 }
 
 /**
+ * Whether the viewer (an account id as text, or null for a guest) may see the listing `l`
+ * exactly: they own it or have a conversation about it.
+ */
+function seesExactly(viewerId: unknown) {
+  return sql<boolean>`coalesce(l.owner_id = ${viewerId}::text or exists (
+    select 1 from conversations c
+    where c.seeker_id = ${viewerId}::text and c.listing_id = l.id), false)`;
+}
+
+/**
+ * The `ListingSummary` of the published listing whose id `listingId` gives, as this viewer may
+ * see it, as JSON text (null when it is not published): for statements that write their own
+ * answer whole. The viewer and now may be placeholders that a statement compiled once replaces.
+ */
+export function summaryOfListingJson(
+  listingId: RawBuilder<string>,
+  viewerId: unknown,
+  now: Date,
+): RawBuilder<string | null> {
+  return sql<string | null>`(select ${summaryJson(sql<boolean>`v.exact`, now)}
+    from listings l
+    left join accounts a on a.id = l.owner_id
+    cross join lateral (select ${seesExactly(viewerId)} as exact) v
+    where l.id = ${listingId} and l.status = 'published')`;
+}
+
+// Placeholders of the summaries' statement, written once: each call only puts in its values.
+const IDS_SLOT = Symbol('ids');
+const VIEWER_SLOT = Symbol('viewer');
+const NOW_SLOT = new Date(0);
+
+let summariesStatement: CompiledQuery | undefined;
+
+function summariesStatementOf(db: DB): CompiledQuery {
+  summariesStatement ??= sql<SummaryRow>`select l.id, l.owner_id,
+      ${summaryJson(sql<boolean>`v.exact`, NOW_SLOT)} as summary
+    from listings l
+    left join accounts a on a.id = l.owner_id
+    cross join lateral (select ${seesExactly(VIEWER_SLOT)} as exact) v
+    where l.id = any(${IDS_SLOT}::text[]) and l.status = 'published'`.compile(db);
+  return summariesStatement;
+}
+
+/**
  * Summaries of these published listings for one viewer (none: a guest), exact where the viewer
  * owns the listing or has a conversation about it; in no particular order.
  */
@@ -193,23 +237,17 @@ export async function summariesOf(
   now: Date,
 ): Promise<SummaryRow[]> {
   if (ids.length === 0) return [];
-  const exact =
-    viewerId === null
-      ? sql<boolean>`false`
-      : sql<boolean>`(listings.owner_id = ${viewerId} or exists (
-          select 1 from conversations c
-          where c.seeker_id = ${viewerId} and c.listing_id = listings.id))`;
-  const chosen = db
-    .selectFrom('listings')
-    .selectAll()
-    .select(exact.as('exact'))
-    .where('id', 'in', ids)
-    .where('status', '=', 'published');
-  return db
-    .selectFrom(chosen.as('l'))
-    .leftJoin('accounts as a', 'a.id', 'l.owner_id')
-    .select(['l.id', 'l.owner_id', summaryJson(sql<boolean>`l.exact`, now).as('summary')])
-    .execute();
+  const statement = summariesStatementOf(db);
+  const values = new Map<unknown, unknown>([
+    [IDS_SLOT, ids],
+    [VIEWER_SLOT, viewerId],
+    [NOW_SLOT, now],
+  ]);
+  const parameters = statement.parameters.map((value) =>
+    values.has(value) ? values.get(value) : value,
+  );
+  const query = CompiledQuery.raw(statement.sql, parameters) as CompiledQuery<SummaryRow>;
+  return (await db.executeQuery(query)).rows;
 }
 
 /** Moves with every write to listings or their media. */
