@@ -138,7 +138,7 @@ async function explain(databaseUrl: string): Promise<void> {
         ? [
             {
               title: 'exact, then near matches of a rent alert for all of Douala',
-              query: matchesOfAlertsQuery(db, [alert]),
+              query: matchesOfAlertsQuery(db, [alert], alert.account_id, new Date()),
             },
           ]
         : []),

@@ -1,5 +1,6 @@
 import { CompiledQuery, type RawBuilder, sql } from 'kysely';
 import type { DB } from '../../db/database';
+import { summaryOfListingJson } from '../listings/service';
 import type { AlertRow } from './queries';
 
 type Term<T> = RawBuilder<T>;
@@ -351,6 +352,9 @@ function matchesOfAlert(db: DB, slots: Slots, shape: AlertShape, exact: boolean)
 interface MatchesStatement {
   statement: CompiledQuery;
   slots: Slots[];
+  /** Where the viewer and now go, for the cards' summaries. */
+  viewer: symbol;
+  now: Date;
 }
 
 /** The statements by the shape of the alerts they serve, each built once per process. */
@@ -361,6 +365,8 @@ function matchesStatement(db: DB, shapes: AlertShape[]): MatchesStatement {
   const kept = statementsByShape.get(key);
   if (kept) return kept;
   const slots = shapes.map(newSlots);
+  const viewer = Symbol('viewer');
+  const now = new Date(0);
   const parts = shapes.flatMap((shape, index) =>
     [true, false].map((exact) =>
       db
@@ -380,14 +386,20 @@ function matchesStatement(db: DB, shapes: AlertShape[]): MatchesStatement {
         order by u.part, u.availability_stale, u.owner_credibility desc, u.published_at desc,
           u.id)`.as('rank'),
     );
+  // The cards are written in the same statement: one round trip less per request.
   const statement = db
     .selectFrom(ranked.as('r'))
-    .select(['r.id as listing_id', 'r.exact', 'r.miss'])
+    .select([
+      'r.id as listing_id',
+      'r.exact',
+      'r.miss',
+      summaryOfListingJson(sql<string>`r.id`, viewer, now).as('summary'),
+    ])
     .where('r.rank', '<=', MATCHES_PER_ALERT)
     .orderBy('r.part')
     .orderBy('r.rank')
     .compile();
-  const built = { statement, slots };
+  const built = { statement, slots, viewer, now };
   statementsByShape.set(key, built);
   return built;
 }
@@ -396,32 +408,46 @@ export interface AlertMatchRow {
   listing_id: string;
   exact: boolean;
   miss: string | null;
+  /** The listing's `ListingSummary` as the viewer may see it, as JSON text. */
+  summary: string | null;
 }
 
 /**
  * For each alert, its first exact matches then its first near ones, at most
- * `MATCHES_PER_ALERT` in all, in one statement; undefined without alerts.
+ * `MATCHES_PER_ALERT` in all, each with its card as the viewer may see it, in one statement;
+ * undefined without alerts.
  */
 export function matchesOfAlertsQuery(
   db: DB,
   alerts: AlertRow[],
+  viewerId: string,
+  now: Date,
 ): CompiledQuery<AlertMatchRow> | undefined {
   if (alerts.length === 0) return undefined;
-  const { statement, slots } = matchesStatement(db, alerts.map(shapeOf));
-  const values = new Map<symbol, unknown>();
+  const built = matchesStatement(db, alerts.map(shapeOf));
+  const { statement, slots } = built;
+  const values = new Map<unknown, unknown>([
+    [built.viewer, viewerId],
+    [built.now, now],
+  ]);
   alerts.forEach((alert, index) => {
     const slotsOfAlert = slots[index] as Slots;
     const alertValues = slotValues(alert);
     for (const name of SLOT_NAMES) values.set(slotsOfAlert[name], alertValues[name]);
   });
   const parameters = statement.parameters.map((value) =>
-    typeof value === 'symbol' ? values.get(value) : value,
+    values.has(value) ? values.get(value) : value,
   );
   return CompiledQuery.raw(statement.sql, parameters) as CompiledQuery<AlertMatchRow>;
 }
 
-export async function matchesOfAlerts(db: DB, alerts: AlertRow[]): Promise<AlertMatchRow[]> {
-  const query = matchesOfAlertsQuery(db, alerts);
+export async function matchesOfAlerts(
+  db: DB,
+  alerts: AlertRow[],
+  viewerId: string,
+  now: Date,
+): Promise<AlertMatchRow[]> {
+  const query = matchesOfAlertsQuery(db, alerts, viewerId, now);
   return query ? (await db.executeQuery(query)).rows : [];
 }
 

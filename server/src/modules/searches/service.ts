@@ -12,7 +12,6 @@ import type { AccountRow } from '../../lib/auth';
 import { badRequest, forbidden } from '../../lib/errors';
 import { newId, sha256 } from '../../lib/ids';
 import { inTransaction } from '../../lib/transactions';
-import { listingSummaries } from '../listings/service';
 import type { Deal } from '../listings/tables';
 import { notify } from '../notifications/notify';
 import { isReferencePlace } from './places';
@@ -121,19 +120,14 @@ export function deleteAlert(ctx: AppContext, accountId: string, deal: Deal): Pro
 /**
  * For each of the viewer's alerts, the published listings that match it exactly or nearly,
  * each with its card as search shows it to this viewer (approximate position unless they are
- * in contact), written as JSON text: three statements, and no work per listing.
+ * in contact), written as JSON text: two statements, and no work per listing.
  */
 export async function matchesOf(ctx: AppContext, viewer: AccountRow): Promise<string> {
   const alerts = await q.alertsOf(ctx.db, viewer.id);
-  const matches = await matching.matchesOfAlerts(ctx.db, alerts);
-  const cards = await listingSummaries(
-    ctx,
-    matches.map((match) => match.listing_id),
-    viewer,
-  );
+  const matches = await matching.matchesOfAlerts(ctx.db, alerts, viewer.id, new Date());
   const texts = matches.map(
     (match) =>
-      `{"listing_id":${JSON.stringify(match.listing_id)},"listing":${cards.get(match.listing_id) ?? 'null'},"exact":${match.exact},"miss":${match.exact ? 'null' : JSON.stringify(match.miss)}}`,
+      `{"listing_id":${JSON.stringify(match.listing_id)},"listing":${match.summary ?? 'null'},"exact":${match.exact},"miss":${match.exact ? 'null' : JSON.stringify(match.miss)}}`,
   );
   return `[${texts.join(',')}]`;
 }
