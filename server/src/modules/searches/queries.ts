@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { CompiledQuery, sql } from 'kysely';
 import type { DB } from '../../db/database';
 import type { Category, Deal } from '../listings/tables';
 
@@ -43,7 +43,7 @@ export async function saveAlert(
   return row.id;
 }
 
-export function alertsOf(db: DB, accountId: string) {
+function alertsQuery(db: DB, accountId: unknown) {
   return db
     .selectFrom('saved_searches')
     .select([
@@ -63,12 +63,24 @@ export function alertsOf(db: DB, accountId: string) {
       'rooms_min',
       'share_with_owners',
     ])
-    .where('account_id', '=', accountId)
-    .orderBy('deal')
-    .execute();
+    .where('account_id', '=', sql<string>`${accountId}`)
+    .orderBy('deal');
 }
 
-export type AlertRow = Awaited<ReturnType<typeof alertsOf>>[number];
+export type AlertRow = Awaited<ReturnType<ReturnType<typeof alertsQuery>['execute']>>[number];
+
+// Read on every matches request: built once, each read only puts in its account.
+const ACCOUNT_SLOT = Symbol('account');
+let alertsStatement: CompiledQuery | undefined;
+
+export async function alertsOf(db: DB, accountId: string): Promise<AlertRow[]> {
+  alertsStatement ??= alertsQuery(db, ACCOUNT_SLOT).compile();
+  const parameters = alertsStatement.parameters.map((value) =>
+    value === ACCOUNT_SLOT ? accountId : value,
+  );
+  const query = CompiledQuery.raw(alertsStatement.sql, parameters) as CompiledQuery<AlertRow>;
+  return (await db.executeQuery(query)).rows;
+}
 
 export async function deleteAlert(db: DB, accountId: string, deal: Deal): Promise<void> {
   await db
