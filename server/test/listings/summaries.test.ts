@@ -209,15 +209,21 @@ describeEachDatabase('listing summaries', (t) => {
 
   it('summarises a list of listings in the order given, leaving out those not on the market', async () => {
     const owner = await signedInAccount(t);
-    const first = await newListing(t, owner.account, { city: 'Kumba' });
+    const first = await newListing(t, owner.account, { city: 'Kumba', price: 60_000 });
     const second = await newListing(t, owner.account, { city: 'Kumba' });
     const pending = await newListing(t, owner.account, { city: 'Kumba', status: 'pending' });
+    await priceChange(75_000, 60_000)(t, first.id);
     const ids = [second.id, pending.id, first.id];
     const asGuest = await listingSummaries(t.app.ctx, ids, null);
     expect([...asGuest.keys()]).toEqual([second.id, first.id]);
     const asOwner = await listingSummaries(t.app.ctx, ids, owner.account);
     const mine = JSON.parse(asOwner.get(first.id) as string);
-    expect(mine).toMatchObject({ lat: first.lat, lng: first.lng, location_exact: true });
+    expect(mine).toMatchObject({
+      lat: first.lat,
+      lng: first.lng,
+      location_exact: true,
+      price_drop: expect.objectContaining({ amount: 15_000 }),
+    });
     expect(JSON.parse(asGuest.get(first.id) as string)).toMatchObject({
       lat: first.cell_lat,
       location_exact: false,

@@ -1,5 +1,6 @@
 import { gunzipSync } from 'node:zlib';
 import { ListingSummary, MESSAGES } from '@dorvi/contract';
+import { sql } from 'kysely';
 import { Value } from 'typebox/value';
 import { expect, it } from 'vitest';
 import { describeEachDatabase } from '../context';
@@ -44,6 +45,16 @@ describeEachDatabase('what matches and demands reveal', (t) => {
       ],
     });
     await startConversation(t, seeker, talkedAbout.id);
+    // A cut of three days ago: the card must weigh it against the request's time.
+    await t.db
+      .insertInto('listing_price_history')
+      .values({
+        listing_id: talkedAbout.id,
+        old_price: 80_000,
+        new_price: 65_000,
+        changed_at: sql<Date>`now() - interval '3 days'`,
+      })
+      .execute();
 
     const matches = await get('/searches/matches', seeker.token);
     expect(matches.map((m: { listing_id: string }) => m.listing_id)).toEqual([
@@ -64,6 +75,7 @@ describeEachDatabase('what matches and demands reveal', (t) => {
       location_exact: true,
       lat: talkedAbout.lat,
       lng: talkedAbout.lng,
+      price_drop: expect.objectContaining({ amount: 15_000 }),
     });
   });
 
