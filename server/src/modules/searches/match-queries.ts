@@ -386,43 +386,41 @@ function matchesStatement(db: DB, shapes: AlertShape[]): MatchesStatement {
         order by u.part, u.availability_stale, u.owner_credibility desc, u.published_at desc,
           u.id)`.as('rank'),
     );
-  // The cards are written in the same statement: one round trip less per request.
+  // The whole answer, cards included, is written by the database as one text: one round trip
+  // less per request, and one value rather than rows for the service to read.
+  const match = sql<string>`'{"listing_id":' || to_json(r.id)::text ||
+    ',"listing":' || coalesce(${summaryOfListingJson(sql<string>`r.id`, viewer, now)}, 'null') ||
+    ',"exact":' || r.exact::text || ',"miss":' || coalesce(to_json(r.miss)::text, 'null') || '}'`;
   const statement = db
     .selectFrom(ranked.as('r'))
-    .select([
-      'r.id as listing_id',
-      'r.exact',
-      'r.miss',
-      summaryOfListingJson(sql<string>`r.id`, viewer, now).as('summary'),
-    ])
+    .select(
+      sql<string>`coalesce('[' || string_agg(${match}, ',' order by r.part, r.rank) || ']', '[]')`.as(
+        'answer',
+      ),
+    )
     .where('r.rank', '<=', MATCHES_PER_ALERT)
-    .orderBy('r.part')
-    .orderBy('r.rank')
     .compile();
   const built = { statement, slots, viewer, now };
   statementsByShape.set(key, built);
   return built;
 }
 
-export interface AlertMatchRow {
-  listing_id: string;
-  exact: boolean;
-  miss: string | null;
-  /** The listing's `ListingSummary` as the viewer may see it, as JSON text. */
-  summary: string | null;
+export interface MatchesAnswerRow {
+  /** The `AlertMatches` answer as JSON text. */
+  answer: string;
 }
 
 /**
  * For each alert, its first exact matches then its first near ones, at most
- * `MATCHES_PER_ALERT` in all, each with its card as the viewer may see it, in one statement;
- * undefined without alerts.
+ * `MATCHES_PER_ALERT` in all, each with its card as the viewer may see it, written as the
+ * `AlertMatches` answer in one statement; undefined without alerts.
  */
 export function matchesOfAlertsQuery(
   db: DB,
   alerts: AlertRow[],
   viewerId: string,
   now: Date,
-): CompiledQuery<AlertMatchRow> | undefined {
+): CompiledQuery<MatchesAnswerRow> | undefined {
   if (alerts.length === 0) return undefined;
   const built = matchesStatement(db, alerts.map(shapeOf));
   const { statement, slots } = built;
@@ -438,17 +436,19 @@ export function matchesOfAlertsQuery(
   const parameters = statement.parameters.map((value) =>
     values.has(value) ? values.get(value) : value,
   );
-  return CompiledQuery.raw(statement.sql, parameters) as CompiledQuery<AlertMatchRow>;
+  return CompiledQuery.raw(statement.sql, parameters) as CompiledQuery<MatchesAnswerRow>;
 }
 
-export async function matchesOfAlerts(
+export async function matchesAnswer(
   db: DB,
   alerts: AlertRow[],
   viewerId: string,
   now: Date,
-): Promise<AlertMatchRow[]> {
+): Promise<string> {
   const query = matchesOfAlertsQuery(db, alerts, viewerId, now);
-  return query ? (await db.executeQuery(query)).rows : [];
+  if (!query) return '[]';
+  const [row] = (await db.executeQuery(query)).rows;
+  return row?.answer ?? '[]';
 }
 
 export const DEMANDS_LIMIT = 100;

@@ -120,16 +120,11 @@ export function deleteAlert(ctx: AppContext, accountId: string, deal: Deal): Pro
 /**
  * For each of the viewer's alerts, the published listings that match it exactly or nearly,
  * each with its card as search shows it to this viewer (approximate position unless they are
- * in contact), written as JSON text: two statements, and no work per listing.
+ * in contact), written as JSON text by the database: two statements, and no work per listing.
  */
 export async function matchesOf(ctx: AppContext, viewer: AccountRow): Promise<string> {
   const alerts = await q.alertsOf(ctx.db, viewer.id);
-  const matches = await matching.matchesOfAlerts(ctx.db, alerts, viewer.id, new Date());
-  const texts = matches.map(
-    (match) =>
-      `{"listing_id":${JSON.stringify(match.listing_id)},"listing":${match.summary ?? 'null'},"exact":${match.exact},"miss":${match.exact ? 'null' : JSON.stringify(match.miss)}}`,
-  );
-  return `[${texts.join(',')}]`;
+  return matching.matchesAnswer(ctx.db, alerts, viewer.id, new Date());
 }
 
 /**
