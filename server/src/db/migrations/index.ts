@@ -33,6 +33,7 @@ import * as m106 from './106_arrondissement_type_order';
 import * as m107 from './107_whole_photo_hashes';
 import * as m108 from './108_city_type_order';
 import * as m110 from './110_staff_audit_subject_label';
+import * as m111 from './111_budget_indexes';
 
 /** Forward-only, applied in the order of their names. */
 export const migrations: Record<string, Migration> = {
@@ -70,4 +71,5 @@ export const migrations: Record<string, Migration> = {
   '107_whole_photo_hashes': m107,
   '108_city_type_order': m108,
   '110_staff_audit_subject_label': m110,
+  '111_budget_indexes': m111,
 };
