@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { DB } from '../../db/database';
+import { compiledOnce } from '../../db/compiled-once';
 
 export function findLiveAccountByPhone(db: DB, phone: string) {
   return db
@@ -40,15 +41,21 @@ export async function insertSession(db: DB, accountId: string, tokenHash: string
  * The live account that holds the session of this token hash. The ban closes the account's
  * sessions; one opened by a sign-in racing it is refused here.
  */
-export function accountBySession(db: DB, tokenHash: string) {
-  return db
+// Read on every signed-in request.
+const sessionStatement = compiledOnce({ tokenHash: Symbol('token hash') }, ({ tokenHash }, db) =>
+  db
     .selectFrom('sessions')
     .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
     .selectAll('accounts')
-    .where('sessions.token_hash', '=', tokenHash)
+    .where('sessions.token_hash', '=', sql<string>`${tokenHash}`)
     .where('accounts.deleted_at', 'is', null)
     .where('accounts.banned', '=', false)
-    .executeTakeFirst();
+    .compile(),
+);
+
+export async function accountBySession(db: DB, tokenHash: string) {
+  const [account] = await sessionStatement(db, { tokenHash });
+  return account;
 }
 
 /** Writes the attempt down as failed before checking it, so parallel tries all count. */

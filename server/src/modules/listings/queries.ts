@@ -1,5 +1,6 @@
-import { CompiledQuery, type RawBuilder, sql } from 'kysely';
+import { type RawBuilder, sql } from 'kysely';
 import type { DB } from '../../db/database';
+import { compiledOnce } from '../../db/compiled-once';
 import { isoTimestamp } from '../../db/json-text';
 import { priceDropJson } from '../trust/service';
 import { type ResponseFigures, responseFigures } from '../trust/figures';
@@ -209,22 +210,16 @@ export function summaryOfListingJson(
     where l.id = ${listingId} and l.status = 'published')`;
 }
 
-// Placeholders of the summaries' statement, written once: each call only puts in its values.
-const IDS_SLOT = Symbol('ids');
-const VIEWER_SLOT = Symbol('viewer');
-const NOW_SLOT = new Date(0);
-
-let summariesStatement: CompiledQuery | undefined;
-
-function summariesStatementOf(db: DB): CompiledQuery {
-  summariesStatement ??= sql<SummaryRow>`select l.id, l.owner_id,
-      ${summaryJson(sql<boolean>`v.exact`, NOW_SLOT)} as summary
+const summariesStatement = compiledOnce(
+  { ids: Symbol('ids'), viewer: Symbol('viewer'), now: new Date(0) },
+  ({ ids, viewer, now }, db) =>
+    sql<SummaryRow>`select l.id, l.owner_id,
+      ${summaryJson(sql<boolean>`v.exact`, now)} as summary
     from listings l
     left join accounts a on a.id = l.owner_id
-    cross join lateral (select ${seesExactly(VIEWER_SLOT)} as exact) v
-    where l.id = any(${IDS_SLOT}::text[]) and l.status = 'published'`.compile(db);
-  return summariesStatement;
-}
+    cross join lateral (select ${seesExactly(viewer)} as exact) v
+    where l.id = any(${ids}::text[]) and l.status = 'published'`.compile(db),
+);
 
 /**
  * Summaries of these published listings for one viewer (none: a guest), exact where the viewer
@@ -237,17 +232,7 @@ export async function summariesOf(
   now: Date,
 ): Promise<SummaryRow[]> {
   if (ids.length === 0) return [];
-  const statement = summariesStatementOf(db);
-  const values = new Map<unknown, unknown>([
-    [IDS_SLOT, ids],
-    [VIEWER_SLOT, viewerId],
-    [NOW_SLOT, now],
-  ]);
-  const parameters = statement.parameters.map((value) =>
-    values.has(value) ? values.get(value) : value,
-  );
-  const query = CompiledQuery.raw(statement.sql, parameters) as CompiledQuery<SummaryRow>;
-  return (await db.executeQuery(query)).rows;
+  return summariesStatement(db, { ids, viewer: viewerId, now });
 }
 
 /** Moves with every write to listings or their media. */

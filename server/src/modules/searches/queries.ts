@@ -1,5 +1,6 @@
-import { CompiledQuery, sql } from 'kysely';
+import { sql } from 'kysely';
 import type { DB } from '../../db/database';
+import { compiledOnce } from '../../db/compiled-once';
 import type { Category, Deal } from '../listings/tables';
 
 export interface AlertFields {
@@ -69,17 +70,13 @@ function alertsQuery(db: DB, accountId: unknown) {
 
 export type AlertRow = Awaited<ReturnType<ReturnType<typeof alertsQuery>['execute']>>[number];
 
-// Read on every matches request: built once, each read only puts in its account.
-const ACCOUNT_SLOT = Symbol('account');
-let alertsStatement: CompiledQuery | undefined;
+// Read on every matches request.
+const alertsStatement = compiledOnce({ account: Symbol('account') }, ({ account }, db) =>
+  alertsQuery(db, account).compile(),
+);
 
-export async function alertsOf(db: DB, accountId: string): Promise<AlertRow[]> {
-  alertsStatement ??= alertsQuery(db, ACCOUNT_SLOT).compile();
-  const parameters = alertsStatement.parameters.map((value) =>
-    value === ACCOUNT_SLOT ? accountId : value,
-  );
-  const query = CompiledQuery.raw(alertsStatement.sql, parameters) as CompiledQuery<AlertRow>;
-  return (await db.executeQuery(query)).rows;
+export function alertsOf(db: DB, accountId: string): Promise<AlertRow[]> {
+  return alertsStatement(db, { account: accountId });
 }
 
 export async function deleteAlert(db: DB, accountId: string, deal: Deal): Promise<void> {

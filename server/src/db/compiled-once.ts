@@ -1,0 +1,27 @@
+import { CompiledQuery } from 'kysely';
+import type { DB } from './database';
+
+/**
+ * A read made on nearly every request, built once per process: building a statement with
+ * Kysely costs the service's one thread more than some of these reads cost the database.
+ * `build` compiles it with a marker for each value, written where the value goes; each run puts
+ * the call's values in the markers' places. A marker must be a value no caller passes (a symbol, or a
+ * date made for the purpose).
+ */
+export function compiledOnce<Row, Slots extends Record<string, unknown>>(
+  markers: Slots,
+  build: (markers: Slots, db: DB) => CompiledQuery<Row>,
+): (db: DB, values: { [Name in keyof Slots]: unknown }) => Promise<Row[]> {
+  let statement: CompiledQuery | undefined;
+  const names = Object.keys(markers) as (keyof Slots)[];
+  return async (db, values) => {
+    statement ??= build(markers, db);
+    const byMarker = new Map<unknown, unknown>(names.map((name) => [markers[name], values[name]]));
+    const parameters = statement.parameters.map((value) =>
+      byMarker.has(value) ? byMarker.get(value) : value,
+    );
+    return (
+      await db.executeQuery(CompiledQuery.raw(statement.sql, parameters) as CompiledQuery<Row>)
+    ).rows;
+  };
+}
