@@ -41,10 +41,39 @@ export function searchQuery(db: DB, filters: SearchFilters) {
   return nearestFirst(db, query, filters.near);
 }
 
+/**
+ * What a search's answer is written from and ordered by: its rows are sorted whole, and the long
+ * texts of a listing (description, amenities, distances) made each sorted row several times as
+ * wide as these.
+ */
+const SEARCHED_COLUMNS = [
+  'id',
+  'owner_id',
+  'status',
+  'title',
+  'deal',
+  'price',
+  'price_period',
+  'city',
+  'quarter',
+  'lat',
+  'lng',
+  'cell_lat',
+  'cell_lng',
+  'rooms',
+  'area_m2',
+  'card_media',
+  'land_title',
+  'owner_credibility',
+  'availability_confirmed_at',
+  'availability_stale',
+  'published_at',
+] as const;
+
 function publishedMatching(db: DB, filters: SearchFilters) {
   let query = db
     .selectFrom('listings')
-    .selectAll()
+    .select(SEARCHED_COLUMNS)
     .where('status', '=', 'published')
     .where('deal', '=', filters.deal);
   for (const level of ['region', 'department', 'city', 'arrondissement'] as const) {
