@@ -27,8 +27,28 @@ export function closeStream(stream: MediaStream | null): void {
   stream?.getTracks().forEach((track) => track.stop());
 }
 
-/** The frame on screen now, as a JPEG at the camera's photo quality. */
+/** Resolves once the video shows a frame (at once if it does), or after `ms` at the latest. */
+function firstFrame(video: HTMLVideoElement, ms = 3000): Promise<void> {
+  if (video.readyState >= video.HAVE_CURRENT_DATA && video.videoWidth > 0) {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    const shown = () => {
+      clearTimeout(timer);
+      video.removeEventListener('loadeddata', shown);
+      resolve();
+    };
+    const timer = setTimeout(shown, ms);
+    video.addEventListener('loadeddata', shown);
+  });
+}
+
+/**
+ * The frame on screen now, as a JPEG at the camera's photo quality. A press while the camera
+ * is still starting takes its first frame rather than nothing.
+ */
 export async function grabFrame(video: HTMLVideoElement): Promise<string | undefined> {
+  await firstFrame(video);
   const canvas = document.createElement('canvas');
   canvas.width = video.videoWidth;
   canvas.height = video.videoHeight;
