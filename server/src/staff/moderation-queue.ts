@@ -7,6 +7,7 @@ import { priceText } from '../lib/price-text';
 import {
   approveListing,
   listingForModeration,
+  moderatedListing,
   MAX_REASON_LENGTH,
   moderationQueue,
   pendingListings,
@@ -94,10 +95,10 @@ function placeText(listing: {
 const listingLabel = (listing: { title: string; city: string }) =>
   `${listing.title} · ${listing.city}`;
 
-// A decision has only the id: the page's own lookup names the listing.
+// A decision has only the id: one read names the listing, without the page's photo comparison.
 async function loggedLabel(ctx: AppContext, listingId: string) {
-  const found = await listingForModeration(ctx, listingId);
-  return found ? listingLabel(found.listing) : undefined;
+  const listing = await moderatedListing(ctx, listingId);
+  return listing ? listingLabel(listing) : undefined;
 }
 
 async function moderationRoutes(fastify: FastifyInstance): Promise<void> {

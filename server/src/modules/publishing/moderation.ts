@@ -36,6 +36,10 @@ export interface CopyOnPage extends CopyMatch {
 }
 
 /** Everything a moderator weighs about one listing. */
+/** The listing alone, without what the moderation page weighs it against. */
+export const moderatedListing = (ctx: AppContext, listingId: string) =>
+  q.listingOf(ctx.db, listingId);
+
 export async function listingForModeration(ctx: AppContext, listingId: string) {
   const listing = await q.listingOf(ctx.db, listingId);
   if (!listing) return null;
