@@ -14,6 +14,16 @@ export interface PublishedListing {
   owner: VerifiedOwner;
 }
 
+/** A quarter of Kribi and its position, for journeys that search their listings in one town. */
+export const IN_KRIBI = {
+  region: 'Sud',
+  department: 'Océan',
+  city: 'Kribi',
+  quarter: 'Mokolo',
+  lat: 2.9395,
+  lng: 9.9107,
+} as const;
+
 /** What a set-up may change in a listing's body, and how many photos it shows. */
 export type ListingOverrides = Partial<Omit<NewListing, 'media'>> & { photos?: number };
 

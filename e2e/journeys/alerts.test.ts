@@ -1,6 +1,6 @@
 import { expect, test } from '../harness/fixtures';
 import type { ServiceClient } from '../harness/api';
-import { listingOf, verifiedOwner } from '../harness/marketplace';
+import { IN_KRIBI, listingOf, verifiedOwner } from '../harness/marketplace';
 import { newStaffMember, staffConsole } from './account-staff';
 import { AT_HOME, drawnPhoto } from './publish-setup';
 import { storeSession } from './spine-session';
@@ -14,12 +14,7 @@ async function publishInKribi(api: ServiceClient, homes: Home[]) {
     homes.map((home) =>
       listingOf(owner, {
         type: 'Appartement',
-        region: 'Sud',
-        department: 'Océan',
-        city: 'Kribi',
-        quarter: 'Mokolo',
-        lat: 2.9395,
-        lng: 9.9107,
+        ...IN_KRIBI,
         ...home,
       }),
     ),

@@ -1,5 +1,5 @@
 import { expect, test } from '../harness/fixtures';
-import { publishedListing } from '../harness/marketplace';
+import { IN_KRIBI, publishedListing } from '../harness/marketplace';
 
 test('the notifications screen lists what the service told the owner and marks it read', async ({
   page,
@@ -9,12 +9,7 @@ test('the notifications screen lists what the service told the owner and marks i
     type: 'Studio',
     title: 'Studio à Kribi',
     price: 40_000,
-    region: 'Sud',
-    department: 'Océan',
-    city: 'Kribi',
-    quarter: 'Mokolo',
-    lat: 2.9395,
-    lng: 9.9107,
+    ...IN_KRIBI,
   });
   // The staff's verification of the owner and their approval of the listing told the owner too.
   const { count: earlier } = await owner.client.get<{ count: number }>('/notifications/unread');
