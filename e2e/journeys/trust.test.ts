@@ -35,6 +35,12 @@ test('a seeker sees how the owner answers and that the home is confirmed availab
   });
   await owner.client.post(`/visits/${visit.id}/answer`, { accept: true });
   await owner.client.post(`/listings/${listingId}/still-available`);
+  // The record as the service counts it, so that a wrong count and a slow screen fail apart.
+  const counted = await seeker.client.get<{
+    owner_response_rate: number | null;
+    owner_response_minutes: number | null;
+  }>(`/listings/${listingId}`);
+  expect(counted).toMatchObject({ owner_response_rate: 100, owner_response_minutes: 120 });
 
   await seeker.page.goto(`/listing/${listingId}`);
   await expect(
