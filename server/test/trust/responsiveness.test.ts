@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import { newId } from '../../src/lib/ids';
 import { responseFigures } from '../../src/modules/trust/figures';
-import { refreshResponsiveness } from '../../src/modules/trust/service';
+import { refreshAllResponsiveness, refreshResponsiveness } from '../../src/modules/trust/service';
 import { describeEachDatabase } from '../context';
 import { call, ownerAndSeeker, type Party, visitRow } from '../factories/conversations';
 import { signedInAccount } from '../factories/sessions';
@@ -78,6 +78,10 @@ describeEachDatabase('owners who answer', (t) => {
 
   async function figures() {
     await refreshResponsiveness(t.app.ctx, [parties.owner.account.id], now);
+    return recordedFigures();
+  }
+
+  async function recordedFigures() {
     const record = await t.db
       .selectFrom('owner_responsiveness')
       .select(['requests', 'answered_in_day', 'median_minutes'])
@@ -131,6 +135,15 @@ describeEachDatabase('owners who answer', (t) => {
     expect((await figures()).owner_response_rate).toBeNull();
     await conversation(await signedInAccount(t, { name: 'Paul' }), 2 * DAY);
     expect(await figures()).toEqual({ owner_response_rate: 80, owner_response_minutes: 90 });
+  });
+
+  it('keeps a count against one made at an earlier clock that finishes after it', async () => {
+    await visits([1, 1, 2, 2, 3].map((h) => ({ askedAgo: 3 * DAY, answeredAfter: h * HOUR })));
+    const counted = await figures();
+    expect(counted).toEqual({ owner_response_rate: 100, owner_response_minutes: 120 });
+    // The hourly recount of every owner, begun before these requests existed.
+    await refreshAllResponsiveness(t.app.ctx, ago(4 * DAY));
+    expect(await recordedFigures()).toEqual(counted);
   });
 
   it('shows on the listing record, refreshed when the owner answers', async () => {

@@ -10,7 +10,8 @@ export const ANSWER_WITHIN_HOURS = 24;
  * What asks an owner: a visit request, and a seeker's first message in a conversation. Its answer
  * is the owner's first move on the request, or their first message after the seeker's. A request
  * counts once answered, expired, or a full day old; one the seeker withdrew within the day does
- * not count.
+ * not count. A count never replaces one made at a later clock: the hourly recount of every owner
+ * reads from before an answer that the owner's own recount, written meanwhile, already holds.
  */
 export async function refreshResponsiveness(db: DB, ownerIds: string[] | null, now: Date) {
   const since = sql`${now}::timestamptz - make_interval(days => ${RESPONSE_WINDOW_DAYS})`;
@@ -59,6 +60,7 @@ export async function refreshResponsiveness(db: DB, ownerIds: string[] | null, n
     gone as (
       delete from owner_responsiveness
       where ${recordOwners} and owner_id not in (select owner_id from figures)
+        and refreshed_at <= ${now}
     )
     insert into owner_responsiveness (owner_id, requests, answered_in_day, median_minutes, refreshed_at)
     select owner_id, requests, answered_in_day, median_minutes, ${now} from figures
@@ -67,6 +69,7 @@ export async function refreshResponsiveness(db: DB, ownerIds: string[] | null, n
       answered_in_day = excluded.answered_in_day,
       median_minutes = excluded.median_minutes,
       refreshed_at = excluded.refreshed_at
+    where owner_responsiveness.refreshed_at <= excluded.refreshed_at
   `.execute(db);
 }
 
