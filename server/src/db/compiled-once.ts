@@ -1,12 +1,15 @@
 import { CompiledQuery } from 'kysely';
 import type { DB } from './database';
+import { prepareOnEachConnection } from './prepared-statements';
 
 /**
  * A read made on nearly every request, built once per process: building a statement with
  * Kysely costs the service's one thread more than some of these reads cost the database.
  * `build` compiles it with a marker for each value, written where the value goes; each run puts
  * the call's values in the markers' places. A marker must be a value no caller passes (a symbol, or a
- * date made for the purpose).
+ * date made for the purpose). On PostgreSQL it runs as a prepared statement, which PostgreSQL
+ * may come to run with one plan for all values: constants that a partial index's condition
+ * names (a status, a deal) belong in the text as literals, or that plan cannot use the index.
  */
 export function compiledOnce<Row, Slots extends Record<string, unknown>>(
   markers: Slots,
@@ -15,7 +18,10 @@ export function compiledOnce<Row, Slots extends Record<string, unknown>>(
   let statement: CompiledQuery | undefined;
   const names = Object.keys(markers) as (keyof Slots)[];
   return async (db, values) => {
-    statement ??= build(markers, db);
+    if (!statement) {
+      statement = build(markers, db);
+      prepareOnEachConnection(statement.sql);
+    }
     const byMarker = new Map<unknown, unknown>(names.map((name) => [markers[name], values[name]]));
     const parameters = statement.parameters.map((value) =>
       byMarker.has(value) ? byMarker.get(value) : value,

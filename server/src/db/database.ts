@@ -5,6 +5,7 @@ import { btree_gist } from '@electric-sql/pglite/contrib/btree_gist';
 import { Kysely, PostgresDialect, type PostgresPool } from 'kysely';
 import pg from 'pg';
 import { pgliteDialect } from './pglite';
+import { preparingMarkedStatements } from './prepared-statements';
 import { DEFAULT_DATABASE_POOL_SIZE } from '../config';
 import type { Database } from './schema';
 
@@ -66,6 +67,7 @@ export async function openDatabase(options: {
     // A connection that breaks while idle (server restart, a terminated session) is dropped by
     // the pool itself; without a listener the event would end the process.
     pool.on('error', (error) => options.log?.warn({ err: error }, 'idle database connection lost'));
+    pool.on('connect', preparingMarkedStatements);
     return new Kysely<Database>({
       dialect: new PostgresDialect({ pool: guardedPool(pool, options.log) }),
     });

@@ -4,7 +4,7 @@ import { compiledOnce } from '../../db/compiled-once';
 import { isoTimestamp } from '../../db/json-text';
 import { priceDropJson } from '../trust/service';
 import { type ResponseFigures, responseFigures } from '../trust/figures';
-import type { Category, Deal, ListingRow, MediaRow } from './tables';
+import { type Category, type Deal, DEALS, type ListingRow, type MediaRow } from './tables';
 
 export const SEARCH_LIMIT = 500;
 export const NEAR_RADIUS_M = 10_000;
@@ -70,12 +70,23 @@ const SEARCHED_COLUMNS = [
   'published_at',
 ] as const;
 
+/** The deal written into a statement's text, from the fixed list only. */
+function dealLiteral(deal: Deal) {
+  if (!DEALS.includes(deal)) throw new Error(`not a deal: ${String(deal)}`);
+  return sql.lit(deal);
+}
+
+/**
+ * The status and the deal are written as literals: the search indexes hold published listings
+ * only, the near ones those of one deal, and a plan kept for every value of a prepared search
+ * may take them only when its text says so.
+ */
 function publishedMatching(db: DB, filters: SearchFilters) {
   let query = db
     .selectFrom('listings')
     .select(SEARCHED_COLUMNS)
-    .where('status', '=', 'published')
-    .where('deal', '=', filters.deal);
+    .where('status', '=', sql.lit('published'))
+    .where('deal', '=', dealLiteral(filters.deal));
   for (const level of ['region', 'department', 'city', 'arrondissement'] as const) {
     const name = filters.near ? undefined : filters[level];
     if (name !== undefined) query = query.where(level, '=', name);
@@ -118,7 +129,7 @@ function nearestFirst(
   const distance = sql<number>`${EARTH_RADIUS_M}::float8 * sqrt(
     power(radians(cell_lat - ${lat}::float8), 2) +
     power(cos(radians(${lat}::float8)) * radians(cell_lng - ${lng}::float8), 2))`;
-  const planeOrder = sql`${cellPoint} <-> point(${lng * INDEX_LNG_SCALE}::float8, ${lat}::float8)`;
+  const planeOrder = sql`${cellPoint} <-> point(${lng}::float8 * ${sql.lit(INDEX_LNG_SCALE)}, ${lat}::float8)`;
   // No condition on the distance in here: the scan would then run past the radius through
   // every listing of the country wherever fewer than the limit are within reach.
   const candidates = query
@@ -204,12 +215,66 @@ export function searchAnswerQuery(db: DB, filters: SearchFilters, now: Date) {
     ]);
 }
 
+type FilterName = Exclude<keyof SearchFilters, 'deal' | 'near'>;
+const FILTER_NAMES: readonly FilterName[] = [
+  'region',
+  'department',
+  'city',
+  'arrondissement',
+  'category',
+  'type',
+  'price_min',
+  'price_max',
+  'rooms_min',
+];
+const PLACE_NAMES: readonly FilterName[] = ['region', 'department', 'city', 'arrondissement'];
+
+/** A search's values by name; the place is left out of a near search, which ignores it. */
+function searchValues(filters: SearchFilters, now: Date): Record<string, unknown> {
+  const values: Record<string, unknown> = { now };
+  for (const name of FILTER_NAMES) {
+    if (filters.near && PLACE_NAMES.includes(name)) continue;
+    if (filters[name] !== undefined) values[name] = filters[name];
+  }
+  if (filters.near) Object.assign(values, filters.near);
+  return values;
+}
+
+type SearchStatement = (db: DB, values: Record<string, unknown>) => Promise<SearchAnswerRow[]>;
+
+/**
+ * Search statements by deal and the names of the filters given: a bounded set (about a thousand
+ * at most, a few dozen in use), so that each may be prepared on every connection.
+ */
+const searchStatements = new Map<string, SearchStatement>();
+
+function searchStatement(filters: SearchFilters, names: string[]): SearchStatement {
+  const shape = `${filters.deal}:${names.join(',')}`;
+  const kept = searchStatements.get(shape);
+  if (kept) return kept;
+  const markers: Record<string, unknown> = Object.fromEntries(
+    names.map((name) => [name, name === 'now' ? new Date(0) : Symbol(name)]),
+  );
+  const built = compiledOnce(markers, (slots, db) => {
+    const { now, lat, lng, ...rest } = slots;
+    const near = lat === undefined ? undefined : { lat, lng };
+    const marked = { ...rest, deal: filters.deal, near } as SearchFilters;
+    return searchAnswerQuery(db, marked, now as Date).compile();
+  });
+  searchStatements.set(shape, built);
+  return built;
+}
+
+/** The search's answer, through the statement of its shape, built once per process. */
 export async function searchAnswer(
   db: DB,
   filters: SearchFilters,
   now: Date,
 ): Promise<SearchAnswerRow> {
-  return searchAnswerQuery(db, filters, now).executeTakeFirstOrThrow();
+  const values = searchValues(filters, now);
+  const [row] = await searchStatement(filters, Object.keys(values))(db, values);
+  if (!row) throw new Error('a search answers one row');
+  return row;
 }
 
 /**

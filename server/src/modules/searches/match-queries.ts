@@ -1,5 +1,6 @@
 import { CompiledQuery, type RawBuilder, sql } from 'kysely';
 import type { DB } from '../../db/database';
+import { prepareOnEachConnection } from '../../db/prepared-statements';
 import { summaryOfListingJson } from '../listings/service';
 import type { AlertRow } from './queries';
 
@@ -328,7 +329,8 @@ function matchesOfAlert(db: DB, slots: Slots, shape: AlertShape, exact: boolean)
       rule.exact.as('exact'),
       rule.miss.as('miss'),
     ])
-    .where('l.status', '=', 'published')
+    // A literal, as the place indexes' condition says: a plan kept for every alert may then take them.
+    .where('l.status', '=', sql.lit('published'))
     .where(sql<boolean>`l.deal = ${slots.deal}::text`)
     // A plain bound on the column, so that the planner reads the prices' statistics.
     .where(sql<boolean>`l.price <= ${slots.ceiling}::bigint`)
@@ -357,7 +359,10 @@ interface MatchesStatement {
   now: Date;
 }
 
-/** The statements by the shape of the alerts they serve, each built once per process. */
+/**
+ * The statements by the shape of the alerts they serve, each built once per process and prepared
+ * on each connection: a seeker has an alert per deal at most, so there are a few dozen shapes.
+ */
 const statementsByShape = new Map<string, MatchesStatement>();
 
 function matchesStatement(db: DB, shapes: AlertShape[]): MatchesStatement {
@@ -400,6 +405,7 @@ function matchesStatement(db: DB, shapes: AlertShape[]): MatchesStatement {
     )
     .where('r.rank', '<=', MATCHES_PER_ALERT)
     .compile();
+  prepareOnEachConnection(statement.sql);
   const built = { statement, slots, viewer, now };
   statementsByShape.set(key, built);
   return built;
