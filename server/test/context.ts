@@ -61,7 +61,7 @@ export class TestContext {
     const dataDir = await mkdtemp(join(tmpdir(), 'dorvi-test-'));
     const config = readConfig({ LOG_LEVEL: 'silent', DATA_DIR: dataDir, ...this.env });
     config.databaseUrl = databaseUrl;
-    const db = await openDatabase({ databaseUrl });
+    const db = await openDatabase({ databaseUrl, poolSize: config.databasePoolSize });
     await migrateToLatest(db);
     // Jobs are queued but not worked: tests run a job's handler themselves.
     const jobs = await Jobs.open(db, BACKGROUND_JOBS, console, { maintain: false });
