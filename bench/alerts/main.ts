@@ -11,6 +11,7 @@ import {
 } from '@dorvi/server/alert-matching';
 import { alertsOf } from '@dorvi/server/alert-queries';
 import { seedListings } from '../listings/seed';
+import { explained, explainedGeneric } from '../src/plans';
 import { startBenchService } from '../src/service';
 import { setting } from '../src/settings';
 import { ratio, table } from '../src/table';
@@ -139,6 +140,8 @@ async function explain(databaseUrl: string): Promise<void> {
             {
               title: 'exact, then near matches of a rent alert for all of Douala',
               query: matchesOfAlertsQuery(db, [alert], alert.account_id, new Date()),
+              // The service prepares it: PostgreSQL may keep one plan for every alert.
+              prepared: true,
             },
           ]
         : []),
@@ -150,11 +153,11 @@ async function explain(databaseUrl: string): Promise<void> {
     for (const plan of plans) {
       const compiled = plan.query && 'compile' in plan.query ? plan.query.compile() : plan.query;
       if (!compiled) continue;
-      const rows = await client.query<{ 'QUERY PLAN': string }>(
-        `explain (analyze, buffers, costs off) ${compiled.sql}`,
-        [...compiled.parameters],
-      );
-      console.log(`\n${plan.title}\n${rows.rows.map((r) => `  ${r['QUERY PLAN']}`).join('\n')}`);
+      console.log(`\n${plan.title}\n${(await explained(client, compiled)).plan}`);
+      if ('prepared' in plan) {
+        const generic = await explainedGeneric(client, compiled);
+        console.log(`\n${plan.title}, with one plan for every alert\n${generic.plan}`);
+      }
     }
   } finally {
     await client.end();

@@ -4,6 +4,7 @@ import autocannon from 'autocannon';
 import pg from 'pg';
 import { openDatabase } from '@dorvi/server/database';
 import { type SearchFilters, searchAnswerQuery, searchQuery } from '@dorvi/server/listings-search';
+import { type Explained, explained, explainedGeneric } from '../src/plans';
 import { startBenchService } from '../src/service';
 import { setting } from '../src/settings';
 import { median, ratio, table } from '../src/table';
@@ -75,24 +76,11 @@ async function measure(apiUrl: string, load: Load, seconds: number): Promise<Mea
   };
 }
 
-/** Execution time and plan of one statement under EXPLAIN ANALYZE. */
-async function explained(
-  client: pg.Client,
-  compiled: { sql: string; parameters: readonly unknown[] },
-) {
-  const plan = await client.query<{ 'QUERY PLAN': string }>(
-    `explain (analyze, buffers, costs off) ${compiled.sql}`,
-    [...compiled.parameters],
-  );
-  const lines = plan.rows.map((row) => row['QUERY PLAN']);
-  const ms = Number(/Execution Time: ([\d.]+)/.exec(lines.join('\n'))?.[1] ?? NaN);
-  return { ms, plan: lines.map((line) => `  ${line}`).join('\n') };
-}
-
 /**
  * Database time of varied searches of each kind: the search itself (filters, order, limit),
  * which the goal is about, and the statement the service runs, which also writes the summaries
- * that the service used to build. Answers the kinds over the goal.
+ * that the service used to build, planned for its values and, as the service prepares it, with
+ * one plan for all. Answers the kinds over the goal.
  */
 async function explainSearches(databaseUrl: string, kinds: SearchKind[]): Promise<string[]> {
   const db = await openDatabase({ databaseUrl });
@@ -103,18 +91,19 @@ async function explainSearches(databaseUrl: string, kinds: SearchKind[]): Promis
   try {
     for (const kind of kinds) {
       const searches: number[] = [];
-      const answers: { ms: number; plan: string; filters: SearchFilters }[] = [];
+      const answers: (Explained & { filters: SearchFilters })[] = [];
+      const generic: (Explained & { filters: SearchFilters })[] = [];
       for (let n = 0; n < PLANS_PER_KIND; n += 1) {
         const filters = kind.next();
         searches.push((await explained(client, searchQuery(db, filters).compile())).ms);
-        const answer = await explained(
-          client,
-          searchAnswerQuery(db, filters, new Date()).compile(),
-        );
-        answers.push({ ...answer, filters });
+        const statement = searchAnswerQuery(db, filters, new Date()).compile();
+        answers.push({ ...(await explained(client, statement)), filters });
+        generic.push({ ...(await explainedGeneric(client, statement)), filters });
       }
-      answers.sort((a, b) => a.ms - b.ms);
-      const slowest = answers[answers.length - 1] as (typeof answers)[number];
+      const slowestOf = <T extends { ms: number }>(all: T[]) =>
+        all.reduce((slowest, one) => (one.ms > slowest.ms ? one : slowest));
+      const slowest = slowestOf(answers);
+      const slowestGeneric = slowestOf(generic);
       const typical = median(searches);
       rows.push([
         kind.title,
@@ -122,9 +111,15 @@ async function explainSearches(databaseUrl: string, kinds: SearchKind[]): Promis
         Math.max(...searches).toFixed(2),
         median(answers.map((a) => a.ms)).toFixed(2),
         slowest.ms.toFixed(2),
+        median(answers.map((a) => a.planningMs)).toFixed(2),
+        median(generic.map((a) => a.ms)).toFixed(2),
+        slowestGeneric.ms.toFixed(2),
       ]);
       console.log(
         `\nSlowest answer of ${kind.title}: ${queryString(slowest.filters)}\n${slowest.plan}`,
+      );
+      console.log(
+        `\nSlowest answer of ${kind.title} with one plan for all values: ${queryString(slowestGeneric.filters)}\n${slowestGeneric.plan}`,
       );
       if (typical > GOAL_DATABASE_MS) {
         misses.push(
@@ -133,7 +128,7 @@ async function explainSearches(databaseUrl: string, kinds: SearchKind[]): Promis
       }
     }
     console.log(
-      `\nDatabase time of ${PLANS_PER_KIND} varied searches of each kind (EXPLAIN ANALYZE): the search, and the statement writing its answer\n`,
+      `\nDatabase time of ${PLANS_PER_KIND} varied searches of each kind (EXPLAIN ANALYZE): the search, and the statement writing its answer, planned for its values (and the planning) or prepared with one plan for all values\n`,
     );
     console.log(
       table(
@@ -143,6 +138,9 @@ async function explainSearches(databaseUrl: string, kinds: SearchKind[]): Promis
           'search slowest ms',
           'answer median ms',
           'answer slowest ms',
+          'planning median ms',
+          'one plan: median ms',
+          'one plan: slowest ms',
         ],
         rows,
       ),
