@@ -8,9 +8,6 @@ import { SlideControl } from './SlideControl';
 jest.mock('./FitText', () => ({
   FitText: jest.requireActual('./FitText.web').FitText,
 }));
-jest.mock('react-native-worklets', () =>
-  jest.requireActual('react-native-worklets/lib/module/mock'),
-);
 
 // A browser's canvas as far as measuring goes: each letter half as wide as the font is high.
 const measuring = {

@@ -5,8 +5,8 @@ import { colors, radius, themed } from '../core/prefs';
 import { TRACK_HEIGHT } from './slide';
 import type { SlideProps } from './SlideControl';
 
-// Gesture-handler and reanimated weigh more than most screens; in the browser they come in the
-// control's own chunk, fetched by the screens that show it rather than by the first screen.
+// In the browser the control's drawing and animation come in its own chunk, fetched by the
+// screens that show it rather than by the first screen.
 const SlideControl = lazy(() =>
   import('./SlideControl').then((module) => ({ default: module.SlideControl })),
 );

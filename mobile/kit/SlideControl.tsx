@@ -1,18 +1,20 @@
 import * as Haptics from 'expo-haptics';
-import { useState } from 'react';
-import { Text, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-} from 'react-native-reanimated';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { useT } from '../core/i18n';
 import { colors, font, radius, themed } from '../core/prefs';
 import { FitText } from './FitText';
-import { completesAt, dragTo, KNOB, KNOB_INSET, SPRING, TRACK_HEIGHT, travelFor } from './slide';
+import { KNOB, KNOB_INSET, SPRING, TRACK_HEIGHT, travelFor } from './slide';
+import { SlideGesture } from './slideGesture';
+import { useReducedMotion } from './useReducedMotion';
 
 export type SlideProps = {
   label: string;
@@ -26,80 +28,72 @@ export type SlideProps = {
 export function SlideControl({ label, doneLabel, onDone, color, disabled = false }: SlideProps) {
   const t = useT();
   const s = useStyles();
+  const reducedMotion = useReducedMotion();
   const [travel, setTravel] = useState(0);
   const [done, setDone] = useState(false);
+  const [x] = useState(() => new Animated.Value(0));
   // Beside the state: a release and an accessibility action in the same frame complete once.
-  const completed = useSharedValue(false);
-  const x = useSharedValue(0);
-  const dragStart = useSharedValue(0);
+  const completed = useRef(false);
   const start = color ?? colors.tenant;
   const end = colors.owner;
 
+  // The JS driver: a drag sets the value from JS, and the web has no native driver.
+  const settle = (to: number) => {
+    if (reducedMotion) x.setValue(to);
+    else Animated.spring(x, { toValue: to, ...SPRING, useNativeDriver: false }).start();
+  };
+
   const complete = () => {
-    if (completed.value) return;
-    completed.value = true;
-    x.value = withSpring(travel, SPRING);
+    if (completed.current) return;
+    completed.current = true;
+    settle(travel);
     setDone(true);
     Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(() => undefined);
     onDone?.();
   };
 
-  const pan = Gesture.Pan()
-    // Plain JS callbacks: the same code path on phones, in the browser and under test.
-    .withTestId('slide-pan')
-    .runOnJS(true)
-    .enabled(!disabled && !done && travel > 0)
-    .activeOffsetX([-8, 8])
-    .failOffsetY([-16, 16])
-    // Measured from where the drag began, so the knob stays under the finger even though the
-    // first few points of movement only serve to recognise the gesture.
-    .onStart(() => {
-      dragStart.value = x.value;
-    })
-    .onUpdate((e) => {
-      x.value = dragTo(dragStart.value, e.translationX, travel);
-    })
-    .onEnd(() => {
-      if (completesAt(x.value, travel)) complete();
-      else x.value = withSpring(0, SPRING);
-    });
+  const [gesture] = useState(() => new SlideGesture(x));
+  useEffect(() => {
+    gesture.update({ armed: !disabled && !done && travel > 0, travel, settle, complete });
+  });
 
   const onAccessibilityAction = (e: AccessibilityActionEvent) => {
     if (e.nativeEvent.actionName === 'activate' && !disabled) complete();
   };
 
-  const trackStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(x.value, [0, Math.max(travel, 1)], [start, end]),
-  }));
-  const knobStyle = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }] }));
+  const backgroundColor = x.interpolate({
+    inputRange: [0, Math.max(travel, 1)],
+    outputRange: [start, end],
+    extrapolate: 'clamp',
+  });
 
   return (
-    <GestureDetector gesture={pan}>
-      <Animated.View
-        testID="slide-button"
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel={t(label)}
-        accessibilityState={{ disabled }}
-        // An adjustable control tells how far it is: not slid, or slid to the end.
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={done ? 100 : 0}
-        accessibilityActions={[{ name: 'activate' }]}
-        onAccessibilityAction={onAccessibilityAction}
-        onLayout={(e: LayoutChangeEvent) => setTravel(travelFor(e.nativeEvent.layout.width))}
-        style={[s.track, trackStyle, disabled && s.disabled]}
-      >
-        <View style={s.textBox}>
-          <FitText minimumFontScale={0.7} style={[s.text, done && s.textDone]}>
-            {done ? t(doneLabel ?? 'C’est fait') : t(label)}
-          </FitText>
-        </View>
-        <Animated.View style={[s.knob, knobStyle]}>
-          <Text style={s.arrow}>{done ? '✓' : '→'}</Text>
-        </Animated.View>
+    <Animated.View
+      testID="slide-button"
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={t(label)}
+      accessibilityState={{ disabled }}
+      // An adjustable control tells how far it is: not slid, or slid to the end.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={done ? 100 : 0}
+      accessibilityActions={[{ name: 'activate' }]}
+      onAccessibilityAction={onAccessibilityAction}
+      onLayout={(e: LayoutChangeEvent) => setTravel(travelFor(e.nativeEvent.layout.width))}
+      style={[s.track, { backgroundColor }, disabled && s.disabled]}
+    >
+      <View style={s.textBox}>
+        <FitText minimumFontScale={0.7} style={[s.text, done && s.textDone]}>
+          {done ? t(doneLabel ?? 'C’est fait') : t(label)}
+        </FitText>
+      </View>
+      <Animated.View style={[s.knob, { transform: [{ translateX: x }] }]}>
+        <Text style={s.arrow}>{done ? '✓' : '→'}</Text>
       </Animated.View>
-    </GestureDetector>
+      {/* Above the label and the knob, so a drag starting anywhere on the track moves it. */}
+      <View testID="slide-surface" style={StyleSheet.absoluteFill} {...gesture.panHandlers} />
+    </Animated.View>
   );
 }
 

@@ -5,10 +5,18 @@ export const KNOB_INSET = 8;
 export const TRACK_HEIGHT = 88;
 export const SPRING = { damping: 20, stiffness: 220 } as const;
 const COMPLETES_BEYOND = 0.85;
+// A drag is the control's once it has gone this far sideways, unless it went this far
+// up or down first: then it is the page's scroll.
+const TAKES_SIDEWAYS = 8;
+const LEAVES_VERTICAL = 16;
 
 /** How far the knob can move in a track of that width; 0 until the track is measured. */
 export function travelFor(width: number): number {
   return Math.max(0, width - KNOB - 2 * KNOB_INSET);
+}
+
+export function takesDrag(dx: number, dy: number): boolean {
+  return Math.abs(dx) > TAKES_SIDEWAYS && Math.abs(dy) < LEAVES_VERTICAL;
 }
 
 export function dragTo(from: number, dx: number, travel: number): number {

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { router as expoRouter } from 'expo-router';
 import { Linking } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
@@ -13,9 +11,6 @@ import { appWrapper, Page } from '../kit/testing/render';
 import { service } from '../core/testing/fake-service';
 import { ListingScreen } from './ListingScreen';
 
-jest.mock('react-native-worklets', () =>
-  jest.requireActual('react-native-worklets/lib/module/mock'),
-);
 // Jest has no native video player; the gallery's photos are what these cases look at.
 jest.mock('./listing/VideoSlide', () => ({ VideoSlide: () => null }));
 

@@ -7,7 +7,7 @@ import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PasswordGate } from '../account/password-help/PasswordGate';
 import { TermsGate } from '../account/terms/TermsGate';
@@ -17,7 +17,6 @@ import { say, preload } from '../guide/voice';
 import { FONT_FACES, WAIT_FOR_FONTS } from '../kit/fonts/faces';
 import { TopBarSourcesProvider } from '../kit/TopBarSources';
 import { NotificationWatcher } from '../messaging/notifications/NotificationWatcher';
-import { GestureRoot } from '../core/GestureRoot';
 import { useT } from '../core/i18n';
 import { useNetworkWatcher } from '../core/network';
 import { OfflineBanner } from '../core/OfflineBanner';
@@ -56,7 +55,7 @@ export function RootLayout() {
 
   if (!shown) return null;
   return (
-    <GestureRoot style={styles.root}>
+    <View style={styles.root}>
       <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
         <TopBarSourcesProvider value={TOP_BAR_SOURCES}>
           <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
@@ -89,7 +88,7 @@ export function RootLayout() {
           <Guide />
         </TopBarSourcesProvider>
       </PersistQueryClientProvider>
-    </GestureRoot>
+    </View>
   );
 }
 

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -16,9 +14,6 @@ jest.mock('../../core/settings', () =>
   jest
     .requireActual('../../core/testing/settings-mock')
     .mockSettings({ WEB_MAP_DIRECTIONS_URL: 'https://maps.example/maps/dir/' }),
-);
-jest.mock('react-native-worklets', () =>
-  jest.requireActual('react-native-worklets/lib/module/mock'),
 );
 jest.mock('expo-haptics', () => ({
   notificationAsync: jest.fn(() => Promise.resolve()),

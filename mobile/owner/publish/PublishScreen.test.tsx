@@ -7,10 +7,6 @@ import { useSession } from '../../core/session';
 import { appWrapper } from '../../kit/testing/render';
 import { PublishScreen } from './PublishScreen';
 
-// The slide control's animations run on the mocked worklet runtime.
-jest.mock('react-native-worklets', () =>
-  jest.requireActual('react-native-worklets/lib/module/mock'),
-);
 jest.mock('expo-location', () => ({
   ...jest.requireActual('expo-location'),
   requestForegroundPermissionsAsync: jest.fn(),
