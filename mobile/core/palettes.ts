@@ -101,6 +101,8 @@ export const FIXED = {
   whatsapp: '#25D366',
   /** White on that green reads at 2:1; the ink reads at 4.5:1 and more. */
   onWhatsapp: '#111111',
+  /** The brand mark: a black house with a green door on a yellow tile, in both schemes. */
+  logo: { tile: '#FFD500', house: '#111111', door: '#0B7F44' },
   /** Each visit status keeps its colour in both appearances, so a glance reads the same everywhere. */
   visit: {
     requested: '#B26B00',
