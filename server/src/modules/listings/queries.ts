@@ -10,6 +10,14 @@ export const SEARCH_LIMIT = 500;
 export const NEAR_RADIUS_M = 10_000;
 const EARTH_RADIUS_M = 6_371_000;
 
+/*
+ * The limits and the radius go into the text as literals, not as values: a plan kept for every
+ * value of a prepared search knows them then, where it would take a limit given as a value for a
+ * tenth of the rows and cost the near search's reading so high that PostgreSQL planned it anew
+ * each time.
+ */
+const searchLimit = sql.lit(SEARCH_LIMIT);
+
 export interface SearchFilters {
   deal: Deal;
   near?: { lat: number; lng: number };
@@ -36,7 +44,7 @@ export function searchQuery(db: DB, filters: SearchFilters) {
       .orderBy('owner_credibility', 'desc')
       .orderBy('published_at', 'desc')
       .orderBy('id')
-      .limit(SEARCH_LIMIT);
+      .limit(searchLimit);
   }
   return nearestFirst(db, query, filters.near);
 }
@@ -126,7 +134,7 @@ function nearestFirst(
   const { lat, lng } = near;
   const cellPoint = sql`point(cell_lng * ${sql.lit(INDEX_LNG_SCALE)}, cell_lat)`;
   // Within 10 km the flat-earth distance is exact to well under a metre.
-  const distance = sql<number>`${EARTH_RADIUS_M}::float8 * sqrt(
+  const distance = sql<number>`${sql.lit(EARTH_RADIUS_M)}::float8 * sqrt(
     power(radians(cell_lat - ${lat}::float8), 2) +
     power(cos(radians(${lat}::float8)) * radians(cell_lng - ${lng}::float8), 2))`;
   const planeOrder = sql`${cellPoint} <-> point(${lng}::float8 * ${sql.lit(INDEX_LNG_SCALE)}, ${lat}::float8)`;
@@ -137,14 +145,14 @@ function nearestFirst(
     .where('cell_lat', 'is not', null)
     .select(distance.as('distance_m'))
     .orderBy(planeOrder)
-    .limit(SEARCH_LIMIT + NEAR_MARGIN);
+    .limit(sql.lit(SEARCH_LIMIT + NEAR_MARGIN));
   return db
     .selectFrom(candidates.as('near'))
     .selectAll()
-    .where('distance_m', '<=', NEAR_RADIUS_M)
+    .where('distance_m', '<=', sql.lit(NEAR_RADIUS_M))
     .orderBy('distance_m')
     .orderBy('id')
-    .limit(SEARCH_LIMIT);
+    .limit(searchLimit);
 }
 
 /** A listing's summary as the database writes it, with its owner, who sees it exactly. */

@@ -232,6 +232,9 @@ export async function recordExactNotices(db: DB, listingId: string): Promise<str
 
 // Enough to choose from on a phone, few enough for a slow network.
 export const MATCHES_PER_ALERT = 20;
+// A literal of the text: a plan kept for every alert would take a limit given as a value for a
+// tenth of the rows.
+const matchesLimit = sql.lit(MATCHES_PER_ALERT);
 
 const PLACE_LEVELS = ['arrondissement', 'city', 'department', 'region'] as const;
 type PlaceLevel = (typeof PLACE_LEVELS)[number];
@@ -348,7 +351,7 @@ function matchesOfAlert(db: DB, slots: Slots, shape: AlertShape, exact: boolean)
     .orderBy('l.owner_credibility', 'desc')
     .orderBy('l.published_at', 'desc')
     .orderBy('l.id')
-    .limit(MATCHES_PER_ALERT);
+    .limit(matchesLimit);
 }
 
 interface MatchesStatement {
@@ -403,7 +406,7 @@ function matchesStatement(db: DB, shapes: AlertShape[]): MatchesStatement {
         'answer',
       ),
     )
-    .where('r.rank', '<=', MATCHES_PER_ALERT)
+    .where('r.rank', '<=', matchesLimit)
     .compile();
   prepareOnEachConnection(statement.sql);
   const built = { statement, slots, viewer, now };
