@@ -2,6 +2,7 @@ import { getLocales } from 'expo-localization';
 import { Appearance, type ColorSchemeName } from 'react-native';
 import { create } from 'zustand';
 
+import { DRAWS_EXPORTED_PAGE } from './exported-page';
 import { applyPalette, type Scheme } from './palettes';
 import { readSecure, writeSecure } from './secure-store';
 
@@ -50,11 +51,11 @@ type PrefsState = {
   markGuideSeen: () => void;
 };
 
-const startScheme = systemScheme();
+const startScheme: Scheme = DRAWS_EXPORTED_PAGE ? 'light' : systemScheme();
 applyPalette(startScheme);
 
 export const usePrefs = create<PrefsState>()((set) => ({
-  lang: deviceLang(),
+  lang: DRAWS_EXPORTED_PAGE ? 'fr' : deviceLang(),
   schemePref: 'system',
   scheme: startScheme,
   voice: true,

@@ -59,8 +59,9 @@ writeFileSync(
 `,
 );
 
-// The phones' splash, drawn by the page itself: on a slow link the code takes seconds to arrive,
-// and the page would stay blank until then. The app's first render replaces it.
+// The phones' splash, drawn by the page itself on every page but the home screen's: on a slow
+// link the code takes seconds to arrive, and the page would stay blank until then. The app's
+// first render replaces it.
 const splashPlugin = app.plugins.find((plugin) => plugin[0] === 'expo-splash-screen')[1];
 const splash = [
   '<style>',
@@ -71,30 +72,52 @@ const splash = [
   `<div id="splash">${readFileSync(join(iconsDir, 'icon.svg'), 'utf8').trim()}<span>${app.web.name}</span></div>`,
 ].join('');
 
-// The layouts' chunks are what every start asks for once the entry has run: asked for beside
-// the entry, they come over the same link without waiting a round trip behind it.
-const chunksPath = '/_expo/static/js/web';
-const layoutPreloads = readdirSync(join(outDir, chunksPath))
-  .filter((file) => /^_layout-[0-9a-f]+\.js$/.test(file))
-  .map((file) => `<link rel="preload" as="script" href="${chunksPath}/${file}" />`);
+// The export renders every route into its own page and marks it for hydration with an inline
+// script, which the content policy refuses: the mark moves to a file of the build.
+const HYDRATE_MARK = '<script type="module">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script>';
+const hydrateFile = 'hydrate-page.js';
+writeFileSync(join(outDir, hydrateFile), 'globalThis.__EXPO_ROUTER_HYDRATE__ = true;\n');
 
-const indexFile = join(outDir, 'index.html');
+// The home screen's page draws its text at once: its faces come first, so that they are in before
+// the first paint and never swap under it. A page that shows the splash draws no text until the
+// code has run: asked for ahead of the code, the faces' 100 kB would hold it back on a slow link.
+const FONT_PRELOAD = /<link rel="preload" href="[^"]+" as="font" crossorigin="" \/>/g;
+
 const head = [
   '<link rel="manifest" href="/manifest.webmanifest" />',
   `<meta name="theme-color" content="${app.web.themeColor}" />`,
   '<link rel="icon" href="/icon.svg" type="image/svg+xml" />',
   '<link rel="apple-touch-icon" href="/icon-192.png" />',
   '<script src="/register-sw.js" defer></script>',
-  ...layoutPreloads,
 ].join('');
-const page = readFileSync(indexFile, 'utf8');
-if (!page.includes('<div id="root"></div>')) throw new Error(`${indexFile} has no empty root`);
+
+/** The page with the app's head; the export's render of its root kept or traded for the splash. */
+function finishPage(page, file, hydrate) {
+  if (!page.includes(HYDRATE_MARK)) throw new Error(`${file} has no hydration mark`);
+  const rootStart = page.indexOf('<div id="root">');
+  const rootEnd = page.indexOf('<script', rootStart);
+  if (rootStart < 0 || rootEnd < 0) throw new Error(`${file} has no root before its scripts`);
+  const root = hydrate ? page.slice(rootStart, rootEnd) : `<div id="root">${splash}</div>`;
+  const mark = hydrate ? `<script src="/${hydrateFile}" defer></script>` : '';
+  return (page.slice(0, rootStart) + root + page.slice(rootEnd))
+    .replace(HYDRATE_MARK, mark)
+    .replace(FONT_PRELOAD, (link) => (hydrate ? link : ''))
+    .replace('</head>', `${head}</head>`);
+}
+
+// Only the home screen draws before the stored session is read (as a guest), so only its page
+// holds what the code's first render draws; every other page shows the splash until the code
+// draws the screen. Routes without a page of their own (a listing's address) get the shell.
+const SHELL_PAGE = 'shell.html';
+const pages = readdirSync(outDir, { recursive: true }).filter((file) => file.endsWith('.html'));
 writeFileSync(
-  indexFile,
-  page
-    .replace('</head>', `${head}</head>`)
-    .replace('<div id="root"></div>', `<div id="root">${splash}</div>`),
+  join(outDir, SHELL_PAGE),
+  finishPage(readFileSync(join(outDir, '+not-found.html'), 'utf8'), SHELL_PAGE, false),
 );
+for (const file of pages) {
+  const path = join(outDir, file);
+  writeFileSync(path, finishPage(readFileSync(path, 'utf8'), file, file === 'index.html'));
+}
 
 const { count, size, warnings } = await generateSW({
   globDirectory: outDir,
@@ -112,8 +135,8 @@ const { count, size, warnings } = await generateSW({
   // The first worker takes the open tab at once, so going offline on the first visit still finds
   // every screen. A later one waits (no skipWaiting) until the old build's tabs are all closed.
   clientsClaim: true,
-  // Every screen of the app is the one page; opened offline, it comes from the precache.
-  navigateFallback: '/index.html',
+  // A route with no page of its own (a listing's address), opened offline, gets the shell.
+  navigateFallback: `/${SHELL_PAGE}`,
   runtimeCaching: [
     {
       // Listing photos already seen; their addresses never change content. Opaque answers (the

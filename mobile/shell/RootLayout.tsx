@@ -3,10 +3,10 @@ import './english';
 
 import { useFonts } from 'expo-font';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PasswordGate } from '../account/password-help/PasswordGate';
@@ -17,13 +17,13 @@ import { say, preload } from '../guide/voice';
 import { FONT_FACES, WAIT_FOR_FONTS } from '../kit/fonts/faces';
 import { TopBarSourcesProvider } from '../kit/TopBarSources';
 import { NotificationWatcher } from '../messaging/notifications/NotificationWatcher';
-import { useT } from '../core/i18n';
 import { useNetworkWatcher } from '../core/network';
 import { OfflineBanner } from '../core/OfflineBanner';
-import { colors, loadPrefs, useScheme } from '../core/prefs';
+import { colors, type Lang, loadPrefs, type Scheme, usePrefs, useScheme } from '../core/prefs';
 import { usePresence } from '../core/presence';
 import { persistOptions, queryClient, useForgetOnAccountChange } from '../core/query';
 import { loadSession, signOut, useSession } from '../core/session';
+import { drawsBeforeSession } from './drawsBeforeSession';
 import { TOP_BAR_SOURCES } from './topBarSources';
 
 const VOICE = { say, preload };
@@ -32,11 +32,12 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export function RootLayout() {
   const scheme = useScheme();
-  useT();
+  const lang = usePrefs((p) => p.lang);
   const [fontsLoaded, fontError] = useFonts(FONT_FACES);
   const ready = useSession((s) => s.ready);
   const token = useSession((s) => s.token);
   const signedIn = token !== '';
+  const pathname = usePathname();
 
   useEffect(() => {
     void loadSession();
@@ -48,12 +49,24 @@ export function RootLayout() {
   useInvitation(signedIn);
 
   // A face that fails to load falls back to the system font rather than keeping the splash up.
-  const shown = (!WAIT_FOR_FONTS || fontsLoaded || fontError !== null) && ready;
+  const fontsReady = !WAIT_FOR_FONTS || fontsLoaded || fontError !== null;
+  const shown = fontsReady && ready;
   useEffect(() => {
     if (shown) SplashScreen.hideAsync().catch(() => undefined);
   }, [shown]);
 
-  if (!shown) return null;
+  if (!shown && !(fontsReady && drawsBeforeSession(pathname))) return null;
+  return <ScreenTree signedIn={signedIn} scheme={scheme} lang={lang} />;
+}
+
+type TreeProps = { signedIn: boolean; scheme: Scheme; lang: Lang };
+
+/**
+ * What the root draws, redrawn when the session, the appearance or the language changes (colours
+ * and texts are read during render), and not for what only the root follows: fonts arriving, the
+ * stored session read, each navigation. At start these redrew every screen one after the other.
+ */
+const ScreenTree = memo(function ScreenTree({ signedIn, scheme }: TreeProps) {
   return (
     <View style={styles.root}>
       <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
@@ -90,6 +103,6 @@ export function RootLayout() {
       </PersistQueryClientProvider>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -39,14 +39,23 @@ export function acceptsGzip(header: string | undefined): boolean {
 export class CompressedFiles {
   private readonly cache = new Map<string, { version: string; file: Promise<CompressedFile> }>();
 
+  /**
+   * `prepare` turns a file's bytes into what is sent (a page gets its settings snippet);
+   * `variant` names what it adds, so that a change of it changes the ETag too.
+   */
+  constructor(
+    private readonly prepare: (raw: Buffer) => Buffer = (raw) => raw,
+    private readonly variant = '',
+  ) {}
+
   async get(path: string): Promise<CompressedFile> {
     const info = await stat(path);
     const version = `${info.size}-${Math.floor(info.mtimeMs)}`;
     const cached = this.cache.get(path);
     if (cached?.version === version) return cached.file;
     const file = readFile(path)
-      .then((raw) => gzipAsync(raw, { level: constants.Z_BEST_COMPRESSION }))
-      .then((body) => ({ body, etag: `"${version}-gz"` }));
+      .then((raw) => gzipAsync(this.prepare(raw), { level: constants.Z_BEST_COMPRESSION }))
+      .then((body) => ({ body, etag: `"${version}${this.variant}-gz"` }));
     this.cache.set(path, { version, file });
     file.catch(() => this.cache.delete(path));
     return file;

@@ -1,9 +1,11 @@
+import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { posix, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyInstance,
   type FastifyReply,
+  type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
 import { loggerOptions } from '../lib/logger';
@@ -25,8 +27,10 @@ const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 const FOREVER = 'public, max-age=31536000, immutable';
 // Pages and unhashed files are revalidated on every load, so a new build shows at once.
 const REVALIDATE = 'no-cache';
+// The page of routes the export has no page for (a listing's address): the splash and the code.
+const SHELL_PAGE = 'shell.html';
 
-/** Serves the web build; app routes fall back to index.html, missing files are 404. */
+/** Serves the web build; app routes without a page fall back to the shell, missing files are 404. */
 export function buildWebHost(options: WebHostOptions): FastifyInstance {
   const root = resolve(options.distDir);
   const script = runtimeScript(options.api);
@@ -35,6 +39,11 @@ export function buildWebHost(options: WebHostOptions): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? loggerOptions('warn') });
 
   const compressed = new CompressedFiles();
+  // Pages are tens of kilobytes once the home screen is rendered into its own: sent gzipped too.
+  const compressedPages = new CompressedFiles(
+    (raw) => Buffer.from(withRuntimeSnippet(raw.toString('utf8'), snippet)),
+    `-${createHash('sha256').update(script).digest('base64url').slice(0, 16)}`,
+  );
   app.register(fastifyStatic, { root, serve: false });
 
   app.addHook('onSend', async (request, reply) => {
@@ -48,12 +57,18 @@ export function buildWebHost(options: WebHostOptions): FastifyInstance {
 
   app.setNotFoundHandler((_request, reply) => notFound(reply));
 
-  const sendPage = async (reply: FastifyReply, file: string) => {
-    const html = await readFile(file, 'utf8');
-    return reply
+  const sendPage = async (request: FastifyRequest, reply: FastifyReply, file: string) => {
+    reply
       .type('text/html; charset=utf-8')
       .header('cache-control', REVALIDATE)
-      .send(withRuntimeSnippet(html, snippet));
+      .header('vary', 'accept-encoding');
+    if (!acceptsGzip(request.headers['accept-encoding'])) {
+      return reply.send(withRuntimeSnippet(await readFile(file, 'utf8'), snippet));
+    }
+    const page = await compressedPages.get(file);
+    reply.header('etag', page.etag);
+    if (request.headers['if-none-match'] === page.etag) return reply.code(304).send();
+    return reply.header('content-encoding', 'gzip').send(page.body);
   };
 
   app.get('/*', async (request, reply) => {
@@ -61,7 +76,7 @@ export function buildWebHost(options: WebHostOptions): FastifyInstance {
     if (path === undefined) return notFound(reply);
 
     const page = await pageFor(root, path);
-    if (page) return sendPage(reply, page);
+    if (page) return sendPage(request, reply, page);
 
     const extension = posix.extname(path).toLowerCase();
     if (extension !== '') {
@@ -79,7 +94,7 @@ export function buildWebHost(options: WebHostOptions): FastifyInstance {
       if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
       return reply.type(type).header('content-encoding', 'gzip').send(file.body);
     }
-    return sendPage(reply, resolve(root, 'index.html'));
+    return sendPage(request, reply, resolve(root, SHELL_PAGE));
   });
 
   return app;

@@ -21,6 +21,7 @@ const SECRET = 'beside the build, never served';
 
 const FILES: Record<string, string> = {
   'index.html': PAGE('app'),
+  'shell.html': PAGE('shell'),
   'legal/about.html': PAGE('about'),
   [BUNDLE]: 'console.log("app")',
   [ROUTE_CHUNK]: 'console.log("listing")',
@@ -71,8 +72,8 @@ describe('web host', () => {
   it.each([
     ['the root', '/', 'app'],
     ['index.html itself', '/index.html', 'app'],
-    ['an app route', '/listing/k3Jd9_x', 'app'],
-    ['an app route with a query', '/search?deal=rent&city=Douala', 'app'],
+    ['an app route without a page', '/listing/k3Jd9_x', 'shell'],
+    ['an app route with a query', '/search?deal=rent&city=Douala', 'shell'],
     ['another page of the build', '/legal/about', 'about'],
   ])('serves %s as a page that knows the service address', async (_name, url, title) => {
     const res = await host.inject({ method: 'GET', url });
@@ -134,6 +135,40 @@ describe('web host', () => {
     expect(bundle.body).toBe(FILES[file]);
     expect(bundle.headers['content-type']).toMatch(/javascript/);
     expect(bundle.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it('sends pages gzipped with their settings, revalidated by an ETag that follows the service address', async () => {
+    const gzip = { 'accept-encoding': 'gzip' };
+    const zipped = await host.inject({ method: 'GET', url: '/listing/k3Jd9_x', headers: gzip });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.headers.vary).toMatch(/accept-encoding/i);
+    const page = gunzipSync(zipped.rawPayload).toString();
+    expect(page).toContain('<title>shell</title>');
+    expect(runtimeSettings(page)).toEqual({ apiUrl: 'https://api.dorvi.example' });
+
+    const etag = zipped.headers.etag as string;
+    const again = await host.inject({
+      method: 'GET',
+      url: '/listing/k3Jd9_x',
+      headers: { ...gzip, 'if-none-match': etag },
+    });
+    expect(again.statusCode).toBe(304);
+
+    // A browser that kept the page of another deployment must not keep its service address.
+    const moved = await hostOn(distDir, { apiUrl: 'https://api2.dorvi.example' });
+    try {
+      const res = await moved.inject({
+        method: 'GET',
+        url: '/listing/k3Jd9_x',
+        headers: { ...gzip, 'if-none-match': etag },
+      });
+      expect(res.statusCode).toBe(200);
+      expect(runtimeSettings(gunzipSync(res.rawPayload).toString())).toEqual({
+        apiUrl: 'https://api2.dorvi.example',
+      });
+    } finally {
+      await moved.close();
+    }
   });
 
   it('serves other files revalidated', async () => {

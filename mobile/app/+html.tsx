@@ -1,0 +1,20 @@
+import { ScrollViewStyleReset } from 'expo-router/html';
+import type { PropsWithChildren } from 'react';
+
+import app from '../app.json';
+
+/** The page every route is rendered into at export (web only). */
+export default function Page({ children }: PropsWithChildren) {
+  return (
+    <html lang={app.expo.web.lang}>
+      <head>
+        <meta charSet="utf-8" />
+        <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
+        <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        <title>{app.expo.web.name}</title>
+        <ScrollViewStyleReset />
+      </head>
+      <body>{children}</body>
+    </html>
+  );
+}
