@@ -232,9 +232,6 @@ export async function recordExactNotices(db: DB, listingId: string): Promise<str
 
 // Enough to choose from on a phone, few enough for a slow network.
 export const MATCHES_PER_ALERT = 20;
-// A literal of the text: a plan kept for every alert would take a limit given as a value for a
-// tenth of the rows.
-const matchesLimit = sql.lit(MATCHES_PER_ALERT);
 
 const PLACE_LEVELS = ['arrondissement', 'city', 'department', 'region'] as const;
 type PlaceLevel = (typeof PLACE_LEVELS)[number];
@@ -346,13 +343,28 @@ function matchesOfAlert(db: DB, slots: Slots, shape: AlertShape, exact: boolean)
   if (level) query = query.where(sql<boolean>`${sql.ref(`l.${level}`)} = ${slots.place}::text`);
   // Implied by an exact match of an alert that names a type, and a key of the type indexes.
   if (exact && typed) query = query.where(sql<boolean>`name_key(l.type) = ${slots.type_key}::text`);
+  // The limit stays a value, measured on 100 000 listings and alerts: PostgreSQL's one plan for
+  // every alert then reads the place's index in ranking order (a median of 1.7 ms a seeker
+  // against 3.4 ms planned each time), where with the limit written in it read every listing of
+  // Douala within the ceiling from the budget index and sorted them (94 ms).
   return query
     .orderBy('l.availability_stale')
     .orderBy('l.owner_credibility', 'desc')
     .orderBy('l.published_at', 'desc')
     .orderBy('l.id')
-    .limit(matchesLimit);
+    .limit(MATCHES_PER_ALERT);
 }
+
+/**
+ * Whether one plan serves every alert of the shape as well as a plan made for its values: for a
+ * town or an arrondissement it reads the place's index in ranking order either way. For a
+ * department, a region or the whole country with a tight budget, a plan made for the budget
+ * reads the budget index instead, where the one plan read the place whole (measured on 100 000
+ * listings and alerts: the slowest seekers' 27 ms became 50 ms); those stay unnamed and are
+ * planned each time.
+ */
+const keepsOnePlan = (shape: AlertShape) =>
+  shape.level === 'city' || shape.level === 'arrondissement';
 
 interface MatchesStatement {
   statement: CompiledQuery;
@@ -406,9 +418,9 @@ function matchesStatement(db: DB, shapes: AlertShape[]): MatchesStatement {
         'answer',
       ),
     )
-    .where('r.rank', '<=', matchesLimit)
+    .where('r.rank', '<=', MATCHES_PER_ALERT)
     .compile();
-  prepareOnEachConnection(statement.sql);
+  if (shapes.every(keepsOnePlan)) prepareOnEachConnection(statement.sql);
   const built = { statement, slots, viewer, now };
   statementsByShape.set(key, built);
   return built;
