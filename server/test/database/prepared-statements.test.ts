@@ -54,10 +54,11 @@ describeEachDatabase(
 
       if (t.kind === 'postgres') {
         const prepared = await preparedStatements(t);
-        // The session's read and the town search's, each reused by every request that ran it.
-        expect(prepared.map((row) => row.uses)).toEqual([towns.length + 1, towns.length + 1]);
-        // Statements built per request (the listing page's, the search cache's version check)
-        // stay unnamed: only marked texts are prepared.
+        // The session's read, the kept answers' version check and the town search's, each
+        // prepared once and reused by every search.
+        expect(prepared.map((row) => row.uses)).toEqual(Array(3).fill(towns.length + 1));
+        // The listing page's statements, built per request, stay unnamed: only marked texts
+        // are prepared.
         for (const row of prepared) expect(preparedName(row.statement)).toBe(row.name);
       }
 

@@ -337,13 +337,15 @@ export async function summariesOf(
   return summariesStatement(db, { ids, viewer: viewerId, now });
 }
 
+// Read by every search, kept or not.
+const versionStatement = compiledOnce({}, (_, db) =>
+  db.selectFrom('listings_version').select('version').where('id', '=', 1).compile(),
+);
+
 /** Moves with every write to listings or their media. */
 export async function listingsVersion(db: DB): Promise<number> {
-  const row = await db
-    .selectFrom('listings_version')
-    .select('version')
-    .where('id', '=', 1)
-    .executeTakeFirstOrThrow();
+  const [row] = await versionStatement(db, {});
+  if (!row) throw new Error('listings_version has no row');
   return Number(row.version);
 }
 
