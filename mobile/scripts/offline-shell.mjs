@@ -60,8 +60,7 @@ writeFileSync(
 );
 
 // The phones' splash, drawn by the page itself on every page but the home screen's: on a slow
-// link the code takes seconds to arrive, and the page would stay blank until then. The app's
-// first render replaces it.
+// link the code takes seconds to arrive, and the page would stay blank until then.
 const splashPlugin = app.plugins.find((plugin) => plugin[0] === 'expo-splash-screen')[1];
 const splash = [
   '<style>',
@@ -71,6 +70,10 @@ const splash = [
   '</style>',
   `<div id="splash">${readFileSync(join(iconsDir, 'icon.svg'), 'utf8').trim()}<span>${app.web.name}</span></div>`,
 ].join('');
+
+// The home screen's page is rendered light: a dark phone gets the splash over it instead, until
+// the code has drawn the screen in the phone's own colours and taken the splash away.
+const darkCover = `<style>#splash{position:fixed;inset:0;z-index:1}@media not all and (prefers-color-scheme:dark){#splash{display:none}}</style>${splash}`;
 
 // The export renders every route into its own page and marks it for hydration with an inline
 // script, which the content policy refuses: the mark moves to a file of the build.
@@ -97,7 +100,9 @@ function finishPage(page, file, hydrate) {
   const rootStart = page.indexOf('<div id="root">');
   const rootEnd = page.indexOf('<script', rootStart);
   if (rootStart < 0 || rootEnd < 0) throw new Error(`${file} has no root before its scripts`);
-  const root = hydrate ? page.slice(rootStart, rootEnd) : `<div id="root">${splash}</div>`;
+  const root = hydrate
+    ? darkCover + page.slice(rootStart, rootEnd)
+    : `<div id="root">${splash}</div>`;
   const mark = hydrate ? `<script src="/${hydrateFile}" defer></script>` : '';
   return (page.slice(0, rootStart) + root + page.slice(rootEnd))
     .replace(HYDRATE_MARK, mark)

@@ -24,6 +24,7 @@ import { usePresence } from '../core/presence';
 import { persistOptions, queryClient, useForgetOnAccountChange } from '../core/query';
 import { loadSession, signOut, useSession } from '../core/session';
 import { drawsBeforeSession } from './drawsBeforeSession';
+import { dropPageSplash } from './pageSplash';
 import { TOP_BAR_SOURCES } from './topBarSources';
 
 const VOICE = { say, preload };
@@ -55,7 +56,12 @@ export function RootLayout() {
     if (shown) SplashScreen.hideAsync().catch(() => undefined);
   }, [shown]);
 
-  if (!shown && !(fontsReady && drawsBeforeSession(pathname))) return null;
+  const drawn = shown || (fontsReady && drawsBeforeSession(pathname));
+  useEffect(() => {
+    if (drawn) dropPageSplash();
+  }, [drawn]);
+
+  if (!drawn) return null;
   return <ScreenTree signedIn={signedIn} scheme={scheme} lang={lang} />;
 }
 
