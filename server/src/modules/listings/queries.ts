@@ -224,24 +224,25 @@ export function searchAnswerQuery(db: DB, filters: SearchFilters, now: Date) {
 }
 
 type FilterName = Exclude<keyof SearchFilters, 'deal' | 'near'>;
-const FILTER_NAMES: readonly FilterName[] = [
-  'region',
-  'department',
-  'city',
-  'arrondissement',
-  'category',
-  'type',
-  'price_min',
-  'price_max',
-  'rooms_min',
-];
-const PLACE_NAMES: readonly FilterName[] = ['region', 'department', 'city', 'arrondissement'];
+/** Every filter a value may go to, and whether it names the place (a record: none is left out). */
+const FILTERS: Record<FilterName, { place: boolean }> = {
+  region: { place: true },
+  department: { place: true },
+  city: { place: true },
+  arrondissement: { place: true },
+  category: { place: false },
+  type: { place: false },
+  price_min: { place: false },
+  price_max: { place: false },
+  rooms_min: { place: false },
+};
+const FILTER_NAMES = Object.keys(FILTERS) as FilterName[];
 
 /** A search's values by name; the place is left out of a near search, which ignores it. */
 function searchValues(filters: SearchFilters, now: Date): Record<string, unknown> {
   const values: Record<string, unknown> = { now };
   for (const name of FILTER_NAMES) {
-    if (filters.near && PLACE_NAMES.includes(name)) continue;
+    if (filters.near && FILTERS[name].place) continue;
     if (filters[name] !== undefined) values[name] = filters[name];
   }
   if (filters.near) Object.assign(values, filters.near);
