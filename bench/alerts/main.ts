@@ -6,6 +6,7 @@ import { openDatabase } from '@dorvi/server/database';
 import {
   alertsMatchingListing,
   demandsQuery,
+  alertsWithMatchesQuery,
   listingTerms,
   matchesOfAlertsQuery,
 } from '@dorvi/server/alert-matching';
@@ -118,7 +119,12 @@ async function explain(databaseUrl: string): Promise<void> {
       `select account_id from saved_searches
        where city = 'Douala' and arrondissement is null and deal = 'rent' order by id limit 1`,
     );
-    const [alert] = await alertsOf(db, seeker.rows[0]?.account_id ?? 'bs0');
+    const townSeeker = seeker.rows[0]?.account_id ?? 'bs0';
+    const regional = await client.query<{ account_id: string }>(
+      `select account_id from saved_searches
+       where region = 'Littoral' and department is null and deal = 'rent' order by id limit 1`,
+    );
+    const [regionAlert] = await alertsOf(db, regional.rows[0]?.account_id ?? 'bs0');
     const owner = await client.query<{ owner_id: string }>(
       `select owner_id from listings group by owner_id order by count(*) desc limit 1`,
     );
@@ -135,13 +141,19 @@ async function explain(databaseUrl: string): Promise<void> {
             },
           ]
         : []),
-      ...(alert
+      {
+        title:
+          'a seeker with a rent alert for all of Douala: the alerts, and their exact then near matches',
+        query: alertsWithMatchesQuery(db, townSeeker, new Date()),
+        // The service prepares it: PostgreSQL may keep one plan for every seeker.
+        prepared: true,
+      },
+      ...(regionAlert
         ? [
             {
-              title: 'exact, then near matches of a rent alert for all of Douala',
-              query: matchesOfAlertsQuery(db, [alert], alert.account_id, new Date()),
-              // The service prepares it: PostgreSQL may keep one plan for every alert.
-              prepared: true,
+              title:
+                'exact, then near matches of a rent alert for all of Littoral (planned for it)',
+              query: matchesOfAlertsQuery(db, [regionAlert], regionAlert.account_id, new Date()),
             },
           ]
         : []),
@@ -156,7 +168,7 @@ async function explain(databaseUrl: string): Promise<void> {
       console.log(`\n${plan.title}\n${(await explained(client, compiled)).plan}`);
       if ('prepared' in plan) {
         const generic = await explainedGeneric(client, compiled);
-        console.log(`\n${plan.title}, with one plan for every alert\n${generic.plan}`);
+        console.log(`\n${plan.title}, with one plan for every seeker\n${generic.plan}`);
       }
     }
   } finally {

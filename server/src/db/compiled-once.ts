@@ -2,6 +2,14 @@ import { CompiledQuery } from 'kysely';
 import type { DB } from './database';
 import { prepareOnEachConnection } from './prepared-statements';
 
+type Values<Slots> = { [Name in keyof Slots]: unknown };
+
+/** Runs the statement with these values; `compiled` gives it as it runs, for EXPLAIN. */
+export interface CompiledOnce<Row, Slots> {
+  (db: DB, values: Values<Slots>): Promise<Row[]>;
+  compiled(db: DB, values: Values<Slots>): CompiledQuery<Row>;
+}
+
 /**
  * A read made on nearly every request, built once per process: building a statement with
  * Kysely costs the service's one thread more than some of these reads cost the database.
@@ -14,10 +22,10 @@ import { prepareOnEachConnection } from './prepared-statements';
 export function compiledOnce<Row, Slots extends Record<string, unknown>>(
   markers: Slots,
   build: (markers: Slots, db: DB) => CompiledQuery<Row>,
-): (db: DB, values: { [Name in keyof Slots]: unknown }) => Promise<Row[]> {
+): CompiledOnce<Row, Slots> {
   let statement: CompiledQuery | undefined;
   const names = Object.keys(markers) as (keyof Slots)[];
-  return async (db, values) => {
+  const compiled = (db: DB, values: Values<Slots>) => {
     if (!statement) {
       statement = build(markers, db);
       prepareOnEachConnection(statement.sql);
@@ -26,8 +34,9 @@ export function compiledOnce<Row, Slots extends Record<string, unknown>>(
     const parameters = statement.parameters.map((value) =>
       byMarker.has(value) ? byMarker.get(value) : value,
     );
-    return (
-      await db.executeQuery(CompiledQuery.raw(statement.sql, parameters) as CompiledQuery<Row>)
-    ).rows;
+    return CompiledQuery.raw(statement.sql, parameters) as CompiledQuery<Row>;
   };
+  const run = async (db: DB, values: Values<Slots>) =>
+    (await db.executeQuery(compiled(db, values))).rows;
+  return Object.assign(run, { compiled });
 }

@@ -97,26 +97,37 @@ describeEachDatabase('what matches and demands reveal', (t) => {
     expect(plain.json()).toHaveLength(1);
   });
 
-  it('lists each alert’s exact matches first, then its near ones, best owners first', async () => {
-    const seeker = await signedInAccount(t);
-    const place = { region: 'Sud', department: 'Mvila', city: 'Ebolowa' };
-    await newAlert(t, seeker.account, place);
-    await newAlert(t, seeker.account, { ...place, deal: 'sale', budget_max: 9_000_000 });
-    const ownerWith = async (credibility: number) =>
-      (await signedInAccount(t, { credibility })).account;
-    const [high, middle, low] = [await ownerWith(95), await ownerWith(80), await ownerWith(50)];
-    const nearHigh = await newListing(t, high, { ...place, price: 65_000 });
-    const exactLow = await newListing(t, low, place);
-    const exactMiddle = await newListing(t, middle, place);
-    const sale = await newListing(t, low, { ...place, deal: 'sale', price: 8_000_000 });
-    const matches = await get('/searches/matches', seeker.token);
-    expect(matches.map((m: { listing_id: string }) => m.listing_id)).toEqual([
-      exactMiddle.id,
-      exactLow.id,
-      nearHigh.id,
-      sale.id,
-    ]);
-  });
+  // An alert of a whole region has its matches read apart from a town's: the answer keeps the
+  // alerts' order either way.
+  it.each([
+    ['its town', { region: 'Sud', department: 'Mvila', city: 'Ebolowa' }, {}],
+    [
+      'its whole region',
+      { region: 'Adamaoua', department: 'Vina', city: 'Ngaoundéré' },
+      { department: null, city: null },
+    ],
+  ])(
+    'lists each alert’s exact matches first, then its near ones, best owners first (rent alert of %s)',
+    async (_, place, rentPlace) => {
+      const seeker = await signedInAccount(t);
+      await newAlert(t, seeker.account, { ...place, ...rentPlace });
+      await newAlert(t, seeker.account, { ...place, deal: 'sale', budget_max: 9_000_000 });
+      const ownerWith = async (credibility: number) =>
+        (await signedInAccount(t, { credibility })).account;
+      const [high, middle, low] = [await ownerWith(95), await ownerWith(80), await ownerWith(50)];
+      const nearHigh = await newListing(t, high, { ...place, price: 65_000 });
+      const exactLow = await newListing(t, low, place);
+      const exactMiddle = await newListing(t, middle, place);
+      const sale = await newListing(t, low, { ...place, deal: 'sale', price: 8_000_000 });
+      const matches = await get('/searches/matches', seeker.token);
+      expect(matches.map((m: { listing_id: string }) => m.listing_id)).toEqual([
+        exactMiddle.id,
+        exactLow.id,
+        nearHigh.id,
+        sale.id,
+      ]);
+    },
+  );
 
   it('gives owners the shared alerts alone, with nothing that tells the seekers apart', async () => {
     const owner = await signedInAccount(t, { id_verified: true });

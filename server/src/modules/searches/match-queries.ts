@@ -1,8 +1,8 @@
 import { CompiledQuery, type RawBuilder, sql } from 'kysely';
 import type { DB } from '../../db/database';
-import { prepareOnEachConnection } from '../../db/prepared-statements';
+import { compiledOnce } from '../../db/compiled-once';
 import { summaryOfListingJson } from '../listings/service';
-import type { AlertRow } from './queries';
+import { type AlertRow, alertsQuery } from './queries';
 
 type Term<T> = RawBuilder<T>;
 
@@ -296,31 +296,76 @@ function slotValues(alert: AlertRow): Record<keyof Slots, unknown> {
   };
 }
 
+/** An alert's terms as the values in its slots. */
+const slotTerms = (slots: Slots): AlertTerms => ({
+  account_id: sql`${slots.account_id}::text`,
+  deal: sql`${slots.deal}::text`,
+  category: sql`${slots.category}::text`,
+  type_key: sql`${slots.type_key}::text`,
+  region: sql`${slots.region}::text`,
+  department: sql`${slots.department}::text`,
+  city: sql`${slots.city}::text`,
+  arrondissement: sql`${slots.arrondissement}::text`,
+  quarter_keys: sql`${slots.quarter_keys}::text[]`,
+  budget_max: sql`${slots.budget_max}::bigint`,
+  rooms_min: sql`${slots.rooms_min}::int`,
+});
+
 /**
- * One alert's values as a one-row table without a FROM: the planner replaces its columns by
- * the values themselves (the statement's values are known when it is planned), so the rule is
- * folded once rather than once per listing, and the statement carries each value once.
+ * One alert's terms as a one-row table without a FROM: the planner replaces its columns by the
+ * terms themselves (values known when it is planned, or the columns of the alert's row), so the
+ * rule is folded once rather than once per listing, and the statement carries each value once.
  */
-function alertRow(slots: Slots) {
+function alertRow(terms: AlertTerms) {
   return sql`(select
-    ${slots.account_id}::text as account_id, ${slots.deal}::text as deal,
-    ${slots.category}::text as category, ${slots.type_key}::text as type_key,
-    ${slots.region}::text as region, ${slots.department}::text as department,
-    ${slots.city}::text as city, ${slots.arrondissement}::text as arrondissement,
-    ${slots.quarter_keys}::text[] as quarter_keys, ${slots.budget_max}::bigint as budget_max,
-    ${slots.rooms_min}::int as rooms_min)`.as('a');
+    ${terms.account_id} as account_id, ${terms.deal} as deal, ${terms.category} as category,
+    ${terms.type_key} as type_key, ${terms.region} as region,
+    ${terms.department} as department, ${terms.city} as city,
+    ${terms.arrondissement} as arrondissement, ${terms.quarter_keys} as quarter_keys,
+    ${terms.budget_max} as budget_max, ${terms.rooms_min} as rooms_min)`.as('a');
 }
+
+/**
+ * Where a matches statement finds one alert: its terms for the rule, and the values that narrow
+ * the scan (its deal, its type's key, its price ceiling and the name of its deepest place).
+ */
+interface AlertSource {
+  row: ReturnType<typeof alertRow>;
+  deal: Term<string>;
+  typeKey: Term<string>;
+  ceiling: Term<number>;
+  place: Term<string | null>;
+}
+
+/** One alert's values in a statement's slots, read from the one-row table of `alertRow`. */
+const slotSource = (slots: Slots): AlertSource => ({
+  row: alertRow(slotTerms(slots)),
+  deal: sql<string>`${slots.deal}::text`,
+  typeKey: sql<string>`${slots.type_key}::text`,
+  ceiling: sql<number>`${slots.ceiling}::bigint`,
+  place: sql<string | null>`${slots.place}::text`,
+});
+
+/** The alerts row `s` of a statement that reads the seeker's alerts itself. */
+const rowSource = (level: PlaceLevel | undefined): AlertSource => ({
+  row: alertRow(ALERT_COLUMNS),
+  deal: ALERT_COLUMNS.deal,
+  typeKey: ALERT_COLUMNS.type_key,
+  // Whole numbers on both sides: the same floor as the slots' ceiling.
+  ceiling: sql<number>`(s.budget_max * 115 / 100)`,
+  place: level ? ALERT_COLUMNS[level] : sql<null>`null`,
+});
 
 /**
  * The published listings that match one alert, as search ranks them, exact ones only or near
  * ones only. The alert's deal, deepest place and price ceiling narrow the scan through the
  * listings' place indexes, whose order is the ranking: the scan stops at the limit.
  */
-function matchesOfAlert(db: DB, slots: Slots, shape: AlertShape, exact: boolean) {
+function matchesOfAlert(db: DB, alert: AlertSource, shape: AlertShape, exact: boolean) {
   const { level, typed } = shape;
   const rule = matchRule(ALERT_ROW, LISTING_COLUMNS);
   let query = db
-    .selectFrom(['listings as l', alertRow(slots)])
+    .selectFrom(['listings as l', alert.row])
     .select([
       'l.id',
       'l.availability_stale',
@@ -331,18 +376,18 @@ function matchesOfAlert(db: DB, slots: Slots, shape: AlertShape, exact: boolean)
     ])
     // A literal, as the place indexes' condition says: a plan kept for every alert may then take them.
     .where('l.status', '=', sql.lit('published'))
-    .where(sql<boolean>`l.deal = ${slots.deal}::text`)
+    .where(sql<boolean>`l.deal = ${alert.deal}`)
     // A plain bound on the column, so that the planner reads the prices' statistics.
-    .where(sql<boolean>`l.price <= ${slots.ceiling}::bigint`)
+    .where(sql<boolean>`l.price <= ${alert.ceiling}`)
     // One opaque condition rather than its many parts: the planner then expects about half the
     // listings of the place to pass, as they do, and reads them in ranking order from the place
     // index until the limit, instead of fetching and sorting every listing of the place.
     .where(
       sql<boolean>`coalesce(${rule.matches} and ${exact ? rule.exact : sql`not ${rule.exact}`}, false)`,
     );
-  if (level) query = query.where(sql<boolean>`${sql.ref(`l.${level}`)} = ${slots.place}::text`);
+  if (level) query = query.where(sql<boolean>`${sql.ref(`l.${level}`)} = ${alert.place}`);
   // Implied by an exact match of an alert that names a type, and a key of the type indexes.
-  if (exact && typed) query = query.where(sql<boolean>`name_key(l.type) = ${slots.type_key}::text`);
+  if (exact && typed) query = query.where(sql<boolean>`name_key(l.type) = ${alert.typeKey}`);
   // The limit stays a value, measured on 100 000 listings and alerts: PostgreSQL's one plan for
   // every alert then reads the place's index in ranking order (a median of 1.7 ms a seeker
   // against 3.4 ms planned each time), where with the limit written in it read every listing of
@@ -356,15 +401,120 @@ function matchesOfAlert(db: DB, slots: Slots, shape: AlertShape, exact: boolean)
 }
 
 /**
+ * An alert's matches, exact ones (part 0) before near ones (part 1), each ranked within its
+ * alert; `partOffset` numbers the parts of several alerts in one statement.
+ */
+function rankedMatchesOfAlert(db: DB, alert: AlertSource, shape: AlertShape, partOffset: number) {
+  return [true, false].map((exact) =>
+    db
+      .selectFrom(matchesOfAlert(db, alert, shape, exact).as('m'))
+      .selectAll('m')
+      .select(sql<number>`${sql.lit(partOffset + (exact ? 0 : 1))}::int`.as('part')),
+  );
+}
+
+type MatchParts = ReturnType<typeof rankedMatchesOfAlert>;
+
+/** The parts in one relation `r`, each alert's (parts of one pair) ranked exact ones first. */
+function rankedParts(db: DB, parts: MatchParts) {
+  const [first, ...rest] = parts as [MatchParts[number]];
+  const union = rest.reduce((all, part) => all.unionAll(part), first);
+  return db
+    .selectFrom(union.as('u'))
+    .selectAll('u')
+    .select(
+      sql<number>`row_number() over (partition by u.part / 2
+        order by u.part, u.availability_stale, u.owner_credibility desc, u.published_at desc,
+          u.id)`.as('rank'),
+    )
+    .as('r');
+}
+
+/**
+ * One match of `r` as the `AlertMatch` JSON text, card included: the database writes the whole
+ * answer, one value rather than rows for the service to read.
+ */
+const matchJson = (viewer: symbol, now: Date) =>
+  sql<string>`'{"listing_id":' || to_json(r.id)::text ||
+    ',"listing":' || coalesce(${summaryOfListingJson(sql<string>`r.id`, viewer, now)}, 'null') ||
+    ',"exact":' || r.exact::text || ',"miss":' || coalesce(to_json(r.miss)::text, 'null') || '}'`;
+
+/** Of `r`: the alert's matches, as the items of the `AlertMatches` array (null without any). */
+const matchItems = (viewer: symbol, now: Date) =>
+  sql<string | null>`string_agg(${matchJson(viewer, now)}, ',' order by r.part, r.rank)`;
+
+/**
  * Whether one plan serves every alert of the shape as well as a plan made for its values: for a
  * town or an arrondissement it reads the place's index in ranking order either way. For a
  * department, a region or the whole country with a tight budget, a plan made for the budget
  * reads the budget index instead, where the one plan read the place whole (measured on 100 000
- * listings and alerts: the slowest seekers' 27 ms became 50 ms); those stay unnamed and are
- * planned each time.
+ * listings and alerts: the slowest seekers' 27 ms became 50 ms); those are planned each time.
  */
 const keepsOnePlan = (shape: AlertShape) =>
   shape.level === 'city' || shape.level === 'arrondissement';
+
+const ONE_PLAN_SHAPES: AlertShape[] = [...PLACE_LEVELS, undefined]
+  .flatMap((level) => [true, false].map((typed) => ({ level, typed })))
+  .filter(keepsOnePlan);
+
+/** True of an alerts row `s` of this shape: its deepest place level, and a type or none. */
+function isOfShape(shape: AlertShape) {
+  const deeper = PLACE_LEVELS.slice(0, shape.level ? PLACE_LEVELS.indexOf(shape.level) : undefined);
+  const conditions = [
+    ...deeper.map((level) => sql`${ALERT_COLUMNS[level]} is null`),
+    ...(shape.level ? [sql`${ALERT_COLUMNS[shape.level]} is not null`] : []),
+    sql`${ALERT_COLUMNS.type_key} ${sql.raw(shape.typed ? '<>' : '=')} ''`,
+  ];
+  return sql<boolean>`(${sql.join(conditions, sql` and `)})`;
+}
+
+/** The seeker's alerts, each with its matches when one plan serves its shape. */
+export interface AlertWithMatches extends AlertRow {
+  /** Whether `matches` holds the alert's matches; otherwise they are still to be read. */
+  served: boolean;
+  /** The alert's matches as items of the `AlertMatches` array, null without any. */
+  matches: string | null;
+}
+
+const ACCOUNT = Symbol('account');
+const ALERTS_VIEWER = Symbol('viewer');
+const ALERTS_NOW = new Date(0);
+
+/**
+ * The seeker's alerts, with the matches of those of a town or an arrondissement, in one
+ * statement built once and prepared: each alert's matches come from a branch of its shape over
+ * the alert's own columns, so that the statement needs no values but the seeker's.
+ */
+const alertsWithMatchesStatement = compiledOnce(
+  { account: ACCOUNT, viewer: ALERTS_VIEWER, now: ALERTS_NOW },
+  ({ account, viewer, now }, db) => {
+    const parts = ONE_PLAN_SHAPES.flatMap((shape) =>
+      rankedMatchesOfAlert(db, rowSource(shape.level), shape, 0).map((part) =>
+        part.where(isOfShape(shape)),
+      ),
+    );
+    const matches = db
+      .selectFrom(rankedParts(db, parts))
+      .select(matchItems(viewer, now).as('matches'))
+      .where('r.rank', '<=', MATCHES_PER_ALERT);
+    return alertsQuery(db, account)
+      .leftJoinLateral(matches.as('m'), (join) => join.onTrue())
+      .select([
+        sql<boolean>`(${sql.join(ONE_PLAN_SHAPES.map(isOfShape), sql` or `)})`.as('served'),
+        'm.matches',
+      ])
+      .compile() as CompiledQuery<AlertWithMatches>;
+  },
+);
+
+export function alertsWithMatches(db: DB, accountId: string, now: Date) {
+  return alertsWithMatchesStatement(db, { account: accountId, viewer: accountId, now });
+}
+
+/** The statement `alertsWithMatches` runs, as it runs it. */
+export function alertsWithMatchesQuery(db: DB, accountId: string, now: Date) {
+  return alertsWithMatchesStatement.compiled(db, { account: accountId, viewer: accountId, now });
+}
 
 interface MatchesStatement {
   statement: CompiledQuery;
@@ -375,8 +525,8 @@ interface MatchesStatement {
 }
 
 /**
- * The statements by the shape of the alerts they serve, each built once per process and prepared
- * on each connection: a seeker has an alert per deal at most, so there are a few dozen shapes.
+ * The statements by the shape of the alerts they serve, each built once per process: a seeker
+ * has an alert per deal at most, so there are a few dozen shapes.
  */
 const statementsByShape = new Map<string, MatchesStatement>();
 
@@ -388,60 +538,37 @@ function matchesStatement(db: DB, shapes: AlertShape[]): MatchesStatement {
   const viewer = Symbol('viewer');
   const now = new Date(0);
   const parts = shapes.flatMap((shape, index) =>
-    [true, false].map((exact) =>
-      db
-        .selectFrom(matchesOfAlert(db, slots[index] as Slots, shape, exact).as('m'))
-        .selectAll('m')
-        .select(sql<number>`${sql.lit(index * 2 + (exact ? 0 : 1))}::int`.as('part')),
-    ),
+    rankedMatchesOfAlert(db, slotSource(slots[index] as Slots), shape, index * 2),
   );
-  const [first, ...rest] = parts as [(typeof parts)[number]];
-  const union = rest.reduce((all, part) => all.unionAll(part), first);
-  // Each alert's exact matches (its even part) come before its near ones (the odd one after).
-  const ranked = db
-    .selectFrom(union.as('u'))
-    .selectAll('u')
-    .select(
-      sql<number>`row_number() over (partition by u.part / 2
-        order by u.part, u.availability_stale, u.owner_credibility desc, u.published_at desc,
-          u.id)`.as('rank'),
-    );
-  // The whole answer, cards included, is written by the database as one text: one round trip
-  // less per request, and one value rather than rows for the service to read.
-  const match = sql<string>`'{"listing_id":' || to_json(r.id)::text ||
-    ',"listing":' || coalesce(${summaryOfListingJson(sql<string>`r.id`, viewer, now)}, 'null') ||
-    ',"exact":' || r.exact::text || ',"miss":' || coalesce(to_json(r.miss)::text, 'null') || '}'`;
   const statement = db
-    .selectFrom(ranked.as('r'))
-    .select(
-      sql<string>`coalesce('[' || string_agg(${match}, ',' order by r.part, r.rank) || ']', '[]')`.as(
-        'answer',
-      ),
-    )
+    .selectFrom(rankedParts(db, parts))
+    .select([sql<number>`r.part / 2`.as('alert'), matchItems(viewer, now).as('matches')])
     .where('r.rank', '<=', MATCHES_PER_ALERT)
+    .groupBy(sql`r.part / 2`)
     .compile();
-  if (shapes.every(keepsOnePlan)) prepareOnEachConnection(statement.sql);
   const built = { statement, slots, viewer, now };
   statementsByShape.set(key, built);
   return built;
 }
 
-export interface MatchesAnswerRow {
-  /** The `AlertMatches` answer as JSON text. */
-  answer: string;
+export interface MatchesOfAlertsRow {
+  /** The alert's index in the list asked about. */
+  alert: number;
+  /** Its matches as items of the `AlertMatches` array. */
+  matches: string;
 }
 
 /**
  * For each alert, its first exact matches then its first near ones, at most
- * `MATCHES_PER_ALERT` in all, each with its card as the viewer may see it, written as the
- * `AlertMatches` answer in one statement; undefined without alerts.
+ * `MATCHES_PER_ALERT` in all, each with its card as the viewer may see it, as items of the
+ * `AlertMatches` array, planned for the alerts' values; undefined without alerts.
  */
 export function matchesOfAlertsQuery(
   db: DB,
   alerts: AlertRow[],
   viewerId: string,
   now: Date,
-): CompiledQuery<MatchesAnswerRow> | undefined {
+): CompiledQuery<MatchesOfAlertsRow> | undefined {
   if (alerts.length === 0) return undefined;
   const built = matchesStatement(db, alerts.map(shapeOf));
   const { statement, slots } = built;
@@ -457,19 +584,25 @@ export function matchesOfAlertsQuery(
   const parameters = statement.parameters.map((value) =>
     values.has(value) ? values.get(value) : value,
   );
-  return CompiledQuery.raw(statement.sql, parameters) as CompiledQuery<MatchesAnswerRow>;
+  return CompiledQuery.raw(statement.sql, parameters) as CompiledQuery<MatchesOfAlertsRow>;
 }
 
-export async function matchesAnswer(
-  db: DB,
-  alerts: AlertRow[],
-  viewerId: string,
-  now: Date,
-): Promise<string> {
-  const query = matchesOfAlertsQuery(db, alerts, viewerId, now);
-  if (!query) return '[]';
-  const [row] = (await db.executeQuery(query)).rows;
-  return row?.answer ?? '[]';
+/**
+ * The seeker's matches as the `AlertMatches` answer, in the order of their alerts: one
+ * statement when one plan serves every alert, and one more for the alerts planned each time.
+ */
+export async function matchesAnswer(db: DB, accountId: string, now: Date): Promise<string> {
+  const alerts = await alertsWithMatches(db, accountId, now);
+  const planned = alerts.filter((alert) => !alert.served);
+  const query = matchesOfAlertsQuery(db, planned, accountId, now);
+  const plannedMatches = new Map<AlertRow, string>();
+  if (query) {
+    for (const row of (await db.executeQuery(query)).rows) {
+      plannedMatches.set(planned[row.alert] as AlertRow, row.matches);
+    }
+  }
+  const items = alerts.map((alert) => (alert.served ? alert.matches : plannedMatches.get(alert)));
+  return `[${items.filter((item) => item).join(',')}]`;
 }
 
 export const DEMANDS_LIMIT = 100;

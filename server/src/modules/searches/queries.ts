@@ -44,9 +44,10 @@ export async function saveAlert(
   return row.id;
 }
 
-function alertsQuery(db: DB, accountId: unknown) {
+/** The account's alerts, as `s`. */
+export function alertsQuery(db: DB, accountId: unknown) {
   return db
-    .selectFrom('saved_searches')
+    .selectFrom('saved_searches as s')
     .select([
       'id',
       'account_id',

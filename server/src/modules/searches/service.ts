@@ -120,11 +120,11 @@ export function deleteAlert(ctx: AppContext, accountId: string, deal: Deal): Pro
 /**
  * For each of the viewer's alerts, the published listings that match it exactly or nearly,
  * each with its card as search shows it to this viewer (approximate position unless they are
- * in contact), written as JSON text by the database: two statements, and no work per listing.
+ * in contact), written as JSON text by the database: one statement for alerts of a town or an
+ * arrondissement, one more for wider ones, and no work per listing.
  */
 export async function matchesOf(ctx: AppContext, viewer: AccountRow): Promise<string> {
-  const alerts = await q.alertsOf(ctx.db, viewer.id);
-  return matching.matchesAnswer(ctx.db, alerts, viewer.id, new Date());
+  return matching.matchesAnswer(ctx.db, viewer.id, new Date());
 }
 
 /**
