@@ -1,7 +1,8 @@
-import * as Location from 'expo-location';
+import type { LocationObject, LocationSubscription } from 'expo-location';
 import { useEffect, useState } from 'react';
 
 import { t } from '../../core/i18n';
+import { loadLocation } from '../../map/load-location';
 import { ensureLocation } from '../../map/location';
 import { nextFit, SLOW_FIX_MS, type FitPoint, type Point } from './geo';
 
@@ -30,9 +31,9 @@ export function useTracking(): Tracking {
 
   useEffect(() => {
     let open = true;
-    let watch: Location.LocationSubscription | null = null;
+    let watch: LocationSubscription | null = null;
     const slowTimer = setTimeout(() => setSlow(true), SLOW_FIX_MS);
-    const take = (fix: Location.LocationObject | null) => {
+    const take = (fix: LocationObject | null) => {
       if (!open || !fix) return;
       const { latitude: lat, longitude: lng, accuracy } = fix.coords;
       setMe({ lat, lng, accuracy: accuracy ?? null });
@@ -45,6 +46,7 @@ export function useTracking(): Tracking {
 
     void (async () => {
       const refused = await ensureLocation();
+      const Location = await loadLocation();
       if (!open) return;
       if (refused !== undefined) {
         fail(refused);

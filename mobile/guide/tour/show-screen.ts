@@ -1,7 +1,7 @@
-import * as Location from 'expo-location';
 import { router, type Href } from 'expo-router';
 
 import { api } from '../../core/api';
+import { loadLocation } from '../../map/load-location';
 import { readConversations } from '../../messaging/conversations/records';
 import { readListingSummaries } from '../../search/listings/records';
 import { switchMode, useSession, type Mode } from '../../core/session';
@@ -31,6 +31,7 @@ async function sampleListingId(): Promise<string | null> {
 }
 
 async function locationGranted(): Promise<boolean> {
+  const Location = await loadLocation();
   const permission = await Location.getForegroundPermissionsAsync().catch(() => null);
   return permission?.status === Location.PermissionStatus.GRANTED;
 }

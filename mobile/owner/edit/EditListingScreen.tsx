@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Capture } from '../../account/camera/Capture';
+import { SEND_FAILED } from '../../account/sendFailed';
 import { ApiError } from '../../core/api';
 import { useConfig } from '../../core/config/queries';
 import { useT } from '../../core/i18n';
@@ -15,7 +16,6 @@ import { useListing } from '../../search/listing/queries';
 import type { Listing } from '../../search/listings/records';
 import { AmenityChips, Caption, ChipRow, Field, PhoneField, Section } from '../publish/FormParts';
 import { PublishProgress } from '../publish/PublishProgress';
-import { SEND_FAILED } from '../publish/PublishScreen';
 import { uploadAll } from '../publish/queries';
 import { digitsOnly, PERIODS, phoneValid, type Progress } from '../publish/rules';
 import { EditMediaTiles } from './EditMediaTiles';

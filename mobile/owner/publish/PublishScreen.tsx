@@ -4,6 +4,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Capture } from '../../account/camera/Capture';
+import { SEND_FAILED } from '../../account/sendFailed';
 import { useMe } from '../../account/queries';
 import { ApiError } from '../../core/api';
 import { useT } from '../../core/i18n';
@@ -42,7 +43,6 @@ import {
 } from './rules';
 import { usePositionWatch } from './usePositionWatch';
 
-export const SEND_FAILED = 'Envoi impossible. Vérifiez la connexion et réessayez.';
 const CAMERA_HINT = 'Façade, pièces, cuisine, douche, accès';
 
 function param(value: string | string[] | undefined): string | undefined {

@@ -1,7 +1,8 @@
-import * as Location from 'expo-location';
+import type { LocationSubscription } from 'expo-location';
 import { useEffect, useState } from 'react';
 
 import { t } from '../../core/i18n';
+import { loadLocation } from '../../map/load-location';
 import { ensureLocation } from '../../map/location';
 import type { Fix } from './rules';
 
@@ -19,9 +20,10 @@ export function usePositionWatch() {
 
   useEffect(() => {
     let closed = false;
-    let watch: Location.LocationSubscription | undefined;
+    let watch: LocationSubscription | undefined;
     void (async () => {
       const refused = await ensureLocation();
+      const Location = await loadLocation();
       if (closed) return;
       if (refused !== undefined) {
         setError(refused);
