@@ -1,5 +1,5 @@
-// The English table first: every text read below may need it.
-import './english';
+// The English table, or the way to it, first: every text read below may need it.
+import { DRAW_WAITS_FOR_PREFS } from './englishTexts';
 
 import { useFonts } from 'expo-font';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
@@ -11,7 +11,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PasswordGate } from '../account/password-help/PasswordGate';
 import { TermsGate } from '../account/terms/TermsGate';
-import { Guide } from '../guide/tour/Guide';
+import { GuideOnDemand } from '../guide/tour/GuideOnDemand';
 import { useInvitation } from '../guide/tour/useInvitation';
 import { say, preload } from '../guide/voice';
 import { FONT_FACES, WAIT_FOR_FONTS } from '../kit/fonts/faces';
@@ -36,6 +36,7 @@ export function RootLayout() {
   const lang = usePrefs((p) => p.lang);
   const [fontsLoaded, fontError] = useFonts(FONT_FACES);
   const ready = useSession((s) => s.ready);
+  const prefsReady = usePrefs((p) => p.ready);
   const token = useSession((s) => s.token);
   const signedIn = token !== '';
   const pathname = usePathname();
@@ -51,7 +52,7 @@ export function RootLayout() {
 
   // A face that fails to load falls back to the system font rather than keeping the splash up.
   const fontsReady = !WAIT_FOR_FONTS || fontsLoaded || fontError !== null;
-  const shown = fontsReady && ready;
+  const shown = fontsReady && ready && (prefsReady || !DRAW_WAITS_FOR_PREFS);
   useEffect(() => {
     if (shown) SplashScreen.hideAsync().catch(() => undefined);
   }, [shown]);
@@ -104,7 +105,7 @@ const ScreenTree = memo(function ScreenTree({ signedIn, scheme }: TreeProps) {
           <TermsGate active={signedIn} onSignOut={signOut} />
           <PasswordGate active={signedIn} />
           <OfflineBanner />
-          <Guide />
+          <GuideOnDemand />
         </TopBarSourcesProvider>
       </PersistQueryClientProvider>
     </View>
