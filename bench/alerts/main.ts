@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import pg from 'pg';
-import { openDatabase } from '@dorvi/server/database';
+import { type DB, openDatabase } from '@dorvi/server/database';
 import {
   alertsMatchingListing,
   demandsQuery,
@@ -106,6 +106,38 @@ async function measureLookups(databaseUrl: string, exactly: boolean): Promise<Lo
   }
 }
 
+/**
+ * Runs the seekers' statement as the service does (one named statement on one connection) for
+ * different seekers of a town or an arrondissement, and answers which plans PostgreSQL chose:
+ * after five runs it keeps one plan for every value only when it expects that plan to cost no
+ * more than one planned for the values, and otherwise plans every run again.
+ */
+async function keptPlans(databaseUrl: string, db: DB, runs: number) {
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    const seekers = await client.query<{ account_id: string }>(
+      `select account_id from saved_searches where city is not null order by id limit $1`,
+      [runs],
+    );
+    const times: number[] = [];
+    for (const { account_id } of seekers.rows) {
+      const query = alertsWithMatchesQuery(db, account_id, new Date());
+      const started = performance.now();
+      await client.query({ name: 'seekers', text: query.sql, values: [...query.parameters] });
+      times.push(performance.now() - started);
+    }
+    const plans = await client.query<{ generic: number; custom: number }>(
+      `select generic_plans::int as generic, custom_plans::int as custom
+       from pg_prepared_statements where name = 'seekers'`,
+    );
+    const last = times.slice(-Math.floor(runs / 2)).sort((x, y) => x - y);
+    return { ...plans.rows[0], runs, lastMedianMs: percentile(last, 0.5) };
+  } finally {
+    await client.end();
+  }
+}
+
 async function explain(databaseUrl: string): Promise<void> {
   const db = await openDatabase({ databaseUrl });
   const client = new pg.Client({ connectionString: databaseUrl });
@@ -162,6 +194,10 @@ async function explain(databaseUrl: string): Promise<void> {
         query: demandsQuery(db, owner.rows[0]?.owner_id ?? 'bo0'),
       },
     ];
+    const kept = await keptPlans(databaseUrl, db, 20);
+    console.log(
+      `\nThe seekers' statement run for ${kept.runs} seekers of a town or an arrondissement on one connection: ${kept.generic} runs with one plan for every seeker, ${kept.custom} planned for their values; the last half's median ${kept.lastMedianMs.toFixed(1)} ms`,
+    );
     for (const plan of plans) {
       const compiled = plan.query && 'compile' in plan.query ? plan.query.compile() : plan.query;
       if (!compiled) continue;

@@ -327,13 +327,14 @@ function alertRow(terms: AlertTerms) {
 
 /**
  * Where a matches statement finds one alert: its terms for the rule, and the values that narrow
- * the scan (its deal, its type's key, its price ceiling and the name of its deepest place).
+ * the scan (its deal, its type's key, the name of its deepest place and, when known as the
+ * statement is planned, its price ceiling).
  */
 interface AlertSource {
   row: ReturnType<typeof alertRow>;
   deal: Term<string>;
   typeKey: Term<string>;
-  ceiling: Term<number>;
+  ceiling?: Term<number>;
   place: Term<string | null>;
 }
 
@@ -351,8 +352,9 @@ const rowSource = (level: PlaceLevel | undefined): AlertSource => ({
   row: alertRow(ALERT_COLUMNS),
   deal: ALERT_COLUMNS.deal,
   typeKey: ALERT_COLUMNS.type_key,
-  // Whole numbers on both sides: the same floor as the slots' ceiling.
-  ceiling: sql<number>`(s.budget_max * 115 / 100)`,
+  // No ceiling: a bound the planner knows nothing of made it read the town's listings within it
+  // from the budget index and sort them (104 ms for Douala), where the town's index in ranking
+  // order reaches the limit in 1.5 ms; the rule bounds the price all the same.
   place: level ? ALERT_COLUMNS[level] : sql<null>`null`,
 });
 
@@ -377,14 +379,14 @@ function matchesOfAlert(db: DB, alert: AlertSource, shape: AlertShape, exact: bo
     // A literal, as the place indexes' condition says: a plan kept for every alert may then take them.
     .where('l.status', '=', sql.lit('published'))
     .where(sql<boolean>`l.deal = ${alert.deal}`)
-    // A plain bound on the column, so that the planner reads the prices' statistics.
-    .where(sql<boolean>`l.price <= ${alert.ceiling}`)
     // One opaque condition rather than its many parts: the planner then expects about half the
     // listings of the place to pass, as they do, and reads them in ranking order from the place
     // index until the limit, instead of fetching and sorting every listing of the place.
     .where(
       sql<boolean>`coalesce(${rule.matches} and ${exact ? rule.exact : sql`not ${rule.exact}`}, false)`,
     );
+  // A plain bound on the column, so that the planner reads the prices' statistics.
+  if (alert.ceiling) query = query.where(sql<boolean>`l.price <= ${alert.ceiling}`);
   if (level) query = query.where(sql<boolean>`${sql.ref(`l.${level}`)} = ${alert.place}`);
   // Implied by an exact match of an alert that names a type, and a key of the type indexes.
   if (exact && typed) query = query.where(sql<boolean>`name_key(l.type) = ${alert.typeKey}`);
