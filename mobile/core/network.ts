@@ -1,9 +1,9 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useEffect } from 'react';
 import { create } from 'zustand';
 
 import { isOfflineState, OFFLINE_MESSAGE, ONLINE_MESSAGE } from './connectivity';
 import { usePrefs } from './prefs-store';
+import { watchNetInfo } from './watch-netinfo';
 
 export { OFFLINE_MESSAGE, ONLINE_MESSAGE } from './connectivity';
 
@@ -23,7 +23,7 @@ export function useNetworkWatcher(voice: NetworkVoice): void {
 
   useEffect(
     () =>
-      NetInfo.addEventListener((state) => {
+      watchNetInfo((state) => {
         const offline = isOfflineState(state);
         if (offline === useNetwork.getState().offline) return;
         useNetwork.setState({ offline });

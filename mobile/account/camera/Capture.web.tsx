@@ -1,132 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  cameraGranted,
-  closeStream,
-  grabFrame,
-  openCamera,
-  recordClip,
-  type ClipRecorder,
-} from './browserCamera';
-import { CameraPermission } from './CameraPermission';
+import { lazy, Suspense, useState } from 'react';
+
 import type { CaptureProps } from './captureProps';
-import { CaptureSheet } from './CaptureSheet';
-import type { CaptureMode } from './settings';
-import { useShutter, type CameraDriver } from './useShutter';
+
+// Four forms carry a camera, none of them on a first screen: in the browser its driver comes in
+// a chunk of its own, fetched the first time the sheet opens.
+const BrowserCapture = lazy(() =>
+  import('./BrowserCapture').then((module) => ({ default: module.BrowserCapture })),
+);
 
 /** The full-screen camera sheet on the browser's camera; the caller decides when it closes. */
-export function Capture({
-  visible,
-  onClose,
-  onShot,
-  allowVideo = true,
-  facing = 'back',
-  hint,
-}: CaptureProps) {
-  const video = useRef<HTMLVideoElement>(null);
-  const sound = useRef<MediaStream | null>(null);
-  const clip = useRef<ClipRecorder | null>(null);
-  const [stream, setStream] = useState<MediaStream | null>(null);
-  const [asked, setAsked] = useState(false);
-  const [chosenMode, setMode] = useState<CaptureMode>('picture');
-  const [ready, setReady] = useState(false);
-  const mode = allowVideo ? chosenMode : 'picture';
-
-  const open = useRef<MediaStream | null>(null);
-
-  async function start(): Promise<void> {
-    try {
-      const opened = await openCamera(facing);
-      closeStream(open.current);
-      open.current = opened;
-      setStream(opened);
-    } catch {
-      // Refused: the permission screen stays, its button asks again.
-    }
-  }
-
-  useEffect(() => {
-    if (!visible) return;
-    let cancelled = false;
-    void cameraGranted().then((granted) => {
-      if (cancelled) return;
-      if (granted) void start();
-      else setAsked(true);
-    });
-    // The camera light goes off as soon as the sheet hides.
-    return () => {
-      cancelled = true;
-      closeStream(open.current);
-      closeStream(sound.current);
-      open.current = null;
-      sound.current = null;
-      setStream(null);
-    };
-    // The camera opens for each showing of the sheet; `start` reads the facing of that showing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible, facing]);
-
-  useEffect(() => {
-    const element = video.current;
-    if (element && stream) element.srcObject = stream;
-  }, [stream]);
-
-  const driver: CameraDriver = {
-    takePhoto: async () => (video.current ? grabFrame(video.current) : undefined),
-    record: async () => {
-      if (!stream || !sound.current) return undefined;
-      clip.current = recordClip(stream, sound.current);
-      try {
-        return await clip.current.done;
-      } finally {
-        clip.current = null;
-      }
-    },
-    stopRecording: () => clip.current?.stop(),
-    allowMicrophone: async () => {
-      if (sound.current) return true;
-      try {
-        sound.current = await navigator.mediaDevices.getUserMedia({ audio: true });
-        return true;
-      } catch {
-        return false;
-      }
-    },
-  };
-  const { recording, press } = useShutter({ driver, ready, mode, onShot });
-
+export function Capture(props: CaptureProps) {
+  // Kept once opened, so that the sheet's own closing and its next opening need no fetch.
+  const [opened, setOpened] = useState(props.visible);
+  if (props.visible && !opened) setOpened(true);
+  if (!opened) return null;
   return (
-    <CaptureSheet
-      visible={visible}
-      preview={
-        stream ? (
-          <video
-            ref={video}
-            autoPlay
-            playsInline
-            muted
-            onPlaying={() => setReady(true)}
-            style={PREVIEW}
-          />
-        ) : null
-      }
-      permission={
-        asked ? <CameraPermission onAllow={() => void start()} onCancel={onClose} /> : null
-      }
-      hint={hint}
-      allowVideo={allowVideo}
-      mode={mode}
-      recording={recording}
-      onMode={setMode}
-      onShutter={() => void press()}
-      onClose={onClose}
-    />
+    <Suspense fallback={null}>
+      <BrowserCapture {...props} />
+    </Suspense>
   );
 }
-
-const PREVIEW = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-} as const;
