@@ -6,7 +6,7 @@ import { type DB, openDatabase } from '@dorvi/server/database';
 import {
   alertsMatchingListing,
   demandsQuery,
-  alertsWithMatchesQuery,
+  sessionMatchesQuery,
   listingTerms,
   matchesOfAlertsQuery,
 } from '@dorvi/server/alert-matching';
@@ -116,13 +116,14 @@ async function keptPlans(databaseUrl: string, db: DB, runs: number) {
   const client = new pg.Client({ connectionString: databaseUrl });
   await client.connect();
   try {
-    const seekers = await client.query<{ account_id: string }>(
-      `select account_id from saved_searches where city is not null order by id limit $1`,
+    const seekers = await client.query<{ token_hash: string }>(
+      `select token_hash from saved_searches join sessions using (account_id)
+       where city is not null order by id limit $1`,
       [runs],
     );
     const times: number[] = [];
-    for (const { account_id } of seekers.rows) {
-      const query = alertsWithMatchesQuery(db, account_id, new Date());
+    for (const { token_hash } of seekers.rows) {
+      const query = sessionMatchesQuery(db, token_hash, new Date());
       const started = performance.now();
       await client.query({ name: 'seekers', text: query.sql, values: [...query.parameters] });
       times.push(performance.now() - started);
@@ -147,11 +148,11 @@ async function explain(databaseUrl: string): Promise<void> {
       `select id from listings where city = 'Douala' and deal = 'rent' order by id limit 1`,
     );
     const listing = await listingTerms(db, busiest.rows[0]?.id ?? 'bl1');
-    const seeker = await client.query<{ account_id: string }>(
-      `select account_id from saved_searches
+    const seeker = await client.query<{ token_hash: string }>(
+      `select token_hash from saved_searches join sessions using (account_id)
        where city = 'Douala' and arrondissement is null and deal = 'rent' order by id limit 1`,
     );
-    const townSeeker = seeker.rows[0]?.account_id ?? 'bs0';
+    const townSeeker = seeker.rows[0]?.token_hash ?? '';
     const regional = await client.query<{ account_id: string }>(
       `select account_id from saved_searches
        where region = 'Littoral' and department is null and deal = 'rent' order by id limit 1`,
@@ -175,8 +176,8 @@ async function explain(databaseUrl: string): Promise<void> {
         : []),
       {
         title:
-          'a seeker with a rent alert for all of Douala: the alerts, and their exact then near matches',
-        query: alertsWithMatchesQuery(db, townSeeker, new Date()),
+          'a seeker with a rent alert for all of Douala: the session, the alerts, and their exact then near matches',
+        query: sessionMatchesQuery(db, townSeeker, new Date()),
         // The service prepares it: PostgreSQL may keep one plan for every seeker.
         prepared: true,
       },

@@ -11,6 +11,13 @@ declare module 'fastify' {
   interface FastifyRequest {
     account: AccountRow | null;
   }
+  interface FastifyContextConfig {
+    /**
+     * The route's own statement reads the session (through `sessionToken`): one round trip to
+     * the database fewer on a route called often. `request.account` then stays null.
+     */
+    readsSession?: boolean;
+  }
 }
 
 export function bearerToken(request: FastifyRequest): string | undefined {
@@ -28,11 +35,18 @@ export function registerAuth(app: FastifyInstance): void {
   app.decorateRequest('account', null);
   app.addHook('onRequest', async (request) => {
     const token = bearerToken(request);
-    if (token === undefined) return;
+    if (token === undefined || (token && request.routeOptions.config.readsSession)) return;
     const account = token ? await accountOfToken(app.ctx, token) : undefined;
     if (!account) throw unauthorized(MESSAGES.auth.sessionExpired);
     request.account = account;
   });
+}
+
+/** The caller's session token, for a route that reads the session itself; refused without one. */
+export function sessionToken(request: FastifyRequest): string {
+  const token = bearerToken(request);
+  if (!token) throw unauthorized(MESSAGES.auth.sessionExpired);
+  return token;
 }
 
 export function requireAccount(request: FastifyRequest): AccountRow {

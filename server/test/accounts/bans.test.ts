@@ -68,9 +68,13 @@ describeEachDatabase('a banned account', (t) => {
     expect(sessions).toEqual([]);
   });
 
-  it('cannot use a session opened after the ban', async () => {
+  // The matches read the session in their own statement.
+  it.each([
+    ['POST', '/auth/ping'],
+    ['GET', '/searches/matches'],
+  ] as const)('cannot use a session opened after the ban: %s %s', async (method, url) => {
     const late = await openSession(t, banned.id);
-    const answer = await t.app.inject({ method: 'POST', url: '/auth/ping', headers: bearer(late) });
+    const answer = await t.app.inject({ method, url, headers: bearer(late) });
     expect(answer.statusCode).toBe(401);
   });
 

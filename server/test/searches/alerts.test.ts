@@ -154,4 +154,19 @@ describeEachDatabase('saved searches', (t) => {
     const res = await t.app.inject({ method, url, payload: method === 'PUT' ? BODY : undefined });
     expect(res.statusCode).toBe(401);
   });
+
+  // The matches read the session in their own statement: a token of no live session is refused
+  // there as everywhere, and an account that has no alert gets an empty list.
+  it('refuses the matches to a token of no session, and lists none without alerts', async () => {
+    const unknown = await t.app.inject({
+      url: '/searches/matches',
+      headers: bearer('no-such-token'),
+    });
+    expect(unknown.statusCode).toBe(401);
+    expect(unknown.json()).toEqual({ detail: MESSAGES.auth.sessionExpired });
+    const { token } = await signedInAccount(t);
+    const none = await t.app.inject({ url: '/searches/matches', headers: bearer(token) });
+    expect(none.statusCode).toBe(200);
+    expect(none.json()).toEqual([]);
+  });
 });

@@ -23,10 +23,15 @@ async function openSession(ctx: AppContext, accountId: string): Promise<{ token:
   return { token };
 }
 
+/** What the sessions are stored under: a stolen copy of the table opens none of them. */
+export const sessionKey = (token: string) => sha256(token);
+
 /** The account signed in with this token; undefined when no live session has it. */
 export function accountOfToken(ctx: AppContext, token: string): Promise<AccountRow | undefined> {
-  return q.accountBySession(ctx.db, sha256(token));
+  return q.accountBySession(ctx.db, sessionKey(token));
 }
+
+export const liveSessionAccountId = q.liveSessionAccountId;
 
 export async function register(
   ctx: AppContext,

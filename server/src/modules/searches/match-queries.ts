@@ -1,6 +1,7 @@
 import { CompiledQuery, type RawBuilder, sql } from 'kysely';
 import type { DB } from '../../db/database';
 import { compiledOnce } from '../../db/compiled-once';
+import { liveSessionAccountId } from '../accounts/service';
 import { summaryOfListingJson } from '../listings/service';
 import { type AlertRow, alertsQuery } from './queries';
 
@@ -436,13 +437,13 @@ function rankedParts(db: DB, parts: MatchParts) {
  * One match of `r` as the `AlertMatch` JSON text, card included: the database writes the whole
  * answer, one value rather than rows for the service to read.
  */
-const matchJson = (viewer: symbol, now: Date) =>
+const matchJson = (viewer: unknown, now: Date) =>
   sql<string>`'{"listing_id":' || to_json(r.id)::text ||
     ',"listing":' || coalesce(${summaryOfListingJson(sql<string>`r.id`, viewer, now)}, 'null') ||
     ',"exact":' || r.exact::text || ',"miss":' || coalesce(to_json(r.miss)::text, 'null') || '}'`;
 
 /** Of `r`: the alert's matches, as the items of the `AlertMatches` array (null without any). */
-const matchItems = (viewer: symbol, now: Date) =>
+const matchItems = (viewer: unknown, now: Date) =>
   sql<string | null>`string_agg(${matchJson(viewer, now)}, ',' order by r.part, r.rank)`;
 
 /**
@@ -478,18 +479,21 @@ export interface AlertWithMatches extends AlertRow {
   matches: string | null;
 }
 
-const ACCOUNT = Symbol('account');
-const ALERTS_VIEWER = Symbol('viewer');
-const ALERTS_NOW = new Date(0);
+/** A row of the session's statement: the account, and one of its alerts (nulls without any). */
+type SessionAlertRow = { viewer_id: string } & {
+  [Column in keyof AlertWithMatches]: AlertWithMatches[Column] | null;
+};
 
 /**
- * The seeker's alerts, with the matches of those of a town or an arrondissement, in one
- * statement built once and prepared: each alert's matches come from a branch of its shape over
- * the alert's own columns, so that the statement needs no values but the seeker's.
+ * The session's account and its alerts, with the matches of those of a town or an
+ * arrondissement, in one statement built once and prepared: each alert's matches come from a
+ * branch of its shape over the alert's own columns, so that the statement needs no values but
+ * the session's. No row when no live session has the token.
  */
-const alertsWithMatchesStatement = compiledOnce(
-  { account: ACCOUNT, viewer: ALERTS_VIEWER, now: ALERTS_NOW },
-  ({ account, viewer, now }, db) => {
+const sessionMatchesStatement = compiledOnce(
+  { tokenHash: Symbol('token hash'), now: new Date(0) },
+  ({ tokenHash, now }, db) => {
+    const viewer = ALERT_COLUMNS.account_id;
     const parts = ONE_PLAN_SHAPES.flatMap((shape) =>
       rankedMatchesOfAlert(db, rowSource(shape.level), shape, 0).map((part) =>
         part.where(isOfShape(shape)),
@@ -499,23 +503,25 @@ const alertsWithMatchesStatement = compiledOnce(
       .selectFrom(rankedParts(db, parts))
       .select(matchItems(viewer, now).as('matches'))
       .where('r.rank', '<=', MATCHES_PER_ALERT);
-    return alertsQuery(db, account)
+    const alerts = alertsQuery(db, sql`v.id`)
       .leftJoinLateral(matches.as('m'), (join) => join.onTrue())
       .select([
         sql<boolean>`(${sql.join(ONE_PLAN_SHAPES.map(isOfShape), sql` or `)})`.as('served'),
         'm.matches',
-      ])
-      .compile() as CompiledQuery<AlertWithMatches>;
+      ]);
+    return db
+      .selectFrom(liveSessionAccountId(db, tokenHash).as('v'))
+      .leftJoinLateral(alerts.as('a'), (join) => join.onTrue())
+      .select('v.id as viewer_id')
+      .selectAll('a')
+      .orderBy('a.deal')
+      .compile() as CompiledQuery<SessionAlertRow>;
   },
 );
 
-export function alertsWithMatches(db: DB, accountId: string, now: Date) {
-  return alertsWithMatchesStatement(db, { account: accountId, viewer: accountId, now });
-}
-
-/** The statement `alertsWithMatches` runs, as it runs it. */
-export function alertsWithMatchesQuery(db: DB, accountId: string, now: Date) {
-  return alertsWithMatchesStatement.compiled(db, { account: accountId, viewer: accountId, now });
+/** The statement the matches of the session of this token hash start with, as it runs it. */
+export function sessionMatchesQuery(db: DB, tokenHash: string, now: Date) {
+  return sessionMatchesStatement.compiled(db, { tokenHash, now });
 }
 
 interface MatchesStatement {
@@ -590,13 +596,22 @@ export function matchesOfAlertsQuery(
 }
 
 /**
- * The seeker's matches as the `AlertMatches` answer, in the order of their alerts: one
- * statement when one plan serves every alert, and one more for the alerts planned each time.
+ * The matches of the session's account as the `AlertMatches` answer, in the order of its
+ * alerts: one statement when one plan serves every alert, and one more for the alerts planned
+ * each time; undefined when no live session has the token hash.
  */
-export async function matchesAnswer(db: DB, accountId: string, now: Date): Promise<string> {
-  const alerts = await alertsWithMatches(db, accountId, now);
+export async function matchesAnswer(
+  db: DB,
+  tokenHash: string,
+  now: Date,
+): Promise<string | undefined> {
+  const rows = await sessionMatchesStatement(db, { tokenHash, now });
+  const [session] = rows;
+  if (!session) return undefined;
+  const viewerId = session.viewer_id;
+  const alerts = rows.filter((row) => row.id !== null) as AlertWithMatches[];
   const planned = alerts.filter((alert) => !alert.served);
-  const query = matchesOfAlertsQuery(db, planned, accountId, now);
+  const query = matchesOfAlertsQuery(db, planned, viewerId, now);
   const plannedMatches = new Map<AlertRow, string>();
   if (query) {
     for (const row of (await db.executeQuery(query)).rows) {

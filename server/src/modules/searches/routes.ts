@@ -9,7 +9,7 @@ import {
   SaveSearchBody,
   SearchDealParams,
 } from '@dorvi/contract';
-import { requireAccount } from '../../lib/auth';
+import { requireAccount, sessionToken } from '../../lib/auth';
 import { constants, gzipSync } from 'node:zlib';
 import { acceptsGzip, sendKeptJson } from '../../lib/compression';
 import * as service from './service';
@@ -25,7 +25,8 @@ export async function searchRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   // Alerts are the caller's own: a guest learns nothing, not even what is invalid.
   app.addHook('preValidation', async (request) => {
-    requireAccount(request);
+    if (request.routeOptions.config.readsSession) sessionToken(request);
+    else requireAccount(request);
   });
 
   app.get('/searches', { schema: { response: { 200: SavedSearches } } }, async (request) =>
@@ -50,9 +51,9 @@ export async function searchRoutes(fastify: FastifyInstance): Promise<void> {
   // Written as text by the service (see matchesOf), compressed for phones that take gzip.
   app.get(
     '/searches/matches',
-    { schema: { response: { 200: AlertMatches } } },
+    { config: { readsSession: true }, schema: { response: { 200: AlertMatches } } },
     async (request, reply) => {
-      const json = await service.matchesOf(app.ctx, requireAccount(request));
+      const json = await service.matchesOf(app.ctx, sessionToken(request));
       const packed = acceptsGzip(request.headers['accept-encoding'])
         ? Promise.resolve(gzipSmall(json))
         : undefined;

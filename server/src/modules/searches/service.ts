@@ -9,7 +9,8 @@ import {
 } from '@dorvi/contract';
 import type { AppContext } from '../../context';
 import type { AccountRow } from '../../lib/auth';
-import { badRequest, forbidden } from '../../lib/errors';
+import { badRequest, forbidden, unauthorized } from '../../lib/errors';
+import { sessionKey } from '../accounts/service';
 import { newId, sha256 } from '../../lib/ids';
 import { inTransaction } from '../../lib/transactions';
 import type { Deal } from '../listings/tables';
@@ -118,13 +119,16 @@ export function deleteAlert(ctx: AppContext, accountId: string, deal: Deal): Pro
 }
 
 /**
- * For each of the viewer's alerts, the published listings that match it exactly or nearly,
- * each with its card as search shows it to this viewer (approximate position unless they are
- * in contact), written as JSON text by the database: one statement for alerts of a town or an
- * arrondissement, one more for wider ones, and no work per listing.
+ * For each alert of the token's account, the published listings that match it exactly or
+ * nearly, each with its card as search shows it to this viewer (approximate position unless
+ * they are in contact), written as JSON text by the database: one statement, which also reads
+ * the session, for alerts of a town or an arrondissement, one more for wider ones, and no work
+ * per listing. Refused when no live session has the token.
  */
-export async function matchesOf(ctx: AppContext, viewer: AccountRow): Promise<string> {
-  return matching.matchesAnswer(ctx.db, viewer.id, new Date());
+export async function matchesOf(ctx: AppContext, token: string): Promise<string> {
+  const answer = await matching.matchesAnswer(ctx.db, sessionKey(token), new Date());
+  if (answer === undefined) throw unauthorized(MESSAGES.auth.sessionExpired);
+  return answer;
 }
 
 /**
