@@ -85,6 +85,8 @@ test('a guest hears the search tour where she stands, and its link leads through
   const account = await api.register({ name: 'Ngo' });
   await page.goto('/');
   await page.getByRole('button', { name: 'Visite guidée avec Amina' }).first().click();
+  // The guide's card comes in a chunk of its own: the home screen's own cards are there before it.
+  await expect(page.getByText('Que voulez-vous découvrir ?')).toBeVisible();
   await page.getByRole('button', { name: 'Trouver un logement' }).last().click();
   await expect(page.getByText('1/10 · Trouver un logement')).toBeVisible();
   await page.getByRole('button', { name: 'Suivant' }).click();
