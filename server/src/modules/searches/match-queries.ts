@@ -337,6 +337,8 @@ interface AlertSource {
   typeKey: Term<string>;
   ceiling?: Term<number>;
   place: Term<string | null>;
+  /** `MATCHES_PER_ALERT`, as a value or written in the text (see the sources). */
+  limit: Term<number> | number;
 }
 
 /** One alert's values in a statement's slots, read from the one-row table of `alertRow`. */
@@ -346,6 +348,7 @@ const slotSource = (slots: Slots): AlertSource => ({
   typeKey: sql<string>`${slots.type_key}::text`,
   ceiling: sql<number>`${slots.ceiling}::bigint`,
   place: sql<string | null>`${slots.place}::text`,
+  limit: MATCHES_PER_ALERT,
 });
 
 /** The alerts row `s` of a statement that reads the seeker's alerts itself. */
@@ -357,6 +360,11 @@ const rowSource = (level: PlaceLevel | undefined): AlertSource => ({
   // from the budget index and sort them (104 ms for Douala), where the town's index in ranking
   // order reaches the limit in 1.5 ms; the rule bounds the price all the same.
   place: level ? ALERT_COLUMNS[level] : sql<null>`null`,
+  // Written in the text: given as a value, PostgreSQL weighed its one plan for every seeker (which
+  // must guess the limit) against plans made for each seeker's limit, found those cheaper, and
+  // planned every run again (10 ms each). With neither the limit nor a price bound to choose on,
+  // both read the place's index in ranking order.
+  limit: sql.lit(MATCHES_PER_ALERT),
 });
 
 /**
@@ -391,16 +399,12 @@ function matchesOfAlert(db: DB, alert: AlertSource, shape: AlertShape, exact: bo
   if (level) query = query.where(sql<boolean>`${sql.ref(`l.${level}`)} = ${alert.place}`);
   // Implied by an exact match of an alert that names a type, and a key of the type indexes.
   if (exact && typed) query = query.where(sql<boolean>`name_key(l.type) = ${alert.typeKey}`);
-  // The limit stays a value, measured on 100 000 listings and alerts: PostgreSQL's one plan for
-  // every alert then reads the place's index in ranking order (a median of 1.7 ms a seeker
-  // against 3.4 ms planned each time), where with the limit written in it read every listing of
-  // Douala within the ceiling from the budget index and sorted them (94 ms).
   return query
     .orderBy('l.availability_stale')
     .orderBy('l.owner_credibility', 'desc')
     .orderBy('l.published_at', 'desc')
     .orderBy('l.id')
-    .limit(MATCHES_PER_ALERT);
+    .limit(alert.limit);
 }
 
 /**
@@ -502,7 +506,7 @@ const sessionMatchesStatement = compiledOnce(
     const matches = db
       .selectFrom(rankedParts(db, parts))
       .select(matchItems(viewer, now).as('matches'))
-      .where('r.rank', '<=', MATCHES_PER_ALERT);
+      .where('r.rank', '<=', sql.lit(MATCHES_PER_ALERT));
     const alerts = alertsQuery(db, sql`v.id`)
       .leftJoinLateral(matches.as('m'), (join) => join.onTrue())
       .select([
