@@ -2,7 +2,7 @@ import { usePrefs } from '../prefs-store';
 import { englishTable } from './english-table';
 import { translate, type Params } from './translate';
 
-export { setEnglishLoader, setEnglishTable, tableFor } from './english-table';
+export { setEnglishLoader, setEnglishTable } from './english-table';
 export type { Params } from './translate';
 
 /** Whether the merged table holds the text, for the checks that every spoken phrase has one. */
