@@ -3,7 +3,6 @@ import { Appearance, type ColorSchemeName } from 'react-native';
 import { create } from 'zustand';
 
 import { DRAWS_EXPORTED_PAGE } from './exported-page';
-import { tableFor } from './i18n/english-table';
 import { applyPalette, type Scheme } from './palettes';
 import { readSecure, writeSecure } from './secure-store';
 
@@ -52,9 +51,6 @@ type PrefsState = {
   markGuideSeen: () => void;
 };
 
-// The language last asked for, which a table arriving late must not override.
-let asked: Lang | null = null;
-
 const startScheme: Scheme = DRAWS_EXPORTED_PAGE ? 'light' : systemScheme();
 applyPalette(startScheme);
 
@@ -76,12 +72,10 @@ export const usePrefs = create<PrefsState>()((set) => ({
     ]);
     const schemePref = isSchemePref(scheme) ? scheme : 'system';
     const resolved = resolveScheme(schemePref);
-    // Any stored language other than "en" behaves as French in the lookup.
-    const shownLang: Lang = lang ? (lang === 'en' ? 'en' : 'fr') : deviceLang();
-    await tableFor(shownLang);
     applyPalette(resolved);
     set({
-      lang: shownLang,
+      // Any stored language other than "en" behaves as French in the lookup.
+      lang: lang ? (lang === 'en' ? 'en' : 'fr') : deviceLang(),
       schemePref,
       scheme: resolved,
       voice: voice !== '0',
@@ -92,11 +86,7 @@ export const usePrefs = create<PrefsState>()((set) => ({
 
   setLang: (lang) => {
     persist(PREF_KEYS.lang, lang);
-    asked = lang;
-    const fetching = tableFor(lang);
-    if (fetching === null) set({ lang });
-    // Switched back while the table was on its way: the later choice stands.
-    else void fetching.then(() => asked === lang && set({ lang }));
+    set({ lang });
   },
 
   setSchemePref: (schemePref) => {

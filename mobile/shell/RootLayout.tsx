@@ -1,5 +1,5 @@
-// The English table, or the way to it, first: every text read below may need it.
-import { DRAW_WAITS_FOR_PREFS } from './englishTexts';
+// The English table first: every text read below may need it.
+import './english';
 
 import { useFonts } from 'expo-font';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
@@ -11,7 +11,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PasswordGate } from '../account/password-help/PasswordGate';
 import { TermsGate } from '../account/terms/TermsGate';
-import { GuideOnDemand } from '../guide/tour/GuideOnDemand';
+import { Guide } from '../guide/tour/Guide';
 import { useInvitation } from '../guide/tour/useInvitation';
 import { say, preload } from '../guide/voice';
 import { FONT_FACES, WAIT_FOR_FONTS } from '../kit/fonts/faces';
@@ -36,7 +36,6 @@ export function RootLayout() {
   const lang = usePrefs((p) => p.lang);
   const [fontsLoaded, fontError] = useFonts(FONT_FACES);
   const ready = useSession((s) => s.ready);
-  const prefsReady = usePrefs((p) => p.ready);
   const token = useSession((s) => s.token);
   const signedIn = token !== '';
   const pathname = usePathname();
@@ -52,7 +51,7 @@ export function RootLayout() {
 
   // A face that fails to load falls back to the system font rather than keeping the splash up.
   const fontsReady = !WAIT_FOR_FONTS || fontsLoaded || fontError !== null;
-  const shown = fontsReady && ready && (prefsReady || !DRAW_WAITS_FOR_PREFS);
+  const shown = fontsReady && ready;
   useEffect(() => {
     if (shown) SplashScreen.hideAsync().catch(() => undefined);
   }, [shown]);
@@ -105,7 +104,7 @@ const ScreenTree = memo(function ScreenTree({ signedIn, scheme }: TreeProps) {
           <TermsGate active={signedIn} onSignOut={signOut} />
           <PasswordGate active={signedIn} />
           <OfflineBanner />
-          <GuideOnDemand />
+          <Guide />
         </TopBarSourcesProvider>
       </PersistQueryClientProvider>
     </View>

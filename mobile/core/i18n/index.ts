@@ -1,18 +1,23 @@
 import { usePrefs } from '../prefs-store';
-import { englishTable } from './english-table';
 import { translate, type Params } from './translate';
 
-export { setEnglishLoader, setEnglishTable } from './english-table';
 export type { Params } from './translate';
+
+// Core knows no feature's texts: the shell hands the merged table over as the app starts.
+let english: Readonly<Record<string, string>> = {};
+
+export function setEnglishTable(table: Readonly<Record<string, string>>): void {
+  english = table;
+}
 
 /** Whether the merged table holds the text, for the checks that every spoken phrase has one. */
 export function hasEnglish(text: string): boolean {
-  return Object.hasOwn(englishTable(), text);
+  return Object.hasOwn(english, text);
 }
 
 /** The text in the language of the moment of the call. */
 export function t(text: string, params?: Params): string {
-  return translate(text, usePrefs.getState().lang, englishTable(), params);
+  return translate(text, usePrefs.getState().lang, english, params);
 }
 
 /** `t`, redrawing the caller when the language changes. */

@@ -4,30 +4,9 @@ import type { ClipPlayer } from './player';
 
 export type { ClipPlayer } from './player';
 
-// A browser plays nothing before the page's first user gesture, so a clip is not fetched before
-// it either: the voice then never shares the link with the first screen, and a page nobody
-// touches fetches none. The worker keeps every clip once it is installed, for offline use.
-let touched = false;
-const untouched = new Set<HTMLAudioElement>();
-
-function onFirstGesture(): void {
-  if (touched) return;
-  touched = true;
-  for (const element of untouched) element.preload = 'auto';
-  untouched.clear();
-}
-
-if (typeof window !== 'undefined') {
-  for (const type of ['pointerdown', 'keydown']) {
-    window.addEventListener(type, onFirstGesture, { capture: true, once: true });
-  }
-}
-
 export function createClipPlayer(source: number): ClipPlayer {
-  const element = new Audio();
-  element.preload = touched ? 'auto' : 'none';
-  if (!touched) untouched.add(element);
-  element.src = Asset.fromModule(source).uri;
+  const element = new Audio(Asset.fromModule(source).uri);
+  element.preload = 'auto';
   return {
     // Browsers refuse to play before the page's first user gesture; the guide then stays silent.
     play: () => {
@@ -41,7 +20,6 @@ export function createClipPlayer(source: number): ClipPlayer {
       element.volume = 1;
     },
     release: () => {
-      untouched.delete(element);
       element.removeAttribute('src');
       element.load();
     },
