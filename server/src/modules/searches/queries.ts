@@ -1,6 +1,5 @@
 import { sql } from 'kysely';
 import type { DB } from '../../db/database';
-import { compiledOnce } from '../../db/compiled-once';
 import type { Category, Deal } from '../listings/tables';
 
 export interface AlertFields {
@@ -71,13 +70,9 @@ export function alertsQuery(db: DB, accountId: unknown) {
 
 export type AlertRow = Awaited<ReturnType<ReturnType<typeof alertsQuery>['execute']>>[number];
 
-// Read on every matches request.
-const alertsStatement = compiledOnce({ account: Symbol('account') }, ({ account }, db) =>
-  alertsQuery(db, account).compile(),
-);
-
+/** The account's alerts, for the alerts screen and a save; the matches read them themselves. */
 export function alertsOf(db: DB, accountId: string): Promise<AlertRow[]> {
-  return alertsStatement(db, { account: accountId });
+  return alertsQuery(db, accountId).execute();
 }
 
 export async function deleteAlert(db: DB, accountId: string, deal: Deal): Promise<void> {
