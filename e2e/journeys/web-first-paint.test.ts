@@ -9,6 +9,8 @@ test.describe('a browser without scripts', () => {
     await page.goto('/');
     await expect(page.getByText(HEADING)).toBeVisible();
     await expect(page.getByText('Trouver un logement')).toBeVisible();
+    // The splash covers the page only on dark phones (the page is light).
+    await expect(page.locator('#splash')).toBeHidden();
   });
 });
 

@@ -62,18 +62,18 @@ writeFileSync(
 // The phones' splash, drawn by the page itself on every page but the home screen's: on a slow
 // link the code takes seconds to arrive, and the page would stay blank until then.
 const splashPlugin = app.plugins.find((plugin) => plugin[0] === 'expo-splash-screen')[1];
-const splash = [
-  '<style>',
+const splashStyle = [
   `#splash{display:flex;flex-direction:column;align-items:center;justify-content:center;flex:1;gap:16px;background:${splashPlugin.backgroundColor};color:#111;font:700 28px system-ui,sans-serif}`,
   `@media (prefers-color-scheme:dark){#splash{background:${splashPlugin.dark.backgroundColor};color:#f6f6f4}}`,
   '#splash svg{width:96px;height:96px}',
-  '</style>',
-  `<div id="splash">${readFileSync(join(iconsDir, 'icon.svg'), 'utf8').trim()}<span>${app.web.name}</span></div>`,
 ].join('');
+const splashMark = `<div id="splash">${readFileSync(join(iconsDir, 'icon.svg'), 'utf8').trim()}<span>${app.web.name}</span></div>`;
+const splash = `<style>${splashStyle}</style>${splashMark}`;
 
 // The home screen's page is rendered light: a dark phone gets the splash over it instead, until
-// the code has drawn the screen in the phone's own colours and taken the splash away.
-const darkCover = `<style>#splash{position:fixed;inset:0;z-index:1}@media not all and (prefers-color-scheme:dark){#splash{display:none}}</style>${splash}`;
+// the code has drawn the screen in the phone's own colours and taken the splash away. The cover's
+// rules come after the splash's own, which would otherwise show it on light phones too.
+const darkCover = `<style>${splashStyle}#splash{position:fixed;inset:0;z-index:1}@media not all and (prefers-color-scheme:dark){#splash{display:none}}</style>${splashMark}`;
 
 // The export renders every route into its own page and marks it for hydration with an inline
 // script, which the content policy refuses: the mark moves to a file of the build.
