@@ -11,6 +11,7 @@ import Fastify, {
 import { loggerOptions } from '../lib/logger';
 import { MESSAGES } from '@dorvi/contract';
 import { acceptsGzip, COMPRESSIBLE_TYPES, CompressedFiles } from './compressed';
+import { localisedPage } from './page-language';
 import { apiOriginFor, scriptHash, type WebApi, webAppPolicy } from './policy';
 import { runtimeScript, runtimeSnippet, withRuntimeSnippet } from './snippet';
 
@@ -57,11 +58,12 @@ export function buildWebHost(options: WebHostOptions): FastifyInstance {
 
   app.setNotFoundHandler((_request, reply) => notFound(reply));
 
-  const sendPage = async (request: FastifyRequest, reply: FastifyReply, file: string) => {
+  const sendPage = async (request: FastifyRequest, reply: FastifyReply, exported: string) => {
+    const { file, translated } = await localisedPage(exported, request.headers['accept-language']);
     reply
       .type('text/html; charset=utf-8')
       .header('cache-control', REVALIDATE)
-      .header('vary', 'accept-encoding');
+      .header('vary', translated ? 'accept-encoding, accept-language' : 'accept-encoding');
     if (!acceptsGzip(request.headers['accept-encoding'])) {
       return reply.send(withRuntimeSnippet(await readFile(file, 'utf8'), snippet));
     }

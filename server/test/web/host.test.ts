@@ -21,6 +21,7 @@ const SECRET = 'beside the build, never served';
 
 const FILES: Record<string, string> = {
   'index.html': PAGE('app'),
+  'index.en.html': PAGE('app in English'),
   'shell.html': PAGE('shell'),
   'legal/about.html': PAGE('about'),
   [BUNDLE]: 'console.log("app")',
@@ -83,6 +84,43 @@ describe('web host', () => {
     expect(res.body).toContain(`<title>${title}</title>`);
     expect(runtimeSettings(res.body)).toEqual({ apiUrl: 'https://api.dorvi.example' });
     expect(res.body.indexOf('window.__DORVI__')).toBeLessThan(res.body.indexOf('<script src='));
+  });
+
+  it.each([
+    ['no language', undefined, 'app'],
+    ['French first', 'fr-CM,fr;q=0.9,en;q=0.8', 'app'],
+    ['English first', 'en-US,en;q=0.9,fr;q=0.8', 'app in English'],
+    ['English weighted above French', 'fr;q=0.5, en-GB', 'app in English'],
+    ['English refused', 'en;q=0, de', 'app'],
+    ['a language the app does not speak', 'de-DE,en;q=0.5', 'app'],
+    ['a tag that only starts like English', 'eno', 'app'],
+  ])(
+    'answers the home page with %s in the page of that language',
+    async (_name, acceptLanguage, title) => {
+      for (const encoding of ['identity', 'gzip']) {
+        const res = await host.inject({
+          method: 'GET',
+          url: '/',
+          headers: {
+            'accept-encoding': encoding,
+            ...(acceptLanguage ? { 'accept-language': acceptLanguage } : {}),
+          },
+        });
+        const page = encoding === 'gzip' ? gunzipSync(res.rawPayload).toString() : res.body;
+        expect(page).toContain(`<title>${title}</title>`);
+        expect(res.headers.vary).toMatch(/accept-language/i);
+      }
+    },
+  );
+
+  it('keeps pages that exist in one language alike for every browser', async () => {
+    const res = await host.inject({
+      method: 'GET',
+      url: '/legal/about',
+      headers: { 'accept-language': 'en-US' },
+    });
+    expect(res.body).toContain('<title>about</title>');
+    expect(res.headers.vary).not.toMatch(/accept-language/i);
   });
 
   it('lets only its own settings script run inline, and calls only the service it names', async () => {
