@@ -66,6 +66,8 @@ for (const { lang, voice, banner, spoken } of CASES) {
     const heard = await listenToTheVoice(page);
     await page.goto('/');
     await expect(page.getByRole('heading', { name: HOME_HEADING[lang] })).toBeVisible();
+    // The heading is on the page before the code: the watcher is there once the code is.
+    await page.waitForLoadState('networkidle');
     const alert = page.getByRole('alert').filter({ hasText: banner });
     await expect(alert).toHaveCount(0);
 

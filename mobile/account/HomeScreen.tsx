@@ -1,6 +1,8 @@
 import { Icon } from '../kit/Icon';
+import { useEffect } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { answerKeptTap } from '../core/exported-page';
 import { useT } from '../core/i18n';
 import { colors, FIXED, font, radius, themed } from '../core/prefs';
 import { useSession } from '../core/session';
@@ -15,6 +17,8 @@ export function HomeScreen() {
   const s = useStyles();
   const signedIn = useSession((state) => state.token !== '');
   useSignInFollowUps();
+  // The home page is drawn before its code arrives: a tap given meanwhile is answered now.
+  useEffect(answerKeptTap, []);
   return (
     <View style={s.screen}>
       <TopBar />

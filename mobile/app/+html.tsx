@@ -2,11 +2,12 @@ import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
 import app from '../app.json';
+import { EXPORTED_PAGE_LANG } from '../core/exported-page';
 
 /** The page every route is rendered into at export (web only). */
 export default function Page({ children }: PropsWithChildren) {
   return (
-    <html lang={app.expo.web.lang}>
+    <html lang={EXPORTED_PAGE_LANG}>
       <head>
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />

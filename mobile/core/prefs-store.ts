@@ -2,7 +2,7 @@ import { getLocales } from 'expo-localization';
 import { Appearance, type ColorSchemeName } from 'react-native';
 import { create } from 'zustand';
 
-import { DRAWS_EXPORTED_PAGE } from './exported-page';
+import { DRAWS_EXPORTED_PAGE, EXPORTED_PAGE_LANG } from './exported-page';
 import { applyPalette, type Scheme } from './palettes';
 import { readSecure, writeSecure } from './secure-store';
 
@@ -55,7 +55,7 @@ const startScheme: Scheme = DRAWS_EXPORTED_PAGE ? 'light' : systemScheme();
 applyPalette(startScheme);
 
 export const usePrefs = create<PrefsState>()((set) => ({
-  lang: DRAWS_EXPORTED_PAGE ? 'fr' : deviceLang(),
+  lang: DRAWS_EXPORTED_PAGE ? EXPORTED_PAGE_LANG : deviceLang(),
   schemePref: 'system',
   scheme: startScheme,
   voice: true,

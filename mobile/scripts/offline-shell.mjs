@@ -79,7 +79,51 @@ const darkCover = `<style>${splashStyle}#splash{position:fixed;inset:0;z-index:1
 // script, which the content policy refuses: the mark moves to a file of the build.
 const HYDRATE_MARK = '<script type="module">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script>';
 const hydrateFile = 'hydrate-page.js';
-writeFileSync(join(outDir, hydrateFile), 'globalThis.__EXPO_ROUTER_HYDRATE__ = true;\n');
+const CODE_SCRIPT = /<script src="(\/_expo\/static\/js\/[^"]+)" defer><\/script>/g;
+
+// The page that draws its own screen asks for its code only once that screen is painted: asked
+// for by the page's tags, the code's hundreds of kB shared the link with the page's first paint
+// (and its faces), and the screen then counted as painted no earlier than the code's arrival.
+// The scripts keep their order (async off) as the tags had it.
+function hydrationScript(scripts) {
+  return `globalThis.__EXPO_ROUTER_HYDRATE__ = true;
+{
+  let asked = false;
+  const askForCode = () => {
+    if (asked) return;
+    asked = true;
+    for (const src of ${JSON.stringify(scripts)}) {
+      const script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.head.appendChild(script);
+    }
+  };
+  // Once the browser reports the page's first paint; a tab in the background paints nothing.
+  try {
+    new PerformanceObserver(askForCode).observe({ type: 'paint', buffered: true });
+  } catch {
+    requestAnimationFrame(() => setTimeout(askForCode));
+  }
+  setTimeout(askForCode, 300);
+
+  // A tap on the page before the code has taken it over would go unanswered: the last one is
+  // kept, and given to the screen once it is the code's (core/exported-page.web.ts).
+  let kept = null;
+  const keep = (event) => {
+    if (event.target.closest('a[href]')) return;
+    kept = event.target;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  };
+  addEventListener('click', keep, true);
+  globalThis.__DORVI_ANSWER_KEPT_TAP__ = () => {
+    removeEventListener('click', keep, true);
+    if (kept?.isConnected) kept.click();
+  };
+}
+`;
+}
 
 // The home screen's page draws its text at once: its faces come first, so that they are in before
 // the first paint and never swap under it. A page that shows the splash draws no text until the
@@ -103,15 +147,22 @@ function finishPage(page, file, hydrate) {
   const root = hydrate
     ? darkCover + page.slice(rootStart, rootEnd)
     : `<div id="root">${splash}</div>`;
+  let finished = page.slice(0, rootStart) + root + page.slice(rootEnd);
+  if (hydrate) {
+    const scripts = [...finished.matchAll(CODE_SCRIPT)].map((match) => match[1]);
+    if (scripts.length === 0) throw new Error(`${file} has no code to hydrate it`);
+    writeFileSync(join(outDir, hydrateFile), hydrationScript(scripts));
+    finished = finished.replace(CODE_SCRIPT, '');
+  }
   const mark = hydrate ? `<script src="/${hydrateFile}" defer></script>` : '';
-  return (page.slice(0, rootStart) + root + page.slice(rootEnd))
+  return finished
     .replace(HYDRATE_MARK, mark)
     .replace(FONT_PRELOAD, (link) => (hydrate ? link : ''))
     .replace('</head>', `${head}</head>`);
 }
 
-// Only the home screen draws before the stored session is read (as a guest), so only its page
-// holds what the code's first render draws; every other page shows the splash until the code
+// Only the home screen draws before the stored session is read (as a guest), so only its pages
+// hold what the code's first render draws; every other page shows the splash until the code
 // draws the screen. Routes without a page of their own (a listing's address) get the shell.
 const SHELL_PAGE = 'shell.html';
 const pages = readdirSync(outDir, { recursive: true }).filter((file) => file.endsWith('.html'));
@@ -119,9 +170,11 @@ writeFileSync(
   join(outDir, SHELL_PAGE),
   finishPage(readFileSync(join(outDir, '+not-found.html'), 'utf8'), SHELL_PAGE, false),
 );
+// The home page in each language (see export-web.mjs).
+const HOME_PAGES = new Set(['index.html', 'index.en.html']);
 for (const file of pages) {
   const path = join(outDir, file);
-  writeFileSync(path, finishPage(readFileSync(path, 'utf8'), file, file === 'index.html'));
+  writeFileSync(path, finishPage(readFileSync(path, 'utf8'), file, HOME_PAGES.has(file)));
 }
 
 const { count, size, warnings } = await generateSW({
