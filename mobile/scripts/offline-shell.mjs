@@ -85,6 +85,19 @@ const CODE_SCRIPT = /<script src="(\/_expo\/static\/js\/[^"]+)" defer><\/script>
 // for by the page's tags, the code's hundreds of kB shared the link with the page's first paint
 // (and its faces), and the screen then counted as painted no earlier than the code's arrival.
 // The scripts keep their order (async off) as the tags had it.
+// Nearly every function of the start-up code runs as the app starts. Marked so, V8 compiles them
+// all while the file streams in, off the main thread, instead of one by one as each is first
+// called, on it (Chromium 136 and later; a comment elsewhere). It must open the file.
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function compileEagerly(scripts) {
+  for (const src of scripts) {
+    const file = join(outDir, src);
+    const code = readFileSync(file, 'utf8');
+    if (!code.startsWith(COMPILE_ALL_HINT)) writeFileSync(file, COMPILE_ALL_HINT + code);
+  }
+}
+
 function hydrationScript(scripts) {
   return `globalThis.__EXPO_ROUTER_HYDRATE__ = true;
 {
@@ -152,6 +165,7 @@ function finishPage(page, file, hydrate) {
     const scripts = [...finished.matchAll(CODE_SCRIPT)].map((match) => match[1]);
     if (scripts.length === 0) throw new Error(`${file} has no code to hydrate it`);
     writeFileSync(join(outDir, hydrateFile), hydrationScript(scripts));
+    compileEagerly(scripts);
     finished = finished.replace(CODE_SCRIPT, '');
   }
   const mark = hydrate ? `<script src="/${hydrateFile}" defer></script>` : '';
