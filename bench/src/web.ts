@@ -14,7 +14,10 @@ interface Target {
 
 interface Visit {
   firstTextMs: number;
-  /** Bytes of script that came over the wire (gzipped by the web host) before the text showed. */
+  /**
+   * Bytes of script that came over the wire (gzipped by the web host) for the first screen: until
+   * the page is quiet after its text showed, since a page may show its text before its code.
+   */
   scriptBytes: number;
 }
 
@@ -59,6 +62,7 @@ async function visit(browser: Browser, target: Target): Promise<Visit> {
       timeout: 60_000,
     });
     const firstTextMs = (await handle.jsonValue()) as number;
+    await page.waitForLoadState('networkidle');
     const scriptBytes = (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
     return { firstTextMs, scriptBytes };
   } finally {

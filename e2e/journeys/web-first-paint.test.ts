@@ -1,7 +1,19 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from '../harness/fixtures';
 
 const HEADING = 'Que voulez-vous faire ?';
 const ENGLISH_HEADING = 'What do you want to do?';
+
+/** Holds the entry chunk back until the returned call, so the page stands alone meanwhile. */
+async function holdTheCode(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 test.describe('a browser without scripts', () => {
   test.use({ javaScriptEnabled: false });
@@ -34,13 +46,7 @@ test.describe('an English phone in the dark', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
-
+    const release = await holdTheCode(page);
     await page.goto('/', { waitUntil: 'commit' });
     const heading = page.getByRole('heading', { name: ENGLISH_HEADING });
     await expect(heading).toBeAttached();
@@ -61,12 +67,7 @@ test.describe('an English phone in the dark', () => {
 test('a tap on the page before its code has come reaches the screen once the code is there', async ({
   page,
 }) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdTheCode(page);
   await page.goto('/', { waitUntil: 'commit' });
   await page.getByRole('button', { name: 'Bailleur. Mettre mon bien en location' }).click();
   release();

@@ -5,6 +5,7 @@
 import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
+import { homePageScript } from './home-page-script.mjs';
 
 const mobileDir = join(import.meta.dirname, '..');
 const outDir = process.argv[2] ?? join(mobileDir, 'dist');
@@ -81,10 +82,6 @@ const HYDRATE_MARK = '<script type="module">globalThis.__EXPO_ROUTER_HYDRATE__=t
 const hydrateFile = 'hydrate-page.js';
 const CODE_SCRIPT = /<script src="(\/_expo\/static\/js\/[^"]+)" defer><\/script>/g;
 
-// The page that draws its own screen asks for its code only once that screen is painted: asked
-// for by the page's tags, the code's hundreds of kB shared the link with the page's first paint
-// (and its faces), and the screen then counted as painted no earlier than the code's arrival.
-// The scripts keep their order (async off) as the tags had it.
 // Nearly every function of the start-up code runs as the app starts. Marked so, V8 compiles them
 // all while the file streams in, off the main thread, instead of one by one as each is first
 // called, on it (Chromium 136 and later; a comment elsewhere). It must open the file.
@@ -96,46 +93,6 @@ function compileEagerly(scripts) {
     const code = readFileSync(file, 'utf8');
     if (!code.startsWith(COMPILE_ALL_HINT)) writeFileSync(file, COMPILE_ALL_HINT + code);
   }
-}
-
-function hydrationScript(scripts) {
-  return `globalThis.__EXPO_ROUTER_HYDRATE__ = true;
-{
-  let asked = false;
-  const askForCode = () => {
-    if (asked) return;
-    asked = true;
-    for (const src of ${JSON.stringify(scripts)}) {
-      const script = document.createElement('script');
-      script.src = src;
-      script.async = false;
-      document.head.appendChild(script);
-    }
-  };
-  // Once the browser reports the page's first paint; a tab in the background paints nothing.
-  try {
-    new PerformanceObserver(askForCode).observe({ type: 'paint', buffered: true });
-  } catch {
-    requestAnimationFrame(() => setTimeout(askForCode));
-  }
-  setTimeout(askForCode, 300);
-
-  // A tap on the page before the code has taken it over would go unanswered: the last one is
-  // kept, and given to the screen once it is the code's (core/exported-page.web.ts).
-  let kept = null;
-  const keep = (event) => {
-    if (event.target.closest('a[href]')) return;
-    kept = event.target;
-    event.preventDefault();
-    event.stopImmediatePropagation();
-  };
-  addEventListener('click', keep, true);
-  globalThis.__DORVI_ANSWER_KEPT_TAP__ = () => {
-    removeEventListener('click', keep, true);
-    if (kept?.isConnected) kept.click();
-  };
-}
-`;
 }
 
 // The home screen's page draws its text at once: its faces come first, so that they are in before
@@ -164,7 +121,7 @@ function finishPage(page, file, hydrate) {
   if (hydrate) {
     const scripts = [...finished.matchAll(CODE_SCRIPT)].map((match) => match[1]);
     if (scripts.length === 0) throw new Error(`${file} has no code to hydrate it`);
-    writeFileSync(join(outDir, hydrateFile), hydrationScript(scripts));
+    writeFileSync(join(outDir, hydrateFile), homePageScript(scripts));
     compileEagerly(scripts);
     finished = finished.replace(CODE_SCRIPT, '');
   }
