@@ -1,9 +1,9 @@
 // The web build: Expo's export, then the home page rendered again in English, the map's worker,
 // and the offline shell (pages finished, manifest, service worker).
-import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { run } from '../../scripts/web-build.mjs';
 
 const mobileDir = join(import.meta.dirname, '..');
 const outDir = process.env.WEB_OUT_DIR || join(mobileDir, 'dist');
@@ -14,25 +14,19 @@ const EXPORT_ENV = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
-function run(command, args, env = process.env) {
-  const { status, signal } = spawnSync(command, args, { cwd: mobileDir, stdio: 'inherit', env });
-  if (status !== 0) throw new Error(`${command} ${args.join(' ')} failed (${signal ?? status})`);
-}
-
-function exportTo(dir, env) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], env);
-}
+const exportTo = (dir, env) =>
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], { cwd: mobileDir, env });
 
 const scriptsOf = (page) => [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
 
-exportTo(outDir, EXPORT_ENV);
+await exportTo(outDir, EXPORT_ENV);
 
 // The home page draws its screen before the code arrives, in French; a browser that asks for
 // English first gets this one, so that the code finds its own language on the page and does not
 // draw the whole screen again at once. The code is the same: only the export's render differs.
 const englishDir = mkdtempSync(join(tmpdir(), 'dorvi-web-en-'));
 try {
-  exportTo(englishDir, { ...EXPORT_ENV, DORVI_PAGE_LANG: 'en' });
+  await exportTo(englishDir, { ...EXPORT_ENV, DORVI_PAGE_LANG: 'en' });
   const french = readFileSync(join(outDir, 'index.html'), 'utf8');
   const english = readFileSync(join(englishDir, 'index.html'), 'utf8');
   if (scriptsOf(english).join() !== scriptsOf(french).join())
@@ -44,5 +38,5 @@ try {
   rmSync(englishDir, { recursive: true, force: true });
 }
 
-run('node', [join(mobileDir, 'scripts', 'copy-map-worker.mjs'), outDir]);
-run('node', [join(mobileDir, 'scripts', 'offline-shell.mjs'), outDir]);
+await run('node', [join(mobileDir, 'scripts', 'copy-map-worker.mjs'), outDir]);
+await run('node', [join(mobileDir, 'scripts', 'offline-shell.mjs'), outDir]);

@@ -87,12 +87,17 @@ const CODE_SCRIPT = /<script src="(\/_expo\/static\/js\/[^"]+)" defer><\/script>
 // called, on it (Chromium 136 and later; a comment elsewhere). It must open the file.
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
 
-function compileEagerly(scripts) {
-  for (const src of scripts) {
-    const file = join(outDir, src);
-    const code = readFileSync(file, 'utf8');
-    if (!code.startsWith(COMPILE_ALL_HINT)) writeFileSync(file, COMPILE_ALL_HINT + code);
-  }
+// The home page in each language (see export-web.mjs, which checks that both ask for the same
+// code): the code they ask for is marked and listed in their script once, from the French one.
+const HOME_PAGES = new Set(['index.html', 'index.en.html']);
+const startScripts = [
+  ...readFileSync(join(outDir, 'index.html'), 'utf8').matchAll(CODE_SCRIPT),
+].map((match) => match[1]);
+if (startScripts.length === 0) throw new Error('index.html has no code to hydrate it');
+writeFileSync(join(outDir, hydrateFile), homePageScript(startScripts));
+for (const src of startScripts) {
+  const file = join(outDir, src);
+  writeFileSync(file, COMPILE_ALL_HINT + readFileSync(file, 'utf8'));
 }
 
 // The home screen's page draws its text at once: its faces come first, so that they are in before
@@ -117,16 +122,10 @@ function finishPage(page, file, hydrate) {
   const root = hydrate
     ? darkCover + page.slice(rootStart, rootEnd)
     : `<div id="root">${splash}</div>`;
-  let finished = page.slice(0, rootStart) + root + page.slice(rootEnd);
-  if (hydrate) {
-    const scripts = [...finished.matchAll(CODE_SCRIPT)].map((match) => match[1]);
-    if (scripts.length === 0) throw new Error(`${file} has no code to hydrate it`);
-    writeFileSync(join(outDir, hydrateFile), homePageScript(scripts));
-    compileEagerly(scripts);
-    finished = finished.replace(CODE_SCRIPT, '');
-  }
+  const finished = page.slice(0, rootStart) + root + page.slice(rootEnd);
   const mark = hydrate ? `<script src="/${hydrateFile}" defer></script>` : '';
-  return finished
+  // The home pages' code comes through their script, once they have painted.
+  return (hydrate ? finished.replace(CODE_SCRIPT, '') : finished)
     .replace(HYDRATE_MARK, mark)
     .replace(FONT_PRELOAD, (link) => (hydrate ? link : ''))
     .replace('</head>', `${head}</head>`);
@@ -141,8 +140,6 @@ writeFileSync(
   join(outDir, SHELL_PAGE),
   finishPage(readFileSync(join(outDir, '+not-found.html'), 'utf8'), SHELL_PAGE, false),
 );
-// The home page in each language (see export-web.mjs).
-const HOME_PAGES = new Set(['index.html', 'index.en.html']);
 for (const file of pages) {
   const path = join(outDir, file);
   writeFileSync(path, finishPage(readFileSync(path, 'utf8'), file, HOME_PAGES.has(file)));
