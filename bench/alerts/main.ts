@@ -123,7 +123,7 @@ async function keptPlans(databaseUrl: string, db: DB, runs: number) {
     );
     const times: number[] = [];
     for (const { token_hash } of seekers.rows) {
-      const query = sessionMatchesQuery(db, token_hash, new Date());
+      const query = sessionMatchesQuery(db, token_hash);
       const started = performance.now();
       await client.query({ name: 'seekers', text: query.sql, values: [...query.parameters] });
       times.push(performance.now() - started);
@@ -177,7 +177,7 @@ async function explain(databaseUrl: string): Promise<void> {
       {
         title:
           'a seeker with a rent alert for all of Douala: the session, the alerts, and their exact then near matches',
-        query: sessionMatchesQuery(db, townSeeker, new Date()),
+        query: sessionMatchesQuery(db, townSeeker),
         // The service prepares it: PostgreSQL may keep one plan for every seeker.
         prepared: true,
       },
@@ -186,7 +186,7 @@ async function explain(databaseUrl: string): Promise<void> {
             {
               title:
                 'exact, then near matches of a rent alert for all of Littoral (planned for it)',
-              query: matchesOfAlertsQuery(db, [regionAlert], regionAlert.account_id, new Date()),
+              query: matchesOfAlertsQuery(db, [regionAlert], regionAlert.account_id),
             },
           ]
         : []),

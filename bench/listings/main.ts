@@ -96,7 +96,7 @@ async function explainSearches(databaseUrl: string, kinds: SearchKind[]): Promis
       for (let n = 0; n < PLANS_PER_KIND; n += 1) {
         const filters = kind.next();
         searches.push((await explained(client, searchQuery(db, filters).compile())).ms);
-        const statement = searchAnswerQuery(db, filters, new Date()).compile();
+        const statement = searchAnswerQuery(db, filters).compile();
         answers.push({ ...(await explained(client, statement)), filters });
         generic.push({ ...(await explainedGeneric(client, statement)), filters });
       }

@@ -1,6 +1,7 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { makeAccount } from '../../account/fixtures';
+import { meKey } from '../../account/queries';
 import { useSession } from '../../core/session';
 import { service } from '../../core/testing/fake-service';
 import { withFakeService } from '../../core/testing/with-fake-service';
@@ -71,8 +72,10 @@ describe('DashboardScreen identity state', () => {
   });
 
   it('does not poll the account once nothing is waiting', async () => {
-    open({ me: makeAccount() });
-    expect(await screen.findByText(identityHeading)).toBeTruthy();
+    const client = open({ me: makeAccount() });
+    // The heading is drawn before the account is known: count from the first read's answer.
+    await waitFor(() => expect(client.getQueryData(meKey())).toBeDefined());
+    expect(screen.getByText(identityHeading)).toBeTruthy();
     const reads = service.callsTo('GET /auth/me').length;
     await act(() => jest.advanceTimersByTimeAsync(45_000));
     expect(service.callsTo('GET /auth/me')).toHaveLength(reads);

@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { priceDrops } from '../../src/modules/trust/service';
 import { describeEachDatabase } from '../context';
 import { call } from '../factories/conversations';
@@ -101,14 +101,24 @@ describeEachDatabase('price drops', (t) => {
     const owner = await signedInAccount(t);
     const published = await newListing(t, owner.account, { price: 50_000 });
     const rented = await newListing(t, owner.account, { price: 50_000, status: 'rented' });
+    const cuts = [];
     for (const listing of [published, rented]) {
-      await t.db
+      const cut = await t.db
         .insertInto('listing_price_history')
         .values({ listing_id: listing.id, old_price: 65_000, new_price: 50_000 })
-        .execute();
+        .returning('changed_at')
+        .executeTakeFirstOrThrow();
+      cuts.push(cut.changed_at);
     }
-    const record = (await call(t, null, 'GET', `/listings/${published.id}`)).json();
-    expect(record.price_drop).toEqual({ amount: 15_000, at: expect.any(String) });
+    // A cut the database stamped a moment after the process's clock (one millisecond, or a
+    // host whose clock trails the server's) shows at once. PGlite shares this process's clock.
+    if (t.kind === 'postgres') {
+      vi.useFakeTimers({ toFake: ['Date'], now: (cuts[0] as Date).getTime() - 1 });
+    }
+    const record = await call(t, null, 'GET', `/listings/${published.id}`).finally(() =>
+      vi.useRealTimers(),
+    );
+    expect(record.json().price_drop).toEqual({ amount: 15_000, at: expect.any(String) });
     const mine = await call(t, owner.token, 'GET', `/listings/${rented.id}`);
     expect(mine.json().price_drop).toBeNull();
   });

@@ -1,9 +1,15 @@
-import { beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
 import { newId } from '../../src/lib/ids';
 import { responseFigures } from '../../src/modules/trust/figures';
 import { refreshAllResponsiveness, refreshResponsiveness } from '../../src/modules/trust/service';
 import { describeEachDatabase } from '../context';
-import { call, ownerAndSeeker, type Party, visitRow } from '../factories/conversations';
+import {
+  call,
+  ownerAndSeeker,
+  type Party,
+  startConversation,
+  visitRow,
+} from '../factories/conversations';
 import { signedInAccount } from '../factories/sessions';
 
 const MINUTE = 60_000;
@@ -146,21 +152,53 @@ describeEachDatabase('owners who answer', (t) => {
     expect(await recordedFigures()).toEqual(counted);
   });
 
-  it('shows on the listing record, refreshed when the owner answers', async () => {
+  // The process's clock stops a moment behind the database's, as a clock of whole milliseconds
+  // reads when the answer and its recount fall in one millisecond (or as another host's clock
+  // may trail the database's server): the answer the database just stamped must count at once.
+  it.each([
+    {
+      answer: 'a visit request',
+      async ask() {
+        const { seeker, listing } = parties;
+        const waiting = await visitRow(t, listing, seeker.account.id, {
+          status: 'requested',
+          at: new Date(Date.now() + DAY + ((HOUR - (Date.now() % HOUR)) % HOUR)),
+        });
+        return () =>
+          call(t, parties.owner.token, 'POST', `/visits/${waiting.id}/answer`, {
+            accept: true,
+          });
+      },
+    },
+    {
+      answer: 'a seeker’s first message',
+      async ask() {
+        const { seeker, listing } = parties;
+        const { id } = await startConversation(t, seeker, listing.id);
+        const said = await call(t, seeker.token, 'POST', `/conversations/${id}/messages`, {
+          body: 'Bonjour, est-ce libre ?',
+        });
+        expect(said.statusCode).toBe(200);
+        return () =>
+          call(t, parties.owner.token, 'POST', `/conversations/${id}/messages`, {
+            body: 'Oui, passez demain.',
+          });
+      },
+    },
+  ])('counts the owner’s answer to $answer on the listing record at once', async ({ ask }) => {
     await visits(
       [1, 2, 3, 4].map((h) => ({ askedAgo: 3 * DAY, answeredAfter: h * HOUR })),
       new Date(),
     );
-    const { owner, seeker, listing } = parties;
-    const waiting = await visitRow(t, listing, seeker.account.id, {
-      status: 'requested',
-      at: new Date(Date.now() + DAY + ((HOUR - (Date.now() % HOUR)) % HOUR)),
-    });
-    const answered = await call(t, owner.token, 'POST', `/visits/${waiting.id}/answer`, {
-      accept: true,
-    });
-    expect(answered.statusCode).toBe(200);
-    const record = (await call(t, null, 'GET', `/listings/${listing.id}`)).json();
+    const answer = await ask();
+    // PGlite runs in this process on its clock: there, the two clocks are one.
+    if (t.kind === 'postgres') vi.useFakeTimers({ toFake: ['Date'], now: Date.now() - 1 });
+    try {
+      expect((await answer()).statusCode).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
+    const record = (await call(t, null, 'GET', `/listings/${parties.listing.id}`)).json();
     expect(record.owner_response_rate).toBe(100);
     expect(typeof record.owner_response_minutes).toBe('number');
   });

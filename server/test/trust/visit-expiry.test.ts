@@ -27,8 +27,10 @@ describeEachDatabase('visit requests left unanswered', (t) => {
       ids[name] = row.id;
     }
 
-    expect(await expireVisitRequests(t.app.ctx, now)).toEqual({ expired: 2 });
-    expect(await expireVisitRequests(t.app.ctx, ahead(MINUTE / 2))).toEqual({ expired: 0 });
+    expect(await expireVisitRequests(t.app.ctx, { now })).toEqual({ expired: 2 });
+    expect(await expireVisitRequests(t.app.ctx, { now: ahead(MINUTE / 2) })).toEqual({
+      expired: 0,
+    });
 
     const statuses = await t.db
       .selectFrom('visits')

@@ -169,7 +169,7 @@ export interface SummaryRow {
  * may see the position itself rather than its cell's centre. (`row_to_json` writes compact
  * JSON, where `json_build_object` spaces every key out.)
  */
-function summaryJson(exact: RawBuilder<boolean>, now: Date) {
+function summaryJson(exact: RawBuilder<boolean>) {
   return sql<string>`(select row_to_json(s)::text from (select
     l.id, l.title, l.deal, l.price, l.price_period, l.city, l.quarter,
     case when ${exact} then l.lat else l.cell_lat end as lat,
@@ -182,7 +182,7 @@ function summaryJson(exact: RawBuilder<boolean>, now: Date) {
     coalesce(a.id_verified, false) as owner_verified,
     coalesce(a.credibility, l.owner_credibility) as owner_credibility,
     ${isoTimestamp(sql`l.availability_confirmed_at`)} as availability_confirmed_at,
-    ${priceDropJson('l', now)} as price_drop
+    ${priceDropJson('l')} as price_drop
   ) s)`;
 }
 
@@ -198,7 +198,7 @@ export interface SearchAnswerRow {
  * ranks, filters and limits as `searchQuery` does, writes each summary and joins them, so that
  * the service receives one text rather than hundreds to decode and join.
  */
-export function searchAnswerQuery(db: DB, filters: SearchFilters, now: Date) {
+export function searchAnswerQuery(db: DB, filters: SearchFilters) {
   const rank = filters.near
     ? sql`l.distance_m, l.id`
     : sql`l.availability_stale, l.owner_credibility desc, l.published_at desc, l.id`;
@@ -208,7 +208,7 @@ export function searchAnswerQuery(db: DB, filters: SearchFilters, now: Date) {
     .select([
       'l.id',
       'l.owner_id',
-      summaryJson(sql<boolean>`false`, now).as('summary'),
+      summaryJson(sql<boolean>`false`).as('summary'),
       sql<number>`row_number() over (order by ${rank})`.as('rank'),
     ]);
   return db
@@ -239,8 +239,8 @@ const FILTERS: Record<FilterName, { place: boolean }> = {
 const FILTER_NAMES = Object.keys(FILTERS) as FilterName[];
 
 /** A search's values by name; the place is left out of a near search, which ignores it. */
-function searchValues(filters: SearchFilters, now: Date): Record<string, unknown> {
-  const values: Record<string, unknown> = { now };
+function searchValues(filters: SearchFilters): Record<string, unknown> {
+  const values: Record<string, unknown> = {};
   for (const name of FILTER_NAMES) {
     if (filters.near && FILTERS[name].place) continue;
     if (filters[name] !== undefined) values[name] = filters[name];
@@ -262,25 +262,21 @@ function searchStatement(filters: SearchFilters, names: string[]): SearchStateme
   const kept = searchStatements.get(shape);
   if (kept) return kept;
   const markers: Record<string, unknown> = Object.fromEntries(
-    names.map((name) => [name, name === 'now' ? new Date(0) : Symbol(name)]),
+    names.map((name) => [name, Symbol(name)]),
   );
   const built = compiledOnce(markers, (slots, db) => {
-    const { now, lat, lng, ...rest } = slots;
+    const { lat, lng, ...rest } = slots;
     const near = lat === undefined ? undefined : { lat, lng };
     const marked = { ...rest, deal: filters.deal, near } as SearchFilters;
-    return searchAnswerQuery(db, marked, now as Date).compile();
+    return searchAnswerQuery(db, marked).compile();
   });
   searchStatements.set(shape, built);
   return built;
 }
 
 /** The search's answer, through the statement of its shape, built once per process. */
-export async function searchAnswer(
-  db: DB,
-  filters: SearchFilters,
-  now: Date,
-): Promise<SearchAnswerRow> {
-  const values = searchValues(filters, now);
+export async function searchAnswer(db: DB, filters: SearchFilters): Promise<SearchAnswerRow> {
+  const values = searchValues(filters);
   const [row] = await searchStatement(filters, Object.keys(values))(db, values);
   if (!row) throw new Error('a search answers one row');
   return row;
@@ -299,14 +295,13 @@ function seesExactly(viewerId: unknown) {
 /**
  * The `ListingSummary` of the published listing whose id `listingId` gives, as this viewer may
  * see it, as JSON text (null when it is not published): for statements that write their own
- * answer whole. The viewer and now may be placeholders that a statement compiled once replaces.
+ * answer whole. The viewer may be a placeholder that a statement compiled once replaces.
  */
 export function summaryOfListingJson(
   listingId: RawBuilder<string>,
   viewerId: unknown,
-  now: Date,
 ): RawBuilder<string | null> {
-  return sql<string | null>`(select ${summaryJson(sql<boolean>`v.exact`, now)}
+  return sql<string | null>`(select ${summaryJson(sql<boolean>`v.exact`)}
     from listings l
     left join accounts a on a.id = l.owner_id
     cross join lateral (select ${seesExactly(viewerId)} as exact) v
@@ -314,10 +309,10 @@ export function summaryOfListingJson(
 }
 
 const summariesStatement = compiledOnce(
-  { ids: Symbol('ids'), viewer: Symbol('viewer'), now: new Date(0) },
-  ({ ids, viewer, now }, db) =>
+  { ids: Symbol('ids'), viewer: Symbol('viewer') },
+  ({ ids, viewer }, db) =>
     sql<SummaryRow>`select l.id, l.owner_id,
-      ${summaryJson(sql<boolean>`v.exact`, now)} as summary
+      ${summaryJson(sql<boolean>`v.exact`)} as summary
     from listings l
     left join accounts a on a.id = l.owner_id
     cross join lateral (select ${seesExactly(viewer)} as exact) v
@@ -332,10 +327,9 @@ export async function summariesOf(
   db: DB,
   ids: string[],
   viewerId: string | null,
-  now: Date,
 ): Promise<SummaryRow[]> {
   if (ids.length === 0) return [];
-  return summariesStatement(db, { ids, viewer: viewerId, now });
+  return summariesStatement(db, { ids, viewer: viewerId });
 }
 
 // Read by every search, kept or not.

@@ -195,7 +195,7 @@ export async function search(
 ): Promise<KeptJson> {
   const page = await cache.get(
     searchKey(filters),
-    async () => new SearchPage(await searchAnswer(ctx.db, filters, new Date())),
+    async () => new SearchPage(await searchAnswer(ctx.db, filters)),
   );
   // Guests never see a listing exactly: their answer is everyone's, its listings left unread.
   if (!viewer) return page.answer(new Map());
@@ -214,7 +214,7 @@ export async function listingSummaries(
   ids: string[],
   viewer: AccountRow | null,
 ): Promise<Map<string, string>> {
-  const rows = await summariesOf(ctx.db, ids, viewer?.id ?? null, new Date());
+  const rows = await summariesOf(ctx.db, ids, viewer?.id ?? null);
   const byId = new Map(rows.map((row) => [row.id, row.summary]));
   const ordered = new Map<string, string>();
   for (const id of ids) {

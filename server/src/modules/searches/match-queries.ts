@@ -441,14 +441,14 @@ function rankedParts(db: DB, parts: MatchParts) {
  * One match of `r` as the `AlertMatch` JSON text, card included: the database writes the whole
  * answer, one value rather than rows for the service to read.
  */
-const matchJson = (viewer: unknown, now: Date) =>
+const matchJson = (viewer: unknown) =>
   sql<string>`'{"listing_id":' || to_json(r.id)::text ||
-    ',"listing":' || coalesce(${summaryOfListingJson(sql<string>`r.id`, viewer, now)}, 'null') ||
+    ',"listing":' || coalesce(${summaryOfListingJson(sql<string>`r.id`, viewer)}, 'null') ||
     ',"exact":' || r.exact::text || ',"miss":' || coalesce(to_json(r.miss)::text, 'null') || '}'`;
 
 /** Of `r`: the alert's matches, as the items of the `AlertMatches` array (null without any). */
-const matchItems = (viewer: unknown, now: Date) =>
-  sql<string | null>`string_agg(${matchJson(viewer, now)}, ',' order by r.part, r.rank)`;
+const matchItems = (viewer: unknown) =>
+  sql<string | null>`string_agg(${matchJson(viewer)}, ',' order by r.part, r.rank)`;
 
 /**
  * Whether one plan serves every alert of the shape as well as a plan made for its values: for a
@@ -495,8 +495,8 @@ type SessionAlertRow = { viewer_id: string } & {
  * the session's. No row when no live session has the token.
  */
 const sessionMatchesStatement = compiledOnce(
-  { tokenHash: Symbol('token hash'), now: new Date(0) },
-  ({ tokenHash, now }, db) => {
+  { tokenHash: Symbol('token hash') },
+  ({ tokenHash }, db) => {
     const viewer = ALERT_COLUMNS.account_id;
     const parts = ONE_PLAN_SHAPES.flatMap((shape) =>
       rankedMatchesOfAlert(db, rowSource(shape.level), shape, 0).map((part) =>
@@ -505,7 +505,7 @@ const sessionMatchesStatement = compiledOnce(
     );
     const matches = db
       .selectFrom(rankedParts(db, parts))
-      .select(matchItems(viewer, now).as('matches'))
+      .select(matchItems(viewer).as('matches'))
       .where('r.rank', '<=', sql.lit(MATCHES_PER_ALERT));
     const alerts = alertsQuery(db, sql`v.id`)
       .leftJoinLateral(matches.as('m'), (join) => join.onTrue())
@@ -524,16 +524,15 @@ const sessionMatchesStatement = compiledOnce(
 );
 
 /** The statement the matches of the session of this token hash start with, as it runs it. */
-export function sessionMatchesQuery(db: DB, tokenHash: string, now: Date) {
-  return sessionMatchesStatement.compiled(db, { tokenHash, now });
+export function sessionMatchesQuery(db: DB, tokenHash: string) {
+  return sessionMatchesStatement.compiled(db, { tokenHash });
 }
 
 interface MatchesStatement {
   statement: CompiledQuery;
   slots: Slots[];
-  /** Where the viewer and now go, for the cards' summaries. */
+  /** Where the viewer goes, for the cards' summaries. */
   viewer: symbol;
-  now: Date;
 }
 
 /**
@@ -548,17 +547,16 @@ function matchesStatement(db: DB, shapes: AlertShape[]): MatchesStatement {
   if (kept) return kept;
   const slots = shapes.map(newSlots);
   const viewer = Symbol('viewer');
-  const now = new Date(0);
   const parts = shapes.flatMap((shape, index) =>
     rankedMatchesOfAlert(db, slotSource(slots[index] as Slots), shape, index * 2),
   );
   const statement = db
     .selectFrom(rankedParts(db, parts))
-    .select([sql<number>`r.part / 2`.as('alert'), matchItems(viewer, now).as('matches')])
+    .select([sql<number>`r.part / 2`.as('alert'), matchItems(viewer).as('matches')])
     .where('r.rank', '<=', MATCHES_PER_ALERT)
     .groupBy(sql`r.part / 2`)
     .compile();
-  const built = { statement, slots, viewer, now };
+  const built = { statement, slots, viewer };
   statementsByShape.set(key, built);
   return built;
 }
@@ -579,15 +577,11 @@ export function matchesOfAlertsQuery(
   db: DB,
   alerts: AlertRow[],
   viewerId: string,
-  now: Date,
 ): CompiledQuery<MatchesOfAlertsRow> | undefined {
   if (alerts.length === 0) return undefined;
   const built = matchesStatement(db, alerts.map(shapeOf));
   const { statement, slots } = built;
-  const values = new Map<unknown, unknown>([
-    [built.viewer, viewerId],
-    [built.now, now],
-  ]);
+  const values = new Map<unknown, unknown>([[built.viewer, viewerId]]);
   alerts.forEach((alert, index) => {
     const slotsOfAlert = slots[index] as Slots;
     const alertValues = slotValues(alert);
@@ -604,18 +598,14 @@ export function matchesOfAlertsQuery(
  * alerts: one statement when one plan serves every alert, and one more for the alerts planned
  * each time; undefined when no live session has the token hash.
  */
-export async function matchesAnswer(
-  db: DB,
-  tokenHash: string,
-  now: Date,
-): Promise<string | undefined> {
-  const rows = await sessionMatchesStatement(db, { tokenHash, now });
+export async function matchesAnswer(db: DB, tokenHash: string): Promise<string | undefined> {
+  const rows = await sessionMatchesStatement(db, { tokenHash });
   const [session] = rows;
   if (!session) return undefined;
   const viewerId = session.viewer_id;
   const alerts = rows.filter((row) => row.id !== null) as AlertWithMatches[];
   const planned = alerts.filter((alert) => !alert.served);
-  const query = matchesOfAlertsQuery(db, planned, viewerId, now);
+  const query = matchesOfAlertsQuery(db, planned, viewerId);
   const plannedMatches = new Map<AlertRow, string>();
   if (query) {
     for (const row of (await db.executeQuery(query)).rows) {

@@ -126,7 +126,7 @@ export function deleteAlert(ctx: AppContext, accountId: string, deal: Deal): Pro
  * per listing. Refused when no live session has the token.
  */
 export async function matchesOf(ctx: AppContext, token: string): Promise<string> {
-  const answer = await matching.matchesAnswer(ctx.db, sessionKey(token), new Date());
+  const answer = await matching.matchesAnswer(ctx.db, sessionKey(token));
   if (answer === undefined) throw unauthorized(MESSAGES.auth.sessionExpired);
   return answer;
 }

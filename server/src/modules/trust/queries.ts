@@ -1,4 +1,5 @@
 import { type RawBuilder, sql } from 'kysely';
+import { clockAt } from '../../db/clock';
 import { isoTimestamp } from '../../db/json-text';
 import type { DB } from '../../db/database';
 
@@ -6,33 +7,35 @@ export const RESPONSE_WINDOW_DAYS = 90;
 export const ANSWER_WITHIN_HOURS = 24;
 
 /**
- * Recounts the answering record of these owners (every owner when null) as it stands at `now`.
+ * Recounts the answering record of these owners (every owner when null) as it stands at `now`
+ * (the database's clock when not given: see `clockAt`).
  * What asks an owner: a visit request, and a seeker's first message in a conversation. Its answer
  * is the owner's first move on the request, or their first message after the seeker's. A request
  * counts once answered, expired, or a full day old; one the seeker withdrew within the day does
  * not count. A count never replaces one made at a later clock: the hourly recount of every owner
  * reads from before an answer that the owner's own recount, written meanwhile, already holds.
  */
-export async function refreshResponsiveness(db: DB, ownerIds: string[] | null, now: Date) {
-  const since = sql`${now}::timestamptz - make_interval(days => ${RESPONSE_WINDOW_DAYS})`;
-  const dayAgo = sql`${now}::timestamptz - make_interval(hours => ${ANSWER_WITHIN_HOURS})`;
+export async function refreshResponsiveness(db: DB, ownerIds: string[] | null, now?: Date) {
+  const at = clockAt(now);
+  const since = sql`${at} - make_interval(days => ${RESPONSE_WINDOW_DAYS})`;
+  const dayAgo = sql`${at} - make_interval(hours => ${ANSWER_WITHIN_HOURS})`;
   const visitOwners = ownerIds === null ? sql`true` : sql`v.owner_id in (${sql.join(ownerIds)})`;
   const talkOwners = ownerIds === null ? sql`true` : sql`c.owner_id in (${sql.join(ownerIds)})`;
   const recordOwners = ownerIds === null ? sql`true` : sql`owner_id in (${sql.join(ownerIds)})`;
   await sql`
     with asked as (
       select v.owner_id, v.created_at as asked_at,
-             case when v.answered_at <= ${now} then v.answered_at end as answered_at,
+             case when v.answered_at <= ${at} then v.answered_at end as answered_at,
              v.status = 'expired' as expired
       from visits v
-      where ${visitOwners} and v.created_at > ${since} and v.created_at <= ${now}
+      where ${visitOwners} and v.created_at > ${since} and v.created_at <= ${at}
         and not (v.status = 'cancelled' and v.answered_at is null
                  and v.updated_at < v.created_at + make_interval(hours => ${ANSWER_WITHIN_HOURS}))
       union all
       select c.owner_id, first.created_at,
              (select min(reply.created_at) from messages reply
                where reply.conversation_id = c.id and reply.sender_id = c.owner_id
-                 and reply.seq > first.seq and reply.created_at <= ${now}),
+                 and reply.seq > first.seq and reply.created_at <= ${at}),
              false
       from conversations c
       cross join lateral (
@@ -40,7 +43,7 @@ export async function refreshResponsiveness(db: DB, ownerIds: string[] | null, n
         where m.conversation_id = c.id and m.sender_id = c.seeker_id
         order by m.seq limit 1
       ) first
-      where ${talkOwners} and first.created_at > ${since} and first.created_at <= ${now}
+      where ${talkOwners} and first.created_at > ${since} and first.created_at <= ${at}
     ),
     counted as (
       select owner_id, asked_at, answered_at from asked
@@ -60,10 +63,10 @@ export async function refreshResponsiveness(db: DB, ownerIds: string[] | null, n
     gone as (
       delete from owner_responsiveness
       where ${recordOwners} and owner_id not in (select owner_id from figures)
-        and refreshed_at <= ${now}
+        and refreshed_at <= ${at}
     )
     insert into owner_responsiveness (owner_id, requests, answered_in_day, median_minutes, refreshed_at)
-    select owner_id, requests, answered_in_day, median_minutes, ${now} from figures
+    select owner_id, requests, answered_in_day, median_minutes, ${at} from figures
     on conflict (owner_id) do update set
       requests = excluded.requests,
       answered_in_day = excluded.answered_in_day,
@@ -80,9 +83,10 @@ export const PRICE_DROP_WINDOW_DAYS = 60;
  * the date of its latest cut, for the listings whose price is lower now. Measuring from the
  * window's start means a raise followed by a cut back is no drop at all.
  */
-export async function priceDropsOf(db: DB, listingIds: string[], now: Date) {
+export async function priceDropsOf(db: DB, listingIds: string[], now?: Date) {
   if (listingIds.length === 0) return [];
-  const since = sql<Date>`${now}::timestamptz - make_interval(days => ${PRICE_DROP_WINDOW_DAYS})`;
+  const at = clockAt(now);
+  const since = sql<Date>`${at} - make_interval(days => ${PRICE_DROP_WINDOW_DAYS})`;
   return db
     .selectFrom('listings as l')
     .innerJoin(
@@ -98,7 +102,7 @@ export async function priceDropsOf(db: DB, listingIds: string[], now: Date) {
           ])
           .where('h.listing_id', 'in', listingIds)
           .where('h.changed_at', '>', since)
-          .where('h.changed_at', '<=', now)
+          .where('h.changed_at', '<=', at)
           .groupBy('h.listing_id')
           .as('w'),
       (join) => join.onRef('w.listing_id', '=', 'l.id'),
@@ -114,9 +118,10 @@ export async function priceDropsOf(db: DB, listingIds: string[], now: Date) {
  * The same rule as `priceDropsOf` for one listing of an enclosing query (`listing` names its
  * alias), as JSON `{amount, at}` or null, for records the database writes whole.
  */
-export function priceDropJson(listing: string, now: Date): RawBuilder<unknown> {
+export function priceDropJson(listing: string): RawBuilder<unknown> {
   const column = (name: string) => sql.ref(`${listing}.${name}`);
-  const since = sql`${now}::timestamptz - make_interval(days => ${PRICE_DROP_WINDOW_DAYS})`;
+  const at = clockAt();
+  const since = sql`${at} - make_interval(days => ${PRICE_DROP_WINDOW_DAYS})`;
   return sql`(
     select (
       select row_to_json(d)
@@ -126,7 +131,7 @@ export function priceDropJson(listing: string, now: Date): RawBuilder<unknown> {
       select (array_agg(h.old_price order by h.changed_at, h.id))[1] as start_price,
              max(h.changed_at) filter (where h.new_price < h.old_price) as cut_at
       from listing_price_history h
-      where h.listing_id = ${column('id')} and h.changed_at > ${since} and h.changed_at <= ${now}
+      where h.listing_id = ${column('id')} and h.changed_at > ${since} and h.changed_at <= ${at}
     ) w
     where w.cut_at is not null and ${column('price')} < w.start_price
       and ${column('status')} = 'published')`;

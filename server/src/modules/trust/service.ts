@@ -1,18 +1,21 @@
 import type { AppContext } from '../../context';
 import * as q from './queries';
 
-/** Recounts these owners' answering records after a write that changes them. */
+/**
+ * Recounts these owners' answering records after a write that changes them, at the database's
+ * clock unless `now` is given (see `clockAt`).
+ */
 export async function refreshResponsiveness(
   ctx: AppContext,
   ownerIds: string[],
-  now = new Date(),
+  now?: Date,
 ): Promise<void> {
   if (ownerIds.length === 0) return;
   await q.refreshResponsiveness(ctx.db, [...new Set(ownerIds)], now);
 }
 
 /** Recounts every owner: requests age into the count, and out of the 90 days, with time alone. */
-export async function refreshAllResponsiveness(ctx: AppContext, now = new Date()) {
+export async function refreshAllResponsiveness(ctx: AppContext, now?: Date) {
   await q.refreshResponsiveness(ctx.db, null, now);
 }
 
@@ -28,7 +31,7 @@ export const priceDropJson = q.priceDropJson;
 export async function priceDrops(
   ctx: AppContext,
   listingIds: string[],
-  now = new Date(),
+  now?: Date,
 ): Promise<Map<string, PriceDrop>> {
   const rows = await q.priceDropsOf(ctx.db, listingIds, now);
   return new Map(

@@ -6,7 +6,6 @@ import { notify } from '../notifications/notify';
 import { refreshResponsiveness } from '../trust/service';
 import * as q from './queries';
 
-const HOUR_MS = 3_600_000;
 /** A request waits at most this long for the owner's answer… */
 export const ANSWER_WINDOW_HOURS = 48;
 /** …and never closer than this to its time, so the seeker can still plan another. */
@@ -15,17 +14,17 @@ export const LAST_ANSWER_HOURS_BEFORE = 1;
 /**
  * Ends the visit requests their owner left unanswered and tells each seeker to propose another
  * time. The move and its notice share a transaction, so a notice is sent once. `now` is the
- * run's clock; with `accountId`, only the visits that account takes part in.
+ * run's clock (the database's when not given); with `accountId`, only the visits that account
+ * takes part in.
  */
-export async function expireVisitRequests(ctx: AppContext, now = new Date(), accountId?: string) {
+export async function expireVisitRequests(
+  ctx: AppContext,
+  { now, accountId }: { now?: Date; accountId?: string } = {},
+) {
   const expired = await inTransaction(ctx.db, async (trx) => {
     const rows = await q.expireWaitingVisits(
       trx,
-      now,
-      {
-        sentBefore: new Date(now.getTime() - ANSWER_WINDOW_HOURS * HOUR_MS),
-        atBefore: new Date(now.getTime() + LAST_ANSWER_HOURS_BEFORE * HOUR_MS),
-      },
+      { now, windowHours: ANSWER_WINDOW_HOURS, hoursBefore: LAST_ANSWER_HOURS_BEFORE },
       accountId,
     );
     for (const row of rows) {

@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { clockAt } from '../../db/clock';
 import type { DB } from '../../db/database';
 import { newId } from '../../lib/ids';
 import type { VisitStatus } from './rules';
@@ -187,18 +188,19 @@ export async function insertReview(
 }
 
 /**
- * Ends the requests still waiting 48 hours after they were sent, or one hour before their time;
- * each row is moved once, so overlapping runs tell nobody twice.
+ * Ends the requests still waiting `windowHours` after they were sent, or `hoursBefore` their
+ * time, as they stand at `now` (see `clockAt`); each row is moved once, so overlapping runs
+ * tell nobody twice.
  */
 export async function expireWaitingVisits(
   db: DB,
-  now: Date,
-  limits: { sentBefore: Date; atBefore: Date },
+  limits: { now?: Date; windowHours: number; hoursBefore: number },
   accountId?: string,
 ) {
+  const at = clockAt(limits.now);
   let query = db
     .updateTable('visits')
-    .set({ status: 'expired', updated_at: now })
+    .set({ status: 'expired', updated_at: at })
     .where('status', '=', 'requested');
   if (accountId !== undefined) {
     query = query.where((eb) =>
@@ -207,7 +209,10 @@ export async function expireWaitingVisits(
   }
   return query
     .where((eb) =>
-      eb.or([eb('created_at', '<=', limits.sentBefore), eb('at', '<=', limits.atBefore)]),
+      eb.or([
+        eb('created_at', '<=', sql<Date>`${at} - make_interval(hours => ${limits.windowHours})`),
+        eb('at', '<=', sql<Date>`${at} + make_interval(hours => ${limits.hoursBefore})`),
+      ]),
     )
     .returning(['id', 'visitor_id', 'owner_id'])
     .execute();

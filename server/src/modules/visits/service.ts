@@ -75,12 +75,11 @@ function inScreenOrder(records: Visit[]): Visit[] {
  * tag is taken from the finished list rather than from the rows.
  */
 export async function visitList(ctx: AppContext, accountId: string) {
-  const now = new Date();
   // The job runs every few minutes; a request overdue since its last run still never shows
   // as waiting.
-  await expireVisitRequests(ctx, now, accountId);
+  await expireVisitRequests(ctx, { accountId });
   const records = inScreenOrder(
-    await toRecords(ctx, accountId, await q.visitRows(ctx.db, accountId), now),
+    await toRecords(ctx, accountId, await q.visitRows(ctx.db, accountId), new Date()),
   );
   return { etag: etagOf([accountId, records]), records };
 }
