@@ -27,10 +27,15 @@ await exportTo(outDir, EXPORT_ENV);
 const englishDir = mkdtempSync(join(tmpdir(), 'dorvi-web-en-'));
 try {
   await exportTo(englishDir, { ...EXPORT_ENV, DORVI_PAGE_LANG: 'en' });
-  const french = readFileSync(join(outDir, 'index.html'), 'utf8');
   const english = readFileSync(join(englishDir, 'index.html'), 'utf8');
-  if (scriptsOf(english).join() !== scriptsOf(french).join())
-    throw new Error('the English home page asks for other code than the French one');
+  const sameCode = () =>
+    scriptsOf(english).join() ===
+    scriptsOf(readFileSync(join(outDir, 'index.html'), 'utf8')).join();
+  // Metro numbers modules in the order it has them: on a cold cache, the order its workers
+  // finish; on a warm one, the graph's. The first export on a fresh machine can then differ from
+  // the second; once more on the warm cache, the French export is the English one's twin.
+  if (!sameCode()) await exportTo(outDir, EXPORT_ENV);
+  if (!sameCode()) throw new Error('the English home page asks for other code than the French one');
   if (!/<html\s+lang="en"/.test(english))
     throw new Error('the English home page was not rendered in English');
   copyFileSync(join(englishDir, 'index.html'), join(outDir, 'index.en.html'));
