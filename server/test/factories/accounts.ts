@@ -28,6 +28,39 @@ export async function newAccount(
   return { ...row, password };
 }
 
+/**
+ * Many accounts as `newAccount` makes one, in one statement and with one password hash: for
+ * cases about events that reach a crowd. Their phones, when given, are `tokensEach` push
+ * tokens per account.
+ */
+export async function newAccounts(
+  t: TestContext,
+  count: number,
+  { tokensEach = 0 }: { tokensEach?: number } = {},
+): Promise<{ id: string; tokens: string[] }[]> {
+  const passwordHash = await hash('secret-123');
+  const rows = Array.from({ length: count }, () => ({
+    id: newId(),
+    name: 'Awa',
+    phone: nextPhone(),
+    password_hash: passwordHash,
+    terms_version: t.config.termsVersion,
+  }));
+  await t.db.insertInto('accounts').values(rows).execute();
+  const accounts = rows.map((row) => ({
+    id: row.id,
+    tokens: Array.from(
+      { length: tokensEach },
+      (_, index) => `ExponentPushToken[${row.id}-${index}]`,
+    ),
+  }));
+  const tokens = accounts.flatMap((account) =>
+    account.tokens.map((token) => ({ token, account_id: account.id })),
+  );
+  if (tokens.length > 0) await t.db.insertInto('push_tokens').values(tokens).execute();
+  return accounts;
+}
+
 /** What GET /auth/me answers for a new account with a password and the current terms. */
 export function newAccountAnswer(account: { id: string; name: string; phone: string | null }) {
   return {

@@ -1,9 +1,12 @@
 import { sql } from 'kysely';
 import { expect, it } from 'vitest';
 import { MESSAGES } from '@dorvi/contract';
-import { notify } from '../../src/modules/notifications/notify';
+import type { AppContext } from '../../src/context';
+import { notify, notifyAll } from '../../src/modules/notifications/notify';
+import { PUSH_SEND } from '../../src/modules/notifications/push-jobs';
 import { describeEachDatabase, type TestContext } from '../context';
-import { signedIn } from '../factories/accounts';
+import { newAccount, newAccounts, signedIn } from '../factories/accounts';
+import { takeQueuedJobs } from '../support/queued-jobs';
 
 const notice = (title: string) => ({
   kind: 'message',
@@ -11,6 +14,13 @@ const notice = (title: string) => ({
   body: 'Bonjour, la maison est-elle libre ?',
   data: { conversation_id: 'c1', listing_id: 'l1' },
 });
+
+/** The two ways of telling, as the ids of what they stored for the account. */
+const notifyOne = async (ctx: AppContext, accountId: string, title: string) => [
+  await notify(ctx, accountId, notice(title)),
+];
+const notifyMany = (ctx: AppContext, accountId: string, title: string) =>
+  notifyAll(ctx, [accountId, accountId], notice(title));
 
 const get = (t: TestContext, url: string, headers: Record<string, string>) =>
   t.app.inject({ method: 'GET', url, headers });
@@ -137,42 +147,71 @@ describeEachDatabase('notifications', (t) => {
     expect(bad.json()).toEqual({ detail: MESSAGES.notifications.badToken });
   });
 
-  it('queues one push job per notification', async () => {
-    const { account } = await signedIn(t);
-    const id = await notify(t.app.ctx, account.id, notice('poussé'));
-    const { rows } = await sql<{ data: { notification_id: string } }>`
-      select data from jobs.job where name = 'push-send'`.execute(t.db);
-    expect(rows.map((row) => row.data.notification_id)).toContain(id);
+  it('stores one notification per account in one go and queues their pushes by the hundred', async () => {
+    await takeQueuedJobs(t, PUSH_SEND);
+    const single = await notify(t.app.ctx, (await newAccount(t)).id, notice('poussé'));
+    expect(await takeQueuedJobs(t, PUSH_SEND)).toEqual([{ notification_ids: [single] }]);
+
+    const accounts = await newAccounts(t, 250);
+    const accountIds = accounts.map((account) => account.id);
+    const ids = await notifyAll(t.app.ctx, accountIds, notice('à tous'));
+    const jobs = await takeQueuedJobs<{ notification_ids: string[] }>(t, PUSH_SEND);
+    const sizes = jobs.map((job) => job.notification_ids.length);
+    expect(sizes.sort((a, b) => b - a)).toEqual([100, 100, 50]);
+    expect(jobs.flatMap((job) => job.notification_ids).sort()).toEqual([...ids].sort());
+
+    const stored = await t.db
+      .selectFrom('notifications')
+      .select(['id', 'account_id', 'kind', 'title', 'body', 'data', 'read_at', 'pushed_at'])
+      .where('id', 'in', ids)
+      .execute();
+    expect(stored).toHaveLength(ids.length);
+    expect(stored).toEqual(
+      expect.arrayContaining(
+        ids.map((id, index) => ({
+          id,
+          account_id: accountIds[index],
+          kind: 'message',
+          title: 'à tous',
+          body: 'Bonjour, la maison est-elle libre ?',
+          data: { conversation_id: 'c1', listing_id: 'l1' },
+          read_at: null,
+          pushed_at: null,
+        })),
+      ),
+    );
+    expect(await notifyAll(t.app.ctx, [], notice('personne'))).toEqual([]);
+    expect(await takeQueuedJobs(t, PUSH_SEND)).toEqual([]);
   });
 
-  it('stands or falls with the transaction it is given', async () => {
+  it.each([
+    { case: 'one account', tell: notifyOne },
+    { case: 'many accounts', tell: notifyMany },
+  ])('stands or falls with the transaction it is given ($case)', async ({ tell }) => {
     const { account } = await signedIn(t);
-    const pushJobsOf = async (id: string) =>
+    const pushJobsOf = async (ids: string[]) =>
       (
         await sql<{ n: number }>`
-          select count(*)::int as n from jobs.job where data->>'notification_id' = ${id}`.execute(
-          t.db,
-        )
+          select count(*)::int as n from jobs.job
+          where name = ${PUSH_SEND} and data->'notification_ids' ?| ${ids}::text[]`.execute(t.db)
       ).rows[0]?.n;
+    const stored = async (ids: string[]) =>
+      (await t.db.selectFrom('notifications').select('id').where('id', 'in', ids).execute()).length;
 
     const kept = await t.db
       .transaction()
-      .execute((trx) => notify({ ...t.app.ctx, db: trx }, account.id, notice('gardé')));
+      .execute((trx) => tell({ ...t.app.ctx, db: trx }, account.id, 'gardé'));
     expect(await pushJobsOf(kept)).toBe(1);
+    expect(await stored(kept)).toBe(kept.length);
 
-    let dropped = '';
+    let dropped: string[] = [];
     await expect(
       t.db.transaction().execute(async (trx) => {
-        dropped = await notify({ ...t.app.ctx, db: trx }, account.id, notice('annulé'));
+        dropped = await tell({ ...t.app.ctx, db: trx }, account.id, 'annulé');
         throw new Error('the caller fails');
       }),
     ).rejects.toThrow('the caller fails');
     expect(await pushJobsOf(dropped)).toBe(0);
-    const rows = await t.db
-      .selectFrom('notifications')
-      .select('id')
-      .where('id', '=', dropped)
-      .execute();
-    expect(rows).toEqual([]);
+    expect(await stored(dropped)).toBe(0);
   });
 });

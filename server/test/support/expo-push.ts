@@ -34,6 +34,8 @@ async function jsonBody(request: IncomingMessage): Promise<unknown> {
  */
 export class ExpoPushStandIn {
   readonly sent: SentPush[] = [];
+  /** The messages of each send request, in the order they came. */
+  readonly sendRequests: SentPush[][] = [];
   readonly receiptRequests: string[][] = [];
   readonly authorizations: (string | undefined)[] = [];
   /** Tokens whose ticket already says DeviceNotRegistered. */
@@ -41,12 +43,26 @@ export class ExpoPushStandIn {
   /** Tokens whose receipt, once asked for, says DeviceNotRegistered. */
   readonly uninstalledTokens = new Set<string>();
   private failures = 0;
+  private passing = 0;
+  private failureStatus = 503;
   private readonly tokenOfReceipt = new Map<string, string>();
   private server?: Server;
 
-  /** The next `count` requests answer 503, as an overloaded service does. */
-  failNext(count: number): void {
+  /**
+   * The next `count` requests, once `after` more have been answered, fail with `status`: 503
+   * by default, as an overloaded service does.
+   */
+  failNext(count: number, { after = 0, status = 503 }: { after?: number; status?: number } = {}) {
     this.failures = count;
+    this.passing = after;
+    this.failureStatus = status;
+  }
+
+  /** Forgets what was sent, for the next case. */
+  clear(): void {
+    this.sent.length = 0;
+    this.sendRequests.length = 0;
+    this.receiptRequests.length = 0;
   }
 
   async start(): Promise<string> {
@@ -73,12 +89,14 @@ export class ExpoPushStandIn {
   private async answer(request: IncomingMessage): Promise<[number, unknown]> {
     const body = await jsonBody(request);
     this.authorizations.push(request.headers.authorization);
-    if (this.failures > 0) {
+    if (this.passing > 0) this.passing -= 1;
+    else if (this.failures > 0) {
       this.failures -= 1;
-      return [503, { errors: [{ code: 'INTERNAL_SERVER_ERROR', message: 'busy' }] }];
+      return [this.failureStatus, { errors: [{ code: 'INTERNAL_SERVER_ERROR', message: 'busy' }] }];
     }
     if (request.method === 'POST' && request.url === '/--/api/v2/push/send') {
       const messages = (Array.isArray(body) ? body : [body]) as SentPush[];
+      this.sendRequests.push(messages);
       return [200, { data: messages.map((message) => this.ticketFor(message)) }];
     }
     if (request.method === 'POST' && request.url === '/--/api/v2/push/getReceipts') {

@@ -34,6 +34,7 @@ import * as m107 from './107_whole_photo_hashes';
 import * as m108 from './108_city_type_order';
 import * as m110 from './110_staff_audit_subject_label';
 import * as m111 from './111_budget_indexes';
+import * as m112 from './112_notification_pushed_at';
 
 /** Forward-only, applied in the order of their names. */
 export const migrations: Record<string, Migration> = {
@@ -72,4 +73,5 @@ export const migrations: Record<string, Migration> = {
   '108_city_type_order': m108,
   '110_staff_audit_subject_label': m110,
   '111_budget_indexes': m111,
+  '112_notification_pushed_at': m112,
 };

@@ -1,7 +1,7 @@
 import type { AppContext } from '../../context';
 import { newId } from '../../lib/ids';
-import { PUSH_SEND } from './push-jobs';
-import { insertNotification } from './queries';
+import { NOTIFICATIONS_PER_PUSH_JOB, PUSH_SEND } from './push-jobs';
+import { insertNotifications } from './queries';
 import type { NotificationData } from './tables';
 
 export interface NewNotification {
@@ -25,19 +25,39 @@ export async function notify(
   accountId: string,
   notification: NewNotification,
 ): Promise<string> {
-  const id = newId();
-  await insertNotification(ctx.db, {
-    id,
-    account_id: accountId,
-    kind: notification.kind,
-    title: notification.title,
-    body: notification.body,
-    data: notification.data ?? null,
-  });
-  await ctx.jobs.send(
-    PUSH_SEND,
-    { notification_id: id },
-    { transaction: ctx.db.isTransaction ? ctx.db : undefined },
+  const [id] = await notifyAll(ctx, [accountId], notification);
+  return id as string;
+}
+
+/**
+ * Tells each of the accounts of the same event, as `notify` does one: the notifications are
+ * stored in one statement, whatever their number, and their pushes are queued in jobs of
+ * `NOTIFICATIONS_PER_PUSH_JOB`. Answers the notifications' ids, in the order of the accounts.
+ */
+export async function notifyAll(
+  ctx: AppContext,
+  accountIds: string[],
+  notification: NewNotification,
+): Promise<string[]> {
+  if (accountIds.length === 0) return [];
+  const ids = accountIds.map(() => newId());
+  await insertNotifications(
+    ctx.db,
+    { ids, accountIds },
+    {
+      kind: notification.kind,
+      title: notification.title,
+      body: notification.body,
+      data: notification.data ?? null,
+    },
   );
-  return id;
+  const transaction = ctx.db.isTransaction ? ctx.db : undefined;
+  for (let start = 0; start < ids.length; start += NOTIFICATIONS_PER_PUSH_JOB) {
+    await ctx.jobs.send(
+      PUSH_SEND,
+      { notification_ids: ids.slice(start, start + NOTIFICATIONS_PER_PUSH_JOB) },
+      { transaction },
+    );
+  }
+  return ids;
 }

@@ -1,7 +1,8 @@
-import type { Expo, ExpoPushMessage, ExpoPushReceipt, ExpoPushTicket } from 'expo-server-sdk';
+import type { Expo, ExpoPushReceipt, ExpoPushTicket } from 'expo-server-sdk';
 import type { AppContext } from '../../context';
 import type { JobDefinition } from '../../lib/jobs';
 import { pushClient } from './push-client';
+import { pushRequests } from './push-requests';
 import * as q from './queries';
 
 export const PUSH_SEND = 'push-send';
@@ -27,35 +28,46 @@ const notRegistered = (answer: ExpoPushTicket | ExpoPushReceipt) =>
   answer.status === 'error' && answer.details?.error === 'DeviceNotRegistered';
 
 /**
- * Pushes one stored notification to every phone of its account. A failure of the push service
- * throws, so the job is tried again; phones the service no longer knows are forgotten.
+ * What a push job carries: the notifications of one event or several, at most
+ * `NOTIFICATIONS_PER_PUSH_JOB`. Jobs queued before pushes went in batches carry one
+ * `notification_id`, and are still served.
  */
-export async function sendPush(ctx: AppContext, data: { notification_id: string }) {
-  const notification = await q.notificationForPush(ctx.db, data.notification_id);
-  if (!notification) return;
-  const tokens = await q.pushTokensOf(ctx.db, notification.account_id);
-  if (tokens.length === 0) return;
+export type PushJobData = { notification_ids: string[] } | { notification_id: string };
+
+// A job's pushes take a request or a few (an account may have several phones), and a job tried
+// again costs that much at most.
+export const NOTIFICATIONS_PER_PUSH_JOB = 100;
+
+const notificationIdsOf = (data: PushJobData) =>
+  'notification_ids' in data ? data.notification_ids : [data.notification_id];
+
+/**
+ * Pushes the job's notifications not pushed yet to every phone of their accounts, in requests
+ * of up to the push service's limit. A refused request throws, so that the job is tried again;
+ * the notifications of the requests accepted before it are marked pushed and not sent again.
+ * Phones the service no longer knows are forgotten.
+ */
+export async function sendPush(ctx: AppContext, data: PushJobData): Promise<void> {
+  const notifications = await q.notificationsToPush(ctx.db, notificationIdsOf(data));
+  if (notifications.length === 0) return;
+  const accountIds = [...new Set(notifications.map((notification) => notification.account_id))];
+  const tokensOf = new Map<string, string[]>();
+  for (const { account_id, token } of await q.pushTokensOfAccounts(ctx.db, accountIds)) {
+    const tokens = tokensOf.get(account_id) ?? [];
+    tokensOf.set(account_id, tokens);
+    tokens.push(token);
+  }
   const client = clientOf(ctx);
-  const messages: ExpoPushMessage[] = tokens.map((token) => ({
-    to: token,
-    title: notification.title,
-    body: notification.body,
-    data: { ...(notification.data ?? {}) },
-    sound: 'default',
-    channelId: 'default',
-    priority: 'high',
-  }));
-  for (const chunk of client.chunkPushNotifications(messages)) {
-    const tickets = await client.sendPushNotificationsAsync(chunk);
-    const kept: { receipt_id: string; token: string }[] = [];
+  for (const request of pushRequests(notifications, tokensOf)) {
+    const answers = await client.sendPushNotificationsAsync(request.messages);
+    const tickets: { receipt_id: string; token: string }[] = [];
     const gone: string[] = [];
-    tickets.forEach((ticket, index) => {
-      const token = chunk[index]?.to as string;
-      if (ticket.status === 'ok') kept.push({ receipt_id: ticket.id, token });
-      else if (notRegistered(ticket)) gone.push(token);
+    answers.forEach((answer, index) => {
+      const token = request.messages[index]?.to as string;
+      if (answer.status === 'ok') tickets.push({ receipt_id: answer.id, token });
+      else if (notRegistered(answer)) gone.push(token);
     });
-    await q.keepTickets(ctx.db, kept);
-    await q.dropPushTokens(ctx.db, gone);
+    await q.recordPushRequest(ctx.db, { tickets, gone, pushed: request.completed });
   }
 }
 
@@ -94,7 +106,7 @@ export const pushJobs: JobDefinition[] = [
     name: PUSH_SEND,
     retryLimit: 5,
     retryDelay: 30,
-    run: (ctx, data) => sendPush(ctx, data as { notification_id: string }),
+    run: (ctx, data) => sendPush(ctx, data as PushJobData),
   },
   {
     name: PUSH_RECEIPTS,

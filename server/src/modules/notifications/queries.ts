@@ -4,21 +4,20 @@ import type { NotificationData } from './tables';
 
 const LIST_LIMIT = 100;
 
-export async function insertNotification(
+/**
+ * One notification for each account, all of one event, in one statement whatever their number:
+ * the accounts come as an array, so the statement's parameters do not grow with them.
+ */
+export async function insertNotifications(
   db: DB,
-  row: {
-    id: string;
-    account_id: string;
-    kind: string;
-    title: string;
-    body: string;
-    data: NotificationData | null;
-  },
+  rows: { ids: string[]; accountIds: string[] },
+  notice: { kind: string; title: string; body: string; data: NotificationData | null },
 ): Promise<void> {
-  await db
-    .insertInto('notifications')
-    .values({ ...row, data: row.data === null ? null : JSON.stringify(row.data) })
-    .execute();
+  const data = notice.data === null ? null : JSON.stringify(notice.data);
+  await sql`
+    insert into notifications (id, account_id, kind, title, body, data)
+    select n.id, n.account_id, ${notice.kind}, ${notice.title}, ${notice.body}, ${data}::jsonb
+    from unnest(${rows.ids}::text[], ${rows.accountIds}::text[]) as n(id, account_id)`.execute(db);
 }
 
 export function recentNotifications(db: DB, accountId: string) {
@@ -78,21 +77,26 @@ export async function savePushToken(db: DB, accountId: string, token: string): P
     .execute();
 }
 
-export function notificationForPush(db: DB, id: string) {
+/** Of these notifications, those whose push is still to be sent. */
+export function notificationsToPush(db: DB, ids: string[]) {
+  if (ids.length === 0) return Promise.resolve([]);
   return db
     .selectFrom('notifications')
     .select(['id', 'account_id', 'title', 'body', 'data'])
-    .where('id', '=', id)
-    .executeTakeFirst();
+    .where('id', 'in', ids)
+    .where('pushed_at', 'is', null)
+    .orderBy('id')
+    .execute();
 }
 
-export async function pushTokensOf(db: DB, accountId: string): Promise<string[]> {
-  const rows = await db
+export async function pushTokensOfAccounts(db: DB, accountIds: string[]) {
+  if (accountIds.length === 0) return [];
+  return db
     .selectFrom('push_tokens')
-    .select('token')
-    .where('account_id', '=', accountId)
+    .select(['token', 'account_id'])
+    .where('account_id', 'in', accountIds)
+    .orderBy('token')
     .execute();
-  return rows.map((row) => row.token);
 }
 
 export async function dropPushTokens(db: DB, tokens: string[]): Promise<void> {
@@ -100,16 +104,29 @@ export async function dropPushTokens(db: DB, tokens: string[]): Promise<void> {
   await db.deleteFrom('push_tokens').where('token', 'in', tokens).execute();
 }
 
-export async function keepTickets(
+/**
+ * What one accepted request of pushes leaves, in one statement: the tickets whose receipts are
+ * to be read, the tokens the service no longer knows dropped, the notifications it completed
+ * marked pushed.
+ */
+export async function recordPushRequest(
   db: DB,
-  tickets: { receipt_id: string; token: string }[],
+  outcome: { tickets: { receipt_id: string; token: string }[]; gone: string[]; pushed: string[] },
 ): Promise<void> {
-  if (tickets.length === 0) return;
-  await db
-    .insertInto('push_tickets')
-    .values(tickets)
-    .onConflict((oc) => oc.column('receipt_id').doNothing())
-    .execute();
+  const receiptIds = outcome.tickets.map((ticket) => ticket.receipt_id);
+  const tokens = outcome.tickets.map((ticket) => ticket.token);
+  // Statements of a WITH that write run whether or not the main statement reads them.
+  await sql`
+    with kept as (
+      insert into push_tickets (receipt_id, token)
+      select * from unnest(${receiptIds}::text[], ${tokens}::text[])
+      on conflict (receipt_id) do nothing
+    ), gone as (
+      delete from push_tokens where token = any(${outcome.gone}::text[])
+    )
+    update notifications set pushed_at = now() where id = any(${outcome.pushed}::text[])`.execute(
+    db,
+  );
 }
 
 export function ticketsSentBefore(db: DB, before: Date, limit: number) {

@@ -13,6 +13,8 @@ export interface NotificationsTable {
   body: string;
   data: ColumnType<NotificationData | null, string | null, string | null>;
   read_at: Date | null;
+  /** When the push service accepted the notification's push to every phone of the account. */
+  pushed_at: Date | null;
   created_at: CreatedAt;
 }
 

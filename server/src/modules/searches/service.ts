@@ -14,7 +14,7 @@ import { sessionKey } from '../accounts/service';
 import { newId, sha256 } from '../../lib/ids';
 import { inTransaction } from '../../lib/transactions';
 import type { Deal } from '../listings/tables';
-import { notify } from '../notifications/notify';
+import { notifyAll } from '../notifications/notify';
 import { isReferencePlace } from './places';
 import * as matching from './match-queries';
 import * as q from './queries';
@@ -35,18 +35,20 @@ export async function queueListingMatches(ctx: AppContext, listingId: string): P
   );
 }
 
-/** The job: one "match" notification per alert and listing, ever. */
+/**
+ * The job: one "match" notification per alert and listing, ever, whatever the number of alerts
+ * it matches: one statement records the notices, one more writes the notifications, and their
+ * pushes are queued a hundred to a job, all in one transaction.
+ */
 export async function notifyListingMatches(ctx: AppContext, listingId: string): Promise<void> {
   await inTransaction(ctx.db, async (trx) => {
-    const inTrx = { ...ctx, db: trx };
-    for (const accountId of await matching.recordExactNotices(trx, listingId)) {
-      await notify(inTrx, accountId, {
-        kind: 'match',
-        title: MESSAGES.searches.matchTitle,
-        body: MESSAGES.searches.matchBody,
-        data: { listing_id: listingId },
-      });
-    }
+    const accountIds = await matching.recordExactNotices(trx, listingId);
+    await notifyAll({ ...ctx, db: trx }, accountIds, {
+      kind: 'match',
+      title: MESSAGES.searches.matchTitle,
+      body: MESSAGES.searches.matchBody,
+      data: { listing_id: listingId },
+    });
   });
 }
 
