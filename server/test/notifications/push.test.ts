@@ -1,8 +1,10 @@
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { notify } from '../../src/modules/notifications/notify';
 import { checkPushReceipts, sendPush } from '../../src/modules/notifications/push-jobs';
+import { outageOf } from '../../src/lib/outages';
 import { describeEachDatabase, type TestContext } from '../context';
 import { signedIn } from '../factories/accounts';
+import { freePort } from '../instances/processes';
 import { ExpoPushStandIn } from '../support/expo-push';
 
 const standIn = new ExpoPushStandIn();
@@ -86,13 +88,21 @@ describeEachDatabase(
       expect(await t.db.selectFrom('push_tickets').selectAll().execute()).toEqual([]);
     });
 
-    it('fails the job while the push service fails, so that it is tried again', async () => {
+    it('fails the job as a push outage while the push service fails, so that it is tried again', async () => {
       const account = await phoneOwner(t, ['ExponentPushToken[d1]']);
       const id = await notify(t.app.ctx, account.id, notice);
       standIn.failNext(1);
-      await expect(sendPush(t.app.ctx, { notification_id: id })).rejects.toThrow();
+      const busy = await sendPush(t.app.ctx, { notification_id: id }).catch((e: unknown) => e);
+      expect(outageOf(busy)?.line).toBe('push service unavailable');
       await sendPush(t.app.ctx, { notification_id: id });
       expect(standIn.sent.map((push) => push.to)).toEqual(['ExponentPushToken[d1]']);
+
+      const nowhere = { ...t.app.ctx.config, pushUrl: `http://127.0.0.1:${await freePort()}` };
+      const unreachable = await sendPush(
+        { ...t.app.ctx, config: nowhere },
+        { notification_id: id },
+      ).catch((e: unknown) => e);
+      expect(outageOf(unreachable)?.line).toBe('push service unavailable');
     });
 
     it('does nothing for an account without phones or a notification gone since', async () => {

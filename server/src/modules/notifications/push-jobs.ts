@@ -1,6 +1,7 @@
 import type { Expo, ExpoPushMessage, ExpoPushReceipt, ExpoPushTicket } from 'expo-server-sdk';
 import type { AppContext } from '../../context';
 import type { JobDefinition } from '../../lib/jobs';
+import { reachingPushService } from '../../lib/push-outage';
 import { pushClient } from './push-client';
 import * as q from './queries';
 
@@ -46,7 +47,7 @@ export async function sendPush(ctx: AppContext, data: { notification_id: string 
     priority: 'high',
   }));
   for (const chunk of client.chunkPushNotifications(messages)) {
-    const tickets = await client.sendPushNotificationsAsync(chunk);
+    const tickets = await reachingPushService(() => client.sendPushNotificationsAsync(chunk));
     const kept: { receipt_id: string; token: string }[] = [];
     const gone: string[] = [];
     tickets.forEach((ticket, index) => {
@@ -75,7 +76,7 @@ export async function checkPushReceipts(ctx: AppContext, now = new Date()): Prom
   const done: string[] = [];
   const gone: string[] = [];
   for (const ids of client.chunkPushNotificationReceiptIds([...tokenOf.keys()])) {
-    const receipts = await client.getPushNotificationReceiptsAsync(ids);
+    const receipts = await reachingPushService(() => client.getPushNotificationReceiptsAsync(ids));
     for (const [id, receipt] of Object.entries(receipts)) {
       done.push(id);
       const token = tokenOf.get(id);
