@@ -18,6 +18,7 @@ export const MESSAGES = {
     unsupportedType: 'Type de contenu non pris en charge',
     serverError: 'Erreur du serveur. Réessayez dans un instant.',
     unavailable: 'Service momentanément indisponible. Réessayez dans un instant.',
+    storageUnavailable: 'Le stockage des photos ne répond pas. Réessayez dans un instant.',
   },
   auth: {
     sessionExpired: 'Session expirée',

@@ -41,6 +41,8 @@ export const enCore = {
   'Erreur du serveur. Réessayez dans un instant.': 'Server error. Try again in a moment.',
   'Service momentanément indisponible. Réessayez dans un instant.':
     'Service temporarily unavailable. Try again in a moment.',
+  'Le stockage des photos ne répond pas. Réessayez dans un instant.':
+    'Photo storage is not responding. Try again in a moment.',
   'Session expirée': 'Session expired',
   'Format accepté : photo JPEG/PNG ou vidéo MP4/MOV':
     'Accepted format: JPEG/PNG photo or MP4/MOV video',

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe } from 'vitest';
-import { buildApp } from '../src/app';
+import { type BuildOptions, buildApp } from '../src/app';
 import { BACKGROUND_JOBS } from '../src/background-jobs';
 import { type Config, readConfig } from '../src/config';
 import { type DB, openDatabase } from '../src/db/database';
@@ -33,6 +33,7 @@ export class TestContext {
   constructor(
     readonly kind: DatabaseKind,
     private readonly env: Record<string, string> = {},
+    private readonly build: BuildOptions = {},
   ) {}
 
   get app(): FastifyInstance {
@@ -65,7 +66,7 @@ export class TestContext {
     await migrateToLatest(db);
     // Jobs are queued but not worked: tests run a job's handler themselves.
     const jobs = await Jobs.open(db, BACKGROUND_JOBS, console, { maintain: false });
-    const app = await buildApp({ config, db, storage: openStorage(config), jobs });
+    const app = await buildApp({ config, db, storage: openStorage(config), jobs }, this.build);
     await app.ready();
     this.state = { app, db, config, drop: scratch?.drop, dataDir, jobs };
   }
@@ -91,11 +92,12 @@ export function describeEachDatabase(
   title: string,
   body: (t: TestContext) => void,
   env?: Record<string, string>,
+  build?: BuildOptions,
 ): void {
   // The PostgreSQL suite is declared even without a server, as skipped, so the run says so.
   for (const kind of ['pglite', 'postgres'] as const) {
     describe.skipIf(!databaseKinds().includes(kind))(`${title} [${kind}]`, () => {
-      const t = new TestContext(kind, env);
+      const t = new TestContext(kind, env, build);
       beforeAll(() => t.start(), 60_000);
       afterAll(() => t.stop());
       body(t);

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AppError } from './errors';
-import { isDatabaseUnreachable } from './database-outage';
 import { MESSAGES } from '@dorvi/contract';
+import { outageOf } from './outages';
 import { validationDetail } from './validation';
 
 const BY_FASTIFY_CODE: Record<string, [number, string]> = {
@@ -46,9 +46,10 @@ export function registerErrorHandling(app: FastifyInstance): void {
       request.log.info({ err: error }, 'client error');
       return reply.code(error.statusCode).send({ detail: MESSAGES.request.invalid });
     }
-    if (isDatabaseUnreachable(error)) {
-      request.log.warn({ err: error }, 'database unreachable');
-      return reply.code(503).send({ detail: MESSAGES.request.unavailable });
+    const outage = outageOf(error);
+    if (outage) {
+      request.log.warn({ err: error }, outage.line);
+      return reply.code(503).send({ detail: outage.detail });
     }
     request.log.error({ err: error }, 'unexpected error');
     return reply.code(500).send({ detail: MESSAGES.request.serverError });

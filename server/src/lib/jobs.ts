@@ -2,6 +2,7 @@ import PgBoss from 'pg-boss';
 import type { AppContext } from '../context';
 import type { DB } from '../db/database';
 import { sqlExecutor, transactionExecutor, underQueueCreationLock } from './jobs-queries';
+import { outageOf } from './outages';
 
 export interface JobDefinition<Data extends object = object> {
   name: string;
@@ -133,7 +134,10 @@ export class Jobs implements JobQueue {
             await definition.run(ctx, job.data);
           } catch (error) {
             // pg-boss records the failure and tries again as the queue's retries allow.
-            this.log.error({ err: error, job: definition.name }, 'job failed');
+            this.log.error(
+              { err: error, job: definition.name },
+              outageOf(error)?.line ?? 'job failed',
+            );
             throw error;
           }
         }

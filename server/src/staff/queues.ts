@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../context';
+import { backgroundJobsPage } from './background-jobs-page';
 import { flaggedConversationsQueue } from './flagged-conversations-queue';
 import { identityStaffQueue } from './identity-queue';
 import { moderationStaffQueue } from './moderation-queue';
@@ -34,4 +35,5 @@ export const STAFF_QUEUES: StaffQueue[] = [
   reportsStaffQueue,
   quartersStaffPage,
   paymentsStaffPage,
+  backgroundJobsPage,
 ];

@@ -4,8 +4,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { AppError } from '../lib/errors';
-import { isDatabaseUnreachable } from '../lib/database-outage';
-import { MESSAGES } from '@dorvi/contract';
+import { outageOf } from '../lib/outages';
 import { newSecret } from '../lib/ids';
 import { validationDetail } from '../lib/validation';
 import { checkStaffLogin, STAFF_PHONE } from './accounts';
@@ -79,21 +78,22 @@ const LOGIN_REFUSALS = {
 /** Turns every failure under /staff into a page, never the app's JSON. */
 function staffErrors(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const unreachable = isDatabaseUnreachable(error);
+    const outage = outageOf(error);
     const status =
       error instanceof AppError
         ? error.status
         : error.validation
           ? 400
-          : unreachable
+          : outage
             ? 503
             : (error.statusCode ?? 500);
-    if (status >= 500) request.log.error({ err: error }, 'staff console error');
+    if (outage) request.log.warn({ err: error }, outage.line);
+    else if (status >= 500) request.log.error({ err: error }, 'staff console error');
     const text =
       error instanceof AppError
         ? error.detail
-        : unreachable
-          ? MESSAGES.request.unavailable
+        : outage
+          ? outage.detail
           : error.validation
             ? validationDetail(error.validation)
             : status < 500

@@ -34,5 +34,6 @@ header button{margin:0;background:transparent;border-color:#fff}
 .photos{display:grid;grid-template-columns:repeat(auto-fit,minmax(320px,1fr));gap:16px;margin:0 0 16px}
 .photos figure{margin:0}.photos video{display:block;width:100%;max-height:70vh;background:#1b1f24;border-radius:8px}
 fieldset{border:0;padding:0;margin:0}legend{font-weight:600}
+.error-text{display:block;white-space:pre-wrap;overflow-wrap:anywhere;font-family:ui-monospace,monospace;font-size:.9rem}
 .photos img{display:block;width:100%;max-height:70vh;object-fit:contain;background:#1b1f24;border-radius:8px}
 `;

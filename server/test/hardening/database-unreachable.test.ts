@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MESSAGES } from '@dorvi/contract';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app';
 import { readConfig } from '../../src/config';
 import { type DB, openDatabase } from '../../src/db/database';
@@ -15,6 +15,7 @@ describe('a service whose PostgreSQL refuses connections', () => {
   let dataDir: string;
   let db: DB;
   let app: FastifyInstance;
+  const logged: string[] = [];
 
   beforeAll(async () => {
     dataDir = await mkdtemp(join(tmpdir(), 'dorvi-test-'));
@@ -23,7 +24,10 @@ describe('a service whose PostgreSQL refuses connections', () => {
       databaseUrl: `postgres://dorvi:dorvi@localhost:${await freePort()}/nowhere`,
     });
     const jobs = { send: async () => false };
-    app = await buildApp({ config, db, storage: openStorage(config), jobs });
+    app = await buildApp(
+      { config, db, storage: openStorage(config), jobs },
+      { logger: { level: 'warn', stream: { write: (line) => logged.push(JSON.parse(line).msg) } } },
+    );
     await app.ready();
   });
 
@@ -33,13 +37,19 @@ describe('a service whose PostgreSQL refuses connections', () => {
     await rm(dataDir, { recursive: true, force: true });
   });
 
+  beforeEach(() => {
+    logged.length = 0;
+  });
+
   it.each([
     ['GET', '/health', undefined],
     ['GET', '/listings?deal=rent', undefined],
     ['POST', '/auth/login', { phone: '+237600000001', password: 'un mot de passe' }],
-  ] as const)('%s %s answers 503 with the French text', async (method, url, payload) => {
+  ] as const)('%s %s answers 503 with the database’s text', async (method, url, payload) => {
     const answer = await app.inject({ method, url, payload });
     expect(answer.statusCode).toBe(503);
     expect(answer.json()).toEqual({ detail: MESSAGES.request.unavailable });
+    expect(logged).toContain('database unreachable');
+    expect(logged).not.toContain('media storage unavailable');
   });
 });

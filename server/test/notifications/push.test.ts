@@ -1,4 +1,5 @@
 import { afterAll, beforeEach, expect, it } from 'vitest';
+import { outageOf } from '../../src/lib/outages';
 import { notify, notifyAll } from '../../src/modules/notifications/notify';
 import {
   checkPushReceipts,
@@ -8,6 +9,7 @@ import {
 } from '../../src/modules/notifications/push-jobs';
 import { describeEachDatabase, type TestContext } from '../context';
 import { newAccounts, signedIn } from '../factories/accounts';
+import { freePort } from '../instances/processes';
 import { ExpoPushStandIn } from '../support/expo-push';
 import { takeQueuedJobs } from '../support/queued-jobs';
 
@@ -152,13 +154,22 @@ describeEachDatabase(
       expect(await t.db.selectFrom('push_tickets').selectAll().execute()).toEqual([]);
     });
 
-    it('fails the job while the push service fails, so that it is tried again', async () => {
+    it('fails the job as a push outage while the push service fails, so that it is tried again', async () => {
       const account = await phoneOwner(t, ['ExponentPushToken[d1]']);
       const id = await notify(t.app.ctx, account.id, notice);
       standIn.failNext(1);
-      await expect(sendPush(t.app.ctx, { notification_ids: [id] })).rejects.toThrow();
+      const busy = await sendPush(t.app.ctx, { notification_ids: [id] }).catch((e: unknown) => e);
+      expect(outageOf(busy)?.line).toBe('push service unavailable');
       await sendPush(t.app.ctx, { notification_ids: [id] });
       expect(pushedTokens()).toEqual(['ExponentPushToken[d1]']);
+
+      const later = await notify(t.app.ctx, account.id, notice);
+      const nowhere = { ...t.app.ctx.config, pushUrl: `http://127.0.0.1:${await freePort()}` };
+      const unreachable = await sendPush(
+        { ...t.app.ctx, config: nowhere },
+        { notification_ids: [later] },
+      ).catch((e: unknown) => e);
+      expect(outageOf(unreachable)?.line).toBe('push service unavailable');
     });
 
     it('does nothing for an account without phones or a notification gone since', async () => {

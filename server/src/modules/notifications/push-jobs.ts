@@ -1,6 +1,7 @@
 import type { Expo, ExpoPushReceipt, ExpoPushTicket } from 'expo-server-sdk';
 import type { AppContext } from '../../context';
 import type { JobDefinition } from '../../lib/jobs';
+import { reachingPushService } from '../../lib/push-outage';
 import { pushClient } from './push-client';
 import { pushRequests } from './push-requests';
 import * as q from './queries';
@@ -59,7 +60,9 @@ export async function sendPush(ctx: AppContext, data: PushJobData): Promise<void
   }
   const client = clientOf(ctx);
   for (const request of pushRequests(notifications, tokensOf)) {
-    const answers = await client.sendPushNotificationsAsync(request.messages);
+    const answers = await reachingPushService(() =>
+      client.sendPushNotificationsAsync(request.messages),
+    );
     const tickets: { receipt_id: string; token: string }[] = [];
     const gone: string[] = [];
     answers.forEach((answer, index) => {
@@ -87,7 +90,7 @@ export async function checkPushReceipts(ctx: AppContext, now = new Date()): Prom
   const done: string[] = [];
   const gone: string[] = [];
   for (const ids of client.chunkPushNotificationReceiptIds([...tokenOf.keys()])) {
-    const receipts = await client.getPushNotificationReceiptsAsync(ids);
+    const receipts = await reachingPushService(() => client.getPushNotificationReceiptsAsync(ids));
     for (const [id, receipt] of Object.entries(receipts)) {
       done.push(id);
       const token = tokenOf.get(id);

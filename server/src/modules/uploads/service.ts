@@ -82,7 +82,9 @@ export async function storeUpload(
       variants_made: stored.format.kind === 'photo',
     });
   } catch (error) {
-    await Promise.all(files.map((file) => ctx.storage.delete(file.key)));
+    // Settled, not all: while the storage is down the clean-up fails too, and the caller must
+    // learn of the first failure.
+    await Promise.allSettled(files.map((file) => ctx.storage.delete(file.key)));
     throw error;
   }
   return { url: mediaUrl(ctx, key) };
