@@ -17,11 +17,15 @@ function until(check: () => boolean, timeoutMs = 15_000): Promise<void> {
 describeEachDatabase('background jobs', (t) => {
   const runs: { data: object; attempt: number }[] = [];
   const errors: string[] = [];
-  const log = { error: (_details: object, message: string) => errors.push(message) };
+  const log = {
+    error: (_details: object, message: string) => errors.push(message),
+    warn: () => undefined,
+  };
   const flaky: JobDefinition = {
     name: 'test-flaky',
     retryLimit: 2,
     retryDelay: 1,
+    expireInSeconds: 30,
     run: async (_ctx, data) => {
       runs.push({ data, attempt: runs.length + 1 });
       if (runs.length === 1) throw new Error('first try fails');
