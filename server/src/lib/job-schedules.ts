@@ -10,7 +10,7 @@ const CHECK_INTERVAL_MS = 30_000;
 /** …and how late after its time a run may still be queued: two looks fall in it. */
 const DUE_WITHIN_MS = 60_000;
 
-/** When `cron` (UTC) last came round at or before `now`. */
+/** When `cron` (UTC) last came round before `now`. */
 export function lastOccurrence(cron: string, now: Date): Date {
   return cronParser.parseExpression(cron, { currentDate: now, tz: 'UTC' }).prev().toDate();
 }

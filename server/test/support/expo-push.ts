@@ -40,13 +40,29 @@ export class ExpoPushStandIn {
   readonly unknownTokens = new Set<string>();
   /** Tokens whose receipt, once asked for, says DeviceNotRegistered. */
   readonly uninstalledTokens = new Set<string>();
+  /** Requests that arrived while held, answered or not. */
+  heldRequests = 0;
   private failures = 0;
+  private held?: Promise<void>;
   private readonly tokenOfReceipt = new Map<string, string>();
   private server?: Server;
 
   /** The next `count` requests answer 503, as an overloaded service does. */
   failNext(count: number): void {
     this.failures = count;
+  }
+
+  /**
+   * Requests wait, unanswered, until the function returned is called: the sender is then in the
+   * middle of a push for as long as the test likes.
+   */
+  hold(): () => void {
+    let release!: () => void;
+    this.held = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.held = undefined;
+      release();
+    };
   }
 
   async start(): Promise<string> {
@@ -72,6 +88,10 @@ export class ExpoPushStandIn {
 
   private async answer(request: IncomingMessage): Promise<[number, unknown]> {
     const body = await jsonBody(request);
+    if (this.held) {
+      this.heldRequests += 1;
+      await this.held;
+    }
     this.authorizations.push(request.headers.authorization);
     if (this.failures > 0) {
       this.failures -= 1;
