@@ -77,7 +77,9 @@ export class QueueWorker {
   ) {}
 
   start(): void {
-    this.loop = this.fetchUntilStopped();
+    this.loop = this.fetchUntilStopped().catch((error: unknown) =>
+      this.log.error({ err: error, job: this.definition.name }, 'queue no longer worked'),
+    );
   }
 
   /**
@@ -98,8 +100,12 @@ export class QueueWorker {
     this.stopping = true;
     this.wakeup.wake();
     await this.loop;
+    const waited = new AbortController();
     const allEnded = Promise.all(this.running.values()).then(() => true);
-    if (await Promise.race([allEnded, sleep(timeoutMs).then(() => false)])) return;
+    const late = sleep(timeoutMs, false, { signal: waited.signal }).catch(() => false);
+    const ended = await Promise.race([allEnded, late]);
+    waited.abort();
+    if (ended) return;
     this.abandoned = true;
     const { name } = this.definition;
     const stopped = new Error('the instance stopped while the job ran');
@@ -113,25 +119,25 @@ export class QueueWorker {
   }
 
   private async fetchUntilStopped(): Promise<void> {
-    const { concurrency, batchSize, pollIntervalMs } = this.settings;
+    const { concurrency, batchSize } = this.settings;
     while (!this.stopping) {
       const free = concurrency - this.running.size;
-      if (free > 0) {
-        const wanted = Math.min(batchSize, free);
-        const jobs = await this.fetch(wanted);
-        for (const job of jobs) this.begin(job);
-        if (jobs.length === wanted && this.running.size < concurrency) continue;
-        if (jobs.length === wanted) this.waitingForPlace = true;
-        else {
-          await this.wakeup.sleep(this.idlePause());
-          continue;
-        }
-      } else {
-        this.waitingForPlace = true;
+      if (free === 0) {
+        await this.untilPlaceFreed();
+        continue;
       }
-      await this.wakeup.sleep(pollIntervalMs);
-      this.waitingForPlace = false;
+      const wanted = Math.min(batchSize, free);
+      const jobs = await this.fetch(wanted);
+      for (const job of jobs) this.begin(job);
+      // A full batch: more may be waiting, fetched as soon as there is room for them.
+      if (jobs.length < wanted) await this.wakeup.sleep(this.idlePause());
     }
+  }
+
+  private async untilPlaceFreed(): Promise<void> {
+    this.waitingForPlace = true;
+    await this.wakeup.sleep(this.settings.pollIntervalMs);
+    this.waitingForPlace = false;
   }
 
   private async fetch(batchSize: number): Promise<PgBoss.Job<object>[]> {
@@ -214,7 +220,7 @@ export class QueueWorker {
  * it end later, its outcome is dropped (the race has settled).
  */
 function withinExpiry(work: Promise<void>, seconds: number): Promise<void> {
-  let timer: NodeJS.Timeout | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => reject(new JobExpired(seconds)), seconds * 1000);
   });

@@ -22,7 +22,7 @@ const HOLDERS = 2;
 describe.skipIf(!adminUrl)(
   'an instance while the database has no connection left [postgres]',
   () => {
-    const t = new TestContext('postgres');
+    const t = new TestContext('postgres', { DATABASE_POOL_SIZE: '4' });
     let instance: Instance;
     let dataDir: string;
     const holders: pg.Client[] = [];
@@ -45,6 +45,7 @@ describe.skipIf(!adminUrl)(
     });
 
     it('answers 503 with the French text, keeps running, and serves again once one is free', async () => {
+      expect(await stillRunning(instance), await instance.log()).toBe(true);
       // The database takes as many connections as the test holds, and every other one is ended:
       // PostgreSQL refuses the service's next ones as it does at max_connections (53300).
       for (let index = 0; index < HOLDERS; index += 1) {

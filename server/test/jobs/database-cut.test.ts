@@ -25,10 +25,12 @@ if (!adminUrl) {
 }
 
 const OUTAGE_MS = 10_000;
+// Few jobs of a kind at once, so that the push job still finds a free connection beside them.
+const CONCURRENCY = 2;
 const KINDS = [PUSH_SEND, PAYMENT_CHECK, LISTING_MATCHES];
 
 describe.skipIf(!adminUrl)('background jobs while PostgreSQL is cut for 10 s [postgres]', () => {
-  const t = new TestContext('postgres');
+  const t = new TestContext('postgres', { DATABASE_POOL_SIZE: '4' });
   const pushService = new ExpoPushStandIn();
   let proxy: TcpProxy;
   let instance: Instance;
@@ -49,6 +51,7 @@ describe.skipIf(!adminUrl)('background jobs while PostgreSQL is cut for 10 s [po
         SEED: 'none',
         PUSH_URL: pushUrl,
         SHUTDOWN_DRAIN_MS: '0',
+        JOB_CONCURRENCY: String(CONCURRENCY),
       },
       logFile: join(dataDir, 'instance.log'),
     });
@@ -104,12 +107,11 @@ describe.skipIf(!adminUrl)('background jobs while PostgreSQL is cut for 10 s [po
       await t.app.ctx.jobs.send(PAYMENT_CHECK, { payment_id: `none-${serial}` });
       await t.app.ctx.jobs.send(LISTING_MATCHES, { listing_id: `none-${serial}` });
     }
-    const concurrency = t.config.jobs.concurrency;
     await until(async () => {
       const running = (await jobsOf(t.db, [PAYMENT_CHECK, LISTING_MATCHES])).filter(
         (job) => job.state === 'active',
       );
-      return running.length === 2 * concurrency;
+      return running.length === 2 * CONCURRENCY;
     });
 
     // The push job's id first reaches the proxy in the instance's call recording its completion,
@@ -139,7 +141,7 @@ describe.skipIf(!adminUrl)('background jobs while PostgreSQL is cut for 10 s [po
     // The held runs failed with the cut and were tried again; the others ran once.
     const retried = (name: string) =>
       jobs.filter((job) => job.name === name && job.retry_count > 0).length;
-    expect([retried(PAYMENT_CHECK), retried(LISTING_MATCHES)]).toEqual([concurrency, concurrency]);
+    expect([retried(PAYMENT_CHECK), retried(LISTING_MATCHES)]).toEqual([CONCURRENCY, CONCURRENCY]);
     expect(jobs).toHaveLength(2 * held + 1);
     expect(await instance.log()).toContain('job outcome not recorded yet: retrying');
   }, 240_000);

@@ -18,7 +18,7 @@ if (!adminUrl) {
 }
 
 describe.skipIf(!adminUrl)('the jobs of an instance killed in the middle of one [postgres]', () => {
-  const t = new TestContext('postgres');
+  const t = new TestContext('postgres', { DATABASE_POOL_SIZE: '4' });
   // One push service per instance, so that the test knows which instance runs the job.
   const pushServices = [new ExpoPushStandIn(), new ExpoPushStandIn()];
   let instances: Instance[] = [];
