@@ -48,9 +48,42 @@ export interface Config {
    * connection) after its /health turned 503, before it lets the last ones go and exits.
    */
   shutdownDrainMs: number;
+  jobs: JobSettings;
+}
+
+/** How each instance works its background queues (see `lib/jobs.ts`). */
+export interface JobSettings {
+  /** Jobs of one queue this instance runs at once. */
+  concurrency: number;
+  /** Jobs one fetch claims at most (never more than the queue has free places for). */
+  batchSize: number;
+  /**
+   * How often an idle queue looks for jobs it was not told of: queued by another instance, due
+   * after a delay, or due for a retry. A job queued by this instance wakes its queue at once.
+   */
+  pollIntervalMs: number;
 }
 
 export const DEFAULT_DATABASE_POOL_SIZE = 20;
+
+// A job takes a few milliseconds, most of them waiting for the database: five at once keep a
+// queue's share of the connection pool busy without taking the pool from requests.
+const DEFAULT_JOB_CONCURRENCY = 5;
+
+function jobSettings(env: Env): JobSettings {
+  const concurrency = wholeNumber(env, 'JOB_CONCURRENCY', DEFAULT_JOB_CONCURRENCY, 1);
+  const batchSize = wholeNumber(env, 'JOB_BATCH_SIZE', concurrency, 1);
+  if (batchSize > concurrency) {
+    throw new Error(
+      `JOB_BATCH_SIZE must not exceed JOB_CONCURRENCY (${concurrency}), got ${batchSize}`,
+    );
+  }
+  return {
+    concurrency,
+    batchSize,
+    pollIntervalMs: wholeNumber(env, 'JOB_POLL_INTERVAL_MS', 1000, 100),
+  };
+}
 
 function publisherSettings(env: Env): Publisher {
   return {
@@ -257,5 +290,6 @@ export function readConfig(env: Env = process.env): Config {
     media: mediaSettings(env),
     payments: paymentSettings(env),
     shutdownDrainMs: wholeNumber(env, 'SHUTDOWN_DRAIN_MS', 5000, 0),
+    jobs: jobSettings(env),
   };
 }

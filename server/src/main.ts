@@ -16,6 +16,14 @@ import { buildWebHost } from './web/host';
 async function main(): Promise<void> {
   const config = readConfig();
   const log = pino(loggerOptions(config.logLevel) as pino.LoggerOptions);
+  // A failure nobody waited for is a fault to fix, but it leaves the instance sound: it keeps
+  // serving. An uncaught exception may leave anything half done: the instance stops, gracefully.
+  process.on('unhandledRejection', (reason) => log.error({ err: reason }, 'unhandled rejection'));
+  let stop = (_reason: string, exitCode: number): Promise<void> => process.exit(exitCode);
+  process.on('uncaughtException', (error) => {
+    log.fatal({ err: error }, 'uncaught exception: stopping');
+    void stop('uncaughtException', 1);
+  });
   const db = await openDatabase({
     databaseUrl: config.databaseUrl,
     dataDir: config.dataDir,
@@ -43,18 +51,23 @@ async function main(): Promise<void> {
   }
 
   let stopping = false;
-  const stop = async (signal: string) => {
+  stop = async (reason, exitCode) => {
     if (stopping) return;
     stopping = true;
-    app.log.info({ signal, drainMs: config.shutdownDrainMs }, 'stopping: draining connections');
-    await graceful.run(config.shutdownDrainMs);
-    await jobs.stop();
-    await db.destroy();
-    app.log.info({ signal }, 'stopped');
-    process.exit(0);
+    app.log.info({ reason, drainMs: config.shutdownDrainMs }, 'stopping: draining connections');
+    try {
+      await graceful.run(config.shutdownDrainMs);
+      await jobs.stop();
+      await db.destroy();
+      app.log.info({ reason }, 'stopped');
+      process.exit(exitCode);
+    } catch (error) {
+      app.log.error({ err: error, reason }, 'stop failed');
+      process.exit(1);
+    }
   };
-  process.on('SIGTERM', () => void stop('SIGTERM'));
-  process.on('SIGINT', () => void stop('SIGINT'));
+  process.on('SIGTERM', () => void stop('SIGTERM', 0));
+  process.on('SIGINT', () => void stop('SIGINT', 0));
 }
 
 main().catch((error: unknown) => {

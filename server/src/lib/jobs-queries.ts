@@ -48,3 +48,51 @@ export async function underQueueCreationLock(
     await work(transactionExecutor(trx));
   });
 }
+
+/** The schema of pg-boss's tables, beside the service's own. */
+export const JOB_SCHEMA = 'jobs';
+
+const jobTable = sql.table(`${JOB_SCHEMA}.job`);
+
+/**
+ * Takes this round of job supervision for this instance, unless another instance took one less
+ * than `seconds` ago: the same claim pg-boss's own supervision makes, on its table.
+ */
+export async function claimSupervision(db: DB, seconds: number): Promise<boolean> {
+  const { rows } = await sql<{ claimed: boolean }>`
+    update ${sql.table(`${JOB_SCHEMA}.version`)} set maintained_on = now()
+    where maintained_on is null or maintained_on < now() - make_interval(secs => ${seconds})
+    returning true as claimed`.execute(db);
+  return rows.length === 1;
+}
+
+/**
+ * Jobs still active past their expiry belong to an instance that died (or hangs) while running
+ * them: they go back to their queue to be taken at once, without the back-off of a job whose own
+ * work failed. The run counts as a try (pg-boss counts it when the job is next taken), and jobs
+ * with no try left are left to pg-boss's expiry, which fails them into their dead-letter queue.
+ */
+export async function retryExpiredJobs(db: DB): Promise<{ name: string; id: string }[]> {
+  const { rows } = await sql<{ name: string; id: string }>`
+    update ${jobTable} set
+      state = 'retry',
+      start_after = now(),
+      output = '{"value": {"message": "expired while active: retried at once"}}'::jsonb
+    where state = 'active' and started_on + expire_in < now() and retry_count < retry_limit
+    returning name, id`.execute(db);
+  return rows;
+}
+
+/** The database's clock, which every instance shares, to the millisecond. */
+export async function databaseNow(db: DB): Promise<Date> {
+  const { rows } = await sql<{ now: Date }>`select now() as now`.execute(db);
+  return new Date((rows[0] as { now: Date }).now);
+}
+
+/**
+ * Forgets the cron schedules pg-boss kept: the service now queues its scheduled jobs itself, and
+ * an older instance still running pg-boss's clock during an upgrade would queue them a second time.
+ */
+export async function forgetLibrarySchedules(executor: PgBoss.Db): Promise<void> {
+  await executor.executeSql(`delete from ${JOB_SCHEMA}.schedule`, []);
+}

@@ -1,8 +1,21 @@
 import PgBoss from 'pg-boss';
 import type { AppContext } from '../context';
 import type { DB } from '../db/database';
-import { sqlExecutor, transactionExecutor, underQueueCreationLock } from './jobs-queries';
-import { outageOf } from './outages';
+import { scheduleJobs } from './job-schedules';
+import { superviseJobs } from './job-supervision';
+import { QueueWorker } from './job-worker';
+import {
+  forgetLibrarySchedules,
+  JOB_SCHEMA,
+  sqlExecutor,
+  transactionExecutor,
+  underQueueCreationLock,
+} from './jobs-queries';
+import type { RepeatingTask } from './repeating-task';
+
+// pg-boss 10: versions 11 and later need Node 22, and the service runs on Node 20. Version 10's
+// own worker (`work`) leaves its calls to `complete` and `fail` unawaited, so the service drives
+// `fetch`, `complete` and `fail` itself (`job-worker.ts`), and queues its schedules itself too.
 
 export interface JobDefinition<Data extends object = object> {
   name: string;
@@ -10,6 +23,12 @@ export interface JobDefinition<Data extends object = object> {
   retryLimit: number;
   /** Seconds before the first retry. */
   retryDelay: number;
+  /**
+   * Seconds a run may last. Past it, the run counts as a failed try: the job of an instance that
+   * died is taken up by another within this and about ten seconds. Set it well above the longest
+   * run, or a slow run is started a second time while it goes on.
+   */
+  expireInSeconds: number;
   /** Also runs on its own on this cron schedule (UTC), on one instance at a time. */
   cron?: string;
   run: (ctx: AppContext, data: Data) => Promise<void>;
@@ -32,33 +51,50 @@ export interface JobQueue {
   send(name: string, data: object, options?: SendOptions): Promise<boolean>;
 }
 
-interface Log {
+export interface JobLog {
   error(details: object, message: string): void;
+  warn(details: object, message: string): void;
 }
 
-// The queue's tables live in their own schema, next to the service's tables, so that every
-// instance shares them and no job is lost when one stops.
-const SCHEMA = 'jobs';
+/**
+ * The queue that keeps the jobs of `queue` that failed more often than their retries allow, for
+ * staff to look at: nothing works it.
+ */
+export function deadLetterQueue(queue: string): string {
+  return `${queue}-dead`;
+}
 
-// pg-boss's own queue for cron schedules, which it would otherwise create when it starts them.
-const SCHEDULE_QUEUE = '__pgboss__send-it';
+/** How long a stopping instance lets its running jobs finish. */
+const STOP_TIMEOUT_MS = 10_000;
+
+// Completed and failed jobs move to the archive after an hour: supervision reads the job table
+// every few seconds, which stays small that way. The archive keeps them a week.
+const ARCHIVE_AFTER_SECONDS = 60 * 60;
 
 /**
- * Creates the queues that do not exist yet, together under one lock: creating a queue adds a
- * partition to pg-boss's job table, and two instances doing so at once deadlock.
+ * Creates the queues that do not exist yet and brings the settings of the others up to date,
+ * together under one lock: creating a queue adds a partition to pg-boss's job table, and two
+ * instances doing so at once deadlock. A queue's dead-letter queue comes first, as the queue
+ * names it.
  */
-async function createQueues(db: DB, definitions: JobDefinition[], scheduling: boolean) {
+async function createQueues(db: DB, definitions: JobDefinition[]) {
   await underQueueCreationLock(db, async (executor) => {
-    const creator = new PgBoss({ schema: SCHEMA, db: executor });
-    if (scheduling) await creator.createQueue(SCHEDULE_QUEUE);
+    const creator = new PgBoss({ schema: JOB_SCHEMA, db: executor });
     for (const definition of definitions) {
-      await creator.createQueue(definition.name, {
+      const deadLetter = deadLetterQueue(definition.name);
+      await creator.createQueue(deadLetter, { name: deadLetter, retryLimit: 0 });
+      const options: PgBoss.Queue = {
         name: definition.name,
         retryLimit: definition.retryLimit,
         retryDelay: definition.retryDelay,
         retryBackoff: true,
-      });
+        expireInSeconds: definition.expireInSeconds,
+        deadLetter,
+      };
+      await creator.createQueue(definition.name, options);
+      await creator.updateQueue(definition.name, options);
     }
+    await forgetLibrarySchedules(executor);
   });
 }
 
@@ -68,45 +104,51 @@ async function createQueues(db: DB, definitions: JobDefinition[], scheduling: bo
  * own (on PGlite there is only the one session), each call on a connection of its own.
  */
 export class Jobs implements JobQueue {
+  private readonly workers = new Map<string, QueueWorker>();
+  private readonly tasks: RepeatingTask[] = [];
+
   private constructor(
     private readonly boss: PgBoss,
+    private readonly db: DB,
     private readonly definitions: JobDefinition[],
-    private readonly log: Log,
+    private readonly log: JobLog,
+    private readonly maintain: boolean,
   ) {}
 
   /**
    * Installs or upgrades the queue's schema and creates the queues; runs no job yet. A process
-   * that will `work` opens with `maintain`, which also runs pg-boss's upkeep and schedules.
-   * Any number of instances may open at once on one database.
+   * that will `work` opens with `maintain`, which also supervises the jobs of every instance and
+   * queues the scheduled ones. Any number of instances may open at once on one database.
    */
   static async open(
     db: DB,
     definitions: JobDefinition[],
-    log: Log,
+    log: JobLog,
     options: { maintain: boolean },
   ): Promise<Jobs> {
     // pg-boss installs and upgrades its schema under a lock of its own; an instance that lost
     // the race finds the schema made and carries on.
     const installer = new PgBoss({
-      schema: SCHEMA,
+      schema: JOB_SCHEMA,
       db: sqlExecutor(db),
       supervise: false,
       schedule: false,
     });
     await installer.start();
     await installer.stop({ graceful: false, close: false });
-    await createQueues(db, definitions, options.maintain);
+    await createQueues(db, definitions);
 
     const boss = new PgBoss({
-      schema: SCHEMA,
+      schema: JOB_SCHEMA,
       db: sqlExecutor(db),
       migrate: false,
-      supervise: options.maintain,
-      schedule: options.maintain,
+      supervise: false,
+      schedule: false,
+      archiveCompletedAfterSeconds: ARCHIVE_AFTER_SECONDS,
     });
     boss.on('error', (error) => log.error({ err: error }, 'job queue error'));
     await boss.start();
-    return new Jobs(boss, definitions, log);
+    return new Jobs(boss, db, definitions, log, options.maintain);
   }
 
   async send(name: string, data: object, options: SendOptions = {}): Promise<boolean> {
@@ -116,7 +158,10 @@ export class Jobs implements JobQueue {
         startAfter: options.startAfter,
         db: options.transaction ? transactionExecutor(options.transaction) : undefined,
       });
-      if (id) return true;
+      if (id) {
+        if (!options.startAfter) this.workers.get(name)?.jobQueued();
+        return true;
+      }
       this.log.error({ job: name }, 'job not queued');
       return false;
     } catch (error) {
@@ -125,29 +170,41 @@ export class Jobs implements JobQueue {
     }
   }
 
-  /** Runs the jobs of every queue in this process, and their schedules, until `stop`. */
+  /**
+   * Works the jobs of every queue in this process until `stop`, as `ctx.config.jobs` says; with
+   * `maintain`, also supervises them and queues the scheduled ones.
+   */
   async work(ctx: AppContext): Promise<void> {
     for (const definition of this.definitions) {
-      await this.boss.work<object>(definition.name, async (jobs) => {
-        for (const job of jobs) {
-          try {
-            await definition.run(ctx, job.data);
-          } catch (error) {
-            // pg-boss records the failure and tries again as the queue's retries allow.
-            this.log.error(
-              { err: error, job: definition.name },
-              outageOf(error)?.line ?? 'job failed',
-            );
-            throw error;
-          }
-        }
-      });
-      if (definition.cron) await this.boss.schedule(definition.name, definition.cron);
+      const worker = new QueueWorker(this.boss, definition, ctx, ctx.config.jobs, this.log);
+      this.workers.set(definition.name, worker);
+      worker.start();
+    }
+    if (!this.maintain) return;
+    this.tasks.push(superviseJobs(this.db, this.boss, this.log));
+    this.tasks.push(
+      scheduleJobs(
+        this.db,
+        this.definitions,
+        (name, id) => this.queueScheduled(name, id),
+        this.log,
+      ),
+    );
+  }
+
+  /** Stops taking jobs and queueing scheduled ones, then lets running jobs finish (for a while). */
+  async stop(): Promise<void> {
+    await Promise.all(this.tasks.map((task) => task.stop()));
+    await Promise.all([...this.workers.values()].map((worker) => worker.stop(STOP_TIMEOUT_MS)));
+    try {
+      await this.boss.stop({ graceful: false, close: false });
+    } catch (error) {
+      this.log.warn({ err: error }, 'job queue not stopped cleanly');
     }
   }
 
-  /** Lets running jobs finish (for a while), then stops taking new ones. */
-  async stop(): Promise<void> {
-    await this.boss.stop({ graceful: true, close: false, wait: true, timeout: 10_000 });
+  /** Queues a scheduled run under its fixed id; another instance may have queued it already. */
+  private async queueScheduled(name: string, id: string): Promise<void> {
+    if (await this.boss.send(name, {}, { id })) this.workers.get(name)?.jobQueued();
   }
 }

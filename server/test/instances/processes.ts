@@ -57,6 +57,8 @@ export async function launchInstance(options: {
       PUBLIC_URL: url,
       WEB_DIST: join(dirname(options.logFile), 'no-web-build'),
       LOG_LEVEL: 'warn',
+      // Test runs share one PostgreSQL server: each instance keeps to a few connections.
+      DATABASE_POOL_SIZE: '8',
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

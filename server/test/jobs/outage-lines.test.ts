@@ -12,11 +12,13 @@ describeEachDatabase('the log line of a failed job', (t) => {
   const log = {
     error: (details: object, message: string) =>
       lines.set((details as { job: string }).job, message),
+    warn: () => undefined,
   };
   const failing = (name: string, error: Error): JobDefinition => ({
     name,
     retryLimit: 0,
     retryDelay: 1,
+    expireInSeconds: 30,
     run: async () => {
       throw error;
     },

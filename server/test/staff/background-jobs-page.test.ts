@@ -66,8 +66,7 @@ describeEachDatabase('the staff console’s background jobs page', (t) => {
       await boss.send(PUSH_SEND, { n: 2 });
       await boss.send(PUSH_SEND, { n: 3 }, { startAfter: 600 });
 
-      // Another engineer's work adds these queues; the page counts whatever is in one.
-      await boss.createQueue(`${PUSH_SEND}-dead`);
+      // A dead letter not dealt with yet counts; one handled since does not.
       await boss.send(`${PUSH_SEND}-dead`, { n: 4 });
       const handled = (await boss.send(`${PUSH_SEND}-dead`, { n: 5 })) as string;
       await boss.fetch(`${PUSH_SEND}-dead`, { batchSize: 2 });
@@ -94,7 +93,8 @@ describeEachDatabase('the staff console’s background jobs page', (t) => {
         '–',
         '1',
         expect.stringMatching(/^stockage muet il y a \d+ s$/),
-        '0',
+        // Both failures had no try left: each left a dead letter.
+        '2',
       ]);
       for (const queue of BACKGROUND_JOBS.map((job) => job.name)) {
         if (queue === PUSH_SEND || queue === UPLOADS_CLEANUP) continue;

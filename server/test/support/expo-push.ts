@@ -42,9 +42,12 @@ export class ExpoPushStandIn {
   readonly unknownTokens = new Set<string>();
   /** Tokens whose receipt, once asked for, says DeviceNotRegistered. */
   readonly uninstalledTokens = new Set<string>();
+  /** Requests that arrived while held, answered or not. */
+  heldRequests = 0;
   private failures = 0;
   private passing = 0;
   private failureStatus = 503;
+  private held?: Promise<void>;
   private readonly tokenOfReceipt = new Map<string, string>();
   private server?: Server;
 
@@ -63,6 +66,19 @@ export class ExpoPushStandIn {
     this.sent.length = 0;
     this.sendRequests.length = 0;
     this.receiptRequests.length = 0;
+  }
+
+  /**
+   * Requests wait, unanswered, until the function returned is called: the sender is then in the
+   * middle of a push for as long as the test likes.
+   */
+  hold(): () => void {
+    let release!: () => void;
+    this.held = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.held = undefined;
+      release();
+    };
   }
 
   async start(): Promise<string> {
@@ -88,6 +104,10 @@ export class ExpoPushStandIn {
 
   private async answer(request: IncomingMessage): Promise<[number, unknown]> {
     const body = await jsonBody(request);
+    if (this.held) {
+      this.heldRequests += 1;
+      await this.held;
+    }
     this.authorizations.push(request.headers.authorization);
     if (this.passing > 0) this.passing -= 1;
     else if (this.failures > 0) {

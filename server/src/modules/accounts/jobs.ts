@@ -13,6 +13,8 @@ export const accountJobs: JobDefinition[] = [
     name: 'login-failures-prune',
     retryLimit: 2,
     retryDelay: 300,
+    // One delete of the rows past their window.
+    expireInSeconds: 300,
     cron: '17 3 * * *',
     run: async (ctx) => {
       await pruneLoginFailures(ctx);

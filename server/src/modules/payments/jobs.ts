@@ -14,6 +14,8 @@ export const paymentJobs: JobDefinition[] = [
     name: PAYMENT_CHECK,
     retryLimit: 3,
     retryDelay: 10,
+    // A provider's status call or two, each within PAYMENT_TIMEOUT_MS (15 s by default).
+    expireInSeconds: 45,
     run: (ctx, data: { payment_id?: string }) =>
       data.payment_id ? checkPayment(ctx, logOf(ctx), data.payment_id) : Promise.resolve(),
   },
@@ -23,6 +25,8 @@ export const paymentJobs: JobDefinition[] = [
     name: PAYMENT_SWEEP,
     retryLimit: 0,
     retryDelay: 60,
+    // Up to a hundred payments in turn; an overlapping run credits nothing twice.
+    expireInSeconds: 300,
     cron: '* * * * *',
     run: (ctx) => checkStalePayments(ctx, logOf(ctx)),
   },

@@ -51,6 +51,7 @@ export const publishingJobs: JobDefinition[] = [
     name: LISTINGS_EXPIRY,
     retryLimit: 2,
     retryDelay: 300,
+    expireInSeconds: 300,
     cron: '41 * * * *',
     run: async (ctx) => {
       await expireListings(ctx);

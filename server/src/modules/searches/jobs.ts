@@ -6,6 +6,7 @@ export const searchJobs: JobDefinition[] = [
     name: LISTING_MATCHES,
     retryLimit: 5,
     retryDelay: 30,
+    expireInSeconds: 30,
     run: (ctx, data) => notifyListingMatches(ctx, (data as { listing_id: string }).listing_id),
   },
 ];

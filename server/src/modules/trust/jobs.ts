@@ -11,6 +11,8 @@ export const trustJobs: JobDefinition[] = [
     name: RESPONSIVENESS_REFRESH,
     retryLimit: 2,
     retryDelay: 300,
+    // One statement over every owner.
+    expireInSeconds: 300,
     cron: '17 * * * *',
     run: async (ctx) => {
       await refreshAllResponsiveness(ctx);
@@ -20,6 +22,7 @@ export const trustJobs: JobDefinition[] = [
     name: AVAILABILITY_CHECK,
     retryLimit: 2,
     retryDelay: 300,
+    expireInSeconds: 300,
     // Once a day, at 9:00 in Douala, when owners can answer.
     cron: '0 8 * * *',
     run: async (ctx) => {
@@ -30,6 +33,7 @@ export const trustJobs: JobDefinition[] = [
     name: AVAILABILITY_RANK,
     retryLimit: 2,
     retryDelay: 300,
+    expireInSeconds: 300,
     // Hourly, so that a listing published again soon leaves the back of the ranking.
     cron: '23 * * * *',
     run: async (ctx) => {

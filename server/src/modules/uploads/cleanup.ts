@@ -13,6 +13,8 @@ export const uploadsJobs: JobDefinition[] = [
     name: UPLOADS_CLEANUP,
     retryLimit: 2,
     retryDelay: 60,
+    // A storage call per file removed (object storage, over the network).
+    expireInSeconds: 600,
     cron: '17 * * * *',
     run: async (ctx) => {
       await removeUnusedUploads(ctx);
@@ -23,6 +25,8 @@ export const uploadsJobs: JobDefinition[] = [
     name: PHOTO_VARIANTS,
     retryLimit: 2,
     retryDelay: 60,
+    // Each photo read, decoded, drawn at five sizes and stored: a minute or more per run.
+    expireInSeconds: 900,
     cron: '*/10 * * * *',
     run: async (ctx) => {
       await makeMissingVariants(ctx);

@@ -49,6 +49,7 @@ export const visitJobs: JobDefinition[] = [
     name: VISITS_EXPIRY,
     retryLimit: 2,
     retryDelay: 60,
+    expireInSeconds: 120,
     cron: '*/5 * * * *',
     run: async (ctx) => {
       await expireVisitRequests(ctx);
