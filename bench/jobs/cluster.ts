@@ -50,10 +50,14 @@ export class Cluster {
   /** Starts instances until there are `count`. */
   async grow(count: number): Promise<void> {
     const starting = [];
+    // One public address for all, as behind the balancer in production: media addresses that
+    // one instance gave out are then recognised by every other.
+    const first = this.instances[0];
+    const env = first ? { ...this.env, PUBLIC_URL: first.apiUrl } : this.env;
     for (let n = this.instances.length; n < count; n += 1) {
       starting.push(
         startService({
-          env: this.env,
+          env,
           logFile: join(this.dataDir, `instance-${n + 1}.log`),
           web: false,
         }),

@@ -286,7 +286,11 @@ function printLoad(report: LoadReport): string[] {
     );
   }
   for (const kind of kinds) {
-    if (load.failed[kind] > 0) misses.push(`load: ${load.failed[kind]} ${kind} answers not 2xx`);
+    if (load.failed[kind] > 0) {
+      misses.push(
+        `load: ${load.failed[kind]} ${kind} answers not 2xx, the first: ${load.refusals[kind]}`,
+      );
+    }
   }
   if (load.errors + load.timeouts > 0) {
     misses.push(`load: ${load.errors} connection errors, ${load.timeouts} timeouts`);
