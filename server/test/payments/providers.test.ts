@@ -35,6 +35,8 @@ interface Operator {
   callbackOf(handle: string): { url: string; method: 'POST' | 'PUT'; body: unknown };
   /** Calls that asked a payer to pay (not token nor status calls). */
   collections(): number;
+  /** Where the call that asks the payer goes. */
+  collectPath: string;
 }
 
 const OPERATORS: Operator[] = [
@@ -47,6 +49,7 @@ const OPERATORS: Operator[] = [
     callbackOf: (ref) => mtn.callbackOf(ref),
     collections: () =>
       mtn.received.filter((r) => r.method === 'POST' && r.path.endsWith('/requesttopay')).length,
+    collectPath: '/collection/v1_0/requesttopay',
   },
   {
     name: 'orange',
@@ -57,6 +60,7 @@ const OPERATORS: Operator[] = [
     callbackOf: (token) => orange.callbackOf(token),
     collections: () =>
       orange.received.filter((r) => r.method === 'POST' && r.path.endsWith('/mp/pay')).length,
+    collectPath: '/omcoreapis/1.0.2/mp/pay',
   },
 ];
 
@@ -173,7 +177,36 @@ describeEachDatabase(
         expect(await entitlementsOf(t, seeker.account.id)).toEqual([]);
       });
 
-      it('answers the same payment to a repeated attempt, and refuses a second one meanwhile', async () => {
+      it('keeps a payment asked of the payer whose answer came too late, and settles it from the provider alone', async () => {
+        const seeker = await signedIn(t);
+        const body = { ...TENANT_PASS, phone: op.phone };
+        op.standIn.failAt(op.collectPath, 'lost');
+        const res = await startPayment(t, seeker.headers, body);
+        expect(res.statusCode).toBe(503);
+        const handle = op.asked();
+        const [row] = await t.db
+          .selectFrom('payments')
+          .selectAll()
+          .where('account_id', '=', seeker.account.id)
+          .execute();
+        const id = row?.id as string;
+        // What the provider knows it by was kept: our reference for MTN, the pay token for Orange.
+        expect(op.name === 'mtn' ? row?.reference : row?.provider_ref).toBe(handle);
+        // The payer may be confirming on the phone: followed, retried, it is the same payment.
+        expect((await followPayment(t, seeker.headers, id)).payment.status).toBe('pending');
+        await age(t, id, 11);
+        await checkStalePayments(t.app.ctx, silentLog);
+        const retried = await startPayment(t, seeker.headers, body);
+        expect([retried.statusCode, retried.json().id]).toEqual([200, id]);
+        expect(op.collections()).toBe(1);
+
+        op.settle(handle, true);
+        await deliver(t, op.callbackOf(handle));
+        expect((await paymentRow(t, id)).status).toBe('paid');
+        expect(await entitlementsOf(t, seeker.account.id)).toHaveLength(1);
+      });
+
+      it('answers the same payment to a repeated attempt, and to another attempt meanwhile', async () => {
         const { seeker, payment } = await started(t, 'attempt-0001');
         const again = await startPayment(
           t,
@@ -189,8 +222,7 @@ describeEachDatabase(
           { ...TENANT_PASS, phone: op.phone },
           'attempt-0002',
         );
-        expect(other.statusCode).toBe(409);
-        expect(other.json().detail).toBe(MESSAGES.payments.alreadyPending);
+        expect([other.statusCode, other.json().id]).toEqual([200, payment.id]);
         const mixed = await startPayment(
           t,
           seeker.headers,

@@ -116,8 +116,8 @@ function operatorAsked(value: string | null | undefined): PaymentOperator | null
 /**
  * Starts a payment of a stored offer from the payer's mobile-money number. The price and the
  * months are the offer's, never the request's. An attempt sent again under the same key gets
- * the payment it started; a second payment of the same service while one is in progress is
- * refused, once the provider confirms that the first one still waits.
+ * the payment it started; so does any attempt at the same service while a payment of it may
+ * still be collected, until the provider says that one failed.
  */
 export async function startPayment(
   ctx: AppContext,
@@ -145,9 +145,12 @@ export async function startPayment(
       ? await saleListingToPay(ctx, payer, request.listing_id ?? null)
       : null;
 
+  // A payment of this service that may still be collected is the one the payer is retrying
+  // (often after an unanswered start): starting another could charge them twice.
   const inProgress = await q.pendingPaymentFor(ctx.db, payer.id, found.kind, listingId);
-  if (inProgress && (await refresh(ctx, log, inProgress, 'new attempt')).status === 'pending') {
-    throw conflict(MESSAGES.payments.alreadyPending);
+  if (inProgress) {
+    const now = await refresh(ctx, log, inProgress, 'new attempt');
+    if (now.status !== 'failed') return { payment: toPayment(now), created: false };
   }
 
   const secret = newSecret();
@@ -171,6 +174,8 @@ export async function startPayment(
     // Lost a race: the same attempt, or another payment of this service, got in first.
     const twin = attemptKey ? await q.paymentOfAttempt(ctx.db, payer.id, attemptKey) : undefined;
     if (twin) return { payment: sameAttempt(twin, request), created: false };
+    const other = await q.pendingPaymentFor(ctx.db, payer.id, found.kind, listingId);
+    if (other) return { payment: toPayment(other), created: false };
     throw conflict(MESSAGES.payments.alreadyPending);
   }
   return { payment: toPayment(await askProvider(ctx, log, provider, row, secret)), created: true };
@@ -194,13 +199,22 @@ async function askProvider(
 ): Promise<q.PaymentRow> {
   const at = () => new Date().toISOString();
   try {
-    const started = await provider.start({
-      reference: row.reference,
-      amount: row.amount,
-      msisdn: row.phone.slice(1),
-      description: `DORVI-HOUSE ${PRODUCT_NAME[row.kind]}`,
-      callbackUrl: `${ctx.config.publicUrl}/payments/${row.id}/callback/${secret}`,
-    });
+    const started = await provider.start(
+      {
+        reference: row.reference,
+        amount: row.amount,
+        msisdn: row.phone.slice(1),
+        description: `DORVI-HOUSE ${PRODUCT_NAME[row.kind]}`,
+        callbackUrl: `${ctx.config.publicUrl}/payments/${row.id}/callback/${secret}`,
+      },
+      (handle) =>
+        q.logExchange(
+          ctx.db,
+          row.id,
+          { at: at(), step: 'init', answer: handle.answer },
+          { provider_ref: handle.providerRef },
+        ),
+    );
     await q.logExchange(
       ctx.db,
       row.id,
