@@ -1,7 +1,9 @@
+import { sql } from 'kysely';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { MESSAGES } from '@dorvi/contract';
 import { loggerOptions } from '../../src/lib/logger';
-import { checkStalePayments } from '../../src/modules/payments/service';
+import { PAYMENT_CHECK } from '../../src/modules/payments/job-names';
+import { checkPayment, checkStalePayments } from '../../src/modules/payments/service';
 import { describeEachDatabase, type TestContext } from '../context';
 import { signedIn } from '../factories/accounts';
 import { MTN_CREDENTIALS, MtnMomoStandIn } from '../support/mtn-momo';
@@ -65,6 +67,12 @@ const OPERATORS: Operator[] = [
 ];
 
 const TENANT_PASS = { product: 'tenant_pass' };
+
+async function queuedChecks(t: TestContext): Promise<string[]> {
+  const { rows } = await sql<{ data: { payment_id: string } }>`
+    select data from jobs.job where name = ${PAYMENT_CHECK}`.execute(t.db);
+  return rows.map((row) => row.data.payment_id);
+}
 
 describeEachDatabase(
   'mobile-money providers',
@@ -201,8 +209,43 @@ describeEachDatabase(
         expect(op.collections()).toBe(1);
 
         op.settle(handle, true);
+        await age(t, id, 11);
         await deliver(t, op.callbackOf(handle));
         expect((await paymentRow(t, id)).status).toBe('paid');
+        expect(await entitlementsOf(t, seeker.account.id)).toHaveLength(1);
+      });
+
+      it('asks the provider at most once every few seconds however often prompted, and logs what changed', async () => {
+        const { seeker, payment, handle } = await started(t);
+        const statusCalls = () => op.standIn.received.filter((r) => r.method === 'GET').length;
+        const statusLog = async () =>
+          (await paymentRow(t, payment.id)).provider_log.filter((e) => e.step.startsWith('status'));
+        const prompts = () =>
+          Promise.all([
+            startPayment(t, seeker.headers, { ...TENANT_PASS, phone: op.phone }),
+            deliver(t, op.callbackOf(handle)),
+            followPayment(t, seeker.headers, payment.id),
+          ]);
+        await prompts();
+        await prompts();
+        expect(statusCalls()).toBe(1);
+        // Asked again later, with the same answer: the record does not grow.
+        await age(t, payment.id, 11);
+        await checkStalePayments(t.app.ctx, silentLog);
+        expect(statusCalls()).toBe(2);
+        expect(await statusLog()).toHaveLength(1);
+
+        // News right after a look-up waits for the gap, in a job, rather than being dropped.
+        op.settle(handle, true);
+        await deliver(t, op.callbackOf(handle));
+        expect(statusCalls()).toBe(2);
+        expect(await queuedChecks(t)).toContain(payment.id);
+        await age(t, payment.id, 11);
+        await checkPayment(t.app.ctx, silentLog, payment.id);
+        expect((await statusLog()).map((e) => JSON.stringify(e.answer))).toEqual([
+          expect.stringMatching(/PENDING/),
+          expect.stringMatching(/SUCCESSFUL/),
+        ]);
         expect(await entitlementsOf(t, seeker.account.id)).toHaveLength(1);
       });
 

@@ -271,22 +271,36 @@ export async function paymentFor(
   if (!row || row.account_id !== payerId) throw notFound(MESSAGES.payments.notFound);
   if (row.status !== 'pending') return toPayment(row);
   // The payer is watching: ask the provider now and then rather than wait for its news.
-  if (!(await q.claimCheck(ctx.db, id, CHECK_GAP_SECONDS))) return toPayment(row);
-  return toPayment(await refresh(ctx, log, row, 'followed', { claimed: true }));
+  return toPayment(await refresh(ctx, log, row, 'followed'));
+}
+
+/**
+ * Asks the provider where a payment stands, unless someone did a moment ago, and answers the
+ * payment as it is then. Payers can prompt this as often as they like (polls, retries), and so
+ * can callbacks: the claim keeps the provider from being asked more than once per gap.
+ */
+async function refresh(
+  ctx: AppContext,
+  log: PaymentLog,
+  row: q.PaymentRow,
+  reason: string,
+): Promise<q.PaymentRow> {
+  if (!(await q.claimCheck(ctx.db, row.id, CHECK_GAP_SECONDS))) {
+    return (await q.paymentById(ctx.db, row.id)) ?? row;
+  }
+  return lookUp(ctx, log, row, reason);
 }
 
 /**
  * Asks the provider where a payment stands and settles it from that answer alone: callbacks and
  * polls only prompt this look-up. Provider faults leave the payment as it was.
  */
-export async function refresh(
+async function lookUp(
   ctx: AppContext,
   log: PaymentLog,
   row: q.PaymentRow,
   reason: string,
-  options: { claimed?: boolean } = {},
 ): Promise<q.PaymentRow> {
-  if (row.status === 'paid') return row;
   const provider = providers(ctx).named(row.provider);
   if (!provider) {
     log.error({ payment: row.id, provider: row.provider }, 'payment provider no longer configured');
@@ -309,12 +323,11 @@ export async function refresh(
     );
     return row;
   }
-  await q.logExchange(
-    ctx.db,
-    row.id,
-    { at: new Date().toISOString(), step: `status (${reason})`, answer: state.answer },
-    { checked: !options.claimed },
-  );
+  await q.logExchange(ctx.db, row.id, {
+    at: new Date().toISOString(),
+    step: `status (${reason})`,
+    answer: state.answer,
+  });
   await settle(ctx, log, row, provider, state);
   return (await q.paymentById(ctx.db, row.id)) ?? row;
 }
@@ -376,7 +389,13 @@ export async function callback(
     log.info({ payment: id, reported: said.status }, 'payment callback after success: ignored');
     return;
   }
-  await refresh(ctx, log, row, 'callback');
+  // A failed payment is asked about too: an operator can report a late success.
+  if (await q.claimCheck(ctx.db, id, CHECK_GAP_SECONDS)) {
+    await lookUp(ctx, log, row, 'callback');
+    return;
+  }
+  // Asked about a moment ago, maybe before this news: asked again once the gap has passed.
+  await ctx.jobs.send(PAYMENT_CHECK, { payment_id: id }, { startAfter: CHECK_GAP_SECONDS + 1 });
 }
 
 function sameSecret(given: string, storedHash: string): boolean {
