@@ -249,6 +249,20 @@ describeEachDatabase(
         expect(await entitlementsOf(t, seeker.account.id)).toHaveLength(1);
       });
 
+      it('refuses a callback that names another amount, and asks the provider nothing', async () => {
+        const { payment, handle } = await started(t);
+        op.settle(handle, true);
+        const callback = op.callbackOf(handle);
+        const before = op.standIn.received.length;
+        const res = await deliver(t, {
+          ...callback,
+          body: { ...(callback.body as object), amount: '20' },
+        });
+        expect([res.statusCode, res.json().detail]).toEqual([400, MESSAGES.request.invalid]);
+        expect(op.standIn.received.length).toBe(before);
+        expect((await paymentRow(t, payment.id)).status).toBe('pending');
+      });
+
       it('answers the same payment to a repeated attempt, and to another attempt meanwhile', async () => {
         const { seeker, payment } = await started(t, 'attempt-0001');
         const again = await startPayment(
@@ -309,6 +323,19 @@ describeEachDatabase(
         expect((await paymentRow(t, payment.id)).status).toBe('paid');
         expect(await entitlementsOf(t, seeker.account.id)).toHaveLength(1);
       });
+    });
+
+    it('never credits a payment MTN reports in another currency', async () => {
+      const seeker = await signedIn(t);
+      const res = await startPayment(t, seeker.headers, { ...TENANT_PASS, phone: '677 12 34 56' });
+      const [reference] = mtn.only();
+      mtn.settle(reference, 'SUCCESSFUL', undefined, 'EUR');
+      await deliver(t, mtn.callbackOf(reference));
+      expect(await paymentRow(t, res.json().id)).toMatchObject({
+        status: 'failed',
+        failure: 'amount mismatch',
+      });
+      expect(await entitlementsOf(t, seeker.account.id)).toEqual([]);
     });
 
     it('passes on the provider’s refusal to start, and closes the payment', async () => {
