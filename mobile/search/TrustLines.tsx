@@ -17,7 +17,8 @@ export function TrustLines({ listing }: Props) {
   const s = useStyles();
   const lang = usePrefs((p) => p.lang);
   const days = confirmedDaysAgo(listing);
-  const drop = listing.price_drop;
+  // A "drop" of nothing or a rise is no news for the tenant.
+  const drop = listing.price_drop && listing.price_drop.amount > 0 ? listing.price_drop : null;
   if (days === null && !drop) return null;
   const available = days === null ? null : t('Disponibilité confirmée il y a {n} j', { n: days });
   const lowered = drop

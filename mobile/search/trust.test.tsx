@@ -50,6 +50,18 @@ describe('trust lines', () => {
     usePrefs.setState({ lang: 'fr' });
   });
 
+  it.each([0, -5_000])('shows no price drop of %i F', (amount) => {
+    render(
+      <TrustLines
+        listing={makeListing({
+          availability_confirmed_at: null,
+          price_drop: { amount, at: '2026-12-02T10:00:00.000Z' },
+        })}
+      />,
+    );
+    expect(screen.toJSON()).toBeNull();
+  });
+
   it('says nothing of a stale confirmation or an unknown answering record', () => {
     render(
       <>

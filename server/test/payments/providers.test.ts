@@ -1,7 +1,9 @@
+import { sql } from 'kysely';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { MESSAGES } from '@dorvi/contract';
 import { loggerOptions } from '../../src/lib/logger';
-import { checkStalePayments } from '../../src/modules/payments/service';
+import { PAYMENT_CHECK } from '../../src/modules/payments/job-names';
+import { checkPayment, checkStalePayments } from '../../src/modules/payments/service';
 import { describeEachDatabase, type TestContext } from '../context';
 import { signedIn } from '../factories/accounts';
 import { MTN_CREDENTIALS, MtnMomoStandIn } from '../support/mtn-momo';
@@ -35,6 +37,8 @@ interface Operator {
   callbackOf(handle: string): { url: string; method: 'POST' | 'PUT'; body: unknown };
   /** Calls that asked a payer to pay (not token nor status calls). */
   collections(): number;
+  /** Where the call that asks the payer goes. */
+  collectPath: string;
 }
 
 const OPERATORS: Operator[] = [
@@ -47,6 +51,7 @@ const OPERATORS: Operator[] = [
     callbackOf: (ref) => mtn.callbackOf(ref),
     collections: () =>
       mtn.received.filter((r) => r.method === 'POST' && r.path.endsWith('/requesttopay')).length,
+    collectPath: '/collection/v1_0/requesttopay',
   },
   {
     name: 'orange',
@@ -57,10 +62,17 @@ const OPERATORS: Operator[] = [
     callbackOf: (token) => orange.callbackOf(token),
     collections: () =>
       orange.received.filter((r) => r.method === 'POST' && r.path.endsWith('/mp/pay')).length,
+    collectPath: '/omcoreapis/1.0.2/mp/pay',
   },
 ];
 
 const TENANT_PASS = { product: 'tenant_pass' };
+
+async function queuedChecks(t: TestContext): Promise<string[]> {
+  const { rows } = await sql<{ data: { payment_id: string } }>`
+    select data from jobs.job where name = ${PAYMENT_CHECK}`.execute(t.db);
+  return rows.map((row) => row.data.payment_id);
+}
 
 describeEachDatabase(
   'mobile-money providers',
@@ -173,7 +185,85 @@ describeEachDatabase(
         expect(await entitlementsOf(t, seeker.account.id)).toEqual([]);
       });
 
-      it('answers the same payment to a repeated attempt, and refuses a second one meanwhile', async () => {
+      it('keeps a payment asked of the payer whose answer came too late, and settles it from the provider alone', async () => {
+        const seeker = await signedIn(t);
+        const body = { ...TENANT_PASS, phone: op.phone };
+        op.standIn.failAt(op.collectPath, 'lost');
+        const res = await startPayment(t, seeker.headers, body);
+        expect(res.statusCode).toBe(503);
+        const handle = op.asked();
+        const [row] = await t.db
+          .selectFrom('payments')
+          .selectAll()
+          .where('account_id', '=', seeker.account.id)
+          .execute();
+        const id = row?.id as string;
+        // What the provider knows it by was kept: our reference for MTN, the pay token for Orange.
+        expect(op.name === 'mtn' ? row?.reference : row?.provider_ref).toBe(handle);
+        // The payer may be confirming on the phone: followed, retried, it is the same payment.
+        expect((await followPayment(t, seeker.headers, id)).payment.status).toBe('pending');
+        await age(t, id, 11);
+        await checkStalePayments(t.app.ctx, silentLog);
+        const retried = await startPayment(t, seeker.headers, body);
+        expect([retried.statusCode, retried.json().id]).toEqual([200, id]);
+        expect(op.collections()).toBe(1);
+
+        op.settle(handle, true);
+        await age(t, id, 11);
+        await deliver(t, op.callbackOf(handle));
+        expect((await paymentRow(t, id)).status).toBe('paid');
+        expect(await entitlementsOf(t, seeker.account.id)).toHaveLength(1);
+      });
+
+      it('asks the provider at most once every few seconds however often prompted, and logs what changed', async () => {
+        const { seeker, payment, handle } = await started(t);
+        const statusCalls = () => op.standIn.received.filter((r) => r.method === 'GET').length;
+        const statusLog = async () =>
+          (await paymentRow(t, payment.id)).provider_log.filter((e) => e.step.startsWith('status'));
+        const prompts = () =>
+          Promise.all([
+            startPayment(t, seeker.headers, { ...TENANT_PASS, phone: op.phone }),
+            deliver(t, op.callbackOf(handle)),
+            followPayment(t, seeker.headers, payment.id),
+          ]);
+        await prompts();
+        await prompts();
+        expect(statusCalls()).toBe(1);
+        // Asked again later, with the same answer: the record does not grow.
+        await age(t, payment.id, 11);
+        await checkStalePayments(t.app.ctx, silentLog);
+        expect(statusCalls()).toBe(2);
+        expect(await statusLog()).toHaveLength(1);
+
+        // News right after a look-up waits for the gap, in a job, rather than being dropped.
+        op.settle(handle, true);
+        await deliver(t, op.callbackOf(handle));
+        expect(statusCalls()).toBe(2);
+        expect(await queuedChecks(t)).toContain(payment.id);
+        await age(t, payment.id, 11);
+        await checkPayment(t.app.ctx, silentLog, payment.id);
+        expect((await statusLog()).map((e) => JSON.stringify(e.answer))).toEqual([
+          expect.stringMatching(/PENDING/),
+          expect.stringMatching(/SUCCESSFUL/),
+        ]);
+        expect(await entitlementsOf(t, seeker.account.id)).toHaveLength(1);
+      });
+
+      it('refuses a callback that names another amount, and asks the provider nothing', async () => {
+        const { payment, handle } = await started(t);
+        op.settle(handle, true);
+        const callback = op.callbackOf(handle);
+        const before = op.standIn.received.length;
+        const res = await deliver(t, {
+          ...callback,
+          body: { ...(callback.body as object), amount: '20' },
+        });
+        expect([res.statusCode, res.json().detail]).toEqual([400, MESSAGES.request.invalid]);
+        expect(op.standIn.received.length).toBe(before);
+        expect((await paymentRow(t, payment.id)).status).toBe('pending');
+      });
+
+      it('answers the same payment to a repeated attempt, and to another attempt meanwhile', async () => {
         const { seeker, payment } = await started(t, 'attempt-0001');
         const again = await startPayment(
           t,
@@ -189,8 +279,7 @@ describeEachDatabase(
           { ...TENANT_PASS, phone: op.phone },
           'attempt-0002',
         );
-        expect(other.statusCode).toBe(409);
-        expect(other.json().detail).toBe(MESSAGES.payments.alreadyPending);
+        expect([other.statusCode, other.json().id]).toEqual([200, payment.id]);
         const mixed = await startPayment(
           t,
           seeker.headers,
@@ -234,6 +323,19 @@ describeEachDatabase(
         expect((await paymentRow(t, payment.id)).status).toBe('paid');
         expect(await entitlementsOf(t, seeker.account.id)).toHaveLength(1);
       });
+    });
+
+    it('never credits a payment MTN reports in another currency', async () => {
+      const seeker = await signedIn(t);
+      const res = await startPayment(t, seeker.headers, { ...TENANT_PASS, phone: '677 12 34 56' });
+      const [reference] = mtn.only();
+      mtn.settle(reference, 'SUCCESSFUL', undefined, 'EUR');
+      await deliver(t, mtn.callbackOf(reference));
+      expect(await paymentRow(t, res.json().id)).toMatchObject({
+        status: 'failed',
+        failure: 'amount mismatch',
+      });
+      expect(await entitlementsOf(t, seeker.account.id)).toEqual([]);
     });
 
     it('passes on the provider’s refusal to start, and closes the payment', async () => {

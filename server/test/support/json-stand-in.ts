@@ -10,6 +10,12 @@ export interface StandInRequest {
 
 export type StandInAnswer = [status: number, body?: unknown];
 
+/**
+ * A provider in trouble: answers this status, never answers ('hang'), or does what was asked
+ * but its answer never comes back ('lost'), as when it answers after the caller gave up.
+ */
+export type StandInFault = 'hang' | 'lost' | number;
+
 async function bodyOf(request: IncomingMessage): Promise<unknown> {
   const chunks: Buffer[] = [];
   for await (const chunk of request) chunks.push(chunk as Buffer);
@@ -28,12 +34,18 @@ async function bodyOf(request: IncomingMessage): Promise<unknown> {
  */
 export abstract class JsonStandIn {
   readonly received: StandInRequest[] = [];
-  private faults: ('hang' | number)[] = [];
+  private faults: StandInFault[] = [];
+  private faultsAt = new Map<string, StandInFault>();
   private server?: Server;
 
   /** The next requests, one per item, answer that status or never answer. */
-  failNext(...faults: ('hang' | number)[]): void {
+  failNext(...faults: StandInFault[]): void {
     this.faults = faults;
+  }
+
+  /** The next request to this path fails so, whatever comes before it. */
+  failAt(path: string, fault: StandInFault): void {
+    this.faultsAt.set(path, fault);
   }
 
   protected abstract answer(request: StandInRequest): StandInAnswer | Promise<StandInAnswer>;
@@ -49,8 +61,12 @@ export abstract class JsonStandIn {
           body,
         };
         this.received.push(received);
-        const fault = this.faults.shift();
+        const fault = this.faultAt(received.path) ?? this.faults.shift();
         if (fault === 'hang') return;
+        if (fault === 'lost') {
+          await this.answer(received);
+          return;
+        }
         const [status, payload] =
           fault === undefined ? await this.answer(received) : [fault, { error: 'down' }];
         response.writeHead(status, { 'content-type': 'application/json' });
@@ -61,6 +77,12 @@ export abstract class JsonStandIn {
     await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));
     const { port } = this.server.address() as AddressInfo;
     return `http://127.0.0.1:${port}`;
+  }
+
+  private faultAt(path: string): StandInFault | undefined {
+    const fault = this.faultsAt.get(path);
+    this.faultsAt.delete(path);
+    return fault;
   }
 
   async stop(): Promise<void> {

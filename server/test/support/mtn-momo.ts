@@ -16,6 +16,7 @@ interface RequestToPay {
   callbackUrl: string;
   /** What the stand-in reports as collected, when it differs from what was asked. */
   reportedAmount?: string;
+  reportedCurrency?: string;
 }
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -77,7 +78,7 @@ export class MtnMomoStandIn extends JsonStandIn {
   private state(request: RequestToPay) {
     return {
       amount: request.reportedAmount ?? request.amount,
-      currency: request.currency,
+      currency: request.reportedCurrency ?? request.currency,
       financialTransactionId: request.status === 'SUCCESSFUL' ? '1234567890' : undefined,
       externalId: request.externalId,
       payer: request.payer,
@@ -93,11 +94,17 @@ export class MtnMomoStandIn extends JsonStandIn {
     return entries[0] as [string, RequestToPay];
   }
 
-  settle(reference: string, status: 'SUCCESSFUL' | 'FAILED', reportedAmount?: string): void {
+  settle(
+    reference: string,
+    status: 'SUCCESSFUL' | 'FAILED',
+    reportedAmount?: string,
+    reportedCurrency?: string,
+  ): void {
     const request = this.requests.get(reference);
     if (!request) throw new Error(`no request ${reference}`);
     request.status = status;
     request.reportedAmount = reportedAmount;
+    request.reportedCurrency = reportedCurrency;
   }
 
   /** The callback MTN sends once the payer answered: PUT to the request's callback URL. */

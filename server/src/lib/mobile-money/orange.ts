@@ -13,6 +13,7 @@ import {
   type CollectionRequest,
   type CollectionStarted,
   type CollectionState,
+  type KeepHandle,
   type MobileMoneyProvider,
   ProviderRefused,
   ProviderUnavailable,
@@ -80,13 +81,16 @@ export class OrangeMerchantPayment implements MobileMoneyProvider {
     );
   }
 
-  async start(request: CollectionRequest): Promise<CollectionStarted> {
+  async start(request: CollectionRequest, keep: KeepHandle): Promise<CollectionStarted> {
     const init = await this.call('/init', { method: 'POST' });
     expectStatus(init, [200, 201], 'Orange init');
     const payToken = record(record(init.body).data).payToken;
     if (typeof payToken !== 'string' || payToken === '') {
       throw new ProviderRefused('Orange init gave no pay token', withoutSecrets(init.body));
     }
+    // The pay token is the only way to read the payment back: once the payer is asked, a lost
+    // answer must not leave us without it.
+    await keep({ providerRef: payToken, answer: withoutSecrets(init.body) });
     const pay = await this.call('/pay', {
       method: 'POST',
       body: {
@@ -107,7 +111,7 @@ export class OrangeMerchantPayment implements MobileMoneyProvider {
 
   async status(payment: CollectionLookup): Promise<CollectionState> {
     if (!payment.providerRef) {
-      // The start never got a pay token: nothing can have been asked of the payer.
+      // The pay token is kept before the payer is asked: without one, nobody was asked.
       return { status: 'failed', amount: undefined, currency: undefined, answer: null };
     }
     const answer = await this.call(`/paymentstatus/${encodeURIComponent(payment.providerRef)}`, {

@@ -12,6 +12,18 @@ export interface CollectionRequest {
   callbackUrl: string;
 }
 
+/** A handle the provider gave on the way, before the payer was asked. */
+export interface ProviderHandle {
+  providerRef: string;
+  answer: unknown;
+}
+
+/**
+ * Stores a handle before the provider is asked to collect: an answer to that request can be
+ * lost, and the payment can then be looked up only by what was kept.
+ */
+export type KeepHandle = (handle: ProviderHandle) => Promise<void>;
+
 export interface CollectionStarted {
   /** The provider's own handle of the payment, when it gives one besides ours. */
   providerRef: string;
@@ -44,7 +56,7 @@ export interface MobileMoneyProvider {
   readonly currency: string;
   /** Seconds after the start when the outcome is worth asking for without waiting for news. */
   readonly settlesAfterSeconds?: number;
-  start(request: CollectionRequest): Promise<CollectionStarted>;
+  start(request: CollectionRequest, keep: KeepHandle): Promise<CollectionStarted>;
   status(payment: CollectionLookup): Promise<CollectionState>;
 }
 

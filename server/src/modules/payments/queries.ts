@@ -57,35 +57,43 @@ export function pendingPaymentFor(
     .executeTakeFirst();
 }
 
-/** Adds provider answers to the payment's record, and any handle the provider gave. */
+/**
+ * Adds a provider's answer to the payment's record, unless it repeats the last one (a payment
+ * polled while it waits gets the same answer again and again), and any handle the provider gave.
+ */
 export async function logExchange(
   db: DB,
   id: string,
   exchange: ProviderExchange,
-  fields: { provider_ref?: string; ussd?: string | null; checked?: boolean } = {},
+  fields: { provider_ref?: string; ussd?: string | null } = {},
 ): Promise<void> {
+  const answer = JSON.stringify(exchange.answer ?? null);
   await db
     .updateTable('payments')
     .set((eb) => ({
-      provider_log: sql`${eb.ref('provider_log')} || ${JSON.stringify([exchange])}::jsonb`,
+      provider_log: sql`case
+        when ${eb.ref('provider_log')} -> -1 -> 'answer' = ${answer}::jsonb
+        then ${eb.ref('provider_log')}
+        else ${eb.ref('provider_log')} || ${JSON.stringify([exchange])}::jsonb
+      end`,
       ...(fields.provider_ref !== undefined ? { provider_ref: fields.provider_ref } : {}),
       ...(fields.ussd !== undefined ? { ussd: fields.ussd } : {}),
-      ...(fields.checked ? { checked_at: sql`now()` } : {}),
     }))
     .where('id', '=', id)
     .execute();
 }
 
 /**
- * Claims the right to ask the provider about a pending payment now, at most once per `gapSeconds`
- * across every request and instance: the first claimant wins, the others read what is stored.
+ * Claims the right to ask the provider about a payment not yet paid now, at most once per
+ * `gapSeconds` across every request and instance: the first claimant wins, the others read what
+ * is stored.
  */
 export async function claimCheck(db: DB, id: string, gapSeconds: number): Promise<boolean> {
   const claimed = await db
     .updateTable('payments')
     .set({ checked_at: sql`now()` })
     .where('id', '=', id)
-    .where('status', '=', 'pending')
+    .where('status', '<>', 'paid')
     .where((eb) =>
       eb.or([
         eb('checked_at', 'is', null),

@@ -116,8 +116,8 @@ function operatorAsked(value: string | null | undefined): PaymentOperator | null
 /**
  * Starts a payment of a stored offer from the payer's mobile-money number. The price and the
  * months are the offer's, never the request's. An attempt sent again under the same key gets
- * the payment it started; a second payment of the same service while one is in progress is
- * refused, once the provider confirms that the first one still waits.
+ * the payment it started; so does any attempt at the same service while a payment of it may
+ * still be collected, until the provider says that one failed.
  */
 export async function startPayment(
   ctx: AppContext,
@@ -145,9 +145,12 @@ export async function startPayment(
       ? await saleListingToPay(ctx, payer, request.listing_id ?? null)
       : null;
 
+  // A payment of this service that may still be collected is the one the payer is retrying
+  // (often after an unanswered start): starting another could charge them twice.
   const inProgress = await q.pendingPaymentFor(ctx.db, payer.id, found.kind, listingId);
-  if (inProgress && (await refresh(ctx, log, inProgress, 'new attempt')).status === 'pending') {
-    throw conflict(MESSAGES.payments.alreadyPending);
+  if (inProgress) {
+    const now = await refresh(ctx, log, inProgress, 'new attempt');
+    if (now.status !== 'failed') return { payment: toPayment(now), created: false };
   }
 
   const secret = newSecret();
@@ -171,6 +174,8 @@ export async function startPayment(
     // Lost a race: the same attempt, or another payment of this service, got in first.
     const twin = attemptKey ? await q.paymentOfAttempt(ctx.db, payer.id, attemptKey) : undefined;
     if (twin) return { payment: sameAttempt(twin, request), created: false };
+    const other = await q.pendingPaymentFor(ctx.db, payer.id, found.kind, listingId);
+    if (other) return { payment: toPayment(other), created: false };
     throw conflict(MESSAGES.payments.alreadyPending);
   }
   return { payment: toPayment(await askProvider(ctx, log, provider, row, secret)), created: true };
@@ -194,13 +199,22 @@ async function askProvider(
 ): Promise<q.PaymentRow> {
   const at = () => new Date().toISOString();
   try {
-    const started = await provider.start({
-      reference: row.reference,
-      amount: row.amount,
-      msisdn: row.phone.slice(1),
-      description: `DORVI-HOUSE ${PRODUCT_NAME[row.kind]}`,
-      callbackUrl: `${ctx.config.publicUrl}/payments/${row.id}/callback/${secret}`,
-    });
+    const started = await provider.start(
+      {
+        reference: row.reference,
+        amount: row.amount,
+        msisdn: row.phone.slice(1),
+        description: `DORVI-HOUSE ${PRODUCT_NAME[row.kind]}`,
+        callbackUrl: `${ctx.config.publicUrl}/payments/${row.id}/callback/${secret}`,
+      },
+      (handle) =>
+        q.logExchange(
+          ctx.db,
+          row.id,
+          { at: at(), step: 'init', answer: handle.answer },
+          { provider_ref: handle.providerRef },
+        ),
+    );
     await q.logExchange(
       ctx.db,
       row.id,
@@ -257,22 +271,36 @@ export async function paymentFor(
   if (!row || row.account_id !== payerId) throw notFound(MESSAGES.payments.notFound);
   if (row.status !== 'pending') return toPayment(row);
   // The payer is watching: ask the provider now and then rather than wait for its news.
-  if (!(await q.claimCheck(ctx.db, id, CHECK_GAP_SECONDS))) return toPayment(row);
-  return toPayment(await refresh(ctx, log, row, 'followed', { claimed: true }));
+  return toPayment(await refresh(ctx, log, row, 'followed'));
+}
+
+/**
+ * Asks the provider where a payment stands, unless someone did a moment ago, and answers the
+ * payment as it is then. Payers can prompt this as often as they like (polls, retries), and so
+ * can callbacks: the claim keeps the provider from being asked more than once per gap.
+ */
+async function refresh(
+  ctx: AppContext,
+  log: PaymentLog,
+  row: q.PaymentRow,
+  reason: string,
+): Promise<q.PaymentRow> {
+  if (!(await q.claimCheck(ctx.db, row.id, CHECK_GAP_SECONDS))) {
+    return (await q.paymentById(ctx.db, row.id)) ?? row;
+  }
+  return lookUp(ctx, log, row, reason);
 }
 
 /**
  * Asks the provider where a payment stands and settles it from that answer alone: callbacks and
  * polls only prompt this look-up. Provider faults leave the payment as it was.
  */
-export async function refresh(
+async function lookUp(
   ctx: AppContext,
   log: PaymentLog,
   row: q.PaymentRow,
   reason: string,
-  options: { claimed?: boolean } = {},
 ): Promise<q.PaymentRow> {
-  if (row.status === 'paid') return row;
   const provider = providers(ctx).named(row.provider);
   if (!provider) {
     log.error({ payment: row.id, provider: row.provider }, 'payment provider no longer configured');
@@ -295,12 +323,11 @@ export async function refresh(
     );
     return row;
   }
-  await q.logExchange(
-    ctx.db,
-    row.id,
-    { at: new Date().toISOString(), step: `status (${reason})`, answer: state.answer },
-    { checked: !options.claimed },
-  );
+  await q.logExchange(ctx.db, row.id, {
+    at: new Date().toISOString(),
+    step: `status (${reason})`,
+    answer: state.answer,
+  });
   await settle(ctx, log, row, provider, state);
   return (await q.paymentById(ctx.db, row.id)) ?? row;
 }
@@ -362,7 +389,13 @@ export async function callback(
     log.info({ payment: id, reported: said.status }, 'payment callback after success: ignored');
     return;
   }
-  await refresh(ctx, log, row, 'callback');
+  // A failed payment is asked about too: an operator can report a late success.
+  if (await q.claimCheck(ctx.db, id, CHECK_GAP_SECONDS)) {
+    await lookUp(ctx, log, row, 'callback');
+    return;
+  }
+  // Asked about a moment ago, maybe before this news: asked again once the gap has passed.
+  await ctx.jobs.send(PAYMENT_CHECK, { payment_id: id }, { startAfter: CHECK_GAP_SECONDS + 1 });
 }
 
 function sameSecret(given: string, storedHash: string): boolean {
