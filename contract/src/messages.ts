@@ -174,6 +174,8 @@ export const MESSAGES = {
     roomsRange: 'Nombre de chambres : de 0 à 10.',
     tooManyQuarters: 'Indiquez 20 quartiers au maximum.',
     quarterTooLong: 'Nom de quartier trop long : 60 caractères au maximum.',
+    hiddenCharacters:
+      'Alerte refusée : un quartier ou le type contient des caractères invisibles, de contrôle ou qui inversent le sens du texte.',
   },
   identity: {
     alreadyVerified: 'Votre identité est déjà vérifiée.',
@@ -223,6 +225,8 @@ export const MESSAGES = {
     badPlaceName: 'Nom de lieu invalide : 60 caractères au maximum.',
     quarterMissing: 'Indiquez le quartier (60 caractères au maximum).',
     landmarksTooLong: 'Repères trop longs : 500 caractères au maximum.',
+    hiddenCharacters:
+      'Annonce refusée : un texte contient des caractères invisibles, de contrôle ou qui inversent le sens du texte.',
     phoneInvalid: 'Numéro à 9 chiffres, commençant par 6 ou 2.',
     outsideCameroon: 'Cette position est hors du Cameroun.',
     farFromTown: 'Cette position est trop loin de la ville choisie : publiez depuis le logement.',

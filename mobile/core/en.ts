@@ -71,6 +71,10 @@ export const enCore = {
   'Numéro ou mot de passe incorrect': 'Wrong number or password',
   'Prénom refusé : il contient des caractères invisibles ou qui inversent le sens du texte.':
     'First name refused: it contains invisible characters or ones that reverse the text.',
+  'Annonce refusée : un texte contient des caractères invisibles, de contrôle ou qui inversent le sens du texte.':
+    'Listing refused: a text contains invisible or control characters, or ones that reverse the text.',
+  'Alerte refusée : un quartier ou le type contient des caractères invisibles, de contrôle ou qui inversent le sens du texte.':
+    'Alert refused: a quarter or the type contains invisible or control characters, or ones that reverse the text.',
   'Ce compte a été banni : il ne peut plus se connecter.':
     'This account has been banned: it can no longer sign in.',
   'Code incorrect': 'Wrong code',

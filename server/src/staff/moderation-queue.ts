@@ -21,6 +21,9 @@ import type { StaffQueue } from './queues';
 import { requireStaff } from './session';
 
 const DEAL_LABEL: Record<string, string> = { rent: 'Location', sale: 'Vente' };
+
+/** Said beside a town that the place index will list once this listing is published. */
+const newTownMark = (newTown: boolean) => (newTown ? html` <strong>nouvelle ville</strong>` : '');
 const OTHER_REASON = 'other';
 
 const Params = Type.Object({ id: Type.String({ maxLength: 64 }) });
@@ -132,7 +135,7 @@ async function moderationRoutes(fastify: FastifyInstance): Promise<void> {
                     html`<tr>
                       <td>${doualaTime(row.submitted_at)}</td>
                       <td>${DEAL_LABEL[row.deal]} · ${row.type} · ${row.title}</td>
-                      <td>${row.quarter}, ${row.city}</td>
+                      <td>${row.quarter}, ${row.city}${newTownMark(row.newTown)}</td>
                       <td>${row.owner_name || '(sans nom)'} · ${row.owner_phone ?? ''}</td>
                       <td><a href="/staff/moderation/${row.id}">Examiner</a></td>
                     </tr>`,
@@ -156,7 +159,7 @@ async function moderationRoutes(fastify: FastifyInstance): Promise<void> {
       subject: found.listing.id,
       subjectLabel: listingLabel(found.listing),
     });
-    const { listing, media, owner, prices, copies } = found;
+    const { listing, media, owner, prices, copies, newTown } = found;
     const pending = listing.status === 'pending';
     return sendPage(request, reply, {
       title: `Annonce : ${listing.title}`,
@@ -197,7 +200,7 @@ async function moderationRoutes(fastify: FastifyInstance): Promise<void> {
             <dt>Prix</dt>
             <dd>${priceText(Number(listing.price), listing.price_period)}</dd>
             <dt>Lieu choisi</dt>
-            <dd>${placeText(listing)}</dd>
+            <dd>${placeText(listing)}${newTownMark(newTown)}</dd>
             <dt>Position du téléphone</dt>
             <dd>
               ${mapLink(listing.lat, listing.lng)} · précision ${listing.position_accuracy_m} m
@@ -268,7 +271,14 @@ async function moderationRoutes(fastify: FastifyInstance): Promise<void> {
             ? html`<div class="actions">
                 <form method="post" action="/staff/moderation/${listing.id}/publish" class="card">
                   ${csrfField(request)}
-                  <p>L’annonce entre dans la recherche ; le bailleur est prévenu.</p>
+                  <p>
+                    L’annonce entre dans la recherche ; le bailleur est
+                    prévenu.${
+                      newTown
+                        ? html` Sa ville, ${listing.city}, entre dans la liste des lieux.`
+                        : ''
+                    }
+                  </p>
                   <button type="submit">Publier</button>
                 </form>
                 <form method="post" action="/staff/moderation/${listing.id}/reject" class="card">

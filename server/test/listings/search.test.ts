@@ -172,7 +172,7 @@ describeEachDatabase('search', (t) => {
     expect(await cache.get('a', load)).toBe(3);
     await t.db
       .updateTable('listing_media')
-      .set({ is_cover: true })
+      .set({ is_cover: false })
       .where('position', '=', 0)
       .execute();
     expect(await cache.get('a', load)).toBe(4);

@@ -7,6 +7,7 @@ import { newListing } from '../factories/listings';
 import { uploadedPhoto } from '../factories/identity';
 import { keyOf } from '../factories/media';
 import { signedInAccount } from '../factories/sessions';
+import { writeSettings } from '../../src/modules/settings/service';
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -186,7 +187,7 @@ describeEachDatabase('my listings', (t) => {
         const [item] = (await mine(t, owner.token)).json();
         expect(item.activity).toEqual({
           views: 2,
-          phone_views: 2,
+          phone_views: 1,
           conversations: 1,
           visit_requests: 1,
         });
@@ -198,6 +199,47 @@ describeEachDatabase('my listings', (t) => {
       expect(Object.keys(stored[0] ?? {}).sort()).toEqual(
         ['conversations', 'day', 'listing_id', 'phone_views', 'views', 'visit_requests'].sort(),
       );
+    });
+
+    it('counts a number shown once per seeker and day, read on the listing or tapped', async () => {
+      const { owner, seeker, listing } = await ownerAndSeeker(t);
+      const reader = await signedInAccount(t);
+      const locked = await signedInAccount(t);
+      const shownCount = async () => (await mine(t, owner.token)).json()[0].activity.phone_views;
+      const settles = (count: number) =>
+        vi.waitFor(async () => expect(await shownCount()).toBe(count), { interval: 50 });
+
+      await call(t, reader.token, 'GET', `/listings/${listing.id}`);
+      await settles(1);
+
+      for (const step of ['GET', 'POST', 'GET', 'POST'] as const) {
+        await call(
+          t,
+          seeker.token,
+          step,
+          `/listings/${listing.id}${step === 'POST' ? '/phone-view' : ''}`,
+        );
+      }
+      await call(t, reader.token, 'POST', `/listings/${listing.id}/phone-view`);
+      await call(t, null, 'GET', `/listings/${listing.id}`);
+      await call(t, owner.token, 'GET', `/listings/${listing.id}`);
+      await writeSettings(t.app.ctx, { payments_enabled: true });
+      try {
+        const hidden = await call(t, locked.token, 'GET', `/listings/${listing.id}`);
+        expect(hidden.json()).toMatchObject({ contact_phone: null, contact_locked: 'pass' });
+      } finally {
+        await writeSettings(t.app.ctx, { payments_enabled: false });
+      }
+      await settles(2);
+      const marks = await t.db
+        .selectFrom('phone_shown_days')
+        .select('viewer_id')
+        .where('listing_id', '=', listing.id)
+        .execute();
+      expect(marks.map((mark) => mark.viewer_id).sort()).toEqual(
+        [seeker.account.id, reader.account.id].sort(),
+      );
+      expect(await shownCount()).toBe(2);
     });
 
     it('sums the last 30 Douala days only', async () => {

@@ -126,7 +126,7 @@ describeEachDatabase('place index', (t) => {
     await t.db
       .updateTable('listings')
       .set({ city: 'Dschang' })
-      .where('city', '=', 'Kribi')
+      .where('city', '=', 'Tamdja-Village')
       .execute();
     expect(await placeIndexVersion(t.db)).toBeGreaterThan(before);
   });

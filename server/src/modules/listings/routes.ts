@@ -14,7 +14,7 @@ import {
 import { roundedPoint } from './near';
 import { SearchCache } from './search-cache';
 import { listingDetail, phoneView, search, type SearchPage } from './service';
-import { countActivity } from '../my-listings/service';
+import { countActivity, countPhoneShown } from '../my-listings/service';
 
 export async function listingRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
@@ -45,9 +45,14 @@ export async function listingRoutes(fastify: FastifyInstance): Promise<void> {
     '/listings/:id',
     { schema: { params: ListingParams, response: { 200: Listing } } },
     async (request) => {
-      const listing = await listingDetail(app.ctx, request.params.id, request.account);
-      if (listing.owner_id !== request.account?.id) {
+      const viewer = request.account;
+      const listing = await listingDetail(app.ctx, request.params.id, viewer);
+      if (listing.owner_id !== viewer?.id) {
         countActivity(app.ctx, request.log, listing.id, 'views');
+        // The listing shows the number in clear: reading it is as good as tapping it.
+        if (viewer && listing.contact_phone) {
+          countPhoneShown(app.ctx, request.log, listing.id, viewer.id);
+        }
       }
       return listing;
     },
@@ -57,8 +62,9 @@ export async function listingRoutes(fastify: FastifyInstance): Promise<void> {
     '/listings/:id/phone-view',
     { schema: { params: ListingParams, response: { 204: NoContent } } },
     async (request, reply) => {
-      const shown = await phoneView(app.ctx, request.params.id, requireAccount(request));
-      if (shown) countActivity(app.ctx, request.log, request.params.id, 'phone_views');
+      const viewer = requireAccount(request);
+      const shown = await phoneView(app.ctx, request.params.id, viewer);
+      if (shown) countPhoneShown(app.ctx, request.log, request.params.id, viewer.id);
       return reply.code(204).send();
     },
   );

@@ -3,7 +3,11 @@ import type { DB } from '../../db/database';
 import type { ListingRow } from '../listings/tables';
 import type { ListingActivityDaysTable } from './tables';
 
-export type ActivityCounter = Exclude<keyof ListingActivityDaysTable, 'listing_id' | 'day'>;
+/** Numbers shown are counted once per seeker and day, by `countPhoneShown` alone. */
+export type ActivityCounter = Exclude<
+  keyof ListingActivityDaysTable,
+  'listing_id' | 'day' | 'phone_views'
+>;
 
 const DOUALA_TODAY = sql<string>`((now() at time zone 'UTC') + interval '1 hour')::date`;
 
@@ -18,6 +22,24 @@ export async function bumpActivity(db: DB, listingId: string, counter: ActivityC
         .doUpdateSet({ [counter]: sql<number>`listing_activity_days.${sql.ref(counter)} + 1` }),
     )
     .execute();
+}
+
+/**
+ * Counts the number shown to this seeker today, once: the mark and the count go in one
+ * statement, so two requests at once count it once.
+ */
+export async function countPhoneShown(db: DB, listingId: string, viewerId: string) {
+  await sql`
+    with marked as (
+      insert into phone_shown_days (listing_id, viewer_id, day)
+      values (${listingId}, ${viewerId}, ${DOUALA_TODAY})
+      on conflict do nothing
+      returning listing_id, day
+    )
+    insert into listing_activity_days (listing_id, day, phone_views)
+    select listing_id, day, 1 from marked
+    on conflict (listing_id, day)
+    do update set phone_views = listing_activity_days.phone_views + 1`.execute(db);
 }
 
 export interface ActivitySums {

@@ -28,6 +28,24 @@ export function countActivity(
   });
 }
 
+/**
+ * Counts the listing's number as shown to this seeker, once a Douala day however often it is
+ * read or tapped; like `countActivity`, the request neither waits for nor fails with it.
+ */
+export function countPhoneShown(
+  ctx: AppContext,
+  log: Pick<FastifyBaseLogger, 'warn'>,
+  listingId: string,
+  viewerId: string,
+): void {
+  q.countPhoneShown(ctx.db, listingId, viewerId).catch((error: unknown) => {
+    log.warn(
+      { err: error, listing: listingId, counter: 'phone_views' },
+      'listing activity not counted',
+    );
+  });
+}
+
 const NO_ACTIVITY = { views: 0, phone_views: 0, conversations: 0, visit_requests: 0 };
 
 /** Every listing of the owner, newest first, as the owner sees it, with its recent activity. */

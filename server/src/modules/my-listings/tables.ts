@@ -12,6 +12,14 @@ export interface ListingActivityDaysTable {
   visit_requests: Counter;
 }
 
+/** A seeker was shown the listing's number on that Douala day: it is counted once. */
+export interface PhoneShownDaysTable {
+  listing_id: string;
+  viewer_id: string;
+  day: ColumnType<string, string, string>;
+}
+
 export interface MyListingTables {
   listing_activity_days: ListingActivityDaysTable;
+  phone_shown_days: PhoneShownDaysTable;
 }

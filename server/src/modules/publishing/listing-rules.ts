@@ -6,6 +6,7 @@ import {
   type PricePeriod,
 } from '@dorvi/contract';
 import { badRequest } from '../../lib/errors';
+import { hasHiddenCharacters } from '../../lib/text-guards';
 import { HOTEL, PROPERTY_TYPES } from './catalogue';
 import { nameKey, tidy } from './names';
 
@@ -33,12 +34,18 @@ function fail(detail: string): never {
   throw badRequest(detail);
 }
 
+/** The text as typed, refused when it hides or disguises part of what it says. */
+export function visible(text: string, options: { lines?: boolean } = {}): string {
+  if (hasHiddenCharacters(text, options)) fail(P.hiddenCharacters);
+  return text;
+}
+
 /**
  * A catalogue type of this deal and category, spelled as the catalogue does, or a type the
  * owner typed ("Autre type de bien"). A catalogue type of another category is a mistake.
  */
 export function checkType(deal: Deal, category: Category, type: string): string {
-  const typed = tidy(type);
+  const typed = tidy(visible(type));
   if (typed === '' || typed.length > MAX_TYPED_TYPE) fail(P.badType);
   const key = nameKey(typed);
   const own = PROPERTY_TYPES[deal][category];
@@ -67,26 +74,26 @@ export function checkPrice(price: number, period: PricePeriod): number {
 }
 
 export function checkTitle(title: string): string {
-  const trimmed = title.trim();
+  const trimmed = visible(title).trim();
   if (trimmed.length < TITLE_LENGTH.min || trimmed.length > TITLE_LENGTH.max) fail(P.badTitle);
   return trimmed;
 }
 
 export function checkDescription(description: string | undefined): string {
-  const trimmed = (description ?? '').trim();
+  const trimmed = visible(description ?? '', { lines: true }).trim();
   if (trimmed.length > MAX_DESCRIPTION) fail(P.descriptionTooLong);
   return trimmed;
 }
 
 export function checkQuarter(quarter: string): string {
-  const tidied = tidy(quarter);
+  const tidied = tidy(visible(quarter));
   if (tidied === '' || tidied.length > MAX_QUARTER) fail(P.quarterMissing);
   return tidied;
 }
 
 /** Empty landmarks are none. */
 export function checkLandmarks(landmarks: string | null | undefined): string | null {
-  const trimmed = (landmarks ?? '').trim();
+  const trimmed = visible(landmarks ?? '', { lines: true }).trim();
   if (trimmed.length > MAX_LANDMARKS) fail(P.landmarksTooLong);
   return trimmed === '' ? null : trimmed;
 }
@@ -95,7 +102,7 @@ export function checkLandmarks(landmarks: string | null | undefined): string | n
 export function checkAmenities(amenities: string[] | undefined): string[] {
   const kept: string[] = [];
   for (const amenity of amenities ?? []) {
-    const tidied = tidy(amenity);
+    const tidied = tidy(visible(amenity));
     if (tidied === '') fail(P.badAmenities);
     if (!kept.some((k) => nameKey(k) === nameKey(tidied))) kept.push(tidied);
   }
@@ -120,7 +127,7 @@ export function checkLandTitle(deal: Deal, landTitle: LandTitle | null | undefin
 /** A hotel gives its operating licence; other types keep none. */
 export function checkLicence(type: string, licence: string | null | undefined): string | null {
   if (type !== HOTEL) return null;
-  const trimmed = (licence ?? '').trim();
+  const trimmed = visible(licence ?? '').trim();
   return trimmed === '' ? fail(P.licenceRequired) : trimmed;
 }
 

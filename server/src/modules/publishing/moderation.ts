@@ -6,6 +6,7 @@ import { queueListingMatches } from '../searches/service';
 import { copiedPhotos, type CopyMatch } from './media';
 import * as q from './queries';
 import { goingOnline } from './service';
+import { namesNewTown } from './towns';
 
 const P = MESSAGES.publishing;
 
@@ -20,7 +21,13 @@ export const REJECTION_REASONS = [
 export const MAX_REASON_LENGTH = 300;
 
 export const pendingListings = (ctx: AppContext) => q.pendingCount(ctx.db);
-export const moderationQueue = (ctx: AppContext) => q.moderationQueue(ctx.db);
+/** The waiting listings, each saying whether its town is new to the place index. */
+export async function moderationQueue(ctx: AppContext) {
+  const rows = await q.moderationQueue(ctx.db);
+  return Promise.all(
+    rows.map(async (row) => ({ ...row, newTown: await namesNewTown(ctx.db, row) })),
+  );
+}
 
 export interface CopyOnPage extends CopyMatch {
   other:
@@ -43,11 +50,12 @@ export const moderatedListing = (ctx: AppContext, listingId: string) =>
 export async function listingForModeration(ctx: AppContext, listingId: string) {
   const listing = await q.listingOf(ctx.db, listingId);
   if (!listing) return null;
-  const [media, owner, prices, hashes] = await Promise.all([
+  const [media, owner, prices, hashes, newTown] = await Promise.all([
     q.mediaRows(ctx.db, listingId),
     q.ownerForModeration(ctx.db, listing.owner_id),
     q.priceHistory(ctx.db, listingId),
     q.photoHashesOf(ctx.db, listingId),
+    listing.status === 'pending' ? namesNewTown(ctx.db, listing) : false,
   ]);
   const matches = await copiedPhotos(ctx.db, listing.owner_id, hashes);
   const others = await q.listingSummaries(ctx.db, [...new Set(matches.map((m) => m.listingId))]);
@@ -55,10 +63,13 @@ export async function listingForModeration(ctx: AppContext, listingId: string) {
     ...match,
     other: others.find((o) => o.id === match.listingId),
   }));
-  return { listing, media, owner, prices, copies };
+  return { listing, media, owner, prices, copies, newTown };
 }
 
-/** Puts a waiting listing online and tells its owner; false when it no longer waited. */
+/**
+ * Puts a waiting listing online and tells its owner; false when it no longer waited. A town
+ * new to the place index joins it with the listing: publishing is the staff's acceptance.
+ */
 export async function approveListing(ctx: AppContext, listingId: string): Promise<boolean> {
   return inTransaction(ctx.db, async (trx) => {
     const inTrx = { ...ctx, db: trx };

@@ -11,3 +11,11 @@ export function nameKey(name: string): string {
 export function tidy(text: string): string {
   return text.trim().replace(/\s+/g, ' ');
 }
+
+/**
+ * A place name folded further, as people type one town differently: case, accents, blanks and
+ * punctuation aside ("Yaounde", "YAOUNDÉ", "Yaoun-dé" are Yaoundé).
+ */
+export function placeKey(name: string): string {
+  return nameKey(name).replace(/[^\p{L}\p{N}]/gu, '');
+}

@@ -1,7 +1,8 @@
 import { MESSAGES } from '@dorvi/contract';
 import { badRequest } from '../../lib/errors';
 import { type Centre, referencePlaces } from '../places/reference';
-import { nameKey, tidy } from './names';
+import { visible } from './listing-rules';
+import { nameKey, placeKey, tidy } from './names';
 
 const P = MESSAGES.publishing;
 
@@ -42,36 +43,42 @@ const hasCentre = (centre: Centre | undefined): centre is { lat: number; lng: nu
 
 /**
  * The place as the reference spells it: a known region, and a department and city that belong
- * to it when they are known names; a typed town or arrondissement is kept as typed. Answers
- * the place and the point the position must lie near, with how far it may be.
+ * to it when they are known names, however the owner cased, accented or punctuated them; a
+ * town or arrondissement the reference does not know is kept as typed (`typedCity` says so).
+ * Answers the place and the point the position must lie near, with how far it may be.
  */
 export function checkPlace(place: ChosenPlace): {
   place: ChosenPlace;
+  typedCity: boolean;
   near: { lat: number; lng: number; km: number } | null;
 } {
+  for (const name of [place.region, place.department, place.city, place.arrondissement]) {
+    if (name !== null) visible(name);
+  }
   const regions = referencePlaces();
-  const region = regions.find((r) => nameKey(r.name) === nameKey(place.region));
+  const region = regions.find((r) => placeKey(r.name) === placeKey(place.region));
   if (!region) throw badRequest(P.unknownRegion);
   const department = place.department
-    ? region.departments.find((d) => nameKey(d.name) === nameKey(place.department as string))
+    ? region.departments.find((d) => placeKey(d.name) === placeKey(place.department as string))
     : undefined;
   if (place.department && !department) {
-    const key = nameKey(place.department);
-    const elsewhere = regions.some((r) => r.departments.some((d) => nameKey(d.name) === key));
+    const key = placeKey(place.department);
+    const elsewhere = regions.some((r) => r.departments.some((d) => placeKey(d.name) === key));
     throw badRequest(elsewhere ? P.placeMismatch : P.unknownRegion);
   }
   // A known town of the chosen department, else of the region; a town of another region is a
   // mistake, any other name a town the reference does not list.
-  const cityKey = nameKey(place.city);
+  const cityKey = placeKey(place.city);
   const cityIn = (departments: typeof region.departments) =>
-    departments.flatMap((d) => d.cities).find((c) => nameKey(c.name) === cityKey);
+    departments.flatMap((d) => d.cities).find((c) => placeKey(c.name) === cityKey);
   const city = (department && cityIn([department])) ?? cityIn(region.departments);
   if (!city && regions.some((r) => r !== region && cityIn(r.departments))) {
     throw badRequest(P.placeMismatch);
   }
   const arrondissement = place.arrondissement
-    ? (city?.arrondissements.find((a) => nameKey(a) === nameKey(place.arrondissement as string)) ??
-      typedName(place.arrondissement))
+    ? (city?.arrondissements.find(
+        (a) => placeKey(a) === placeKey(place.arrondissement as string),
+      ) ?? typedName(place.arrondissement))
     : null;
   const chosen: ChosenPlace = {
     region: region.name,
@@ -80,11 +87,18 @@ export function checkPlace(place: ChosenPlace): {
     arrondissement,
   };
 
-  if (hasCentre(city)) return { place: chosen, near: { ...city, km: MAX_KM_FROM_TOWN } };
+  const typedCity = !city;
+  if (hasCentre(city)) {
+    return { place: chosen, typedCity, near: { ...city, km: MAX_KM_FROM_TOWN } };
+  }
   const chief = department?.cities.find((c) => nameKey(c.name) === nameKey(department.capital));
-  if (hasCentre(chief)) return { place: chosen, near: { ...chief, km: MAX_KM_FROM_DEPARTMENT } };
-  if (hasCentre(region)) return { place: chosen, near: { ...region, km: MAX_KM_FROM_DEPARTMENT } };
-  return { place: chosen, near: null };
+  if (hasCentre(chief)) {
+    return { place: chosen, typedCity, near: { ...chief, km: MAX_KM_FROM_DEPARTMENT } };
+  }
+  if (hasCentre(region)) {
+    return { place: chosen, typedCity, near: { ...region, km: MAX_KM_FROM_DEPARTMENT } };
+  }
+  return { place: chosen, typedCity, near: null };
 }
 
 /** The phone stands in Cameroon, near the town chosen for the listing. */

@@ -205,7 +205,10 @@ export function moderationQueue(db: DB) {
       'l.title',
       'l.deal',
       'l.type',
+      'l.region',
+      'l.department',
       'l.city',
+      'l.arrondissement',
       'l.quarter',
       'l.submitted_at',
       'a.name as owner_name',
@@ -280,4 +283,20 @@ export function expirePublished(db: DB, now: Date) {
     .where('expires_at', '<=', now)
     .returning(['id', 'owner_id'])
     .execute();
+}
+
+/** The towns published listings name in one department, each once, as they spell them. */
+export async function publishedTownsIn(
+  db: DB,
+  place: { region: string; department: string | null },
+): Promise<string[]> {
+  const rows = await db
+    .selectFrom('listings')
+    .select('city')
+    .distinct()
+    .where('status', '=', 'published')
+    .where('region', '=', place.region)
+    .where('department', 'is not distinct from', place.department)
+    .execute();
+  return rows.map((row) => row.city);
 }

@@ -19,6 +19,7 @@ import * as rules from './listing-rules';
 import { checkMedia, copiedPhotos, type KeptItem } from './media';
 import { checkPlace, checkPosition } from './place-rules';
 import * as q from './queries';
+import { knownTownOf, namesNewTown } from './towns';
 
 const P = MESSAGES.publishing;
 
@@ -59,7 +60,7 @@ export async function publishListing(
   if (!owner.id_verified) throw forbidden(P.notVerified);
   const type = rules.checkType(body.deal, body.category, body.type);
   const period = rules.checkPeriod(body.deal, body.category, body.price_period);
-  const { place, near } = checkPlace({
+  const { place: chosen, near } = checkPlace({
     region: body.region,
     department: body.department ?? null,
     city: body.city,
@@ -67,6 +68,7 @@ export async function publishListing(
   });
   const accuracy = rules.checkAccuracy(body.position_accuracy_m);
   checkPosition(body, near);
+  const { place, newTown } = await knownTownOf(ctx.db, chosen);
   const fields = {
     deal: body.deal,
     category: body.category,
@@ -99,7 +101,7 @@ export async function publishListing(
     const id = newId();
     const status: ListingStatus = needsPayment
       ? 'awaiting_payment'
-      : moderation_required || copied
+      : moderation_required || copied || newTown
         ? 'pending'
         : 'published';
     await q.insertListing(trx, {
@@ -132,15 +134,16 @@ function mediaChanged(
 /**
  * Where an edited listing goes: a refused one back to the moderators; an online one too when
  * moderation is on and what it shows (photos, title, description) changed; one waiting for
- * moderation goes online once nothing holds it any more. A held copy always waits.
+ * moderation goes online once nothing holds it any more. A held listing (a copy, a town new to
+ * the index) always waits.
  */
 function statusAfterEdit(
   current: ListingStatus,
-  facts: { contentChanged: boolean; moderation: boolean; copied: boolean },
+  facts: { contentChanged: boolean; moderation: boolean; held: boolean },
 ): ListingStatus {
   if (current === 'awaiting_payment') return current;
   if (current === 'rejected') return 'pending';
-  if (facts.copied) return 'pending';
+  if (facts.held) return 'pending';
   if (current === 'published')
     return facts.moderation && facts.contentChanged ? 'pending' : current;
   return facts.moderation ? 'pending' : 'published';
@@ -208,10 +211,12 @@ export async function editListing(
     // another owner copied later is not the copy, and a price change must not hold it.
     const judged = newMedia === undefined && row.status === 'published';
     const copied = !judged && (await copiedPhotos(trx, owner.id, hashes)).length > 0;
+    // An online listing's town is in the index already: only one coming online is weighed.
+    const newTown = row.status !== 'published' && (await namesNewTown(trx, row));
     const status = statusAfterEdit(row.status, {
       contentChanged,
       moderation: moderation_required,
-      copied,
+      held: copied || newTown,
     });
     const now = new Date();
     if (status === 'pending' && row.status !== 'pending') {
@@ -251,7 +256,7 @@ export async function listingPaid(
     const row = await q.lockListing(trx, listingId);
     if (row?.status !== 'awaiting_payment') return null;
     const now = new Date();
-    if (moderation_required || (await holdsCopy(inTrx, row))) {
+    if (moderation_required || (await holdsCopy(inTrx, row)) || (await namesNewTown(trx, row))) {
       await q.moveListing(trx, row.id, 'awaiting_payment', {
         status: 'pending',
         submitted_at: now,

@@ -10,6 +10,7 @@ import {
 import type { AppContext } from '../../context';
 import type { AccountRow } from '../../lib/auth';
 import { badRequest, forbidden, unauthorized } from '../../lib/errors';
+import { hasHiddenCharacters } from '../../lib/text-guards';
 import { sessionKey } from '../accounts/service';
 import { newId, sha256 } from '../../lib/ids';
 import { inTransaction } from '../../lib/transactions';
@@ -76,6 +77,7 @@ export async function alertList(ctx: AppContext, accountId: string): Promise<Sav
 function cleanQuarters(names: string[]): string[] {
   const kept = new Map<string, string>();
   for (const name of names) {
+    if (hasHiddenCharacters(name)) throw badRequest(MESSAGES.searches.hiddenCharacters);
     const trimmed = name.trim();
     if (trimmed === '') continue;
     if (trimmed.length > MAX_QUARTER_NAME) throw badRequest(MESSAGES.searches.quarterTooLong);
@@ -92,6 +94,7 @@ export async function saveAlert(
   accountId: string,
   body: SaveSearchBody,
 ): Promise<SavedSearch> {
+  if (hasHiddenCharacters(body.type)) throw badRequest(MESSAGES.searches.hiddenCharacters);
   const type = body.type.trim();
   if (type.length > MAX_ALERT_TYPE) throw badRequest(MESSAGES.searches.typeTooLong);
   const place = {
