@@ -35,6 +35,7 @@ import * as m108 from './108_city_type_order';
 import * as m110 from './110_staff_audit_subject_label';
 import * as m111 from './111_budget_indexes';
 import * as m112 from './112_notification_pushed_at';
+import * as m114 from './114_one_waiting_identity_submission';
 
 /** Forward-only, applied in the order of their names. */
 export const migrations: Record<string, Migration> = {
@@ -74,4 +75,5 @@ export const migrations: Record<string, Migration> = {
   '110_staff_audit_subject_label': m110,
   '111_budget_indexes': m111,
   '112_notification_pushed_at': m112,
+  '114_one_waiting_identity_submission': m114,
 };
