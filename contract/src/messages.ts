@@ -15,6 +15,7 @@ export const MESSAGES = {
     outOfRange: 'Une valeur envoyée est hors des limites permises.',
     notFound: 'Adresse introuvable',
     tooLarge: 'Envoi trop volumineux',
+    tooDeep: 'Requête trop imbriquée : 64 niveaux au plus.',
     unsupportedType: 'Type de contenu non pris en charge',
     serverError: 'Erreur du serveur. Réessayez dans un instant.',
     unavailable: 'Service momentanément indisponible. Réessayez dans un instant.',

@@ -37,6 +37,7 @@ export const enCore = {
     'A value sent is outside the allowed limits.',
   'Adresse introuvable': 'Address not found',
   'Envoi trop volumineux': 'Upload too large',
+  'Requête trop imbriquée : 64 niveaux au plus.': 'Request nested too deeply: 64 levels at most.',
   'Type de contenu non pris en charge': 'Content type not supported',
   'Erreur du serveur. Réessayez dans un instant.': 'Server error. Try again in a moment.',
   'Service momentanément indisponible. Réessayez dans un instant.':
