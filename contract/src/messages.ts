@@ -46,6 +46,8 @@ export const MESSAGES = {
   uploads: {
     unsupported: 'Format accepté : photo JPEG/PNG ou vidéo MP4/MOV',
     missingFile: 'Aucun fichier reçu : joignez une photo ou une vidéo.',
+    malformedForm:
+      'Envoi illisible : le formulaire du fichier est incomplet ou mal formé. Réessayez.',
     photoTooLarge: 'Photo trop lourde : 15 Mo au maximum.',
     tooManyPixels: 'Photo trop grande : 50 mégapixels au maximum.',
     videoTooLarge: 'Vidéo trop lourde : 40 Mo au maximum.',

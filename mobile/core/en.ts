@@ -49,6 +49,8 @@ export const enCore = {
     'Accepted format: JPEG/PNG photo or MP4/MOV video',
   'Aucun fichier reçu : joignez une photo ou une vidéo.':
     'No file received: attach a photo or a video.',
+  'Envoi illisible : le formulaire du fichier est incomplet ou mal formé. Réessayez.':
+    'Unreadable upload: the form carrying the file is incomplete or malformed. Try again.',
   'Photo trop lourde : 15 Mo au maximum.': 'Photo too large: 15 MB at most.',
   'Photo trop grande : 50 mégapixels au maximum.': 'Photo too large: 50 megapixels at most.',
   'Vidéo trop lourde : 40 Mo au maximum.': 'Video too large: 40 MB at most.',
