@@ -16,6 +16,9 @@ export const MESSAGES = {
     notFound: 'Adresse introuvable',
     tooLarge: 'Envoi trop volumineux',
     tooDeep: 'Requête trop imbriquée : 64 niveaux au plus.',
+    timeout:
+      'Envoi trop lent : la requête n’est pas arrivée à temps. Réessayez avec une meilleure connexion.',
+    headersTooLarge: 'En-têtes de la requête trop volumineux.',
     unsupportedType: 'Type de contenu non pris en charge',
     serverError: 'Erreur du serveur. Réessayez dans un instant.',
     unavailable: 'Service momentanément indisponible. Réessayez dans un instant.',

@@ -38,6 +38,9 @@ export const enCore = {
   'Adresse introuvable': 'Address not found',
   'Envoi trop volumineux': 'Upload too large',
   'Requête trop imbriquée : 64 niveaux au plus.': 'Request nested too deeply: 64 levels at most.',
+  'Envoi trop lent : la requête n’est pas arrivée à temps. Réessayez avec une meilleure connexion.':
+    'Sending too slow: the request did not arrive in time. Try again with a better connection.',
+  'En-têtes de la requête trop volumineux.': 'Request headers too large.',
   'Type de contenu non pris en charge': 'Content type not supported',
   'Erreur du serveur. Réessayez dans un instant.': 'Server error. Try again in a moment.',
   'Service momentanément indisponible. Réessayez dans un instant.':

@@ -18,11 +18,15 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
     limits: { files: 1, fields: 4, parts: 5, fileSize: MAX_VIDEO_BYTES },
   });
 
-  app.post('/uploads', { schema: { response: { 201: Upload } } }, async (request, reply) => {
-    const account = requireAccount(request);
-    const answer = await storeUpload(app.ctx, account.id, await receivedFile(request));
-    return reply.code(201).send(answer);
-  });
+  app.post(
+    '/uploads',
+    { schema: { response: { 201: Upload } }, config: { uploadBody: true } },
+    async (request, reply) => {
+      const account = requireAccount(request);
+      const answer = await storeUpload(app.ctx, account.id, await receivedFile(request));
+      return reply.code(201).send(answer);
+    },
+  );
 
   app.get(
     '/media/*',
