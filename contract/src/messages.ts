@@ -76,7 +76,6 @@ export const MESSAGES = {
   conversations: {
     notFound: 'Conversation introuvable',
     listingNotFound: 'Annonce introuvable',
-    listingNotPublished: 'Cette annonce n’est pas publiée : impossible de contacter le bailleur.',
     ownListing: 'C’est votre annonce : vous ne pouvez pas vous écrire à vous-même.',
     passRequired: 'Abonnement nécessaire pour contacter',
     emptyMessage: 'Écrivez un message avant d’envoyer.',
@@ -87,7 +86,6 @@ export const MESSAGES = {
   visits: {
     notFound: 'Visite introuvable',
     listingNotFound: 'Annonce introuvable',
-    listingNotPublished: 'Cette annonce n’est pas publiée : impossible d’y proposer une visite.',
     ownListing: 'C’est votre annonce : vous ne pouvez pas demander à la visiter.',
     badTime: 'Date de visite invalide',
     inPast: 'Ce moment est déjà passé : choisissez une date à venir.',

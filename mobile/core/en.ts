@@ -87,8 +87,6 @@ export const enCore = {
   'Indiquez le prénom du compte.': 'Give the first name of the account.',
   'Conversation introuvable': 'Conversation not found',
   'Annonce introuvable': 'Listing not found',
-  'Cette annonce n’est pas publiée : impossible de contacter le bailleur.':
-    'This listing is not published: the landlord cannot be contacted.',
   'C’est votre annonce : vous ne pouvez pas vous écrire à vous-même.':
     'This is your listing: you cannot write to yourself.',
   'Écrivez un message avant d’envoyer.': 'Write a message before sending.',
@@ -97,8 +95,6 @@ export const enCore = {
     'Only the client can give their number to the landlord.',
   'Nouveau message': 'New message',
   'Visite introuvable': 'Visit not found',
-  'Cette annonce n’est pas publiée : impossible d’y proposer une visite.':
-    'This listing is not published: a visit cannot be proposed.',
   'C’est votre annonce : vous ne pouvez pas demander à la visiter.':
     'This is your listing: you cannot ask to visit it.',
   'Date de visite invalide': 'Invalid visit date',
