@@ -15,6 +15,10 @@ export const MESSAGES = {
     outOfRange: 'Une valeur envoyée est hors des limites permises.',
     notFound: 'Adresse introuvable',
     tooLarge: 'Envoi trop volumineux',
+    tooDeep: 'Requête trop imbriquée : 64 niveaux au plus.',
+    timeout:
+      'Envoi trop lent : la requête n’est pas arrivée à temps. Réessayez avec une meilleure connexion.',
+    headersTooLarge: 'En-têtes de la requête trop volumineux.',
     unsupportedType: 'Type de contenu non pris en charge',
     serverError: 'Erreur du serveur. Réessayez dans un instant.',
     unavailable: 'Service momentanément indisponible. Réessayez dans un instant.',
@@ -45,6 +49,8 @@ export const MESSAGES = {
   uploads: {
     unsupported: 'Format accepté : photo JPEG/PNG ou vidéo MP4/MOV',
     missingFile: 'Aucun fichier reçu : joignez une photo ou une vidéo.',
+    malformedForm:
+      'Envoi illisible : le formulaire du fichier est incomplet ou mal formé. Réessayez.',
     photoTooLarge: 'Photo trop lourde : 15 Mo au maximum.',
     tooManyPixels: 'Photo trop grande : 50 mégapixels au maximum.',
     videoTooLarge: 'Vidéo trop lourde : 40 Mo au maximum.',
@@ -70,7 +76,6 @@ export const MESSAGES = {
   conversations: {
     notFound: 'Conversation introuvable',
     listingNotFound: 'Annonce introuvable',
-    listingNotPublished: 'Cette annonce n’est pas publiée : impossible de contacter le bailleur.',
     ownListing: 'C’est votre annonce : vous ne pouvez pas vous écrire à vous-même.',
     passRequired: 'Abonnement nécessaire pour contacter',
     emptyMessage: 'Écrivez un message avant d’envoyer.',
@@ -81,7 +86,6 @@ export const MESSAGES = {
   visits: {
     notFound: 'Visite introuvable',
     listingNotFound: 'Annonce introuvable',
-    listingNotPublished: 'Cette annonce n’est pas publiée : impossible d’y proposer une visite.',
     ownListing: 'C’est votre annonce : vous ne pouvez pas demander à la visiter.',
     badTime: 'Date de visite invalide',
     inPast: 'Ce moment est déjà passé : choisissez une date à venir.',

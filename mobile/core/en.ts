@@ -37,6 +37,10 @@ export const enCore = {
     'A value sent is outside the allowed limits.',
   'Adresse introuvable': 'Address not found',
   'Envoi trop volumineux': 'Upload too large',
+  'Requête trop imbriquée : 64 niveaux au plus.': 'Request nested too deeply: 64 levels at most.',
+  'Envoi trop lent : la requête n’est pas arrivée à temps. Réessayez avec une meilleure connexion.':
+    'Sending too slow: the request did not arrive in time. Try again with a better connection.',
+  'En-têtes de la requête trop volumineux.': 'Request headers too large.',
   'Type de contenu non pris en charge': 'Content type not supported',
   'Erreur du serveur. Réessayez dans un instant.': 'Server error. Try again in a moment.',
   'Service momentanément indisponible. Réessayez dans un instant.':
@@ -48,6 +52,8 @@ export const enCore = {
     'Accepted format: JPEG/PNG photo or MP4/MOV video',
   'Aucun fichier reçu : joignez une photo ou une vidéo.':
     'No file received: attach a photo or a video.',
+  'Envoi illisible : le formulaire du fichier est incomplet ou mal formé. Réessayez.':
+    'Unreadable upload: the form carrying the file is incomplete or malformed. Try again.',
   'Photo trop lourde : 15 Mo au maximum.': 'Photo too large: 15 MB at most.',
   'Photo trop grande : 50 mégapixels au maximum.': 'Photo too large: 50 megapixels at most.',
   'Vidéo trop lourde : 40 Mo au maximum.': 'Video too large: 40 MB at most.',
@@ -85,8 +91,6 @@ export const enCore = {
   'Indiquez le prénom du compte.': 'Give the first name of the account.',
   'Conversation introuvable': 'Conversation not found',
   'Annonce introuvable': 'Listing not found',
-  'Cette annonce n’est pas publiée : impossible de contacter le bailleur.':
-    'This listing is not published: the landlord cannot be contacted.',
   'C’est votre annonce : vous ne pouvez pas vous écrire à vous-même.':
     'This is your listing: you cannot write to yourself.',
   'Écrivez un message avant d’envoyer.': 'Write a message before sending.',
@@ -95,8 +99,6 @@ export const enCore = {
     'Only the client can give their number to the landlord.',
   'Nouveau message': 'New message',
   'Visite introuvable': 'Visit not found',
-  'Cette annonce n’est pas publiée : impossible d’y proposer une visite.':
-    'This listing is not published: a visit cannot be proposed.',
   'C’est votre annonce : vous ne pouvez pas demander à la visiter.':
     'This is your listing: you cannot ask to visit it.',
   'Date de visite invalide': 'Invalid visit date',

@@ -6,7 +6,8 @@ import Fastify, {
 } from 'fastify';
 import type { AppContext } from './context';
 import { registerAuth } from './lib/auth';
-import { frameworkErrors, registerErrorHandling } from './lib/http-errors';
+import { registerBodyDeadlines } from './lib/body-deadlines';
+import { clientErrors, frameworkErrors, registerErrorHandling } from './lib/http-errors';
 import { registerInputGuards } from './lib/input-guards';
 import { loggerOptions } from './lib/logger';
 import { registerSecurityHeaders } from './lib/security-headers';
@@ -52,12 +53,22 @@ export async function buildApp(
   ctx: AppContext,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
+  const timeouts = ctx.config.requests;
   const app = Fastify({
     logger: options.logger ?? loggerOptions(ctx.config.logLevel),
     bodyLimit: 1024 * 1024,
     trustProxy: ctx.config.trustProxy,
     genReqId: () => crypto.randomUUID(),
     frameworkErrors,
+    clientErrorHandler: clientErrors,
+    requestTimeout: timeouts.requestTimeoutMs,
+    http: {
+      headersTimeout: timeouts.headersTimeoutMs,
+      // Node checks its timeouts at this pace (30 s by default): a quarter of the shortest.
+      connectionsCheckingInterval: Math.ceil(
+        Math.min(timeouts.headersTimeoutMs, timeouts.requestTimeoutMs) / 4,
+      ),
+    },
   });
   app.decorate('ctx', ctx);
   const { onRoute, responseSchemas = true } = options;
@@ -68,6 +79,7 @@ export async function buildApp(
   app.setValidatorCompiler(validatorCompiler);
   registerErrorHandling(app);
   registerInputGuards(app);
+  registerBodyDeadlines(app, timeouts);
   registerSecurityHeaders(app);
   await app.register(cors, {
     delegator: (request, callback) =>

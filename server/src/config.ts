@@ -49,6 +49,40 @@ export interface Config {
    */
   shutdownDrainMs: number;
   jobs: JobSettings;
+  requests: RequestTimeouts;
+}
+
+/** How long a client may take to send its request; see `lib/body-deadlines.ts`. */
+export interface RequestTimeouts {
+  /** For the headers (Node's headersTimeout); slower clients get 408. */
+  headersTimeoutMs: number;
+  /** For a whole body but an upload's (JSON, forms: 1 MB at most). */
+  bodyTimeoutMs: number;
+  /**
+   * Slowest average an upload body may keep once `bodyTimeoutMs` has passed: a photo on a weak
+   * mobile link arrives, a connection trickling a byte now and then does not stay open.
+   */
+  uploadMinBytesPerSecond: number;
+  /** For any whole request (Node's requestTimeout): a last limit, above the slowest upload allowed. */
+  requestTimeoutMs: number;
+}
+
+function requestTimeouts(env: Env): RequestTimeouts {
+  const headersTimeoutMs = wholeNumber(env, 'HEADERS_TIMEOUT_MS', 20_000, 100);
+  const bodyTimeoutMs = wholeNumber(env, 'BODY_TIMEOUT_MS', 30_000, 100);
+  const requestTimeoutMs = wholeNumber(env, 'REQUEST_TIMEOUT_MS', 3_600_000, 100);
+  if (requestTimeoutMs < Math.max(headersTimeoutMs, bodyTimeoutMs)) {
+    throw new Error(
+      'REQUEST_TIMEOUT_MS must be at least HEADERS_TIMEOUT_MS and BODY_TIMEOUT_MS, ' +
+        `got ${requestTimeoutMs}`,
+    );
+  }
+  return {
+    headersTimeoutMs,
+    bodyTimeoutMs,
+    uploadMinBytesPerSecond: wholeNumber(env, 'UPLOAD_MIN_BYTES_PER_SECOND', 16_384, 1),
+    requestTimeoutMs,
+  };
 }
 
 /** How each instance works its background queues (see `lib/jobs.ts`). */
@@ -291,5 +325,6 @@ export function readConfig(env: Env = process.env): Config {
     payments: paymentSettings(env),
     shutdownDrainMs: wholeNumber(env, 'SHUTDOWN_DRAIN_MS', 5000, 0),
     jobs: jobSettings(env),
+    requests: requestTimeouts(env),
   };
 }

@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AppError } from './errors';
 import { MESSAGES } from '@dorvi/contract';
@@ -25,6 +27,37 @@ export function frameworkErrors(error: FastifyError, request: FastifyRequest, re
   const [status, detail] = BY_FRAMEWORK_CODE[error.code] ?? [500, MESSAGES.request.serverError];
   if (status >= 500) request.log.error({ err: error }, 'router error');
   void reply.code(status).send({ detail });
+}
+
+// Failures Node's HTTP parser meets before Fastify has a request: its timeouts and limits.
+const BY_CLIENT_ERROR_CODE: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, MESSAGES.request.timeout],
+  HPE_HEADER_OVERFLOW: [431, MESSAGES.request.headersTooLarge],
+};
+
+/**
+ * Fastify's `clientErrorHandler`: Node's own refusals (a request too slow, headers too large,
+ * bytes that are not HTTP) in the same French `{detail}` form, then the connection closes.
+ */
+export function clientErrors(error: Error & { code?: string }, socket: Socket) {
+  // A reset connection has nobody left to answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, detail] = (error.code && BY_CLIENT_ERROR_CODE[error.code]) || [
+    400,
+    MESSAGES.request.invalid,
+  ];
+  const body = JSON.stringify({ detail });
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      `Connection: close\r\n\r\n${body}`,
+    () => socket.destroy(),
+  );
 }
 
 /** One place turns every failure into `{detail}`; unexpected ones are logged and hidden. */

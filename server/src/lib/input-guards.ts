@@ -15,26 +15,45 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
   );
 }
 
-/** Whether a parsed JSON or form value holds a NUL character in any text, key or value. */
-function holdsNul(value: unknown): boolean {
-  if (typeof value === 'string') return value.includes('\0');
-  if (Array.isArray(value)) return value.some(holdsNul);
-  if (isPlainRecord(value))
-    return Object.entries(value).some(([key, item]) => key.includes('\0') || holdsNul(item));
-  return false;
+/** Deepest nesting of objects and lists a body may have; no form of ours comes near it. */
+export const MAX_BODY_DEPTH = 64;
+
+type Finding = 'clean' | 'found' | 'tooDeep';
+
+/**
+ * Walks a parsed value without recursion (a body nested thousands deep would overflow the
+ * stack), looking for a key or leaf that `isBad` picks; stops as soon as it passes `maxDepth`.
+ */
+function inspect(
+  root: unknown,
+  isBad: (value: unknown) => boolean,
+  maxDepth = Number.POSITIVE_INFINITY,
+): Finding {
+  const stack: [value: unknown, depth: number][] = [[root, 0]];
+  for (let next = stack.pop(); next; next = stack.pop()) {
+    const [value, depth] = next;
+    const children = Array.isArray(value)
+      ? value
+      : isPlainRecord(value)
+        ? Object.entries(value).flatMap(([key, item]) => [key, item])
+        : undefined;
+    if (!children) {
+      if (isBad(value)) return 'found';
+      continue;
+    }
+    if (depth + 1 > maxDepth) return 'tooDeep';
+    for (const child of children) stack.push([child, depth + 1]);
+  }
+  return 'clean';
 }
 
-/** Whether coerced query or path values hold Infinity or NaN ("1e999" coerces to Infinity). */
-function holdsNonFinite(value: unknown): boolean {
-  if (typeof value === 'number') return !Number.isFinite(value);
-  if (Array.isArray(value)) return value.some(holdsNonFinite);
-  if (isPlainRecord(value)) return Object.values(value).some(holdsNonFinite);
-  return false;
-}
+const holdsNul = (value: unknown) => typeof value === 'string' && value.includes('\0');
+const isNonFinite = (value: unknown) => typeof value === 'number' && !Number.isFinite(value);
 
 /**
  * Refuses, before any rule or SQL sees them, values that no field may hold: PostgreSQL cannot
- * store a NUL character in text, and no distance, price or position is infinite.
+ * store a NUL character in text, no distance, price or position is infinite, and no body of
+ * ours is nested more than MAX_BODY_DEPTH deep.
  */
 export function registerInputGuards(app: FastifyInstance): void {
   app.addHook('onRequest', async (request) => {
@@ -42,10 +61,14 @@ export function registerInputGuards(app: FastifyInstance): void {
       throw badRequest(MESSAGES.request.wrongType);
   });
   app.addHook('preValidation', async (request) => {
-    if (holdsNul(request.body)) throw badRequest(MESSAGES.request.wrongType);
+    const finding = inspect(request.body, holdsNul, MAX_BODY_DEPTH);
+    if (finding === 'tooDeep') throw badRequest(MESSAGES.request.tooDeep);
+    if (finding === 'found') throw badRequest(MESSAGES.request.wrongType);
   });
   app.addHook('preHandler', async (request) => {
-    if (holdsNonFinite(request.query) || holdsNonFinite(request.params))
-      throw badRequest(MESSAGES.request.outOfRange);
+    const found = [request.query, request.params].some(
+      (values) => inspect(values, isNonFinite) === 'found',
+    );
+    if (found) throw badRequest(MESSAGES.request.outOfRange);
   });
 }

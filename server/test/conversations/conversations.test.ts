@@ -36,12 +36,8 @@ describeEachDatabase('conversations', (t) => {
 
     it.each([
       ['their own listing', 'own', 400, MESSAGES.conversations.ownListing],
-      [
-        'a listing that is not published',
-        'pending',
-        400,
-        MESSAGES.conversations.listingNotPublished,
-      ],
+      // Told apart from a missing one only by its owner.
+      ['a listing that is not published', 'pending', 404, MESSAGES.conversations.listingNotFound],
       ['a listing that does not exist', 'missing', 404, MESSAGES.conversations.listingNotFound],
     ] as const)('refuses %s', async (_name, kind, status, detail) => {
       const { owner, seeker } = await ownerAndSeeker(t);

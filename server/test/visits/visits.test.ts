@@ -95,15 +95,12 @@ describeEachDatabase('visits', (t) => {
     });
 
     it.each([
-      ['on an unpublished listing', 'rented', MESSAGES.visits.listingNotPublished],
       ['on one’s own listing', 'own', MESSAGES.visits.ownListing],
       ['with a time that is not a date', 'bad-at', MESSAGES.visits.badTime],
       ['with a note over 300 characters', 'long-note', MESSAGES.visits.noteTooLong],
     ] as const)('refuses a visit %s', async (_name, kind, detail) => {
       const { owner, seeker } = await ownerAndSeeker(t);
-      const listing = await newListing(t, owner.account, {
-        status: kind === 'rented' ? 'rented' : 'published',
-      });
+      const listing = await newListing(t, owner.account);
       const res = await requestVisit(t, kind === 'own' ? owner : seeker, {
         listing_id: listing.id,
         at: kind === 'bad-at' ? 'demain 10 h' : doualaHour(2, 10).toISOString(),

@@ -35,6 +35,7 @@ import * as m108 from './108_city_type_order';
 import * as m110 from './110_staff_audit_subject_label';
 import * as m111 from './111_budget_indexes';
 import * as m112 from './112_notification_pushed_at';
+import * as m114 from './114_one_waiting_identity_submission';
 import * as m115 from './115_counters_on_real_changes';
 import * as m116 from './116_phone_shown_days';
 
@@ -76,6 +77,7 @@ export const migrations: Record<string, Migration> = {
   '110_staff_audit_subject_label': m110,
   '111_budget_indexes': m111,
   '112_notification_pushed_at': m112,
+  '114_one_waiting_identity_submission': m114,
   '115_counters_on_real_changes': m115,
   '116_phone_shown_days': m116,
 };

@@ -82,7 +82,8 @@ export async function startConversation(ctx: AppContext, seekerId: string, listi
   const listing = await q.listingForContact(ctx.db, listingId);
   if (!listing) throw notFound(MESSAGES.conversations.listingNotFound);
   if (listing.owner_id === seekerId) throw badRequest(MESSAGES.conversations.ownListing);
-  if (listing.status !== 'published') throw badRequest(MESSAGES.conversations.listingNotPublished);
+  // Only its owner may learn that a listing out of view exists: to others it is missing.
+  if (listing.status !== 'published') throw notFound(MESSAGES.conversations.listingNotFound);
   if (!(await contactRule(ctx, seekerId)(listing.deal))) {
     throw paymentRequired(MESSAGES.conversations.passRequired);
   }

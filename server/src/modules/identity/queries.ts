@@ -55,10 +55,20 @@ type NewSubmission = Pick<
 
 /**
  * Replaces the account's waiting submission, if any, by this one and marks the account as
- * waiting, in one transaction. Answers the photo addresses of the replaced submission.
+ * waiting, in one transaction. The account's row is locked first, so that sends of one account
+ * take turns (each replacing the one before, as a later send does) and none lands after a
+ * decision verified the account. Answers undefined when the account is verified, else the
+ * photo addresses of the replaced submission.
  */
 export function replacePendingSubmission(db: DB, submission: NewSubmission) {
   return db.transaction().execute(async (trx) => {
+    const current = await trx
+      .selectFrom('accounts')
+      .select('id_verified')
+      .where('id', '=', submission.account_id)
+      .forUpdate()
+      .executeTakeFirstOrThrow();
+    if (current.id_verified) return undefined;
     const replaced = await trx
       .deleteFrom('identity_submissions')
       .where('account_id', '=', submission.account_id)

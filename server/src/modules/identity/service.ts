@@ -30,6 +30,21 @@ async function ownPhotoKey(ctx: AppContext, accountId: string, url: string, notY
 }
 
 /**
+ * Whether this call took the file out of public reach. False when it was not public, also when
+ * a send of the same photos running beside this one moved it first.
+ */
+async function movedToPrivate(ctx: AppContext, key: string): Promise<boolean> {
+  if (!(await ctx.storage.exists(key, 'public'))) return false;
+  try {
+    await ctx.storage.move(key, 'public', 'private');
+    return true;
+  } catch (error) {
+    if (await ctx.storage.exists(key, 'private')) return false;
+    throw error;
+  }
+}
+
+/**
  * Takes each file out of public reach. A file already private is one of the account's waiting
  * submission, sent again; a file in neither area is gone. Answers the keys it moved.
  */
@@ -37,8 +52,7 @@ async function makePrivate(ctx: AppContext, files: { key: string; notYours: stri
   const moved: string[] = [];
   try {
     for (const { key, notYours } of files) {
-      if (await ctx.storage.exists(key, 'public')) {
-        await ctx.storage.move(key, 'public', 'private');
+      if (await movedToPrivate(ctx, key)) {
         moved.push(key);
         await removePhotoVariants(ctx, key);
       } else if (!(await ctx.storage.exists(key, 'private'))) {
@@ -56,8 +70,12 @@ async function restore(ctx: AppContext, keys: string[]) {
   await Promise.allSettled(keys.map((key) => ctx.storage.move(key, 'private', 'public')));
 }
 
-function isUniqueViolation(error: unknown): boolean {
-  return (error as { code?: unknown } | null)?.code === '23505';
+// The unique index that keeps one document to one waiting account (050_identity_submissions).
+const PENDING_DOCUMENT_INDEX = 'identity_submissions_pending_document';
+
+function isTakenDocument(error: unknown): boolean {
+  const failure = error as { code?: unknown; constraint?: unknown } | null;
+  return failure?.code === '23505' && failure.constraint === PENDING_DOCUMENT_INDEX;
 }
 
 /**
@@ -98,9 +116,9 @@ export async function submitIdentity(
     { key: docKey, notYours: MESSAGES.identity.documentNotYours },
     { key: selfieKey, notYours: MESSAGES.identity.selfieNotYours },
   ]);
-  let stored: Awaited<ReturnType<typeof q.replacePendingSubmission>>;
+  let stored: NonNullable<Awaited<ReturnType<typeof q.replacePendingSubmission>>>;
   try {
-    stored = await q.replacePendingSubmission(ctx.db, {
+    const replacement = await q.replacePendingSubmission(ctx.db, {
       id: newId(),
       account_id: account.id,
       doc_type: input.doc_type,
@@ -109,10 +127,13 @@ export async function submitIdentity(
       doc_url: input.doc_url,
       selfie_url: input.selfie_url,
     });
+    // Staff verified the account while this send was on its way.
+    if (!replacement) throw conflict(MESSAGES.identity.alreadyVerified);
+    stored = replacement;
   } catch (error) {
     await restore(ctx, moved);
     // Another account sent the same document at the same moment.
-    if (isUniqueViolation(error)) throw conflict(MESSAGES.identity.documentTaken);
+    if (isTakenDocument(error)) throw conflict(MESSAGES.identity.documentTaken);
     throw error;
   }
   const kept = new Set([docKey, selfieKey]);

@@ -3,7 +3,8 @@ import type { IdentityDocType } from '@dorvi/contract';
 
 type CreatedAt = ColumnType<Date, Date | string | undefined, never>;
 
-export type SubmissionStatus = 'pending' | 'approved' | 'refused';
+/** Superseded: a copy that parallel sends once left waiting beside a later one. */
+export type SubmissionStatus = 'pending' | 'approved' | 'refused' | 'superseded';
 
 export interface IdentitySubmissionsTable {
   id: string;

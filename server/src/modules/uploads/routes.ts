@@ -1,10 +1,11 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { requireAccount } from '../../lib/auth';
-import { badRequest, notFound } from '../../lib/errors';
+import { notFound } from '../../lib/errors';
 import { MediaParams, MediaQuery, MESSAGES, Upload } from '@dorvi/contract';
 import { isValidKey } from '../../lib/storage';
 import { parseRange } from './ranges';
+import { receivedFile } from './received-file';
 import { MAX_VIDEO_BYTES, storeUpload } from './service';
 import { variantKey, variantWidth } from './variants';
 
@@ -17,12 +18,15 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
     limits: { files: 1, fields: 4, parts: 5, fileSize: MAX_VIDEO_BYTES },
   });
 
-  app.post('/uploads', { schema: { response: { 201: Upload } } }, async (request, reply) => {
-    const account = requireAccount(request);
-    if (!request.isMultipart()) throw badRequest(MESSAGES.uploads.missingFile);
-    const answer = await storeUpload(app.ctx, account.id, await request.file());
-    return reply.code(201).send(answer);
-  });
+  app.post(
+    '/uploads',
+    { schema: { response: { 201: Upload } }, config: { uploadBody: true } },
+    async (request, reply) => {
+      const account = requireAccount(request);
+      const answer = await storeUpload(app.ctx, account.id, await receivedFile(request));
+      return reply.code(201).send(answer);
+    },
+  );
 
   app.get(
     '/media/*',

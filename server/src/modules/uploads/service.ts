@@ -1,4 +1,3 @@
-import type { MultipartFile } from '@fastify/multipart';
 import sharp from 'sharp';
 import type { AppContext } from '../../context';
 import { badRequest, tooLarge, unsupported } from '../../lib/errors';
@@ -9,6 +8,7 @@ import { type Format, isCompleteVideo, sniffFormat } from './formats';
 import { cleanClip } from './clips';
 import { declaredPixels, MAX_PHOTO_PIXELS, whenDecodingFree } from './decoding';
 import { photoHash } from './photo-hash';
+import type { ReceivedFile } from './received-file';
 import { normalisePhoto } from './photos';
 import { makeVariants, type Variant, variantKey, variantKeys } from './variants';
 import {
@@ -54,15 +54,13 @@ async function readAll(stream: AsyncIterable<unknown>): Promise<Buffer> {
 export async function storeUpload(
   ctx: AppContext,
   ownerId: string,
-  file: MultipartFile | undefined,
+  file: ReceivedFile | undefined,
 ): Promise<{ url: string }> {
   if (!file || file.fieldname !== 'file') throw badRequest(MESSAGES.uploads.missingFile);
-  // Read to the end even when the start already tells a refusal, so the client gets the answer.
-  const bytes = await readAll(file.file);
-  const format = sniffFormat(bytes);
+  const format = sniffFormat(file.bytes);
   if (!format) throw unsupported(MESSAGES.uploads.unsupported);
   const id = newId();
-  const stored = await prepare(id, format, bytes, file.file.truncated);
+  const stored = await prepare(id, format, file.bytes, file.truncated);
 
   const key = `${id}.${stored.format.extension}`;
   const files = [

@@ -110,7 +110,8 @@ export async function requestVisit(ctx: AppContext, visitorId: string, request: 
   const listing = await q.listingForVisit(ctx.db, request.listing_id);
   if (!listing) throw notFound(MESSAGES.visits.listingNotFound);
   if (listing.owner_id === visitorId) throw badRequest(MESSAGES.visits.ownListing);
-  if (listing.status !== 'published') throw badRequest(MESSAGES.visits.listingNotPublished);
+  // Only its owner may learn that a listing out of view exists: to others it is missing.
+  if (listing.status !== 'published') throw notFound(MESSAGES.visits.listingNotFound);
   const at = new Date(request.at);
   if (Number.isNaN(at.getTime())) throw badRequest(MESSAGES.visits.badTime);
   const problem = visitTimeProblem(at, new Date());

@@ -1,0 +1,91 @@
+import { Migrator, sql } from 'kysely';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type DB, openDatabase } from '../../src/db/database';
+import { migrateToLatest } from '../../src/db/migrate';
+import { migrations } from '../../src/db/migrations';
+import { databaseKinds } from '../context';
+import { createScratchDatabase } from '../support/scratch-database';
+
+const BEFORE_THE_RULE = '112_notification_pushed_at';
+
+// Rows as parallel sends left them before one waiting submission per account was a rule.
+const ROWS = [
+  { id: 's-old', account: 'a-racer', status: 'pending', minutes: 30 },
+  { id: 's-mid', account: 'a-racer', status: 'pending', minutes: 20 },
+  { id: 's-new', account: 'a-racer', status: 'pending', minutes: 10 },
+  { id: 's-refused', account: 'a-racer', status: 'refused', minutes: 40 },
+  { id: 's-alone', account: 'a-calm', status: 'pending', minutes: 5 },
+];
+
+async function databaseBeforeTheRule(kind: 'pglite' | 'postgres') {
+  const scratch =
+    kind === 'postgres'
+      ? await createScratchDatabase(process.env.DATABASE_URL as string, 'test')
+      : undefined;
+  const db = await openDatabase({ databaseUrl: scratch?.url, poolSize: 2 });
+  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
+  const { error } = await migrator.migrateTo(BEFORE_THE_RULE);
+  if (error) throw error;
+  return { db, drop: scratch?.drop };
+}
+
+async function insertRows(db: DB) {
+  for (const account of new Set(ROWS.map((row) => row.account))) {
+    await sql`insert into accounts (id, id_pending) values (${account}, true)`.execute(db);
+  }
+  for (const [i, row] of ROWS.entries()) {
+    await sql`insert into identity_submissions
+        (id, account_id, doc_type, fingerprint, number_tail, doc_url, selfie_url, status, created_at)
+      values (${row.id}, ${row.account}, 'cni', ${`print-${i}`}, '123',
+        ${`/media/${row.id}-doc.jpg`}, ${`/media/${row.id}-selfie.jpg`}, ${row.status},
+        now() - make_interval(mins => ${row.minutes}))`.execute(db);
+  }
+}
+
+for (const kind of ['pglite', 'postgres'] as const) {
+  describe.skipIf(!databaseKinds().includes(kind))(
+    `one waiting identity submission per account, on a live database [${kind}]`,
+    () => {
+      let close: (() => Promise<void>) | undefined;
+      afterEach(async () => {
+        await close?.();
+        close = undefined;
+      });
+
+      it('keeps the newest waiting copy, supersedes the others and then refuses a second one', async () => {
+        const { db, drop } = await databaseBeforeTheRule(kind);
+        close = async () => {
+          await db.destroy();
+          await drop?.();
+        };
+        await insertRows(db);
+
+        await migrateToLatest(db);
+
+        const { rows } = await sql<{
+          id: string;
+          status: string;
+          doc_url: string | null;
+          decided: boolean;
+        }>`select id, status, doc_url, decided_at is not null as decided
+          from identity_submissions order by id`.execute(db);
+        expect(rows).toEqual([
+          { id: 's-alone', status: 'pending', doc_url: '/media/s-alone-doc.jpg', decided: false },
+          { id: 's-mid', status: 'superseded', doc_url: null, decided: true },
+          { id: 's-new', status: 'pending', doc_url: '/media/s-new-doc.jpg', decided: false },
+          { id: 's-old', status: 'superseded', doc_url: null, decided: true },
+          {
+            id: 's-refused',
+            status: 'refused',
+            doc_url: '/media/s-refused-doc.jpg',
+            decided: false,
+          },
+        ]);
+        const second = sql`insert into identity_submissions
+            (id, account_id, doc_type, fingerprint, number_tail)
+          values ('s-again', 'a-calm', 'cni', 'print-other', '123')`.execute(db);
+        await expect(second).rejects.toMatchObject({ code: '23505' });
+      });
+    },
+  );
+}
