@@ -59,8 +59,9 @@ export interface RequestTimeouts {
   /** For a whole body but an upload's (JSON, forms: 1 MB at most). */
   bodyTimeoutMs: number;
   /**
-   * Slowest average an upload body may keep once `bodyTimeoutMs` has passed: a photo on a weak
-   * mobile link arrives, a connection trickling a byte now and then does not stay open.
+   * Slowest average an upload body may keep once `bodyTimeoutMs` has passed: a clip on a 2G
+   * link (about 16 kbit/s at worst) arrives, a connection trickling a byte now and then does not
+   * stay open.
    */
   uploadMinBytesPerSecond: number;
   /** For any whole request (Node's requestTimeout): a last limit, above the slowest upload allowed. */
@@ -70,7 +71,7 @@ export interface RequestTimeouts {
 function requestTimeouts(env: Env): RequestTimeouts {
   const headersTimeoutMs = wholeNumber(env, 'HEADERS_TIMEOUT_MS', 20_000, 100);
   const bodyTimeoutMs = wholeNumber(env, 'BODY_TIMEOUT_MS', 30_000, 100);
-  const requestTimeoutMs = wholeNumber(env, 'REQUEST_TIMEOUT_MS', 3_600_000, 100);
+  const requestTimeoutMs = wholeNumber(env, 'REQUEST_TIMEOUT_MS', 21_600_000, 100);
   if (requestTimeoutMs < Math.max(headersTimeoutMs, bodyTimeoutMs)) {
     throw new Error(
       'REQUEST_TIMEOUT_MS must be at least HEADERS_TIMEOUT_MS and BODY_TIMEOUT_MS, ' +
@@ -80,7 +81,7 @@ function requestTimeouts(env: Env): RequestTimeouts {
   return {
     headersTimeoutMs,
     bodyTimeoutMs,
-    uploadMinBytesPerSecond: wholeNumber(env, 'UPLOAD_MIN_BYTES_PER_SECOND', 16_384, 1),
+    uploadMinBytesPerSecond: wholeNumber(env, 'UPLOAD_MIN_BYTES_PER_SECOND', 2_048, 1),
     requestTimeoutMs,
   };
 }
@@ -100,9 +101,10 @@ export interface JobSettings {
 
 export const DEFAULT_DATABASE_POOL_SIZE = 20;
 
-// A job takes a few milliseconds, most of them waiting for the database: five at once keep a
-// queue's share of the connection pool busy without taking the pool from requests.
-const DEFAULT_JOB_CONCURRENCY = 5;
+// A job takes a few milliseconds, most of them waiting for the database: ten at once let one
+// instance take 200 alert matches a second (measured with bench:jobs; five gave about 100 to
+// 185), while the busy queues and the requests still share the pool.
+const DEFAULT_JOB_CONCURRENCY = 10;
 
 function jobSettings(env: Env): JobSettings {
   const concurrency = wholeNumber(env, 'JOB_CONCURRENCY', DEFAULT_JOB_CONCURRENCY, 1);

@@ -182,8 +182,8 @@ describe('request timeout settings', () => {
     expect(readConfig({}).requests).toEqual({
       headersTimeoutMs: 20_000,
       bodyTimeoutMs: 30_000,
-      uploadMinBytesPerSecond: 16_384,
-      requestTimeoutMs: 3_600_000,
+      uploadMinBytesPerSecond: 2_048,
+      requestTimeoutMs: 21_600_000,
     });
     expect(() => readConfig({ BODY_TIMEOUT_MS: '60000', REQUEST_TIMEOUT_MS: '30000' })).toThrow(
       /REQUEST_TIMEOUT_MS/,
