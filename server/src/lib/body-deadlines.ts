@@ -67,7 +67,6 @@ export function registerBodyDeadlines(app: FastifyInstance, settings: RequestTim
       },
       Math.min(CHECK_EVERY_MS, settings.bodyTimeoutMs),
     );
-    timer.unref();
     const stop = () => clearInterval(timer);
     raw.once('end', stop);
     raw.once('close', stop);
