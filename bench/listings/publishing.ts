@@ -96,6 +96,16 @@ export async function benchPublishing(
     await client.query(`
       insert into app_settings (key, value) values ('moderation_required', 'false')
       on conflict (key) do update set value = excluded.value`);
+    // A town new to the index waits for staff: a seeded listing online in each of the run's
+    // towns makes them towns staff accepted before, whose listings go online at once.
+    await client.query(
+      `update listings l set region = $1, department = $2, city = t.city
+       from (select id, row_number() over (order by id) as n
+             from listings where status = 'published' order by id limit 2) s
+       join (values (1::bigint, $3), (2::bigint, $4)) as t(n, city) on t.n = s.n
+       where l.id = s.id`,
+      [TOWN.region, TOWN.department, TOWN.city, LOAD_TOWN.city],
+    );
   });
   const guest = new ServiceClient(service.apiUrl, {
     termsVersion: service.termsVersion,
