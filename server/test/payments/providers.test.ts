@@ -138,8 +138,11 @@ describeEachDatabase(
             subscriberMsisdn: '699123456',
           });
         }
-        // The provider's answers are kept for staff, without the credentials some echo back.
-        expect(JSON.stringify(row.provider_log)).not.toContain(ORANGE_CREDENTIALS.merchantPin);
+        // The provider's answers are kept for staff, without the credentials some echo back
+        // (as a whole value: a random reference may hold the same digits).
+        expect(JSON.stringify(row.provider_log)).not.toContain(
+          JSON.stringify(ORANGE_CREDENTIALS.merchantPin),
+        );
       });
 
       it('closes a refused payment as failed and grants nothing', async () => {
