@@ -1,4 +1,4 @@
-import type { JobDefinition } from './lib/jobs';
+import type { JobDefinition } from './lib/job-definition';
 import { accountJobs } from './modules/accounts/jobs';
 import { pushJobs } from './modules/notifications/push-jobs';
 import { paymentJobs } from './modules/payments/jobs';

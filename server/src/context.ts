@@ -1,6 +1,6 @@
 import type { Config } from './config';
 import type { DB } from './db/database';
-import type { JobQueue } from './lib/jobs';
+import type { JobQueue } from './lib/job-queue';
 import type { Storage } from './lib/storage';
 
 /** What every module needs from the process; built once in main or in a test. */

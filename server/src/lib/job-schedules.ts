@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import cronParser from 'cron-parser';
 import type { DB } from '../db/database';
-import type { JobDefinition, JobLog } from './jobs';
+import type { JobDefinition, JobLog } from './job-definition';
 import { databaseNow } from './jobs-queries';
 import { repeat, type RepeatingTask } from './repeating-task';
 

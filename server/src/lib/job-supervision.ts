@@ -1,6 +1,6 @@
 import type PgBoss from 'pg-boss';
 import type { DB } from '../db/database';
-import type { JobLog } from './jobs';
+import type { JobLog } from './job-definition';
 import { claimSupervision, retryExpiredJobs } from './jobs-queries';
 import { repeat, type RepeatingTask } from './repeating-task';
 

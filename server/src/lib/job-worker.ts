@@ -2,7 +2,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type PgBoss from 'pg-boss';
 import type { JobSettings } from '../config';
 import type { AppContext } from '../context';
-import type { JobDefinition, JobLog } from './jobs';
+import type { JobDefinition, JobLog } from './job-definition';
 import { outageOf } from './outages';
 
 /** After a job is queued here, the first look again for it (its transaction may not be over). */

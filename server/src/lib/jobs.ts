@@ -11,50 +11,13 @@ import {
   transactionExecutor,
   underQueueCreationLock,
 } from './jobs-queries';
+import type { JobDefinition, JobLog } from './job-definition';
+import type { JobQueue, SendOptions } from './job-queue';
 import type { RepeatingTask } from './repeating-task';
 
 // pg-boss 10: versions 11 and later need Node 22, and the service runs on Node 20. Version 10's
 // own worker (`work`) leaves its calls to `complete` and `fail` unawaited, so the service drives
 // `fetch`, `complete` and `fail` itself (`job-worker.ts`), and queues its schedules itself too.
-
-export interface JobDefinition<Data extends object = object> {
-  name: string;
-  /** Tries after the first failure, each waiting twice as long as the one before. */
-  retryLimit: number;
-  /** Seconds before the first retry. */
-  retryDelay: number;
-  /**
-   * Seconds a run may last. Past it, the run counts as a failed try: the job of an instance that
-   * died is taken up by another within this and about ten seconds. Set it well above the longest
-   * run, or a slow run is started a second time while it goes on.
-   */
-  expireInSeconds: number;
-  /** Also runs on its own on this cron schedule (UTC), on one instance at a time. */
-  cron?: string;
-  run: (ctx: AppContext, data: Data) => Promise<void>;
-}
-
-export interface SendOptions {
-  /** Seconds to wait before the job may run. */
-  startAfter?: number;
-  /**
-   * The caller's transaction: the job is queued in it, so it exists exactly when the caller's
-   * writes are committed (and on PGlite, whose one session the transaction holds, it does not
-   * wait for the transaction to end).
-   */
-  transaction?: DB;
-}
-
-/** What modules need of the job queue: hand work to the background. */
-export interface JobQueue {
-  /** Queues a job; answers false (and logs) when it could not be queued, never throws. */
-  send(name: string, data: object, options?: SendOptions): Promise<boolean>;
-}
-
-export interface JobLog {
-  error(details: object, message: string): void;
-  warn(details: object, message: string): void;
-}
 
 /**
  * The queue that keeps the jobs of `queue` that failed more often than their retries allow, for

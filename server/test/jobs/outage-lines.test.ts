@@ -1,5 +1,6 @@
 import { afterAll, expect, it, vi } from 'vitest';
-import { type JobDefinition, Jobs } from '../../src/lib/jobs';
+import type { JobDefinition } from '../../src/lib/job-definition';
+import { Jobs } from '../../src/lib/jobs';
 import { DependencyOutage } from '../../src/lib/outages';
 import { describeEachDatabase } from '../context';
 

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../context';
-import type { JobDefinition } from '../../lib/jobs';
+import type { JobDefinition } from '../../lib/job-definition';
 import { deleteLoginFailuresBefore } from './queries';
 import { LOGIN_WINDOW_MS } from './service';
 

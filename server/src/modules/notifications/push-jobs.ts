@@ -1,6 +1,6 @@
 import type { Expo, ExpoPushReceipt, ExpoPushTicket } from 'expo-server-sdk';
 import type { AppContext } from '../../context';
-import type { JobDefinition } from '../../lib/jobs';
+import type { JobDefinition } from '../../lib/job-definition';
 import { reachingPushService } from '../../lib/push-outage';
 import { pushClient } from './push-client';
 import { pushRequests } from './push-requests';

@@ -1,6 +1,6 @@
 import pino from 'pino';
 import type { AppContext } from '../../context';
-import type { JobDefinition } from '../../lib/jobs';
+import type { JobDefinition } from '../../lib/job-definition';
 import { loggerOptions } from '../../lib/logger';
 import { PAYMENT_CHECK, PAYMENT_SWEEP } from './job-names';
 import { checkPayment, checkStalePayments, type PaymentLog } from './service';

@@ -1,4 +1,4 @@
-import type { JobDefinition } from '../../lib/jobs';
+import type { JobDefinition } from '../../lib/job-definition';
 import { LISTING_MATCHES, notifyListingMatches } from './service';
 
 export const searchJobs: JobDefinition[] = [

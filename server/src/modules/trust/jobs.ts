@@ -1,4 +1,4 @@
-import type { JobDefinition } from '../../lib/jobs';
+import type { JobDefinition } from '../../lib/job-definition';
 import { askAvailability, rankByAvailability } from './availability';
 import { refreshAllResponsiveness } from './service';
 

@@ -1,4 +1,4 @@
-import type { JobDefinition } from '../../lib/jobs';
+import type { JobDefinition } from '../../lib/job-definition';
 import { makeMissingVariants, removeUnusedUploads } from './service';
 
 export const UPLOADS_CLEANUP = 'uploads-cleanup';

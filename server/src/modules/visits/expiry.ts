@@ -1,6 +1,6 @@
 import { MESSAGES } from '@dorvi/contract';
 import type { AppContext } from '../../context';
-import type { JobDefinition } from '../../lib/jobs';
+import type { JobDefinition } from '../../lib/job-definition';
 import { inTransaction } from '../../lib/transactions';
 import { notify } from '../notifications/notify';
 import { refreshResponsiveness } from '../trust/service';
