@@ -1,7 +1,7 @@
 import type pg from 'pg';
-import sharp from 'sharp';
 import { ServiceClient } from '../../e2e/harness/api';
 import { writeInBulk } from '../src/bulk';
+import { noisePhoto } from '../src/noise-photo';
 
 /** What a new listing is: its place, its terms and where it stands. */
 export interface ListingTerms {
@@ -27,21 +27,6 @@ export interface Owner {
 }
 
 export const pushTokenOf = (accountId: string) => `ExponentPushToken[${accountId}]`;
-
-/** A photo of noise: every one differs, as the photos of different homes do. */
-function noisePhoto(): Promise<Buffer> {
-  return sharp({
-    create: {
-      width: 640,
-      height: 480,
-      channels: 3,
-      background: { r: 120, g: 110, b: 90 },
-      noise: { type: 'gaussian', mean: 128, sigma: 60 },
-    },
-  })
-    .jpeg({ quality: 70 })
-    .toBuffer();
-}
 
 /** The body of POST /listings for a listing of these terms, with the owner's photo. */
 export function listingBody(terms: ListingTerms, photoUrl: string, title: string) {

@@ -1,9 +1,9 @@
 import autocannon from 'autocannon';
-import sharp from 'sharp';
 import { ServiceClient } from '../../e2e/harness/api';
 import type { BenchService } from '../src/service';
 import { writeInBulk } from '../src/bulk';
 import { ratio, table } from '../src/table';
+import { noisePhoto } from '../src/noise-photo';
 
 // Towns the reference does not list, so that a search for one finds only what this run adds
 // there: the checker's own, and the load's, whose hundreds of listings would otherwise push the
@@ -11,21 +11,6 @@ import { ratio, table } from '../src/table';
 const TOWN = { region: 'Ouest', department: 'Mifi', city: 'Banc-d’essai' };
 const LOAD_TOWN = { ...TOWN, city: 'Banc-de-charge' };
 const CHECKS = 40;
-
-/** A photo of noise: every one differs, as the photos of different homes do. */
-function noisePhoto(): Promise<Buffer> {
-  return sharp({
-    create: {
-      width: 640,
-      height: 480,
-      channels: 3,
-      background: { r: 120, g: 110, b: 90 },
-      noise: { type: 'gaussian', mean: 128, sigma: 60 },
-    },
-  })
-    .jpeg({ quality: 70 })
-    .toBuffer();
-}
 
 function body(photos: string[], title: string, town = TOWN) {
   return {
