@@ -60,6 +60,7 @@ export function BrowserCapture({
       open.current = null;
       sound.current = null;
       setStream(null);
+      setReady(false);
     };
     // The camera opens for each showing of the sheet; `start` reads the facing of that showing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -116,6 +117,7 @@ export function BrowserCapture({
       allowVideo={allowVideo}
       mode={mode}
       recording={recording}
+      ready={ready}
       onMode={setMode}
       onShutter={() => void press()}
       onClose={onClose}

@@ -88,9 +88,11 @@ it('takes photos only once the camera is ready, without a mode switch when video
     videoBitrate: 2_500_000,
   });
 
+  expect(shutter('Prendre la photo')).toBeDisabled();
   await act(async () => fireEvent.press(shutter('Prendre la photo')));
   expect(onShot).not.toHaveBeenCalled();
   act(() => device.ready());
+  expect(shutter('Prendre la photo')).toBeEnabled();
   await act(async () => fireEvent.press(shutter('Prendre la photo')));
   expect(onShot).toHaveBeenCalledWith({ uri: 'file:///cam/p.jpg', kind: 'photo' });
 });

@@ -23,6 +23,12 @@ export function Capture({
   const [chosenMode, setMode] = useState<CaptureMode>('picture');
   const [ready, setReady] = useState(false);
   const mode = allowVideo ? chosenMode : 'picture';
+  // Each showing mounts a new camera view, which reports ready again once it has started.
+  const [shown, setShown] = useState(visible);
+  if (shown !== visible) {
+    setShown(visible);
+    setReady(false);
+  }
 
   const driver: CameraDriver = {
     takePhoto: async () =>
@@ -55,6 +61,7 @@ export function Capture({
       allowVideo={allowVideo}
       mode={mode}
       recording={recording}
+      ready={ready}
       onMode={setMode}
       onShutter={() => void press()}
       onClose={onClose}

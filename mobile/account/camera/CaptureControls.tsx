@@ -10,6 +10,8 @@ export type CaptureControlsProps = {
   allowVideo: boolean;
   mode: CaptureMode;
   recording: boolean;
+  /** False until the camera delivers images: the shutter is shown but cannot be pressed. */
+  ready: boolean;
   onMode: (mode: CaptureMode) => void;
   onShutter: () => void;
   onClose: () => void;
@@ -22,7 +24,7 @@ const MODES: { mode: CaptureMode; label: string }[] = [
 
 /** What is drawn over the live preview: close, hint, the photo / video switch and the shutter. */
 export function CaptureControls(props: CaptureControlsProps) {
-  const { hint, allowVideo, mode, recording, onMode, onShutter, onClose } = props;
+  const { hint, allowVideo, mode, recording, ready, onMode, onShutter, onClose } = props;
   const t = useT();
   const s = useStyles();
   const insets = useSafeAreaInsets();
@@ -62,10 +64,13 @@ export function CaptureControls(props: CaptureControlsProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t(shutterLabel)}
+          accessibilityState={{ disabled: !ready }}
+          disabled={!ready}
           onPress={onShutter}
           style={[
             s.shutter,
             { backgroundColor: mode === 'video' ? colors.alert : FIXED.onPicture },
+            !ready && s.waiting,
           ]}
         >
           {recording ? <View style={s.stop} /> : null}
@@ -128,6 +133,7 @@ const useStyles = themed(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  waiting: { opacity: 0.4 },
   stop: { width: 26, height: 26, borderRadius: 4, backgroundColor: FIXED.onPicture },
   recording: { fontFamily: font.semibold, fontSize: 14, color: FIXED.onPicture },
 }));
