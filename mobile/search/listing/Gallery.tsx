@@ -10,10 +10,11 @@ import { VideoSlide } from './VideoSlide';
 
 export const GALLERY_HEIGHT = 280;
 
-/** One full-width page per photo or video, in the listing's order. */
-/** The gallery shows each photo at its largest copy, for zooming in on details. */
-const GALLERY_POINTS = 1600;
-
+/**
+ * One full-width page per photo or video, in the listing's order. Each photo is fetched for
+ * the pager's drawn width; the first is the largest thing on the listing screen, so it loads
+ * at once and before other pictures, the rest only when paged to.
+ */
 export function Gallery({ media }: { media: MediaItem[] }) {
   const s = useStyles();
   const t = useT();
@@ -30,13 +31,15 @@ export function Gallery({ media }: { media: MediaItem[] }) {
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       style={s.pager}
     >
-      {media.map((item) => (
+      {media.map((item, index) => (
         <View key={item.id} style={[s.page, { width }]}>
           {item.kind === 'video' ? (
             <VideoSlide uri={mediaUrl(item.url)} />
           ) : (
             <Image
-              source={{ uri: photoUrl(item.url, GALLERY_POINTS) }}
+              source={{ uri: photoUrl(item.url, width) }}
+              loading={index === 0 ? 'eager' : 'lazy'}
+              priority={index === 0 ? 'high' : 'low'}
               accessibilityLabel={t('Photo de l’annonce')}
               contentFit="cover"
               style={s.fill}
