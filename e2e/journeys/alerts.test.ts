@@ -80,6 +80,9 @@ test('a listing that staff publish tells the seeker whose alert it matches, and 
   api,
 }) => {
   test.slow();
+  // A quarter of this run's own: a listing another journey publishes meanwhile in Bafoussam
+  // must not add a second notice to the seeker's list.
+  const quarter = `Famla ${crypto.randomUUID().slice(0, 6)}`;
   const seeker = await api.register({ name: 'Atangana' });
   await seeker.client.ok('PUT', '/searches', {
     deal: 'rent',
@@ -89,7 +92,7 @@ test('a listing that staff publish tells the seeker whose alert it matches, and 
     department: 'Mifi',
     city: 'Bafoussam',
     arrondissement: null,
-    quarters: [],
+    quarters: [quarter],
     budget_max: 95_000,
     rooms_min: 2,
     share_with_owners: true,
@@ -98,7 +101,7 @@ test('a listing that staff publish tells the seeker whose alert it matches, and 
   const owner = await verifiedOwner(api, 'Tchoupo');
   await page.goto('about:blank');
   const photo = await owner.client.upload(await drawnPhoto(page, '#0B7F44'), 'a.jpg', 'image/jpeg');
-  const title = `Appartement Famla ${crypto.randomUUID().slice(0, 6)}`;
+  const title = `Appartement ${quarter}`;
   const { id } = await owner.client.post<{ id: string }>('/listings', {
     deal: 'rent',
     category: 'residential',
@@ -115,7 +118,7 @@ test('a listing that staff publish tells the seeker whose alert it matches, and 
     department: 'Mifi',
     city: 'Bafoussam',
     arrondissement: null,
-    quarter: 'Famla',
+    quarter,
     contact_phone: owner.phone,
     landmarks: null,
     lat: AT_HOME.latitude,
