@@ -1,13 +1,15 @@
 // Makes the web export work offline and installable: a web manifest and its icons, and a service
-// worker whose precache list is the export's own file list. Each build gets a new worker with a
-// new list, and the precache swaps whole builds, so a running app never mixes chunks of two
-// builds, and the next start after its tabs are closed runs the new one whole.
+// worker (web/service-worker.js) whose precache list is the export's own file list. Each build
+// gets a new worker with a new list, and the precache swaps whole builds, so a running app never
+// mixes chunks of two builds, and the next start after its tabs are closed runs the new one whole.
 import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { generateSW } from 'workbox-build';
+import { build } from 'esbuild';
+import { getManifest } from 'workbox-build';
 import { homePageScript } from './home-page-script.mjs';
 
 const mobileDir = join(import.meta.dirname, '..');
+const WORKER = 'sw.js';
 const outDir = process.argv[2] ?? join(mobileDir, 'dist');
 const iconsDir = join(mobileDir, 'assets', 'web');
 const app = JSON.parse(readFileSync(join(mobileDir, 'app.json'), 'utf8')).expo;
@@ -51,7 +53,7 @@ writeFileSync(
       clearTimeout(timer);
       timer = setTimeout(() => {
         observer.disconnect();
-        navigator.serviceWorker.register('/sw.js');
+        navigator.serviceWorker.register('/${WORKER}');
       }, ${QUIET_MS});
     };
     observer.observe({ type: 'resource' });
@@ -145,38 +147,37 @@ for (const file of pages) {
   writeFileSync(path, finishPage(readFileSync(path, 'utf8'), file, HOME_PAGES.has(file)));
 }
 
-const { count, size, warnings } = await generateSW({
+// The worker's file list: every file of the build but the worker itself. Names with a content
+// hash are their own revision.
+const { manifestEntries, count, size, warnings } = await getManifest({
   globDirectory: outDir,
-  // Code chunks, the map's worker and style, the fonts, the voice clips and the icons.
+  // Pages, code chunks, the map's worker and style, the fonts, the voice clips and the icons.
   globPatterns: ['**/*.{html,js,mjs,css,ttf,woff2,mp3,png,svg,webmanifest}'],
-  globIgnores: ['sw.js'],
-  swDest: join(outDir, 'sw.js'),
-  inlineWorkboxRuntime: true,
-  mode: 'production',
-  sourcemap: false,
-  // Names with a content hash are their own revision.
+  globIgnores: [WORKER],
   dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\.[a-z0-9]+$/,
   maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-  cleanupOutdatedCaches: true,
-  // The first worker takes the open tab at once, so going offline on the first visit still finds
-  // every screen. A later one waits (no skipWaiting) until the old build's tabs are all closed.
-  clientsClaim: true,
-  // A route with no page of its own (a listing's address), opened offline, gets the shell.
-  navigateFallback: `/${SHELL_PAGE}`,
-  runtimeCaching: [
-    {
-      // Listing photos already seen; their addresses never change content. Opaque answers (the
-      // service is another origin) weigh more in the quota, hence the bound.
-      urlPattern: ({ request, url }) =>
-        request.destination === 'image' && url.pathname.startsWith('/media/'),
-      handler: 'CacheFirst',
-      options: {
-        cacheName: 'listing-photos',
-        expiration: { maxEntries: 120, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
-        cacheableResponse: { statuses: [0, 200] },
-      },
-    },
-  ],
 });
-for (const warning of warnings) console.warn(warning);
+// A file left out (too big, say) would be missing offline from the first screen that asks for it.
+if (warnings.length > 0)
+  throw new Error(`the worker would not keep the whole build:\n${warnings.join('\n')}`);
+const kept = new Set(manifestEntries.map((entry) => entry.url));
+const CODE_DIR = '_expo/static/js';
+const leftOut = readdirSync(join(outDir, CODE_DIR), { recursive: true })
+  .map((file) => `${CODE_DIR}/${file}`)
+  .filter((file) => file.endsWith('.js') && !kept.has(file));
+if (leftOut.length > 0) throw new Error(`the worker would not keep ${leftOut.join(', ')}`);
+
+await build({
+  entryPoints: [join(mobileDir, 'web', 'service-worker.js')],
+  outfile: join(outDir, WORKER),
+  bundle: true,
+  minify: true,
+  format: 'iife',
+  target: 'es2020',
+  define: {
+    'process.env.NODE_ENV': '"production"',
+    'self.__WB_MANIFEST': JSON.stringify(manifestEntries),
+  },
+  logLevel: 'warning',
+});
 console.log(`Service worker: ${count} files precached, ${Math.round(size / 1024)} kB`);

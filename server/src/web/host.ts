@@ -58,8 +58,15 @@ export function buildWebHost(options: WebHostOptions): FastifyInstance {
 
   app.setNotFoundHandler((_request, reply) => notFound(reply));
 
-  const sendPage = async (request: FastifyRequest, reply: FastifyReply, exported: string) => {
-    const { file, translated } = await localisedPage(exported, request.headers['accept-language']);
+  const sendPage = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    exported: string,
+    byLanguage: boolean,
+  ) => {
+    const { file, translated } = byLanguage
+      ? await localisedPage(exported, request.headers['accept-language'])
+      : { file: exported, translated: false };
     reply
       .type('text/html; charset=utf-8')
       .header('cache-control', REVALIDATE)
@@ -77,8 +84,10 @@ export function buildWebHost(options: WebHostOptions): FastifyInstance {
     const path = safePath((request.params as { '*': string })['*']);
     if (path === undefined) return notFound(reply);
 
+    // An address that names the page's file gets that file: the web app's worker keeps each
+    // language's page under its own name, and the same answer whatever language asked for it.
     const page = await pageFor(root, path);
-    if (page) return sendPage(request, reply, page);
+    if (page) return sendPage(request, reply, page, !path.endsWith('.html'));
 
     const extension = posix.extname(path).toLowerCase();
     if (extension !== '') {
@@ -96,7 +105,7 @@ export function buildWebHost(options: WebHostOptions): FastifyInstance {
       if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
       return reply.type(type).header('content-encoding', 'gzip').send(file.body);
     }
-    return sendPage(request, reply, resolve(root, SHELL_PAGE));
+    return sendPage(request, reply, resolve(root, SHELL_PAGE), true);
   });
 
   return app;

@@ -113,6 +113,22 @@ describe('web host', () => {
     },
   );
 
+  it.each([
+    ['/index.html', 'en-US,en;q=0.9', 'app'],
+    ['/index.en.html', 'fr-CM,fr;q=0.9', 'app in English'],
+  ])(
+    'answers %s, named by its file, in its own language whatever the browser asks',
+    async (url, acceptLanguage, title) => {
+      const res = await host.inject({
+        method: 'GET',
+        url,
+        headers: { 'accept-language': acceptLanguage },
+      });
+      expect(res.body).toContain(`<title>${title}</title>`);
+      expect(res.headers.vary).not.toMatch(/accept-language/i);
+    },
+  );
+
   it('keeps pages that exist in one language alike for every browser', async () => {
     const res = await host.inject({
       method: 'GET',
