@@ -148,8 +148,9 @@ function removeStoredFiles(ctx: AppContext, key: string) {
  * one, an account's photo), with every copy of them. Run once the change that let go of them is
  * committed; answers how many files could not be removed, each then only unreachable.
  */
-export async function discardMedia(ctx: AppContext, keys: string[]): Promise<number> {
-  const unused = await forgetUnreferenced(ctx.db, keys);
+export async function discardMedia(ctx: AppContext, stored: string[]): Promise<number> {
+  // A stored value that is no key (an address elsewhere) names no file of ours.
+  const unused = await forgetUnreferenced(ctx.db, stored.filter(isValidKey));
   const removals = await Promise.all(unused.map((key) => removeStoredFiles(ctx, key)));
   return removals.flat().filter(isRejected).length;
 }
