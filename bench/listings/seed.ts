@@ -158,7 +158,7 @@ export async function seedListings(databaseUrl: string, data: ListingsBenchData)
     );
     await client.query(
       `insert into listing_media (id, listing_id, kind, url, is_cover, position)
-       select 'bm' || id, id, 'photo', 'http://localhost/media/' || id || '.jpg', true, 0
+       select 'bm' || id, id, 'photo', id || '.jpg', true, 0
        from listings`,
     );
   });

@@ -45,7 +45,7 @@ export async function seedPolling(databaseUrl: string, data: PollingData): Promi
     );
     await client.query(
       `insert into listing_media (id, listing_id, kind, url, is_cover, position)
-       select 'm' || i, 'l' || i, 'photo', 'http://localhost/media/m' || i || '.jpg', true, 0
+       select 'm' || i, 'l' || i, 'photo', 'm' || i || '.jpg', true, 0
        from generate_series(0, $1 - 1) i`,
       [n],
     );

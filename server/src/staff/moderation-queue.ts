@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import type { AppContext } from '../context';
 import { doualaTime, html, type SafeHtml } from '../lib/html';
+import { isValidKey } from '../lib/storage';
 import { priceText } from '../lib/price-text';
 import {
   approveListing,
@@ -14,7 +15,6 @@ import {
   rejectListing,
   REJECTION_REASONS,
 } from '../modules/publishing/moderation';
-import { mediaKey } from '../modules/uploads/service';
 import { audit } from './audit';
 import { csrfField, sendMissing, sendPage } from './layout';
 import type { StaffQueue } from './queues';
@@ -55,13 +55,12 @@ const NOTICES = {
  * The console's strict policy loads nothing from elsewhere: media are shown from this
  * service's own /media/ path, and anything else only as a link.
  */
-function ownMediaPath(ctx: AppContext, url: string): string | null {
-  const key = mediaKey(ctx, url);
-  return key ? `/media/${key}` : null;
+function ownMediaPath(stored: string): string | null {
+  return isValidKey(stored) ? `/media/${stored}` : null;
 }
 
-function mediaFigure(ctx: AppContext, item: { kind: string; url: string }, caption: string) {
-  const path = ownMediaPath(ctx, item.url);
+function mediaFigure(item: { kind: string; url: string }, caption: string) {
+  const path = ownMediaPath(item.url);
   if (!path) {
     return html`<figure><a href="${item.url}">${caption} (adresse externe)</a></figure>`;
   }
@@ -167,7 +166,7 @@ async function moderationRoutes(fastify: FastifyInstance): Promise<void> {
           <h2 id="media">Photos et vidéos</h2>
           <div class="photos">
             ${media.map((item, i) =>
-              mediaFigure(app.ctx, item, `${item.kind === 'video' ? 'Vidéo' : 'Photo'} ${i + 1}`),
+              mediaFigure(item, `${item.kind === 'video' ? 'Vidéo' : 'Photo'} ${i + 1}`),
             )}
           </div>
         </section>
@@ -178,9 +177,8 @@ async function moderationRoutes(fastify: FastifyInstance): Promise<void> {
                 ${copies.map(
                   (copy) =>
                     html`<div class="photos">
-                        ${mediaFigure(app.ctx, { kind: 'photo', url: copy.url }, 'Cette annonce')}
+                        ${mediaFigure({ kind: 'photo', url: copy.url }, 'Cette annonce')}
                         ${mediaFigure(
-                          app.ctx,
                           { kind: 'photo', url: copy.otherUrl },
                           `Annonce ${copy.other?.title ?? copy.listingId} (${copy.other?.status ?? ''}) de ${copy.other?.owner_name || '(sans nom)'}, ${copy.other?.quarter ?? ''} ${copy.other?.city ?? ''}`,
                         )}

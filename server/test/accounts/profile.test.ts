@@ -132,7 +132,9 @@ describeEachDatabase('account deletion', (t) => {
     const other = await signedInAccount(t);
     const photo = await uploadPhoto(t, owner.token);
     const ownListing = (
-      await newListing(t, owner.account, { media: [{ kind: 'photo', url: photo, is_cover: true }] })
+      await newListing(t, owner.account, {
+        media: [{ kind: 'photo', url: keyOf(photo), is_cover: true }],
+      })
     ).id;
     const othersListing = (await newListing(t, other.account)).id;
     const asSeeker = await conversationWith(

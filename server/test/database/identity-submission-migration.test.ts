@@ -69,15 +69,16 @@ for (const kind of ['pglite', 'postgres'] as const) {
           decided: boolean;
         }>`select id, status, doc_url, decided_at is not null as decided
           from identity_submissions order by id`.execute(db);
+        // The photos as later migrations keep them: by their storage keys.
         expect(rows).toEqual([
-          { id: 's-alone', status: 'pending', doc_url: '/media/s-alone-doc.jpg', decided: false },
+          { id: 's-alone', status: 'pending', doc_url: 's-alone-doc.jpg', decided: false },
           { id: 's-mid', status: 'superseded', doc_url: null, decided: true },
-          { id: 's-new', status: 'pending', doc_url: '/media/s-new-doc.jpg', decided: false },
+          { id: 's-new', status: 'pending', doc_url: 's-new-doc.jpg', decided: false },
           { id: 's-old', status: 'superseded', doc_url: null, decided: true },
           {
             id: 's-refused',
             status: 'refused',
-            doc_url: '/media/s-refused-doc.jpg',
+            doc_url: 's-refused-doc.jpg',
             decided: false,
           },
         ]);

@@ -19,10 +19,7 @@ export async function newListing(
   owner: { id: string },
   overrides: ListingOverrides = {},
 ) {
-  const {
-    media = [{ kind: 'photo', url: `${t.config.publicUrl}/media/cover.jpg`, is_cover: true }],
-    ...fields
-  } = overrides;
+  const { media = [{ kind: 'photo', url: 'cover.jpg', is_cover: true }], ...fields } = overrides;
   const now = new Date();
   const listing = await t.db
     .insertInto('listings')

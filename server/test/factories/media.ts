@@ -125,6 +125,8 @@ export function uploadFile(t: TestContext, token: string, file: UploadedFile, fi
 }
 
 /** The key of an upload address, as stored. */
+/** The storage key of a media address, or of a stored value (which is the key itself). */
 export function keyOf(url: string): string {
-  return url.slice(url.indexOf('/media/') + '/media/'.length);
+  const at = url.lastIndexOf('/media/');
+  return at < 0 ? url : url.slice(at + '/media/'.length);
 }

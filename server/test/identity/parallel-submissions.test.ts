@@ -55,7 +55,7 @@ describeEachDatabase('identity submissions sent at once', (t) => {
       }
       const keptKeys = new Set([kept?.doc_url, kept?.selfie_url]);
       for (const url of payloads.flatMap((p) => [p.doc_url, p.selfie_url])) {
-        if (keptKeys.has(url)) continue;
+        if (keptKeys.has(keyOf(url))) continue;
         expect(await t.storage.exists(keyOf(url), 'private')).toBe(false);
         expect(await t.storage.exists(keyOf(url), 'public')).toBe(false);
       }

@@ -100,8 +100,12 @@ describeEachDatabase('identity submission', (t) => {
       expect(res.json()).toEqual({ detail });
       expect(await rowCounts(t, ['identity_submissions'])).toEqual(before);
       expect((await getMe(t, token)).json()).toEqual(newAccountAnswer(account));
-      // The photos are still where the app put them.
-      const served = await t.app.inject({ method: 'GET', url: new URL(docUrl).pathname });
+      // The photos are still where the app put them, for their sender.
+      const served = await t.app.inject({
+        method: 'GET',
+        url: new URL(docUrl).pathname,
+        headers: { authorization: `Bearer ${token}` },
+      });
       expect(served.statusCode).toBe(200);
     });
 
@@ -164,7 +168,7 @@ describeEachDatabase('identity submission', (t) => {
         .select(['doc_type', 'doc_url'])
         .where('account_id', '=', account.id)
         .execute();
-      expect(rows).toEqual([{ doc_type: 'permit', doc_url: second.fields.doc_url }]);
+      expect(rows).toEqual([{ doc_type: 'permit', doc_url: keyOf(second.fields.doc_url) }]);
       for (const url of [first.fields.doc_url, first.fields.selfie_url]) {
         expect(await t.storage.exists(keyOf(url), 'private')).toBe(false);
         expect(await t.storage.exists(keyOf(url), 'public')).toBe(false);

@@ -116,7 +116,7 @@ describeEachDatabase('my listings', (t) => {
       const photo = await uploadedPhoto(t, owner.token);
       const listing = await newListing(t, owner.account, {
         city: 'Deleting',
-        media: [{ kind: 'photo', url: photo, is_cover: true }],
+        media: [{ kind: 'photo', url: keyOf(photo), is_cover: true }],
       });
       const favorite = await t.app.inject({
         method: 'PUT',

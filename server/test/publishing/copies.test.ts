@@ -137,6 +137,12 @@ describeEachDatabase('copied photos', (t) => {
         .set({ hash: rounded.toString(), band0, band1, band2, band3 })
         .where('listing_id', '=', listingId)
         .execute();
+      // As it ran then, on the absolute addresses stored before keys were.
+      await t.db
+        .updateTable('listing_photo_hashes')
+        .set({ url: sql<string>`${t.config.publicUrl} || '/media/' || url` })
+        .where('listing_id', '=', listingId)
+        .execute();
       // Migrations take the database untyped, as they run before the current tables exist.
       await wholePhotoHashes.up(t.db as unknown as Kysely<unknown>);
       expect(await keptHash()).toEqual({

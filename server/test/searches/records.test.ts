@@ -40,8 +40,8 @@ describeEachDatabase('what matches and demands reveal', (t) => {
       price: 65_000,
       area_m2: null,
       media: [
-        { kind: 'video', url: `${t.config.publicUrl}/media/tour.mp4`, is_cover: false },
-        { kind: 'photo', url: `${t.config.publicUrl}/media/front.jpg`, is_cover: false },
+        { kind: 'video', url: 'tour.mp4', is_cover: false },
+        { kind: 'photo', url: 'front.jpg', is_cover: false },
       ],
     });
     await startConversation(t, seeker, talkedAbout.id);

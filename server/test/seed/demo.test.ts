@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import sharp from 'sharp';
 import { expect, it } from 'vitest';
 import { TYPE_GROUPS } from '../../../mobile/kit/catalogue';
@@ -83,7 +82,7 @@ describeEachDatabase(
         .innerJoin('uploads', (join) =>
           join
             .onRef('uploads.owner_id', '=', 'listings.owner_id')
-            .on(sql<boolean>`listing_media.url like '%/media/' || uploads.key`),
+            .onRef('listing_media.url', '=', 'uploads.key'),
         )
         .select(['listing_media.url', 'listing_media.position', 'listing_media.is_cover'])
         .execute();

@@ -18,8 +18,8 @@ describeEachDatabase(
         quarter: 'Tamdja"><img src=x onerror=alert(1)>',
         price: 150_000,
         media: [
-          { kind: 'video', url: 'https://dorvi.example/media/clip.mp4', is_cover: true },
-          { kind: 'photo', url: 'https://dorvi.example/media/front.jpg', is_cover: false },
+          { kind: 'video', url: 'clip.mp4', is_cover: true },
+          { kind: 'photo', url: 'front.jpg', is_cover: false },
         ],
       });
     });
@@ -76,7 +76,7 @@ describeEachDatabase('the link preview picture', (t) => {
     });
     const { url } = upload.json();
     const listing = await newListing(t, account, {
-      media: [{ kind: 'photo', url, is_cover: true }],
+      media: [{ kind: 'photo', url: keyOf(url), is_cover: true }],
     });
     const page = (await t.app.inject({ url: `/l/${listing.id}` })).body;
     const image = /<meta property="og:image" content="([^"]+)"/.exec(page)?.[1] ?? '';

@@ -68,7 +68,8 @@ describeEachDatabase(
       expect(lines.filter((line) => line === 'media storage unavailable')).toHaveLength(2);
       expect(lines).not.toContain('database unreachable');
       expect(lines).not.toContain('unexpected error');
-      expect((await t.app.inject({ method: 'GET', url: media })).statusCode).toBe(200);
+      const again = await t.app.inject({ method: 'GET', url: media, headers: bearer(token) });
+      expect(again.statusCode).toBe(200);
     });
   },
   {

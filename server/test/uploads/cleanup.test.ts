@@ -14,7 +14,7 @@ describeEachDatabase('unused uploads clean-up', (t) => {
     const [avatar, forgotten, recent] = [await upload(), await upload(), await upload()];
     await t.db
       .updateTable('accounts')
-      .set({ avatar_url: `https://old-address.example/media/${avatar}` })
+      .set({ avatar_url: avatar })
       .where('id', '=', account.id)
       .execute();
     await sql`update uploads set created_at = now() - interval '25 hours'

@@ -14,16 +14,21 @@ import {
   topBoxes,
   uploadFile,
 } from '../factories/media';
-import { signedInAccount } from '../factories/sessions';
+import { newListing } from '../factories/listings';
+import { bearer, signedInAccount } from '../factories/sessions';
 
 const MB = 1024 * 1024;
 const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
 
 describeEachDatabase('uploads', (t) => {
   let token: string;
+  let owner: { id: string };
   beforeAll(async () => {
-    ({ token } = await signedInAccount(t));
+    ({ token, account: owner } = await signedInAccount(t));
   });
+  // A fresh upload is served to its uploader alone.
+  const ownFile = (key: string) =>
+    t.app.inject({ method: 'GET', url: `/media/${key}`, headers: bearer(token) });
 
   const storedFiles = async () => {
     const folder = join(t.config.dataDir, 'media', 'public');
@@ -133,7 +138,7 @@ describeEachDatabase('uploads', (t) => {
     const { url } = res.json();
     expect(url).toMatch(new RegExp(`^${t.config.publicUrl}/media/[\\w-]+\\.jpg$`));
 
-    const served = await t.app.inject({ method: 'GET', url: `/media/${keyOf(url)}` });
+    const served = await ownFile(keyOf(url));
     expect(served.headers['content-type']).toBe('image/jpeg');
     const meta = await sharp(served.rawPayload).metadata();
     expect(meta).toMatchObject({ format: 'jpeg', ...expected });
@@ -153,7 +158,7 @@ describeEachDatabase('uploads', (t) => {
       expect(res.statusCode).toBe(201);
       const key = keyOf(res.json().url);
       expect(key.endsWith(`.${extension}`)).toBe(true);
-      const served = await t.app.inject({ method: 'GET', url: `/media/${key}` });
+      const served = await ownFile(key);
       expect(served.headers['content-type']).toBe(type);
       const stored = served.rawPayload;
       for (const trace of [CLIP_LOCATION.slice(0, 8), '\xa9xyz', 'udta']) {
@@ -178,6 +183,13 @@ describeEachDatabase('uploads', (t) => {
       key = keyOf(
         (await uploadFile(t, token, { bytes: await cameraClip(), name: 'c.mp4' })).json().url,
       );
+      // Shown by a published listing: anyone may read it, and caches may keep it.
+      await newListing(t, owner, {
+        media: [
+          { kind: 'photo', url: 'cover.jpg', is_cover: true },
+          { kind: 'video', url: key, is_cover: false },
+        ],
+      });
       clip = (await t.app.inject({ method: 'GET', url: `/media/${key}` })).rawPayload;
     });
 

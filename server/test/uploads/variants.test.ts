@@ -6,12 +6,16 @@ import { variantKeys } from '../../src/modules/uploads/variants';
 import { describeEachDatabase, type TestContext } from '../context';
 import { submitIdentity } from '../factories/identity';
 import { cameraPhoto, keyOf, uploadFile } from '../factories/media';
-import { signedInAccount } from '../factories/sessions';
+import { bearer, signedInAccount } from '../factories/sessions';
 
 const WEBP = 'image/webp,image/*;q=0.8';
 
-async function served(t: TestContext, url: string, accept?: string) {
-  const res = await t.app.inject({ url, headers: accept ? { accept } : {} });
+// A fresh upload, read by its uploader.
+async function served(t: TestContext, url: string, token: string, accept?: string) {
+  const res = await t.app.inject({
+    url,
+    headers: { ...bearer(token), ...(accept ? { accept } : {}) },
+  });
   const meta = res.statusCode === 200 ? await sharp(res.rawPayload).metadata() : undefined;
   return { res, width: meta?.width, format: meta?.format };
 }
@@ -38,7 +42,7 @@ describeEachDatabase('photos sized for where they are shown', (t) => {
     ['wider than any copy', '?w=5000', WEBP, 'webp', 1600],
     ['no width: the stored photo', '', WEBP, 'jpeg', 1600],
   ])('sends %s', async (_, query, accept, format, width) => {
-    const { res, ...got } = await served(t, `/media/${key}${query}`, accept);
+    const { res, ...got } = await served(t, `/media/${key}${query}`, token, accept);
     expect(res.statusCode).toBe(200);
     expect(got).toEqual({ format, width });
     expect(res.headers['content-type']).toBe(`image/${format}`);
@@ -46,7 +50,7 @@ describeEachDatabase('photos sized for where they are shown', (t) => {
   });
 
   it('keeps a card photo of a large upload small', async () => {
-    const { res } = await served(t, `/media/${key}?w=400`, WEBP);
+    const { res } = await served(t, `/media/${key}?w=400`, token, WEBP);
     expect(res.rawPayload.length).toBeLessThan(25_000);
   });
 
@@ -57,24 +61,24 @@ describeEachDatabase('photos sized for where they are shown', (t) => {
       .set({ variants_made: false })
       .where('key', '=', key)
       .execute();
-    expect((await served(t, `/media/${key}?w=400`, WEBP)).width).toBe(1600);
+    expect((await served(t, `/media/${key}?w=400`, token, WEBP)).width).toBe(1600);
 
     const job = BACKGROUND_JOBS.find((definition) => definition.name === PHOTO_VARIANTS);
     expect(job?.cron).toBeDefined();
     await job?.run(t.app.ctx, {});
-    expect(await served(t, `/media/${key}?w=400`, WEBP)).toMatchObject({ width: 400 });
+    expect(await served(t, `/media/${key}?w=400`, token, WEBP)).toMatchObject({ width: 400 });
     const row = await t.db.selectFrom('uploads').selectAll().where('key', '=', key).execute();
     expect(row[0]?.variants_made).toBe(true);
   });
 
-  it('takes the copies of an identity photo out of reach with it', async () => {
+  it('takes an identity photo and its copies out of reach, its sender’s too', async () => {
     const { fields, res } = await submitIdentity(t, token);
     expect(res.statusCode).toBeLessThan(300);
     for (const url of [fields.doc_url, fields.selfie_url]) {
       for (const query of ['', '?w=400', '?w=800']) {
         const answer = await t.app.inject({
           url: `/media/${keyOf(url)}${query}`,
-          headers: { accept: WEBP },
+          headers: { accept: WEBP, ...bearer(token) },
         });
         expect(answer.statusCode, query).toBe(404);
       }

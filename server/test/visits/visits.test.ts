@@ -34,7 +34,7 @@ describeEachDatabase('visits', (t) => {
       expect(res.statusCode).toBe(201);
       const listingCard = {
         id: listing.id,
-        cover: listing.media[0]?.url,
+        cover: `${t.config.publicUrl}/media/${listing.media[0]?.url}`,
         title: listing.title,
         quarter: listing.quarter,
         city: listing.city,

@@ -38,6 +38,8 @@ import * as m112 from './112_notification_pushed_at';
 import * as m114 from './114_one_waiting_identity_submission';
 import * as m115 from './115_counters_on_real_changes';
 import * as m116 from './116_phone_shown_days';
+import * as m117 from './117_media_keys';
+import * as m118 from './118_media_key_lookups';
 
 /** Forward-only, applied in the order of their names. */
 export const migrations: Record<string, Migration> = {
@@ -80,4 +82,6 @@ export const migrations: Record<string, Migration> = {
   '114_one_waiting_identity_submission': m114,
   '115_counters_on_real_changes': m115,
   '116_phone_shown_days': m116,
+  '117_media_keys': m117,
+  '118_media_key_lookups': m118,
 };

@@ -2,7 +2,6 @@ import { hash } from '@node-rs/argon2';
 import sharp from 'sharp';
 import type { AppContext } from '../../context';
 import { documentFingerprint } from '../../lib/fingerprint';
-import { mediaUrl } from '../../modules/uploads/service';
 import type { DB } from '../database';
 import { DEMO_NEW_OWNER, DEMO_WAITING_OWNER } from './people';
 import type { SeededRandom } from './random';
@@ -95,8 +94,8 @@ export async function seedIdentityChecks(
       doc_type: 'cni',
       fingerprint: documentFingerprint(ctx.config.identitySecret, DEMO_DOCUMENT_NUMBER),
       number_tail: DEMO_DOCUMENT_NUMBER.slice(-3),
-      doc_url: mediaUrl(ctx, pictures[0].key),
-      selfie_url: mediaUrl(ctx, pictures[1].key),
+      doc_url: pictures[0].key,
+      selfie_url: pictures[1].key,
     })
     .execute();
 }

@@ -5,7 +5,6 @@ import type {
   ListingsTable,
   ListingStatus,
 } from '../../modules/listings/tables';
-import { mediaUrl } from '../../modules/uploads/service';
 import type { UploadsTable } from '../../modules/uploads/tables';
 import type { DB } from '../database';
 import { DEMO_TYPES, type DemoType } from './catalogue';
@@ -281,7 +280,7 @@ export async function seedListings(
         id: random.id(),
         listing_id: plan.listing.id,
         kind: 'photo',
-        url: mediaUrl(ctx, photo.key),
+        url: photo.key,
         is_cover: photo.cover,
         captured_in_app: true,
         position,

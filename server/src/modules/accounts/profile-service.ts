@@ -2,7 +2,7 @@ import type { AppContext } from '../../context';
 import type { AccountRow } from '../../lib/auth';
 import { badRequest } from '../../lib/errors';
 import { MESSAGES } from '@dorvi/contract';
-import { ownUpload } from '../uploads/service';
+import { discardMedia, ownUpload, removeFilesOf } from '../uploads/service';
 import { acceptableName } from './names';
 import { eraseAccount, updateProfile } from './profile-queries';
 
@@ -21,10 +21,16 @@ export async function editProfile(ctx: AppContext, account: AccountRow, changes:
     } else {
       const upload = await ownUpload(ctx, account.id, changes.avatar_url);
       if (upload?.kind !== 'photo') throw badRequest(MESSAGES.profile.avatarNotYours);
-      update.avatar_url = changes.avatar_url;
+      update.avatar_url = upload.key;
     }
   }
-  if (Object.keys(update).length > 0) await updateProfile(ctx.db, account.id, update);
+  if (Object.keys(update).length === 0) return;
+  await updateProfile(ctx.db, account.id, update);
+  // A photo replaced or taken away goes with its copies, unless something else shows it.
+  const previous = account.avatar_url;
+  if (update.avatar_url !== undefined && previous !== null && previous !== update.avatar_url) {
+    await discardMedia(ctx, [previous]);
+  }
 }
 
 const CONFIRMATION_WORDS = new Set(['SUPPRIMER', 'DELETE']);
@@ -36,8 +42,5 @@ export async function deleteAccount(ctx: AppContext, account: AccountRow, confir
   }
   const keys = await eraseAccount(ctx.db, account.id);
   // The erasure is committed: a file that fails to go now is only unreachable, and is logged.
-  const removals = await Promise.allSettled(
-    keys.flatMap((key) => [ctx.storage.delete(key, 'public'), ctx.storage.delete(key, 'private')]),
-  );
-  return removals.filter((result) => result.status === 'rejected').length;
+  return removeFilesOf(ctx, keys);
 }

@@ -16,11 +16,9 @@ import * as q from './queries';
 export const MIN_NUMBER_LENGTH = 4;
 const TAIL_LENGTH = 3;
 
-/** The storage key at the end of a stored "/media/<key>" address. */
-function keyOf(url: string | null): string | null {
-  if (!url) return null;
-  const key = url.slice(url.lastIndexOf('/media/') + '/media/'.length);
-  return isValidKey(key) ? key : null;
+/** The storage key a submission holds for one of its photos, if it still holds one. */
+function keyOf(stored: string | null): string | null {
+  return stored !== null && isValidKey(stored) ? stored : null;
 }
 
 async function ownPhotoKey(ctx: AppContext, accountId: string, url: string, notYours: string) {
@@ -124,8 +122,8 @@ export async function submitIdentity(
       doc_type: input.doc_type,
       fingerprint,
       number_tail: number.slice(-TAIL_LENGTH),
-      doc_url: input.doc_url,
-      selfie_url: input.selfie_url,
+      doc_url: docKey,
+      selfie_url: selfieKey,
     });
     // Staff verified the account while this send was on its way.
     if (!replacement) throw conflict(MESSAGES.identity.alreadyVerified);

@@ -1,5 +1,6 @@
 import type { ContactLock, Listing, MediaItem } from '@dorvi/contract';
 import type { PriceDrop } from '../trust/service';
+import { mediaAddress } from '../uploads/addresses';
 import type { OwnerFacts } from './queries';
 import type { ListingRow, MediaRow } from './tables';
 
@@ -11,8 +12,13 @@ export interface ListingAccess {
   contactLocked: ContactLock;
 }
 
-export function toMediaItem(row: MediaRow): MediaItem {
-  return { id: row.id, kind: row.kind, url: row.url, is_cover: row.is_cover };
+export function toMediaItem(row: MediaRow, publicUrl: string): MediaItem {
+  return {
+    id: row.id,
+    kind: row.kind,
+    url: mediaAddress(publicUrl, row.url),
+    is_cover: row.is_cover,
+  };
 }
 
 const isoOrNull = (at: Date | null) => (at === null ? null : new Date(at).toISOString());
@@ -24,6 +30,7 @@ export function toListing(
   owner: OwnerFacts | undefined,
   access: ListingAccess,
   priceDrop: PriceDrop | null,
+  publicUrl: string,
 ): Listing {
   const position = access.exact
     ? { lat: row.lat, lng: row.lng }
@@ -52,7 +59,7 @@ export function toListing(
     description: row.description,
     amenities: row.amenities,
     distances: row.distances,
-    media: media.map(toMediaItem),
+    media: media.map((item) => toMediaItem(item, publicUrl)),
     land_title: row.land_title,
     notary_notice: row.notary_notice,
     ...(access.isOwner

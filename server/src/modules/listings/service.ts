@@ -20,6 +20,7 @@ import {
   type SearchFilters,
   summariesOf,
 } from './queries';
+import { withMediaAddresses } from '../uploads/addresses';
 import { type ListingAccess, toListing } from './records';
 import type { SearchCache } from './search-cache';
 import type { ListingRow, ListingStatus, MediaRow } from './tables';
@@ -45,6 +46,8 @@ export interface ListingFacts {
   media: Map<string, MediaRow[]>;
   owners: Map<string, OwnerFacts>;
   priceDrops: Map<string, PriceDrop>;
+  /** The base the media addresses are made from. */
+  publicUrl: string;
 }
 
 async function listingFacts(ctx: AppContext, rows: ListingRow[]): Promise<ListingFacts> {
@@ -63,7 +66,7 @@ async function listingFacts(ctx: AppContext, rows: ListingRow[]): Promise<Listin
     if (list) list.push(item);
     else byListing.set(item.listing_id, [item]);
   }
-  return { media: byListing, owners, priceDrops: drops };
+  return { media: byListing, owners, priceDrops: drops, publicUrl: ctx.config.publicUrl };
 }
 
 function record(row: ListingRow, facts: ListingFacts, access: ListingAccess): Listing {
@@ -73,6 +76,7 @@ function record(row: ListingRow, facts: ListingFacts, access: ListingAccess): Li
     facts.owners.get(row.owner_id),
     access,
     facts.priceDrops.get(row.id) ?? null,
+    facts.publicUrl,
   );
 }
 
@@ -193,10 +197,13 @@ export async function search(
   filters: SearchFilters,
   viewer: AccountRow | null,
 ): Promise<KeptJson> {
-  const page = await cache.get(
-    searchKey(filters),
-    async () => new SearchPage(await searchAnswer(ctx.db, filters)),
-  );
+  const page = await cache.get(searchKey(filters), async () => {
+    const page = await searchAnswer(ctx.db, filters);
+    return new SearchPage({
+      ...page,
+      answer: withMediaAddresses(page.answer, ctx.config.publicUrl),
+    });
+  });
   // Guests never see a listing exactly: their answer is everyone's, its listings left unread.
   if (!viewer) return page.answer(new Map());
   const exact = await exactFor(ctx, page.listings, viewer);
@@ -215,7 +222,9 @@ export async function listingSummaries(
   viewer: AccountRow | null,
 ): Promise<Map<string, string>> {
   const rows = await summariesOf(ctx.db, ids, viewer?.id ?? null);
-  const byId = new Map(rows.map((row) => [row.id, row.summary]));
+  const byId = new Map(
+    rows.map((row) => [row.id, withMediaAddresses(row.summary, ctx.config.publicUrl)]),
+  );
   const ordered = new Map<string, string>();
   for (const id of ids) {
     const summary = byId.get(id);

@@ -106,8 +106,9 @@ export async function closePublished(
 
 /**
  * Deletes the owner's listing with what hangs on it (media rows, favourites, counters, by
- * their keys); conversations outlive it. Answers the media addresses that no other listing
- * uses, whose files are to go once this is committed; undefined when there was no such listing.
+ * their keys); conversations outlive it. Answers the storage keys of its media, whose files go
+ * once this is committed unless something else still uses them; undefined when there was no
+ * such listing.
  */
 export function deleteOwnerListing(db: DB, ownerId: string, listingId: string) {
   return db.transaction().execute(async (trx) => {
@@ -123,14 +124,6 @@ export function deleteOwnerListing(db: DB, ownerId: string, listingId: string) {
       .returning('id')
       .executeTakeFirst();
     if (!deleted) return undefined;
-    const urls = media.map((item) => item.url);
-    if (urls.length === 0) return [];
-    const shared = await trx
-      .selectFrom('listing_media')
-      .select('url')
-      .where('url', 'in', urls)
-      .execute();
-    const stillUsed = new Set(shared.map((item) => item.url));
-    return urls.filter((url) => !stillUsed.has(url));
+    return media.map((item) => item.url);
   });
 }

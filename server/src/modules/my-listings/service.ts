@@ -5,7 +5,7 @@ import type { AppContext } from '../../context';
 import type { AccountRow } from '../../lib/auth';
 import { conflict, notFound } from '../../lib/errors';
 import { presentListings } from '../listings/service';
-import { mediaKey } from '../uploads/service';
+import { discardMedia } from '../uploads/service';
 import * as q from './queries';
 
 /** How far back the owner's activity figures reach, in Douala days, today included. */
@@ -80,13 +80,12 @@ export async function closeListing(ctx: AppContext, owner: AccountRow, listingId
 }
 
 /**
- * Deletes the owner's listing and its photos and clips. Answers how many files could not be
- * removed: the deletion is committed by then, so such a file is only unreachable.
+ * Deletes the owner's listing and its photos and clips, every copy of them. Answers how many
+ * files could not be removed: the deletion is committed by then, so such a file is only
+ * unreachable.
  */
 export async function deleteListing(ctx: AppContext, owner: AccountRow, listingId: string) {
-  const urls = await q.deleteOwnerListing(ctx.db, owner.id, listingId);
-  if (!urls) throw notFound(MESSAGES.listings.notFound);
-  const keys = urls.map((url) => mediaKey(ctx, url)).filter((key): key is string => key !== null);
-  const removals = await Promise.allSettled(keys.map((key) => ctx.storage.delete(key)));
-  return removals.filter((result) => result.status === 'rejected').length;
+  const keys = await q.deleteOwnerListing(ctx.db, owner.id, listingId);
+  if (!keys) throw notFound(MESSAGES.listings.notFound);
+  return discardMedia(ctx, keys);
 }

@@ -4,6 +4,7 @@ import type { DB } from '../../db/database';
 import { badRequest } from '../../lib/errors';
 import { newId } from '../../lib/ids';
 import { hammingDistance } from '../uploads/photo-hash';
+import { keyOfAddress } from '../uploads/addresses';
 import { ownUpload } from '../uploads/service';
 import { COPY_DISTANCE } from './photo-bands';
 import { hashCandidates, type NewMediaRow, type PhotoHash } from './queries';
@@ -26,8 +27,9 @@ export interface KeptItem {
 
 /**
  * The listing's media as sent: at least one photo, each item an upload of this owner of the
- * kind it claims (or, when editing, an item the listing already holds), clips of 60 s at most.
- * The cover is the first item when it is a photo.
+ * kind it claims (or, when editing, an item the listing already holds, by storage key), clips
+ * of 60 s at most. The rows hold the items' keys. The cover is the first item when it is a
+ * photo.
  */
 export async function checkMedia(
   ctx: AppContext,
@@ -39,10 +41,12 @@ export async function checkMedia(
   const hashes: PhotoHash[] = [];
   const rows: NewMediaRow[] = [];
   for (const [position, item] of items.entries()) {
-    const already = kept.get(item.url);
+    const key = keyOfAddress(item.url);
+    if (key === null) throw badRequest(P.mediaNotYours);
+    const already = kept.get(key);
     if (already) {
       if (already.kind !== item.kind) throw badRequest(P.mediaNotYours);
-      if (already.hash !== undefined) hashes.push({ url: item.url, hash: already.hash });
+      if (already.hash !== undefined) hashes.push({ url: key, hash: already.hash });
     } else {
       const upload = await ownUpload(ctx, ownerId, item.url);
       if (!upload || upload.kind !== item.kind) throw badRequest(P.mediaNotYours);
@@ -50,13 +54,13 @@ export async function checkMedia(
         throw badRequest(P.videoTooLong);
       }
       if (upload.photo_hash !== null) {
-        hashes.push({ url: item.url, hash: BigInt(upload.photo_hash) });
+        hashes.push({ url: key, hash: BigInt(upload.photo_hash) });
       }
     }
     rows.push({
       id: newId(),
       kind: item.kind,
-      url: item.url,
+      url: key,
       is_cover: position === 0 && item.kind === 'photo',
       captured_in_app: true,
       position,

@@ -15,6 +15,8 @@ import { listingDetail } from '../listings/service';
 import type { ListingRow } from '../listings/tables';
 import { queueListingMatches } from '../searches/service';
 import { readSettings } from '../settings/service';
+import { keyOfAddress } from '../uploads/addresses';
+import { discardMedia } from '../uploads/service';
 import * as rules from './listing-rules';
 import { checkMedia, copiedPhotos, type KeptItem } from './media';
 import { checkPlace, checkPosition } from './place-rules';
@@ -120,14 +122,16 @@ export async function publishListing(
   });
 }
 
-/** Whether a listing's media list differs from the one it holds, item by item. */
+/** Whether a listing's media list as sent differs from the one it holds, item by item. */
 function mediaChanged(
   before: { url: string; kind: string }[],
   after: { url: string; kind: string }[],
 ) {
   return (
     before.length !== after.length ||
-    after.some((item, i) => item.url !== before[i]?.url || item.kind !== before[i]?.kind)
+    after.some(
+      (item, i) => keyOfAddress(item.url) !== before[i]?.url || item.kind !== before[i]?.kind,
+    )
   );
 }
 
@@ -156,7 +160,7 @@ export async function editListing(
   changes: ListingChanges,
 ) {
   const { moderation_required } = await readSettings(ctx);
-  await inTransaction(ctx.db, async (trx) => {
+  const removed = await inTransaction(ctx.db, async (trx) => {
     const inTrx = { ...ctx, db: trx };
     const row = await q.lockListing(trx, listingId);
     if (!row || row.owner_id !== owner.id) throw notFound(MESSAGES.listings.notFound);
@@ -231,7 +235,11 @@ export async function editListing(
     const cameOnline = status === 'published' && row.status !== 'published';
     const cheaperOnline = status === 'published' && row.status === 'published' && price < row.price;
     if (cameOnline || cheaperOnline) await announcePublished(inTrx, row.id);
+    const keptKeys = new Set(newMedia?.rows.map((item) => item.url));
+    return newMedia ? before.map((item) => item.url).filter((key) => !keptKeys.has(key)) : [];
   });
+  // The photos and clips the edit took out go, every copy, once the edit is committed.
+  await discardMedia(ctx, removed);
   return listingDetail(ctx, listingId, owner);
 }
 

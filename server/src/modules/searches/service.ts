@@ -16,6 +16,7 @@ import { newId, sha256 } from '../../lib/ids';
 import { inTransaction } from '../../lib/transactions';
 import type { Deal } from '../listings/tables';
 import { notifyAll } from '../notifications/notify';
+import { withMediaAddresses } from '../uploads/addresses';
 import { isReferencePlace } from './places';
 import * as matching from './match-queries';
 import * as q from './queries';
@@ -133,7 +134,7 @@ export function deleteAlert(ctx: AppContext, accountId: string, deal: Deal): Pro
 export async function matchesOf(ctx: AppContext, token: string): Promise<string> {
   const answer = await matching.matchesAnswer(ctx.db, sessionKey(token));
   if (answer === undefined) throw unauthorized(MESSAGES.auth.sessionExpired);
-  return answer;
+  return withMediaAddresses(answer, ctx.config.publicUrl);
 }
 
 /**

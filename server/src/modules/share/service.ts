@@ -1,6 +1,6 @@
 import type { AppContext } from '../../context';
 import { publicListing, visibleListing } from '../listings/service';
-import { previewPhoto } from '../uploads/service';
+import { mediaUrl, previewPhoto } from '../uploads/service';
 import { coverOf, missingPage, sharePage } from './page';
 
 /** Deep link of the installed app; the scheme is the app's own. */
@@ -23,7 +23,7 @@ export async function publicPage(ctx: AppContext, id: string) {
   const { listing, media } = found;
   const cover = coverOf(media);
   const preview = cover ? await previewPhoto(ctx, cover.url) : null;
-  const image = preview ?? (cover ? { url: cover.url } : null);
+  const image = preview ?? (cover ? { url: mediaUrl(ctx, cover.url) } : null);
   const encoded = encodeURIComponent(listing.id);
   const web = ctx.config.webOrigins[0] ?? ctx.config.publicUrl;
   const page = sharePage(

@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { type RawBuilder, sql } from 'kysely';
 import type { DB } from '../../db/database';
 import type { UploadKind } from './tables';
 
@@ -57,8 +57,7 @@ export function markVariantsMade(db: DB, key: string) {
   return db.updateTable('uploads').set({ variants_made: true }).where('key', '=', key).execute();
 }
 
-// Columns that hold the address of an upload. Addresses are compared by their "/media/<key>"
-// end, so a change of public address does not make stored files look unused.
+// Columns that hold the key of an upload.
 const REFERENCES: { table: string; column: string }[] = [
   { table: 'accounts', column: 'avatar_url' },
   { table: 'listing_media', column: 'url' },
@@ -67,19 +66,57 @@ const REFERENCES: { table: string; column: string }[] = [
   { table: 'identity_submissions', column: 'selfie_url' },
 ];
 
+/** True where nothing refers to the key `key` (an SQL expression). */
+function unused(key: RawBuilder<unknown>) {
+  const conditions = REFERENCES.map(
+    ({ table, column }) =>
+      sql`not exists (select 1 from ${sql.table(table)} r where r.${sql.ref(column)} = ${key})`,
+  );
+  return sql<boolean>`${sql.join(conditions, sql` and `)}`;
+}
+
 /** Removes the rows of uploads older than `before` that nothing refers to; returns their keys. */
 export async function deleteUnreferencedUploads(db: DB, before: Date): Promise<string[]> {
-  const unused = REFERENCES.map(
-    ({ table, column }) => sql`not exists (
-      select 1 from ${sql.table(table)} r
-      where right(r.${sql.ref(column)}, length(uploads.key) + 7) = '/media/' || uploads.key
-    )`,
-  );
   const rows = await db
     .deleteFrom('uploads')
     .where('created_at', '<', before)
-    .where(sql<boolean>`${sql.join(unused, sql` and `)}`)
+    .where(unused(sql.ref('uploads.key')))
     .returning('key')
     .execute();
   return rows.map((row) => row.key);
+}
+
+/**
+ * Of these keys, those that nothing refers to any more, their upload rows removed: the files
+ * to delete. Keys without an upload row (demo media) count too.
+ */
+export async function forgetUnreferenced(db: DB, keys: string[]): Promise<string[]> {
+  if (keys.length === 0) return [];
+  return db.transaction().execute(async (trx) => {
+    const { rows } = await sql<{ key: string }>`
+      select distinct k.key from unnest(${keys}::text[]) as k(key)
+      where ${unused(sql.ref('k.key'))}`.execute(trx);
+    const gone = rows.map((row) => row.key);
+    if (gone.length > 0) await trx.deleteFrom('uploads').where('key', 'in', gone).execute();
+    return gone;
+  });
+}
+
+/**
+ * Who may read the file of this key: its uploader, and whether it is shown by a published
+ * listing, by any listing, or as an account's photo.
+ */
+export async function mediaUse(db: DB, key: string) {
+  const { rows } = await sql<{
+    owner_id: string | null;
+    published: boolean;
+    listed: boolean;
+    avatar: boolean;
+  }>`select
+      (select owner_id from uploads where key = ${key}) as owner_id,
+      exists (select 1 from listing_media m join listings l on l.id = m.listing_id
+              where m.url = ${key} and l.status = 'published') as published,
+      exists (select 1 from listing_media where url = ${key}) as listed,
+      exists (select 1 from accounts where avatar_url = ${key}) as avatar`.execute(db);
+  return rows[0] as NonNullable<(typeof rows)[number]>;
 }

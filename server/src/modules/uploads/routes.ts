@@ -6,11 +6,17 @@ import { MediaParams, MediaQuery, MESSAGES, Upload } from '@dorvi/contract';
 import { isValidKey } from '../../lib/storage';
 import { parseRange } from './ranges';
 import { receivedFile } from './received-file';
-import { MAX_VIDEO_BYTES, storeUpload } from './service';
+import { MAX_VIDEO_BYTES, mediaAccess, storeUpload } from './service';
 import { variantKey, variantWidth } from './variants';
 
-// Keys are random and a stored file never changes, so caches may keep it for a year.
-const CACHE_CONTROL = 'public, max-age=31536000, immutable';
+// Keys are random and a stored file never changes, so caches may keep a file that is out in
+// public for a year. Any other file is kept by no cache: its deletion or a change of who may
+// see it holds at once, and no shared cache hands it to another caller.
+const CACHE_CONTROL = {
+  public: 'public, max-age=31536000, immutable',
+  shown: 'private, no-cache',
+  own: 'private, no-store',
+} as const;
 
 export async function uploadRoutes(app: FastifyInstance): Promise<void> {
   // Registered here only, so multipart bodies are parsed on this route and nowhere else.
@@ -34,11 +40,17 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const asked = (request.params as { '*': string })['*'];
       const { w } = request.query as MediaQuery;
+      if (w !== undefined) void reply.header('Vary', 'Accept');
+      // A missing file and one the caller may not see get the same answer, kept by no cache.
+      void reply.header('Cache-Control', 'no-store');
+      const access = isValidKey(asked)
+        ? await mediaAccess(app.ctx, asked, request.account?.id)
+        : null;
+      if (!access) throw notFound(MESSAGES.uploads.fileNotFound);
       const variant =
         w === undefined ? undefined : await sizedPhoto(app, asked, w, request.headers.accept);
-      if (w !== undefined) void reply.header('Vary', 'Accept');
       const key = variant?.key ?? asked;
-      const file = variant?.file ?? (isValidKey(key) ? await app.ctx.storage.stat(key) : null);
+      const file = variant?.file ?? (await app.ctx.storage.stat(key));
       if (!file) throw notFound(MESSAGES.uploads.fileNotFound);
 
       const range = parseRange(request.headers.range, file.size);
@@ -52,7 +64,7 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
       if (!read) throw notFound(MESSAGES.uploads.fileNotFound);
       void reply
         .header('Content-Type', file.contentType)
-        .header('Cache-Control', CACHE_CONTROL)
+        .header('Cache-Control', CACHE_CONTROL[access])
         .header('Accept-Ranges', 'bytes')
         .header('X-Content-Type-Options', 'nosniff');
       if (range) {

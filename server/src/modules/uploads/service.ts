@@ -10,12 +10,15 @@ import { declaredPixels, MAX_PHOTO_PIXELS, whenDecodingFree } from './decoding';
 import { photoHash } from './photo-hash';
 import type { ReceivedFile } from './received-file';
 import { normalisePhoto } from './photos';
-import { makeVariants, type Variant, variantKey, variantKeys } from './variants';
+import { makeVariants, photoOfKey, type Variant, variantKey, variantKeys } from './variants';
+import { keyOfAddress, mediaAddress } from './addresses';
 import {
   deleteUnreferencedUploads,
   findUpload,
+  forgetUnreferenced,
   insertUpload,
   markVariantsMade,
+  mediaUse,
   photosWithoutVariants,
 } from './queries';
 
@@ -26,20 +29,12 @@ export const MAX_VIDEO_BYTES = 40 * MB;
 export const UNUSED_UPLOAD_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
 export function mediaUrl(ctx: AppContext, key: string): string {
-  return `${ctx.config.publicUrl}/media/${key}`;
+  return mediaAddress(ctx.config.publicUrl, key);
 }
 
-/** The key of an address under this service's /media/, or null for any other address. */
-export function mediaKey(ctx: AppContext, url: string): string | null {
-  const prefix = `${ctx.config.publicUrl}/media/`;
-  if (!url.startsWith(prefix)) return null;
-  const key = url.slice(prefix.length);
-  return isValidKey(key) ? key : null;
-}
-
-/** The upload that `url` names if `accountId` sent it (and it still exists), else null. */
-export async function ownUpload(ctx: AppContext, accountId: string, url: string) {
-  const key = mediaKey(ctx, url);
+/** The upload that `address` names if `accountId` sent it (and it still exists), else null. */
+export async function ownUpload(ctx: AppContext, accountId: string, address: string) {
+  const key = keyOfAddress(address);
   const upload = key ? await findUpload(ctx.db, key) : undefined;
   return upload?.owner_id === accountId ? upload : null;
 }
@@ -130,13 +125,43 @@ export async function removeUnusedUploads(ctx: AppContext, now = new Date()): Pr
   const before = new Date(now.getTime() - UNUSED_UPLOAD_LIFETIME_MS);
   const keys = await deleteUnreferencedUploads(ctx.db, before);
   for (const key of keys) {
-    await Promise.all([
-      ctx.storage.delete(key, 'public'),
-      ctx.storage.delete(key, 'private'),
-      removePhotoVariants(ctx, key),
-    ]);
+    const failed = (await removeStoredFiles(ctx, key)).find(isRejected);
+    if (failed) throw failed.reason;
   }
   return keys.length;
+}
+
+const isRejected = (result: PromiseSettledResult<unknown>): result is PromiseRejectedResult =>
+  result.status === 'rejected';
+
+/** Every file of a key: the upload in either area, and a photo's copies. */
+function removeStoredFiles(ctx: AppContext, key: string) {
+  return Promise.allSettled([
+    ctx.storage.delete(key, 'public'),
+    ctx.storage.delete(key, 'private'),
+    ...variantKeys(key).map((variant) => ctx.storage.delete(variant)),
+  ]);
+}
+
+/**
+ * Deletes the uploads of these keys that nothing uses any more (a listing, a photo removed from
+ * one, an account's photo), with every copy of them. Run once the change that let go of them is
+ * committed; answers how many files could not be removed, each then only unreachable.
+ */
+export async function discardMedia(ctx: AppContext, stored: string[]): Promise<number> {
+  // A stored value that is no key (an address elsewhere) names no file of ours.
+  const unused = await forgetUnreferenced(ctx.db, stored.filter(isValidKey));
+  const removals = await Promise.all(unused.map((key) => removeStoredFiles(ctx, key)));
+  return removals.flat().filter(isRejected).length;
+}
+
+/**
+ * Removes every file of keys whose rows are already gone (an erased account); answers how
+ * many could not be removed.
+ */
+export async function removeFilesOf(ctx: AppContext, keys: string[]): Promise<number> {
+  const removals = await Promise.all(keys.map((key) => removeStoredFiles(ctx, key)));
+  return removals.flat().filter(isRejected).length;
 }
 
 /** The JPEG copy that link previews show: wide enough to look sharp, well under 300 KB. */
@@ -144,14 +169,13 @@ const PREVIEW_WIDTH = 800;
 
 /**
  * The picture a link preview shows for a stored photo, with its size in pixels: its 800 px
- * JPEG, or the photo itself while its copies are still to be made. Null for any other address.
+ * JPEG, or the photo itself while its copies are still to be made. Null for any other key.
  */
 export async function previewPhoto(
   ctx: AppContext,
-  url: string,
+  key: string,
 ): Promise<{ url: string; width: number; height: number } | null> {
-  const key = mediaKey(ctx, url);
-  if (!key?.endsWith('.jpg')) return null;
+  if (!isValidKey(key) || !key.endsWith('.jpg')) return null;
   const copy = variantKey(key, PREVIEW_WIDTH, 'jpeg');
   const shown = (await ctx.storage.exists(copy)) ? copy : key;
   const read = await ctx.storage.get(shown);
@@ -163,6 +187,24 @@ export async function previewPhoto(
 /** Removes the copies of a photo, e.g. when the photo itself leaves public reach. */
 export async function removePhotoVariants(ctx: AppContext, key: string): Promise<void> {
   await Promise.all(variantKeys(key).map((variant) => ctx.storage.delete(variant)));
+}
+
+/**
+ * How the file of `key` (a photo, a clip, or a copy of a photo) may be served to this caller:
+ * `public` once a published listing or an account shows it, for every cache; `shown` while
+ * only a listing off the public side holds it (its owner's screens and the moderators' pages
+ * load it as a plain image, with no session); `own` to the uploader alone, before anything
+ * uses it. Null for anyone else: the caller learns no more than of a key that does not exist.
+ */
+export async function mediaAccess(
+  ctx: AppContext,
+  key: string,
+  callerId: string | undefined,
+): Promise<'public' | 'shown' | 'own' | null> {
+  const use = await mediaUse(ctx.db, photoOfKey(key));
+  if (use.published || use.avatar) return 'public';
+  if (use.listed) return 'shown';
+  return callerId !== undefined && use.owner_id === callerId ? 'own' : null;
 }
 
 /** Photos handled per run of the job that gives older photos their variants. */

@@ -58,3 +58,11 @@ export async function makeVariants(key: string, photo: Buffer): Promise<Variant[
   }
   return made;
 }
+
+const VARIANT_KEY = new RegExp(`^(.+)-w(?:${VARIANT_WIDTHS.join('|')})\\.(?:jpg|webp)$`);
+
+/** The stored photo that a variant key is a copy of; the key itself when it is no variant. */
+export function photoOfKey(key: string): string {
+  const stem = VARIANT_KEY.exec(key)?.[1];
+  return stem === undefined ? key : `${stem}.jpg`;
+}

@@ -13,6 +13,7 @@ import { inTransaction } from '../../lib/transactions';
 import { refreshCredibility } from '../accounts/service';
 import { notify } from '../notifications/notify';
 import { refreshResponsiveness } from '../trust/service';
+import { optionalMediaAddress } from '../uploads/addresses';
 import { expireVisitRequests } from './expiry';
 import * as q from './queries';
 import { isActive, reviewProblem, visitTimeProblem } from './rules';
@@ -53,7 +54,7 @@ async function toRecords(ctx: AppContext, accountId: string, rows: q.VisitRow[],
         reviewed: !asOwner && row.reviewed,
         listing: {
           id: row.listing_id,
-          cover: row.cover,
+          cover: optionalMediaAddress(ctx.config.publicUrl, row.cover),
           title: row.title,
           quarter: row.quarter,
           city: row.city,
