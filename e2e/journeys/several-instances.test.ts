@@ -50,7 +50,10 @@ async function actAsOne(api: ServiceClient, page: Page, firstUrl: string, second
 
   await page.goto('/');
   const { url } = await account.client.upload(await browserPhoto(page), 'photo.jpg', 'image/jpeg');
-  const fromOther = await fetch(secondUrl + new URL(url).pathname);
+  // A fresh upload is its uploader's alone until it is used: asked for with their session.
+  const fromOther = await fetch(secondUrl + new URL(url).pathname, {
+    headers: { authorization: `Bearer ${account.token}` },
+  });
   expect(fromOther.status).toBe(200);
   expect(fromOther.headers.get('content-type')).toBe('image/jpeg');
 }
