@@ -52,4 +52,11 @@ describe('a service whose PostgreSQL refuses connections', () => {
     expect(logged).toContain('database unreachable');
     expect(logged).not.toContain('media storage unavailable');
   });
+
+  it('still answers /health/live: the process serves, whatever its database', async () => {
+    const answer = await app.inject({ method: 'GET', url: '/health/live' });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual({ status: 'ok' });
+    expect(logged).toEqual([]);
+  });
 });
