@@ -1,6 +1,7 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Publisher } from '@dorvi/contract';
+import { type AddressRange, parseAddressRanges } from './lib/address-ranges';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -35,6 +36,11 @@ export interface Config {
    * CIDR blocks. Anyone else could forge it and escape the sign-in limits per address.
    */
   trustProxy: string;
+  /**
+   * Where the staff console may be reached from: the client's address (as TRUST_PROXY lets the
+   * service know it) must fall in one of these. Everyone else gets 403.
+   */
+  staffAllow: AddressRange[];
   /** Key of the HMAC that fingerprints identity document numbers. */
   identitySecret: string;
   termsVersion: string;
@@ -319,6 +325,10 @@ export function readConfig(env: Env = process.env): Config {
     pushAccessToken: text(env, 'PUSH_ACCESS_TOKEN'),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     trustProxy: text(env, 'TRUST_PROXY') ?? 'loopback, linklocal, uniquelocal',
+    staffAllow: parseAddressRanges(
+      text(env, 'STAFF_ALLOW') ?? 'loopback, uniquelocal',
+      'STAFF_ALLOW',
+    ),
     identitySecret: identitySecret ?? 'dorvi-development-identity-key',
     termsVersion: text(env, 'TERMS_VERSION') ?? '2026-12-09',
     publisher: publisherSettings(env),
