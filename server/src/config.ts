@@ -56,6 +56,21 @@ export interface Config {
   shutdownDrainMs: number;
   jobs: JobSettings;
   requests: RequestTimeouts;
+  metrics: MetricsSettings;
+}
+
+/** Prometheus's scrape address, apart from the API's; see `lib/metrics-listener.ts`. */
+export interface MetricsSettings {
+  /** Undefined: no metrics listener (METRICS_PORT unset). */
+  port: number | undefined;
+  host: string;
+}
+
+function metricsSettings(env: Env): MetricsSettings {
+  return {
+    port: text(env, 'METRICS_PORT') === undefined ? undefined : integer(env, 'METRICS_PORT', 0),
+    host: text(env, 'METRICS_HOST') ?? '127.0.0.1',
+  };
 }
 
 /** How long a client may take to send its request; see `lib/body-deadlines.ts`. */
@@ -338,5 +353,6 @@ export function readConfig(env: Env = process.env): Config {
     shutdownDrainMs: wholeNumber(env, 'SHUTDOWN_DRAIN_MS', 5000, 0),
     jobs: jobSettings(env),
     requests: requestTimeouts(env),
+    metrics: metricsSettings(env),
   };
 }

@@ -23,7 +23,7 @@ describe('a service whose PostgreSQL refuses connections', () => {
     db = await openDatabase({
       databaseUrl: `postgres://dorvi:dorvi@localhost:${await freePort()}/nowhere`,
     });
-    const jobs = { send: async () => false };
+    const jobs = { send: async () => false, figures: async () => [] };
     app = await buildApp(
       { config, db, storage: openStorage(config), jobs },
       { logger: { level: 'warn', stream: { write: (line) => logged.push(JSON.parse(line).msg) } } },
