@@ -161,6 +161,9 @@ error_log ${join(dir, 'error.log')} warn;
 events { worker_connections 1024; }
 http {
   access_log off;
+  # As Debian's nginx.conf has it: the file's servers must override it.
+  ssl_protocols TLSv1 TLSv1.1 TLSv1.2 TLSv1.3;
+  ssl_prefer_server_ciphers on;
 ${temp}
   include ${join(dir, 'dorvi.conf')};
 }

@@ -29,7 +29,12 @@ interface Answer {
 function get(
   url: string,
   ca: string,
-  options: { localAddress?: string; minVersion?: SecureVersion; maxVersion?: SecureVersion } = {},
+  options: {
+    localAddress?: string;
+    minVersion?: SecureVersion;
+    maxVersion?: SecureVersion;
+    ciphers?: string;
+  } = {},
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const request = httpsRequest(url, { ca, agent: false, ...options }, (response) => {
@@ -82,6 +87,16 @@ describe.skipIf(skipReason !== undefined)('the deploy nginx file at the edge', (
     expect(answer.tls.protocol).toBe(protocol);
     if (protocol === 'TLSv1.2') expect(answer.tls.cipher).toMatch(/^ECDHE-.*(GCM|CHACHA20)/);
     expect(answer.headers['strict-transport-security']).toBe('max-age=63072000');
+  });
+
+  it('refuses TLS 1.1, which the client offers (and would take) alone', async () => {
+    const refused = await get(`${balancer.url}/health`, balancer.ca, {
+      minVersion: 'TLSv1',
+      maxVersion: 'TLSv1.1',
+      ciphers: 'DEFAULT:@SECLEVEL=0',
+    }).catch((error: unknown) => error);
+    // nginx's own alert (70, protocol_version), not the client giving up before it asked.
+    expect(String(refused)).toMatch(/alert protocol version/);
   });
 
   it('speaks HTTP/2 when the client offers it', async () => {
