@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { collectDefaultMetrics, Gauge, Registry } from 'prom-client';
-import { connectionUse, type DB } from '../db/database';
+import { type ConnectionUse, connectionUse, type DB } from '../db/database';
 import type { JobQueue } from './job-queue';
 import { processMetrics } from './metrics';
 
@@ -13,7 +13,7 @@ function scrapeTimeMetrics(db: DB, jobs: JobQueue, log: Log) {
   const registry = new Registry();
   collectDefaultMetrics({ register: registry, prefix: '' });
 
-  const connections = (name: string, help: string, read: keyof ReturnType<typeof connectionUse>) =>
+  const connections = (name: string, help: string, read: Exclude<keyof ConnectionUse, 'driver'>) =>
     new Gauge({
       name,
       help,
@@ -21,7 +21,7 @@ function scrapeTimeMetrics(db: DB, jobs: JobQueue, log: Log) {
       registers: [registry],
       collect() {
         const use = connectionUse(db);
-        this.set({ driver: use.driver }, use[read] as number);
+        this.set({ driver: use.driver }, use[read]);
       },
     });
   connections('dorvi_db_connections_in_use', 'Database connections lent out now', 'inUse');
