@@ -10,6 +10,7 @@ import { registerBodyDeadlines } from './lib/body-deadlines';
 import { clientErrors, frameworkErrors, registerErrorHandling } from './lib/http-errors';
 import { registerInputGuards } from './lib/input-guards';
 import { loggerOptions } from './lib/logger';
+import { registerRequestMetrics } from './lib/metrics';
 import { registerSecurityHeaders } from './lib/security-headers';
 import { mayCallFrom } from './lib/web-origins';
 import { validatorCompiler } from './lib/validation';
@@ -78,6 +79,7 @@ export async function buildApp(
   });
   app.setValidatorCompiler(validatorCompiler);
   registerErrorHandling(app);
+  registerRequestMetrics(app);
   registerInputGuards(app);
   registerBodyDeadlines(app, timeouts);
   registerSecurityHeaders(app);

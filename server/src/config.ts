@@ -1,6 +1,7 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Publisher } from '@dorvi/contract';
+import { type AddressRange, parseAddressRanges } from './lib/address-ranges';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -35,6 +36,11 @@ export interface Config {
    * CIDR blocks. Anyone else could forge it and escape the sign-in limits per address.
    */
   trustProxy: string;
+  /**
+   * Where the staff console may be reached from: the client's address (as TRUST_PROXY lets the
+   * service know it) must fall in one of these. Everyone else gets 403.
+   */
+  staffAllow: AddressRange[];
   /** Key of the HMAC that fingerprints identity document numbers. */
   identitySecret: string;
   termsVersion: string;
@@ -50,6 +56,21 @@ export interface Config {
   shutdownDrainMs: number;
   jobs: JobSettings;
   requests: RequestTimeouts;
+  metrics: MetricsSettings;
+}
+
+/** Prometheus's scrape address, apart from the API's; see `lib/metrics-listener.ts`. */
+export interface MetricsSettings {
+  /** Undefined: no metrics listener (METRICS_PORT unset). */
+  port: number | undefined;
+  host: string;
+}
+
+function metricsSettings(env: Env): MetricsSettings {
+  return {
+    port: text(env, 'METRICS_PORT') === undefined ? undefined : integer(env, 'METRICS_PORT', 0),
+    host: text(env, 'METRICS_HOST') ?? '127.0.0.1',
+  };
 }
 
 /** How long a client may take to send its request; see `lib/body-deadlines.ts`. */
@@ -319,6 +340,10 @@ export function readConfig(env: Env = process.env): Config {
     pushAccessToken: text(env, 'PUSH_ACCESS_TOKEN'),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     trustProxy: text(env, 'TRUST_PROXY') ?? 'loopback, linklocal, uniquelocal',
+    staffAllow: parseAddressRanges(
+      text(env, 'STAFF_ALLOW') ?? 'loopback, uniquelocal',
+      'STAFF_ALLOW',
+    ),
     identitySecret: identitySecret ?? 'dorvi-development-identity-key',
     termsVersion: text(env, 'TERMS_VERSION') ?? '2026-12-09',
     publisher: publisherSettings(env),
@@ -328,5 +353,6 @@ export function readConfig(env: Env = process.env): Config {
     shutdownDrainMs: wholeNumber(env, 'SHUTDOWN_DRAIN_MS', 5000, 0),
     jobs: jobSettings(env),
     requests: requestTimeouts(env),
+    metrics: metricsSettings(env),
   };
 }

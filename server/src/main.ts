@@ -10,6 +10,7 @@ import { seedIfAsked } from './db/seed';
 import { GracefulStop } from './lib/graceful-stop';
 import { Jobs } from './lib/jobs';
 import { loggerOptions } from './lib/logger';
+import { startMetricsListener } from './lib/metrics-listener';
 import { openStorage } from './lib/storage';
 import { buildWebHost } from './web/host';
 
@@ -40,6 +41,10 @@ async function main(): Promise<void> {
   graceful.watch(app, { healthPath: '/health' });
   await app.listen({ port: config.port, host: config.host });
   await jobs.work(app.ctx);
+  const metrics =
+    config.metrics.port === undefined
+      ? undefined
+      : await startMetricsListener({ ...config.metrics, port: config.metrics.port, db, jobs, log });
 
   if (existsSync(join(config.webDist, 'index.html'))) {
     const api = config.publicUrlGiven ? { apiUrl: config.publicUrl } : { apiPort: config.port };
@@ -58,6 +63,7 @@ async function main(): Promise<void> {
     try {
       await graceful.run(config.shutdownDrainMs);
       await jobs.stop();
+      await metrics?.close();
       await db.destroy();
       app.log.info({ reason }, 'stopped');
       process.exit(exitCode);

@@ -4,7 +4,7 @@ import { PGlite } from '@electric-sql/pglite';
 import { btree_gist } from '@electric-sql/pglite/contrib/btree_gist';
 import { Kysely, PostgresDialect, type PostgresPool } from 'kysely';
 import pg from 'pg';
-import { pgliteDialect } from './pglite';
+import { pgliteDialect, SessionQueue } from './pglite';
 import { preparingMarkedStatements } from './prepared-statements';
 import { DEFAULT_DATABASE_POOL_SIZE } from '../config';
 import type { Database } from './schema';
@@ -48,6 +48,25 @@ function guardedPool(pool: pg.Pool, log: Log | undefined): PostgresPool {
   };
 }
 
+/** How a database's connections are used right now (PGlite: its one session, one holder at a time). */
+export interface ConnectionUse {
+  driver: 'postgres' | 'pglite';
+  inUse: number;
+  idle: number;
+  max: number;
+  /** Callers waiting for a connection. */
+  waiting: number;
+}
+
+const connectionUses = new WeakMap<DB, () => ConnectionUse>();
+
+/** Reads the use of the connections of a database opened by `openDatabase`. */
+export function connectionUse(db: DB): ConnectionUse {
+  const read = connectionUses.get(db);
+  if (!read) throw new Error('connectionUse: a database not opened by openDatabase');
+  return read();
+}
+
 /**
  * Opens PostgreSQL when a URL is given, otherwise the embedded PGlite database in
  * `dataDir/db` (or in memory when `dataDir` is undefined, as tests do).
@@ -68,9 +87,17 @@ export async function openDatabase(options: {
     // the pool itself; without a listener the event would end the process.
     pool.on('error', (error) => options.log?.warn({ err: error }, 'idle database connection lost'));
     pool.on('connect', preparingMarkedStatements);
-    return new Kysely<Database>({
+    const db = new Kysely<Database>({
       dialect: new PostgresDialect({ pool: guardedPool(pool, options.log) }),
     });
+    connectionUses.set(db, () => ({
+      driver: 'postgres',
+      inUse: pool.totalCount - pool.idleCount,
+      idle: pool.idleCount,
+      max: pool.options.max,
+      waiting: pool.waitingCount,
+    }));
+    return db;
   }
   let path: string | undefined;
   if (options.dataDir) {
@@ -80,5 +107,14 @@ export async function openDatabase(options: {
   // Extensions are built into PGlite's bundle but must be named when it starts; the migrations
   // then create them as they do on PostgreSQL.
   const client = await PGlite.create(path, { extensions: { btree_gist } });
-  return new Kysely<Database>({ dialect: pgliteDialect(client) });
+  const session = new SessionQueue();
+  const db = new Kysely<Database>({ dialect: pgliteDialect(client, session) });
+  connectionUses.set(db, () => ({
+    driver: 'pglite',
+    inUse: Math.min(session.holders, 1),
+    idle: session.holders === 0 ? 1 : 0,
+    max: 1,
+    waiting: Math.max(session.holders - 1, 0),
+  }));
+  return db;
 }

@@ -17,12 +17,21 @@ import {
  * to one holder at a time gives each transaction the isolation a pool gives on PostgreSQL.
  * The holder must not query through the outer database while it holds it: that waits forever.
  */
-class SessionQueue {
+export class SessionQueue {
   private tail: Promise<void> = Promise.resolve();
+  /** The holder of the session and the callers waiting for it. */
+  holders = 0;
 
   acquire(): Promise<() => void> {
     let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
+    this.holders += 1;
+    const held = new Promise<void>(
+      (resolve) =>
+        (release = () => {
+          this.holders -= 1;
+          resolve();
+        }),
+    );
     const turn = this.tail.then(() => release);
     this.tail = this.tail.then(() => held);
     return turn;
@@ -58,9 +67,10 @@ class PGliteSession implements DatabaseConnection {
 }
 
 class PGliteDriver implements Driver {
-  private readonly queue = new SessionQueue();
-
-  constructor(private readonly client: PGlite) {}
+  constructor(
+    private readonly client: PGlite,
+    private readonly queue: SessionQueue,
+  ) {}
 
   async init(): Promise<void> {}
 
@@ -94,10 +104,10 @@ class PGliteDriver implements Driver {
   }
 }
 
-export function pgliteDialect(client: PGlite): Dialect {
+export function pgliteDialect(client: PGlite, session: SessionQueue): Dialect {
   return {
     createAdapter: () => new PostgresAdapter(),
-    createDriver: () => new PGliteDriver(client),
+    createDriver: () => new PGliteDriver(client, session),
     createIntrospector: (db) => new PostgresIntrospector(db),
     createQueryCompiler: () => new PostgresQueryCompiler(),
   };

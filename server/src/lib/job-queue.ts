@@ -1,4 +1,5 @@
 import type { DB } from '../db/database';
+import type { QueueFigures } from './jobs-queries';
 
 export interface SendOptions {
   /** Seconds to wait before the job may run. */
@@ -11,8 +12,10 @@ export interface SendOptions {
   transaction?: DB;
 }
 
-/** What modules need of the job queue: hand work to the background. */
+/** What modules need of the job queue: hand work to the background, and see how it fares. */
 export interface JobQueue {
   /** Queues a job; answers false (and logs) when it could not be queued, never throws. */
   send(name: string, data: object, options?: SendOptions): Promise<boolean>;
+  /** How each queue fares now, by the database's clock (the console's "Tâches", the metrics). */
+  figures(): Promise<QueueFigures[]>;
 }

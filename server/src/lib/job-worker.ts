@@ -3,6 +3,7 @@ import type PgBoss from 'pg-boss';
 import type { JobSettings } from '../config';
 import type { AppContext } from '../context';
 import type { JobDefinition, JobLog } from './job-definition';
+import { jobRuns } from './metrics';
 import { outageOf } from './outages';
 
 /** After a job is queued here, the first look again for it (its transaction may not be over). */
@@ -178,7 +179,9 @@ export class QueueWorker {
         expirySeconds,
       );
       outcome = { ok: true };
+      jobRuns.inc({ queue: this.definition.name, outcome: 'completed' });
     } catch (error) {
+      jobRuns.inc({ queue: this.definition.name, outcome: 'failed' });
       // pg-boss records the failure and tries again as the queue's retries allow.
       this.log.error(
         { err: error, job: this.definition.name, id: job.id },

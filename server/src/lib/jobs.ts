@@ -7,6 +7,8 @@ import { QueueWorker } from './job-worker';
 import {
   forgetLibrarySchedules,
   JOB_SCHEMA,
+  type QueueFigures,
+  queueFigures,
   sqlExecutor,
   transactionExecutor,
   underQueueCreationLock,
@@ -131,6 +133,13 @@ export class Jobs implements JobQueue {
       this.log.error({ err: error, job: name }, 'job not queued');
       return false;
     }
+  }
+
+  figures(): Promise<QueueFigures[]> {
+    return queueFigures(
+      this.db,
+      this.definitions.map((definition) => definition.name),
+    );
   }
 
   /**

@@ -1,7 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { BACKGROUND_JOBS } from '../background-jobs';
 import { html } from '../lib/html';
-import { queueFigures } from './background-jobs-queries';
 import { sendPage } from './layout';
 import type { StaffQueue } from './queues';
 
@@ -23,10 +21,7 @@ export function durationText(seconds: number): string {
 
 async function backgroundJobsRoutes(app: FastifyInstance): Promise<void> {
   app.get('/', async (request, reply) => {
-    const queues = await queueFigures(
-      app.ctx.db,
-      BACKGROUND_JOBS.map((job) => job.name),
-    );
+    const queues = await app.ctx.jobs.figures();
     return sendPage(request, reply, {
       title: 'Tâches',
       body: html`<p>

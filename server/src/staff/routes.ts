@@ -3,6 +3,7 @@ import formbody from '@fastify/formbody';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
+import { addressMatcher } from '../lib/address-ranges';
 import { AppError } from '../lib/errors';
 import { outageOf } from '../lib/outages';
 import { newSecret } from '../lib/ids';
@@ -213,6 +214,21 @@ export async function staffConsole(
   await app.register(formbody, { bodyLimit: 64 * 1024 });
   app.decorate('staffQueues', queues);
   staffErrors(app);
+  // Before anything else, sign-in included: a stolen password is of no use from outside the
+  // staff's networks. request.ip is the peer, or what a proxy in TRUST_PROXY says it forwarded.
+  const fromStaffNetwork = addressMatcher(app.ctx.config.staffAllow);
+  app.addHook('onRequest', async (request, reply) => {
+    if (fromStaffNetwork(request.ip)) return;
+    request.log.warn({ ip: request.ip }, 'staff console refused: address outside STAFF_ALLOW');
+    return sendPublicPage(reply, {
+      status: 403,
+      title: 'Accès refusé',
+      body: html`<p class="error" role="alert">
+        La console n’est ouverte que depuis les réseaux de l’équipe. Connectez-vous depuis le bureau
+        ou le réseau privé de l’équipe.
+      </p>`,
+    });
+  });
   app.addHook('onSend', async (_request, reply) => {
     void reply
       .header('Cache-Control', 'no-store')

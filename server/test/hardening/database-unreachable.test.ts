@@ -23,7 +23,7 @@ describe('a service whose PostgreSQL refuses connections', () => {
     db = await openDatabase({
       databaseUrl: `postgres://dorvi:dorvi@localhost:${await freePort()}/nowhere`,
     });
-    const jobs = { send: async () => false };
+    const jobs = { send: async () => false, figures: async () => [] };
     app = await buildApp(
       { config, db, storage: openStorage(config), jobs },
       { logger: { level: 'warn', stream: { write: (line) => logged.push(JSON.parse(line).msg) } } },
@@ -51,5 +51,12 @@ describe('a service whose PostgreSQL refuses connections', () => {
     expect(answer.json()).toEqual({ detail: MESSAGES.request.unavailable });
     expect(logged).toContain('database unreachable');
     expect(logged).not.toContain('media storage unavailable');
+  });
+
+  it('still answers /health/live: the process serves, whatever its database', async () => {
+    const answer = await app.inject({ method: 'GET', url: '/health/live' });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual({ status: 'ok' });
+    expect(logged).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { readConfig } from '../../src/config';
 import { cameraPhoto } from '../factories/media';
 import { nextPhone } from '../factories/sessions';
 import { createScratchDatabase, type ScratchDatabase } from '../support/scratch-database';
-import { type Balancer, findNginx, startBalancer } from './balancer';
+import { type Balancer, findNginx, opensslFound, startBalancer } from './balancer';
 import { type Instance, startTogether } from './processes';
 import { SEARCHES, send } from './requests';
 
@@ -16,7 +16,9 @@ const skipReason = !adminUrl
   ? 'it needs PostgreSQL (set DATABASE_URL)'
   : !nginx
     ? 'it needs nginx (Debian: apt-get install nginx, or set NGINX_PATH)'
-    : undefined;
+    : !opensslFound()
+      ? "it needs openssl, for the balancer's certificate"
+      : undefined;
 if (skipReason) console.log(`drain behind a balancer: skipped, ${skipReason}`);
 
 // Below the drain: the deployment's nginx stops reusing idle connections after 3 s.

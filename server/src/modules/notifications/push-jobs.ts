@@ -1,6 +1,7 @@
 import type { Expo, ExpoPushReceipt, ExpoPushTicket } from 'expo-server-sdk';
 import type { AppContext } from '../../context';
 import type { JobDefinition } from '../../lib/job-definition';
+import { pushMessages } from '../../lib/metrics';
 import { reachingPushService } from '../../lib/push-outage';
 import { pushClient } from './push-client';
 import { pushRequests } from './push-requests';
@@ -62,7 +63,10 @@ export async function sendPush(ctx: AppContext, data: PushJobData): Promise<void
   for (const request of pushRequests(notifications, tokensOf)) {
     const answers = await reachingPushService(() =>
       client.sendPushNotificationsAsync(request.messages),
-    );
+    ).catch((error: unknown) => {
+      pushMessages.inc({ outcome: 'failed' }, request.messages.length);
+      throw error;
+    });
     const tickets: { receipt_id: string; token: string }[] = [];
     const gone: string[] = [];
     answers.forEach((answer, index) => {
@@ -70,6 +74,8 @@ export async function sendPush(ctx: AppContext, data: PushJobData): Promise<void
       if (answer.status === 'ok') tickets.push({ receipt_id: answer.id, token });
       else if (notRegistered(answer)) gone.push(token);
     });
+    pushMessages.inc({ outcome: 'sent' }, tickets.length);
+    pushMessages.inc({ outcome: 'failed' }, answers.length - tickets.length);
     await q.recordPushRequest(ctx.db, { tickets, gone, pushed: request.completed });
   }
 }
