@@ -1,4 +1,5 @@
 import type { Migration } from 'kysely';
+import type { MigrationKind } from '../migration-kind';
 import * as m001 from './001_accounts';
 import * as m010 from './010_notifications';
 import * as m020 from './020_uploads';
@@ -39,8 +40,12 @@ import * as m114 from './114_one_waiting_identity_submission';
 import * as m115 from './115_counters_on_real_changes';
 import * as m116 from './116_phone_shown_days';
 
+export interface ReleasedMigration extends Migration {
+  kind: MigrationKind;
+}
+
 /** Forward-only, applied in the order of their names. */
-export const migrations: Record<string, Migration> = {
+export const migrations: Record<string, ReleasedMigration> = {
   '001_accounts': m001,
   '010_notifications': m010,
   '020_uploads': m020,
