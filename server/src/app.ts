@@ -10,6 +10,7 @@ import { registerBodyDeadlines } from './lib/body-deadlines';
 import { clientErrors, frameworkErrors, registerErrorHandling } from './lib/http-errors';
 import { registerInputGuards } from './lib/input-guards';
 import { loggerOptions } from './lib/logger';
+import { RequestLog } from './lib/request-log';
 import { registerSecurityHeaders } from './lib/security-headers';
 import { mayCallFrom } from './lib/web-origins';
 import { validatorCompiler } from './lib/validation';
@@ -59,6 +60,7 @@ export async function buildApp(
     bodyLimit: 1024 * 1024,
     trustProxy: ctx.config.trustProxy,
     genReqId: () => crypto.randomUUID(),
+    logController: new RequestLog(),
     frameworkErrors,
     clientErrorHandler: clientErrors,
     requestTimeout: timeouts.requestTimeoutMs,
