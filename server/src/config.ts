@@ -1,8 +1,8 @@
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
 import type { Publisher } from '@dorvi/contract';
+import { serverDir } from './server-dir';
 
-const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const repoRoot = resolve(serverDir, '..');
 
 export type SeedMode = 'none' | 'demo';
 
