@@ -10,6 +10,7 @@ import { type RunningService, startService } from '../../e2e/harness/service';
 import { seedListings } from '../listings/seed';
 import { setting } from '../src/settings';
 import { ratio, table } from '../src/table';
+import { benchLogLevels } from './log-levels';
 import { variedSearches } from './searches';
 
 const LISTINGS = setting('BENCH_LISTINGS', 20_000);
@@ -87,10 +88,11 @@ async function main(): Promise<boolean> {
     const start = (name: string) =>
       startService({ env, logFile: join(dataDir, `${name}.log`), web: false });
     services.push(...(await Promise.all([start('first'), start('second')])));
+    const termsVersion = readConfig({ ...process.env, ...env }).termsVersion;
     await seedListings(database.url, {
       listings: LISTINGS,
       owners: OWNERS,
-      termsVersion: readConfig({ ...process.env, ...env }).termsVersion,
+      termsVersion,
       placesFile: PLACES,
     });
     const hosts = services.map((service) => new URL(service.apiUrl).host);
@@ -146,7 +148,10 @@ async function main(): Promise<boolean> {
       `\nGoal: for the varied searches, two instances behind nginx at ${GOAL_TWO_VS_ONE}× of one behind nginx or more (on a machine with cores to spare for both and PostgreSQL). Popular searches come from the instances' cache: there the one process that sends the load is soon what limits, so they are shown, not judged.`,
     );
     console.log(misses.length ? misses.map((m) => `  missed: ${m}`).join('\n') : '  met');
-    return misses.length === 0;
+
+    const logLevels = await benchLogLevels({ env, dataDir, termsVersion, seconds: SECONDS });
+    console.log(logLevels.report);
+    return misses.length === 0 && logLevels.met;
   } finally {
     await Promise.all(balancers.map((balancer) => balancer.stop()));
     await Promise.all(services.map((service) => service.stop()));

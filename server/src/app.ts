@@ -11,6 +11,7 @@ import { clientErrors, frameworkErrors, registerErrorHandling } from './lib/http
 import { registerInputGuards } from './lib/input-guards';
 import { loggerOptions } from './lib/logger';
 import { registerRequestMetrics } from './lib/metrics';
+import { RequestLog } from './lib/request-log';
 import { registerSecurityHeaders } from './lib/security-headers';
 import { mayCallFrom } from './lib/web-origins';
 import { validatorCompiler } from './lib/validation';
@@ -60,6 +61,7 @@ export async function buildApp(
     bodyLimit: 1024 * 1024,
     trustProxy: ctx.config.trustProxy,
     genReqId: () => crypto.randomUUID(),
+    logController: new RequestLog(),
     frameworkErrors,
     clientErrorHandler: clientErrors,
     requestTimeout: timeouts.requestTimeoutMs,

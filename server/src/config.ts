@@ -1,9 +1,9 @@
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
 import type { Publisher } from '@dorvi/contract';
 import { type AddressRange, parseAddressRanges } from './lib/address-ranges';
+import { serverDir } from './server-dir';
 
-const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const repoRoot = resolve(serverDir, '..');
 
 export type SeedMode = 'none' | 'demo';
 

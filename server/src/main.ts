@@ -5,7 +5,7 @@ import { buildApp } from './app';
 import { BACKGROUND_JOBS } from './background-jobs';
 import { readConfig } from './config';
 import { openDatabase } from './db/database';
-import { migrateToLatest } from './db/migrate';
+import { migrateToLatest, NewerDatabaseError } from './db/migrate';
 import { seedIfAsked } from './db/seed';
 import { GracefulStop } from './lib/graceful-stop';
 import { Jobs } from './lib/jobs';
@@ -31,7 +31,20 @@ async function main(): Promise<void> {
     poolSize: config.databasePoolSize,
     log,
   });
-  await migrateToLatest(db);
+  try {
+    const { newer } = await migrateToLatest(db);
+    if (newer.length > 0) {
+      log.info(
+        { newer },
+        'the database has expanding migrations of a newer release: running beside it',
+      );
+    }
+  } catch (error) {
+    if (!(error instanceof NewerDatabaseError)) throw error;
+    log.fatal(`not starting: ${error.message}`);
+    await db.destroy();
+    process.exit(1);
+  }
 
   const storage = openStorage(config);
   const jobs = await Jobs.open(db, BACKGROUND_JOBS, log, { maintain: true });

@@ -76,7 +76,7 @@ export function registerErrorHandling(app: FastifyInstance): void {
     const known = error.code ? BY_FASTIFY_CODE[error.code] : undefined;
     if (known) return reply.code(known[0]).send({ detail: known[1] });
     if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
-      request.log.info({ err: error }, 'client error');
+      request.log.debug({ err: error }, 'client error');
       return reply.code(error.statusCode).send({ detail: MESSAGES.request.invalid });
     }
     const outage = outageOf(error);

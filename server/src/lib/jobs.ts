@@ -35,6 +35,8 @@ const STOP_TIMEOUT_MS = 10_000;
 // Completed and failed jobs move to the archive after an hour: supervision reads the job table
 // every few seconds, which stays small that way. The archive keeps them a week.
 const ARCHIVE_AFTER_SECONDS = 60 * 60;
+/** PostgreSQL's code for a duplicate key, here of the job schema's name. */
+const UNIQUE_VIOLATION = '23505';
 
 /**
  * Creates the queues that do not exist yet and brings the settings of the others up to date,
@@ -61,6 +63,31 @@ async function createQueues(db: DB, definitions: JobDefinition[]) {
     }
     await forgetLibrarySchedules(executor);
   });
+}
+
+/**
+ * pg-boss installs and upgrades its schema under a lock of its own. An instance that waited on
+ * that lock while another created the schema can still miss it (its view of the catalog
+ * predates the wait), try to create it again and fail on the duplicate; it lost the race, and
+ * a second try, in a transaction of its own, finds the schema made.
+ */
+async function installJobSchema(db: DB): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    const installer = new PgBoss({
+      schema: JOB_SCHEMA,
+      db: sqlExecutor(db),
+      supervise: false,
+      schedule: false,
+    });
+    try {
+      await installer.start();
+      await installer.stop({ graceful: false, close: false });
+      return;
+    } catch (error) {
+      const lostRace = (error as { code?: string }).code === UNIQUE_VIOLATION;
+      if (!lostRace || attempt === 2) throw error;
+    }
+  }
 }
 
 /**
@@ -91,16 +118,7 @@ export class Jobs implements JobQueue {
     log: JobLog,
     options: { maintain: boolean },
   ): Promise<Jobs> {
-    // pg-boss installs and upgrades its schema under a lock of its own; an instance that lost
-    // the race finds the schema made and carries on.
-    const installer = new PgBoss({
-      schema: JOB_SCHEMA,
-      db: sqlExecutor(db),
-      supervise: false,
-      schedule: false,
-    });
-    await installer.start();
-    await installer.stop({ graceful: false, close: false });
+    await installJobSchema(db);
     await createQueues(db, definitions);
 
     const boss = new PgBoss({

@@ -1,4 +1,7 @@
 import { type Kysely, sql } from 'kysely';
+import type { MigrationKind } from '../migration-kind';
+
+export const kind: MigrationKind = 'expand';
 
 // Letters of French names folded to their plain lower-case form, for names compared by people.
 const ACCENTED = 'àâäáãåçéèêëíìîïñóòôöõúùûüýÿÀÂÄÁÃÅÇÉÈÊËÍÌÎÏÑÓÒÔÖÕÚÙÛÜÝŸ';

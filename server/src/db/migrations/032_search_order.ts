@@ -1,4 +1,8 @@
 import { type Kysely, sql } from 'kysely';
+import type { MigrationKind } from '../migration-kind';
+
+// Contract: the place indexes are dropped and built again in another order.
+export const kind: MigrationKind = 'contract';
 
 /**
  * The place indexes end with the listing id, the last key of the search order, so that a

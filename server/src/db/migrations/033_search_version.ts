@@ -1,4 +1,7 @@
 import { type Kysely, sql } from 'kysely';
+import type { MigrationKind } from '../migration-kind';
+
+export const kind: MigrationKind = 'expand';
 
 /**
  * A counter moved, in the same transaction, by every write to listings or their media, so

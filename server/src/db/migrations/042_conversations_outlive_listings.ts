@@ -1,4 +1,8 @@
 import { type Kysely, sql } from 'kysely';
+import type { MigrationKind } from '../migration-kind';
+
+// Contract: drops the key that deleted a listing's conversations with it.
+export const kind: MigrationKind = 'contract';
 
 /**
  * A conversation stays for its readers when its listing goes (the owner erased their account,

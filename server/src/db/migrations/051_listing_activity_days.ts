@@ -1,4 +1,7 @@
 import { type Kysely, sql } from 'kysely';
+import type { MigrationKind } from '../migration-kind';
+
+export const kind: MigrationKind = 'expand';
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   // What happened around a listing, summed per Douala day; who did it is not kept.

@@ -1,4 +1,7 @@
 import { type Kysely, sql } from 'kysely';
+import type { MigrationKind } from '../migration-kind';
+
+export const kind: MigrationKind = 'expand';
 
 /**
  * Alerts keep their type folded as listings' names are, so that a published listing finds the

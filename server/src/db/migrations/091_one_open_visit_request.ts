@@ -1,4 +1,8 @@
 import { type Kysely, sql } from 'kysely';
+import type { MigrationKind } from '../migration-kind';
+
+// Contract: cancels duplicate visit requests and forbids new ones.
+export const kind: MigrationKind = 'contract';
 
 /**
  * One open visit per seeker, listing and moment: a request sent twice (a double tap, a retry

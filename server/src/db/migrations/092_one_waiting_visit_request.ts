@@ -1,4 +1,8 @@
 import { type Kysely, sql } from 'kysely';
+import type { MigrationKind } from '../migration-kind';
+
+// Contract: drops the one-open-request index for a narrower one.
+export const kind: MigrationKind = 'contract';
 
 /**
  * The one-copy rule holds for requests still waiting for the owner: that is where parallel

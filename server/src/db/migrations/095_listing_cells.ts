@@ -1,4 +1,8 @@
 import { type Kysely, sql } from 'kysely';
+import type { MigrationKind } from '../migration-kind';
+
+// Contract: drops the position index that near searches of the release before used.
+export const kind: MigrationKind = 'contract';
 
 /**
  * Every listing carries the centre of the 500 m grid cell holding it, the only position that

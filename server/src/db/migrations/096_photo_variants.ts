@@ -1,4 +1,7 @@
 import type { Kysely } from 'kysely';
+import type { MigrationKind } from '../migration-kind';
+
+export const kind: MigrationKind = 'expand';
 
 /**
  * Whether the narrower and WebP copies of a photo upload exist. Photos stored before they were

@@ -1,4 +1,8 @@
 import { type Kysely, sql } from 'kysely';
+import type { MigrationKind } from '../migration-kind';
+
+// Contract: visits may now be expired, a status the release before does not know.
+export const kind: MigrationKind = 'contract';
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   // A request nobody answered in time ends as expired rather than hanging.

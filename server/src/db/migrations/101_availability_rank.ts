@@ -1,4 +1,8 @@
 import { type Kysely, sql } from 'kysely';
+import type { MigrationKind } from '../migration-kind';
+
+// Contract: the search-order indexes are dropped and built again.
+export const kind: MigrationKind = 'contract';
 
 /**
  * Listings whose owner has not vouched for them in 45 days rank after the others. The flag is

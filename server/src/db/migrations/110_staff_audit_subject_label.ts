@@ -1,4 +1,7 @@
 import type { Kysely } from 'kysely';
+import type { MigrationKind } from '../migration-kind';
+
+export const kind: MigrationKind = 'expand';
 
 /**
  * The log names what each entry is about as staff know it (a listing's title and town, a

@@ -1,4 +1,7 @@
 import { type Kysely, sql } from 'kysely';
+import type { MigrationKind } from '../migration-kind';
+
+export const kind: MigrationKind = 'expand';
 
 /**
  * A search with a budget, in a town or for a type across the country, read the budget's

@@ -1,4 +1,7 @@
 import type { Kysely } from 'kysely';
+import type { MigrationKind } from '../migration-kind';
+
+export const kind: MigrationKind = 'expand';
 
 /**
  * When a notification's push was accepted by the push service: a push job that fails part way

@@ -1,4 +1,8 @@
 import { type Kysely, sql } from 'kysely';
+import type { MigrationKind } from '../migration-kind';
+
+// Contract: supersedes duplicate identity submissions and forbids new ones.
+export const kind: MigrationKind = 'contract';
 
 /**
  * One waiting identity submission per account: parallel sends used to leave several, which staff

@@ -1,4 +1,8 @@
 import { type Kysely, sql } from 'kysely';
+import type { MigrationKind } from '../migration-kind';
+
+// Contract: drops the change-counter triggers and functions for new ones.
+export const kind: MigrationKind = 'contract';
 
 /**
  * The change counters of the search answers and of the place index moved with every statement

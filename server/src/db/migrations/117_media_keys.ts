@@ -1,4 +1,8 @@
 import { type Kysely, sql } from 'kysely';
+import type { MigrationKind } from '../migration-kind';
+
+// Contract: a release before it would hand out the stored keys as if they were addresses.
+export const kind: MigrationKind = 'contract';
 
 // Columns that held absolute media addresses ("<public base>/media/<key>").
 const ADDRESS_COLUMNS: [table: string, column: string][] = [

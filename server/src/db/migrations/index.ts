@@ -1,4 +1,5 @@
 import type { Migration } from 'kysely';
+import type { MigrationKind } from '../migration-kind';
 import * as m001 from './001_accounts';
 import * as m010 from './010_notifications';
 import * as m020 from './020_uploads';
@@ -41,8 +42,12 @@ import * as m116 from './116_phone_shown_days';
 import * as m117 from './117_media_keys';
 import * as m118 from './118_media_key_lookups';
 
+export interface ReleasedMigration extends Migration {
+  kind: MigrationKind;
+}
+
 /** Forward-only, applied in the order of their names. */
-export const migrations: Record<string, Migration> = {
+export const migrations: Record<string, ReleasedMigration> = {
   '001_accounts': m001,
   '010_notifications': m010,
   '020_uploads': m020,

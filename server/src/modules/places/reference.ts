@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { serverDir } from '../../server-dir';
 
 /** A centre in degrees; a few towns of the reference have none. */
 export interface Centre {
@@ -25,10 +25,7 @@ export interface ReferenceRegion extends Centre {
   departments: ReferenceDepartment[];
 }
 
-const FILE = resolve(
-  dirname(fileURLToPath(import.meta.url)),
-  '../../../reference/cameroon-places.json',
-);
+const FILE = join(serverDir, 'reference', 'cameroon-places.json');
 
 let regions: ReferenceRegion[] | undefined;
 
