@@ -93,7 +93,7 @@ test('my listings shows each status with its actions; closing and deleting chang
     await expect(item(status).getByRole('button', { name: 'Modifier' })).toHaveCount(
       ['expired', 'rented'].includes(status) ? 0 : 1,
     );
-    await expect(item(status).getByText(/^30 jours : 0 vues/)).toBeVisible();
+    await expect(item(status).getByText(/^30 jours : 0 vue ·/)).toBeVisible();
   }
   await expect(
     item('awaiting_payment').getByRole('button', { name: 'Payer pour publier' }),

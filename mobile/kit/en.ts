@@ -8,6 +8,8 @@ export const enKit = {
   'Membre fondateur': 'Founding member',
   'Bailleur peu fiable': 'Unreliable landlord',
   'En ligne': 'Live',
+  'présence|En ligne': 'Online',
+  Actualiser: 'Refresh',
   Absent: 'Away',
   'Propriétaire en ligne': 'Owner online',
   'Propriétaire absent': 'Owner away',

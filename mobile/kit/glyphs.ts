@@ -67,6 +67,7 @@ export const GLYPHS = {
   phone: 0xf03f2,
   play: 0xf040a,
   publish: 0xf06a7,
+  refresh: 0xf0450,
   'share-variant': 0xf0497,
   'shield-account-outline': 0xf0a12,
   'shield-check': 0xf0565,

@@ -11,3 +11,4 @@ export {
 } from './persist';
 export { MAX_AGE, STALE } from './stale';
 export { useForgetOnAccountChange } from './useForgetOnAccountChange';
+export { useReadOnFocus } from './useReadOnFocus';
