@@ -189,11 +189,12 @@ describe('ListingScreen body', () => {
   });
 
   it.each([
-    [true, 'Près du marché', ['Adresse exacte', 'Près du marché'], true],
-    [true, null, ['Adresse exacte', 'Le bailleur n’a pas indiqué de repères.'], true],
-    [false, 'Près du marché', ['Zone approximative'], false],
-  ] as const)('exact %p with landmarks %p', async (exact, landmarks, texts, guide) => {
-    await openListing({ location_exact: exact, landmarks });
+    [true, 'rent', 'Près du marché', ['Adresse exacte', 'Près du marché'], true],
+    [true, 'rent', null, ['Adresse exacte', 'Le bailleur n’a pas indiqué de repères.'], true],
+    [true, 'sale', null, ['Adresse exacte', 'Le vendeur n’a pas indiqué de repères.'], true],
+    [false, 'rent', 'Près du marché', ['Zone approximative'], false],
+  ] as const)('exact %p, %s, with landmarks %p', async (exact, deal, landmarks, texts, guide) => {
+    await openListing({ location_exact: exact, deal, landmarks });
     expect(texts.every(shown)).toBe(true);
     expect(button('Me guider jusqu’au logement →') !== null).toBe(guide);
     if (!exact) expect(shown('Près du marché')).toBe(false);

@@ -98,6 +98,7 @@ export const enSearch = {
   Autour: 'Nearby',
   'Adresse exacte': 'Exact address',
   'Le bailleur n’a pas indiqué de repères.': 'The landlord gave no landmarks.',
+  'Le vendeur n’a pas indiqué de repères.': 'The seller gave no landmarks.',
   'Me guider jusqu’au logement →': 'Guide me to the home →',
   'Zone approximative': 'Approximate area',
   'La position exacte et les repères s’affichent après votre premier contact.':
