@@ -43,7 +43,7 @@ export function AlertsScreen() {
         contentContainerStyle={s.list}
         ListHeaderComponent={
           <View style={s.header}>
-            <AlertForm key={`${deal}:${alert?.id ?? 'new'}`} deal={deal} alert={alert} />
+            <AlertForm key={deal} deal={deal} alert={alert} />
             <Text accessibilityRole="header" style={[type.title, s.matchesTitle]}>
               {t('Correspondances')}
             </Text>
