@@ -29,6 +29,7 @@ export const GLYPHS = {
   'chevron-right': 0xf0142,
   close: 0xf0156,
   'close-circle-outline': 0xf015a,
+  'cloud-off-outline': 0xf0164,
   'crosshairs-gps': 0xf01a4,
   'eye-off-outline': 0xf06d1,
   'eye-outline': 0xf06d0,

@@ -1,4 +1,5 @@
 import { router as expoRouter } from 'expo-router';
+import { onlineManager } from '@tanstack/react-query';
 import { Linking } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
@@ -231,5 +232,34 @@ describe('ListingScreen body', () => {
       reason: 'money_before_visit',
       details: 'Il demande 20 000 F',
     });
+  });
+});
+
+describe('ListingScreen that cannot be read', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  function openUnread() {
+    const app = appWrapper();
+    renderRouter(
+      { index: () => <Page name="home" />, 'listing/[id]': () => <ListingScreen /> },
+      { initialUrl: '/listing/lst-1', wrapper: app.Wrapper },
+    );
+  }
+
+  it('says, offline, that a listing never opened is not available, and leads back', async () => {
+    onlineManager.setOnline(false);
+    openUnread();
+    expect(
+      await screen.findByText('Cette annonce n’est pas disponible hors connexion.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(await screen.findByText('page home')).toBeTruthy();
+  });
+
+  it('says when the service cannot give the listing', async () => {
+    service.answer('GET /listings/lst-1', { detail: 'Annonce introuvable' }, 404);
+    openUnread();
+    expect(await screen.findByText('Cette annonce n’a pas pu être chargée.')).toBeTruthy();
+    expect(screen.getByText('Annonce introuvable')).toBeTruthy();
   });
 });

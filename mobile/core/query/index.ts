@@ -12,3 +12,4 @@ export {
 export { MAX_AGE, STALE } from './stale';
 export { useForgetOnAccountChange } from './useForgetOnAccountChange';
 export { useReadOnFocus } from './useReadOnFocus';
+export { waitsForNetwork } from './waitsForNetwork';

@@ -1,11 +1,12 @@
 import { useState } from 'react';
+import { NotLoadedYet } from '../../kit/NotLoadedYet';
 import { FlatList, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '../../core/i18n';
 import { colors, themed, type } from '../../core/prefs';
 import { useSession } from '../../core/session';
-import { useReadOnFocus } from '../../core/query';
+import { useReadOnFocus, waitsForNetwork } from '../../core/query';
 import { RefreshButton } from '../../kit/RefreshButton';
 import { TopBar } from '../../kit/TopBar';
 import { DeleteListingSheet } from './DeleteListingSheet';
@@ -75,7 +76,13 @@ export function MyListingsScreen() {
             onDelete={setDeleting}
           />
         )}
-        ListEmptyComponent={<Text style={s.empty}>{t('Vous n’avez encore rien publié.')}</Text>}
+        ListEmptyComponent={
+          waitsForNetwork(mine) ? (
+            <NotLoadedYet />
+          ) : (
+            <Text style={s.empty}>{t('Vous n’avez encore rien publié.')}</Text>
+          )
+        }
       />
       <DeleteListingSheet
         listing={deleting}

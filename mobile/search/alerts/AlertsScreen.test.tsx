@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { onlineManager } from '@tanstack/react-query';
 import { Text } from 'react-native';
 
 import { useSession } from '../../core/session';
@@ -189,6 +190,19 @@ describe('AlertsScreen form', () => {
     expect(
       screen.getByText('Créez votre alerte pour voir les annonces qui correspondent.'),
     ).toBeTruthy();
+  });
+});
+
+describe('AlertsScreen offline', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('says the alert is not loaded yet rather than offering a blank form, then shows it', async () => {
+    onlineManager.setOnline(false);
+    open([makeAlert()]);
+    expect(await screen.findByText('Pas encore chargé')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Créer l’alerte' })).toBeNull();
+    act(() => onlineManager.setOnline(true));
+    expect(await screen.findByText('Alerte active')).toBeTruthy();
   });
 });
 

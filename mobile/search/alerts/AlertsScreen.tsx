@@ -4,6 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useT } from '../../core/i18n';
 import { FIXED, font, themed, type } from '../../core/prefs';
 import { useSession } from '../../core/session';
+import { waitsForNetwork } from '../../core/query';
+import { NotLoadedYet } from '../../kit/NotLoadedYet';
 import { TopBar } from '../../kit/TopBar';
 import { ListingCard } from '../ListingCard';
 import { AlertForm } from './AlertForm';
@@ -25,6 +27,15 @@ export function AlertsScreen() {
     return (
       <SafeAreaView edges={['top']} style={s.screen}>
         <TopBar />
+      </SafeAreaView>
+    );
+  }
+  // Offline before the first answer: a blank form would hide the saved alert.
+  if (waitsForNetwork(searches)) {
+    return (
+      <SafeAreaView edges={['top']} style={s.screen}>
+        <TopBar />
+        <NotLoadedYet />
       </SafeAreaView>
     );
   }
