@@ -99,6 +99,34 @@ describeEachDatabase(
       expect(info).toMatchObject({ format: 'jpeg', width: 800, height: 600 });
     });
 
+    it('shows the first owner’s trust signals, counted from seeded events by the service', async () => {
+      const owner = await t.db
+        .selectFrom('accounts')
+        .select('id')
+        .where('phone', '=', DEMO_OWNERS[0].phone)
+        .executeTakeFirstOrThrow();
+      const listings = await t.db
+        .selectFrom('listings')
+        .select('id')
+        .where('owner_id', '=', owner.id)
+        .where('status', '=', 'published')
+        .execute();
+      const details = await Promise.all(
+        listings.map(async ({ id }) => (await t.app.inject({ url: `/listings/${id}` })).json()),
+      );
+      // Six of the seven past requests answered, most within the hour: the response line.
+      for (const detail of details) {
+        expect(detail.owner_response_rate).toBeGreaterThanOrEqual(80);
+        expect(detail.owner_response_rate).toBeLessThan(100);
+        expect(detail.owner_response_minutes).toBeLessThanOrEqual(60);
+      }
+      const drops = details.filter((detail) => detail.price_drop !== null);
+      expect(drops).toHaveLength(2);
+      for (const drop of drops) expect(drop.price_drop.amount).toBeGreaterThan(0);
+      const vouched = details.filter((detail) => detail.availability_confirmed_at !== null);
+      expect(vouched).toHaveLength(2);
+    });
+
     it('opens the demo accounts with the demo password, owners verified', async () => {
       for (const phone of ['+237690000001', '+237670000001', '+237670000005']) {
         expect((await login(t, phone)).statusCode, phone).toBe(200);
