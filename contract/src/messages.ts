@@ -244,7 +244,7 @@ export const MESSAGES = {
     publishedTitle: 'Annonce publiée',
     publishedBody: 'Votre annonce est en ligne.',
     rejectedTitle: 'Annonce refusée',
-    rejectedBody: 'Votre annonce n’a pas été acceptée : lisez le motif dans Mes annonces.',
+    rejectedBody: 'Votre annonce n’a pas été acceptée : lisez le motif dans Mes publications.',
     expiringTitle: 'Votre annonce expire bientôt',
     expiringBody: 'Elle quittera la recherche dans 7 jours.',
     expiredTitle: 'Annonce expirée',

@@ -87,20 +87,22 @@ test('my listings shows each status with its actions; closing and deleting chang
     ['rented', 'Louée'],
   ];
   for (const [status, line] of lines) {
-    // The status line comes first; the card below may also say its owner is online.
-    await expect(item(status).getByText(line, { exact: true }).first()).toBeVisible();
+    await expect(item(status).getByText(line, { exact: true })).toBeVisible();
+    // The owner's own card shows neither their presence nor a heart.
+    await expect(item(status).getByLabel('Propriétaire en ligne')).toHaveCount(0);
+    await expect(item(status).getByRole('button', { name: /favoris/ })).toHaveCount(0);
     await expect(item(status).getByRole('button', { name: 'Supprimer' })).toBeVisible();
     await expect(item(status).getByRole('button', { name: 'Modifier' })).toHaveCount(
       ['expired', 'rented'].includes(status) ? 0 : 1,
     );
-    await expect(item(status).getByText(/^30 jours : 0 vues/)).toBeVisible();
+    await expect(item(status).getByText(/^30 jours : 0 vue ·/)).toBeVisible();
   }
   await expect(
     item('awaiting_payment').getByRole('button', { name: 'Payer pour publier' }),
   ).toBeVisible();
 
   await item('published').getByRole('button', { name: 'Marquer comme louée' }).click();
-  await expect(item('published').getByText('Louée', { exact: true }).first()).toBeVisible();
+  await expect(item('published').getByText('Louée', { exact: true })).toBeVisible();
   await expect(item('published').getByRole('button', { name: 'Marquer comme louée' })).toHaveCount(
     0,
   );
@@ -115,4 +117,31 @@ test('my listings shows each status with its actions; closing and deleting chang
 
   await item('awaiting_payment').getByRole('button', { name: 'Payer pour publier' }).click();
   await expect(page).toHaveURL(/\/pay\?kind=landlord$/);
+});
+
+test('my listings follows the staff decision without a reload, and its button reads at once', async ({
+  page,
+  api,
+}) => {
+  const owner = await verifiedOwner(api, 'Ndip');
+  const desk = await staffDesk(api.baseUrl);
+  const [waiting, online] = await Promise.all([
+    submittedListing(owner, { title: 'Studio en attente' }),
+    listingOf(owner, { title: 'Studio en ligne' }),
+  ]);
+  expect(waiting.status).toBe('pending');
+  await openMyListings(page, owner.token);
+  const item = (id: string) => page.getByTestId(`my-listing-${id}`);
+  await expect(item(waiting.id).getByText('En attente de validation')).toBeVisible();
+
+  // The list is read again while a listing waits: the decision shows within the poll.
+  await desk.publishListing(waiting.id);
+  await expect(item(waiting.id).getByText('En ligne', { exact: true })).toBeVisible({
+    timeout: 30_000,
+  });
+
+  // Nothing waits any more: only the refresh button reads the list again.
+  await owner.client.post(`/listings/${online.id}/close`);
+  await page.getByRole('button', { name: 'Actualiser' }).click();
+  await expect(item(online.id).getByText('Louée', { exact: true })).toBeVisible();
 });

@@ -45,7 +45,7 @@ test('an owner pays the fee of a sale listing awaiting payment, and the listing 
     await payWith(page, '699 12 34 56', 'Payer 10 000 F');
     await expect(page.getByText('(Orange Money)', { exact: false })).toBeVisible();
     await expect(page.getByText('Paiement confirmé')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByText('Annonce de vente actif pour 3 mois.')).toBeVisible();
+    await expect(page.getByText('Annonce de vente active pour 3 mois.')).toBeVisible();
     await page.getByRole('button', { name: 'Continuer' }).click();
     // My listings are read again: the listing no longer waits for its payment.
     await expect(page).toHaveURL(/\/my-listings$/);

@@ -24,7 +24,7 @@ async function watchThePolicy(page: Page) {
   return () => page.evaluate(() => window.__blocked ?? []);
 }
 
-test('offline after one visit, a screen never opened and a listing seen before both show, without a reload', async ({
+test('offline after one visit, a screen never opened says it is not loaded yet and a listing seen before shows, without a reload', async ({
   page,
   context,
   api,
@@ -63,7 +63,13 @@ test('offline after one visit, a screen never opened and a listing seen before b
     .first()
     .click();
   await expect(page).toHaveURL(/\/alerts/);
-  await expect(page.getByLabel('Budget max par mois')).toBeVisible();
+  // Never read: the screen says so, rather than offer a blank form over a saved alert.
+  await expect(
+    page.getByText(
+      'Cet écran n’a pas encore été chargé. Il se remplira dès le retour de la connexion.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByLabel('Budget max par mois')).toHaveCount(0);
   await expect(banner).toBeVisible();
 
   await page.goBack();

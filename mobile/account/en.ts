@@ -185,6 +185,7 @@ export const enAccount = {
   'Votre visage, bien éclairé': 'Your face, well lit',
 
   // Camera
+  'Aucune caméra n’a été trouvée sur cet appareil.': 'No camera was found on this device.',
   'DORVI-HOUSE a besoin de la caméra pour photographier et filmer.':
     'DORVI-HOUSE needs the camera to take photos and videos.',
   'Autoriser la caméra': 'Allow the camera',

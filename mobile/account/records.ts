@@ -28,3 +28,8 @@ export function readAccount(value: unknown): Account {
     credibility: numOrNull(r.credibility),
   };
 }
+
+/** Whether a gate holds the app for this account: new terms to accept, or a password to set. */
+export function heldByGate(account: Pick<Account, 'must_change_password' | 'terms_ok'>): boolean {
+  return account.must_change_password || !account.terms_ok;
+}

@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { palettes } from '../core/palettes';
-import { setSchemePref } from '../core/prefs';
+import { t } from '../core/i18n';
+import { setSchemePref, usePrefs } from '../core/prefs';
 import { contrast } from '../core/testing/contrast';
 import { OnlineDot } from './OnlineDot';
 
@@ -19,4 +20,24 @@ describe('the owner’s presence label', () => {
         expect(contrast(color, background)).toBeGreaterThanOrEqual(4.5);
     },
   );
+});
+
+describe('the owner’s presence words', () => {
+  afterEach(() => usePrefs.setState({ lang: 'fr' }));
+
+  it.each([
+    ['fr', true, 'En ligne'],
+    ['fr', false, 'Absent'],
+    ['en', true, 'Online'],
+    ['en', false, 'Away'],
+  ] as const)('in %s, online %p, read %p', (lang, online, word) => {
+    usePrefs.setState({ lang });
+    render(<OnlineDot online={online} />);
+    expect(screen.getByText(word)).toBeTruthy();
+  });
+
+  it('leaves "Live" to the published status in English', () => {
+    usePrefs.setState({ lang: 'en' });
+    expect(t('En ligne')).toBe('Live');
+  });
 });

@@ -1,8 +1,9 @@
 import { Text, View } from 'react-native';
 
-import { useT } from '../core/i18n';
+import { tIn, useT } from '../core/i18n';
 import { FIXED, font, radius, themed } from '../core/prefs';
 
+/** Whether the owner is in the app now; "En ligne" here is a presence, not a status. */
 export function OnlineDot({ online, overlay = false }: { online: boolean; overlay?: boolean }) {
   const t = useT();
   const s = useStyles();
@@ -13,7 +14,9 @@ export function OnlineDot({ online, overlay = false }: { online: boolean; overla
       style={[s.row, overlay && s.overlay]}
     >
       <View style={[s.dot, { backgroundColor: online ? FIXED.onlineDot : OFFLINE_DOT }]} />
-      <Text style={[s.text, overlay && s.overlayText]}>{t(online ? 'En ligne' : 'Absent')}</Text>
+      <Text style={[s.text, overlay && s.overlayText]}>
+        {online ? tIn('présence', 'En ligne') : t('Absent')}
+      </Text>
     </View>
   );
 }

@@ -8,6 +8,11 @@ export const enKit = {
   'Membre fondateur': 'Founding member',
   'Bailleur peu fiable': 'Unreliable landlord',
   'En ligne': 'Live',
+  'présence|En ligne': 'Online',
+  Actualiser: 'Refresh',
+  'Pas encore chargé': 'Not loaded yet',
+  'Cet écran n’a pas encore été chargé. Il se remplira dès le retour de la connexion.':
+    'This screen has not been loaded yet. It will fill in as soon as the connection is back.',
   Absent: 'Away',
   'Propriétaire en ligne': 'Owner online',
   'Propriétaire absent': 'Owner away',

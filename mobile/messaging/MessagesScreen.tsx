@@ -1,4 +1,6 @@
 import { router } from 'expo-router';
+import { waitsForNetwork } from '../core/query';
+import { NotLoadedYet } from '../kit/NotLoadedYet';
 import { FlatList, Pressable, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -28,7 +30,13 @@ export function MessagesScreen() {
           </Text>
         }
         renderItem={({ item }) => <Row conversation={item} />}
-        ListEmptyComponent={<Text style={s.empty}>{t('Aucune conversation pour l’instant.')}</Text>}
+        ListEmptyComponent={
+          waitsForNetwork(conversations) ? (
+            <NotLoadedYet />
+          ) : (
+            <Text style={s.empty}>{t('Aucune conversation pour l’instant.')}</Text>
+          )
+        }
       />
     </SafeAreaView>
   );

@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import { waitsForNetwork } from '../core/query';
+import { NotLoadedYet } from '../kit/NotLoadedYet';
 import { FlatList, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -47,7 +49,9 @@ export function NotificationsScreen() {
         onRefresh={() => void refresh()}
         renderItem={({ item }) => <NotificationRow notification={item} />}
         ListEmptyComponent={
-          list.isLoading ? null : (
+          list.isLoading ? null : waitsForNetwork(list) ? (
+            <NotLoadedYet />
+          ) : (
             <Text style={s.empty}>{t('Aucune notification pour le moment.')}</Text>
           )
         }

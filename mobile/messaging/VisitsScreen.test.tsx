@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { onlineManager } from '@tanstack/react-query';
 import { Linking } from 'react-native';
 
 import { makeVisit } from './visits/fixtures';
@@ -9,7 +10,10 @@ import { service } from '../core/testing/fake-service';
 import { withFakeService } from '../core/testing/with-fake-service';
 
 withFakeService({ token: 'tok', role: 'rent', mode: 'tenant' });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  onlineManager.setOnline(true);
+});
 
 function open(list: Visit[]) {
   service.answer('GET /visits', list);
@@ -30,6 +34,16 @@ describe('VisitsScreen', () => {
     open([]);
     expect(await screen.findByText('Aucune visite prévue')).toBeTruthy();
     expect(has('À venir') || has('Passées')).toBe(false);
+  });
+
+  it('says, offline before the first read, that the visits are not loaded yet, then shows them', async () => {
+    onlineManager.setOnline(false);
+    open([makeVisit({ id: 'a', status: 'confirmed' })]);
+    expect(await screen.findByText('Pas encore chargé')).toBeTruthy();
+    expect(has('Aucune visite prévue')).toBe(false);
+    act(() => onlineManager.setOnline(true));
+    expect(await screen.findByText('À venir')).toBeTruthy();
+    expect(has('Pas encore chargé')).toBe(false);
   });
 
   it('splits upcoming and past visits and writes each card', async () => {

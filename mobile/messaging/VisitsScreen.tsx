@@ -6,6 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useT } from '../core/i18n';
 import { colors, font, themed, type } from '../core/prefs';
 import type { Visit } from './visits/records';
+import { waitsForNetwork } from '../core/query';
+import { NotLoadedYet } from '../kit/NotLoadedYet';
 import { TopBar } from '../kit/TopBar';
 import { ReviewSheet } from './ReviewSheet';
 import { useVisitReply, useVisits, type VisitReply } from './visits/queries';
@@ -83,6 +85,8 @@ export function VisitsScreen() {
         </Text>
         {visits.isLoading ? (
           <ActivityIndicator style={s.spinner} color={colors.ink} />
+        ) : waitsForNetwork(visits) ? (
+          <NotLoadedYet />
         ) : list.length === 0 ? (
           <View style={s.empty}>
             <Icon name="calendar-blank-outline" size={56} color={colors.muted} />

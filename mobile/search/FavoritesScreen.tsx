@@ -1,4 +1,6 @@
 import { Icon } from '../kit/Icon';
+import { waitsForNetwork } from '../core/query';
+import { NotLoadedYet } from '../kit/NotLoadedYet';
 import { router } from 'expo-router';
 import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -48,6 +50,8 @@ export function FavoritesScreen() {
         ListEmptyComponent={
           favorites.isLoading ? (
             <ActivityIndicator style={s.spinner} color={colors.ink} />
+          ) : waitsForNetwork(favorites) ? (
+            <NotLoadedYet />
           ) : (
             <View style={s.empty}>
               <Icon name="heart-outline" size={56} color={colors.muted} />

@@ -29,8 +29,11 @@ export function cardCaption(
   return caption;
 }
 
-/** Takes a summary, so a full listing (favourites, the owner's own) fits as well. */
-export function ListingCard({ listing }: { listing: ListingSummary }) {
+/**
+ * Takes a summary, so a full listing (favourites, the owner's own) fits as well. On the owner's
+ * own card (`own`) the presence dot and the heart say nothing and are left out.
+ */
+export function ListingCard({ listing, own = false }: { listing: ListingSummary; own?: boolean }) {
   const t = useT();
   const s = useStyles();
   const cover = coverOf(listing);
@@ -84,8 +87,12 @@ export function ListingCard({ listing }: { listing: ListingSummary }) {
           </View>
         </View>
       </Pressable>
-      <OnlineDot online={listing.owner_online} overlay />
-      <FavoriteButton id={listing.id} style={s.heart} />
+      {own ? null : (
+        <>
+          <OnlineDot online={listing.owner_online} overlay />
+          <FavoriteButton id={listing.id} style={s.heart} />
+        </>
+      )}
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { router as expoRouter } from 'expo-router';
+import { onlineManager } from '@tanstack/react-query';
 import { Linking } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
@@ -189,11 +190,12 @@ describe('ListingScreen body', () => {
   });
 
   it.each([
-    [true, 'Près du marché', ['Adresse exacte', 'Près du marché'], true],
-    [true, null, ['Adresse exacte', 'Le bailleur n’a pas indiqué de repères.'], true],
-    [false, 'Près du marché', ['Zone approximative'], false],
-  ] as const)('exact %p with landmarks %p', async (exact, landmarks, texts, guide) => {
-    await openListing({ location_exact: exact, landmarks });
+    [true, 'rent', 'Près du marché', ['Adresse exacte', 'Près du marché'], true],
+    [true, 'rent', null, ['Adresse exacte', 'Le bailleur n’a pas indiqué de repères.'], true],
+    [true, 'sale', null, ['Adresse exacte', 'Le vendeur n’a pas indiqué de repères.'], true],
+    [false, 'rent', 'Près du marché', ['Zone approximative'], false],
+  ] as const)('exact %p, %s, with landmarks %p', async (exact, deal, landmarks, texts, guide) => {
+    await openListing({ location_exact: exact, deal, landmarks });
     expect(texts.every(shown)).toBe(true);
     expect(button('Me guider jusqu’au logement →') !== null).toBe(guide);
     if (!exact) expect(shown('Près du marché')).toBe(false);
@@ -230,5 +232,34 @@ describe('ListingScreen body', () => {
       reason: 'money_before_visit',
       details: 'Il demande 20 000 F',
     });
+  });
+});
+
+describe('ListingScreen that cannot be read', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  function openUnread() {
+    const app = appWrapper();
+    renderRouter(
+      { index: () => <Page name="home" />, 'listing/[id]': () => <ListingScreen /> },
+      { initialUrl: '/listing/lst-1', wrapper: app.Wrapper },
+    );
+  }
+
+  it('says, offline, that a listing never opened is not available, and leads back', async () => {
+    onlineManager.setOnline(false);
+    openUnread();
+    expect(
+      await screen.findByText('Cette annonce n’est pas disponible hors connexion.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(await screen.findByText('page home')).toBeTruthy();
+  });
+
+  it('says when the service cannot give the listing', async () => {
+    service.answer('GET /listings/lst-1', { detail: 'Annonce introuvable' }, 404);
+    openUnread();
+    expect(await screen.findByText('Cette annonce n’a pas pu être chargée.')).toBeTruthy();
+    expect(screen.getByText('Annonce introuvable')).toBeTruthy();
   });
 });

@@ -7,6 +7,8 @@ import { useT } from '../core/i18n';
 import { goBack } from '../core/navigation';
 import { colors, font, radius, themed, touch } from '../core/prefs';
 import { useSession } from '../core/session';
+import { waitsForNetwork } from '../core/query';
+import { ErrorLine } from '../kit/ErrorLine';
 import { RoleStrip } from '../kit/RoleStrip';
 import { RoundButton } from '../kit/RoundButton';
 import { useMe } from '../account/queries';
@@ -47,9 +49,28 @@ export function ListingScreen() {
   }, [askedAsGuest, refetch]);
 
   if (!listing) {
+    // Offline, a listing never opened cannot come: say so rather than spin, and lead back.
+    const unreachable = waitsForNetwork(read) || (read.isError && !read.isFetching);
     return (
-      <View style={s.center}>
-        <ActivityIndicator size="large" color={colors.ink} />
+      <View style={s.screen}>
+        <RoleStrip safeTop />
+        <View style={s.backRow}>
+          <RoundButton label="Retour" icon="arrow-left" onPress={goBack} />
+        </View>
+        <View style={s.center}>
+          {unreachable ? (
+            <>
+              <Text style={s.unavailable}>
+                {waitsForNetwork(read)
+                  ? t('Cette annonce n’est pas disponible hors connexion.')
+                  : t('Cette annonce n’a pas pu être chargée.')}
+              </Text>
+              <ErrorLine error={waitsForNetwork(read) ? null : read.error} />
+            </>
+          ) : (
+            <ActivityIndicator size="large" color={colors.ink} />
+          )}
+        </View>
       </View>
     );
   }
@@ -110,7 +131,9 @@ export function ListingScreen() {
 }
 
 const useStyles = themed((c) => ({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.bg },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  backRow: { paddingHorizontal: 16, paddingTop: 12 },
+  unavailable: { fontFamily: font.semibold, fontSize: 17, color: c.ink, textAlign: 'center' },
   screen: { flex: 1, backgroundColor: c.bg },
   scroll: { paddingBottom: 24 },
   overGallery: {

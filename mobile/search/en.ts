@@ -98,6 +98,9 @@ export const enSearch = {
   Autour: 'Nearby',
   'Adresse exacte': 'Exact address',
   'Le bailleur n’a pas indiqué de repères.': 'The landlord gave no landmarks.',
+  'Le vendeur n’a pas indiqué de repères.': 'The seller gave no landmarks.',
+  'Cette annonce n’est pas disponible hors connexion.': 'This listing is not available offline.',
+  'Cette annonce n’a pas pu être chargée.': 'This listing could not be loaded.',
   'Me guider jusqu’au logement →': 'Guide me to the home →',
   'Zone approximative': 'Approximate area',
   'La position exacte et les repères s’affichent après votre premier contact.':

@@ -12,7 +12,6 @@ import { StyleSheet, View } from 'react-native';
 import { PasswordGate } from '../account/password-help/PasswordGate';
 import { TermsGate } from '../account/terms/TermsGate';
 import { Guide } from '../guide/tour/Guide';
-import { useInvitation } from '../guide/tour/useInvitation';
 import { say, preload } from '../guide/voice';
 import { FONT_FACES, WAIT_FOR_FONTS } from '../kit/fonts/faces';
 import { TopBarSourcesProvider } from '../kit/TopBarSources';
@@ -24,6 +23,7 @@ import { usePresence } from '../core/presence';
 import { persistOptions, queryClient, useForgetOnAccountChange } from '../core/query';
 import { loadSession, signOut, useSession } from '../core/session';
 import { drawsBeforeSession } from './drawsBeforeSession';
+import { GuideInvitation } from './GuideInvitation';
 import { dropPageSplash } from './pageSplash';
 import { TOP_BAR_SOURCES } from './topBarSources';
 
@@ -47,7 +47,6 @@ export function RootLayout() {
   useNetworkWatcher(VOICE);
   usePresence(signedIn);
   useForgetOnAccountChange(token);
-  useInvitation(signedIn);
 
   // A face that fails to load falls back to the system font rather than keeping the splash up.
   const fontsReady = !WAIT_FOR_FONTS || fontsLoaded || fontError !== null;
@@ -103,6 +102,7 @@ const ScreenTree = memo(function ScreenTree({ signedIn, scheme }: TreeProps) {
           <NotificationWatcher active={signedIn} />
           <TermsGate active={signedIn} onSignOut={signOut} />
           <PasswordGate active={signedIn} />
+          <GuideInvitation signedIn={signedIn} />
           <OfflineBanner />
           <Guide />
         </TopBarSourcesProvider>

@@ -4,11 +4,30 @@ import ts from 'typescript';
 
 import { MESSAGES } from '@dorvi/contract/messages';
 import { en, FEATURE_TABLES } from './english';
-import { placeholders } from '../core/i18n/translate';
+import { keyIn, placeholders } from '../core/i18n/translate';
 
 const APP_ROOT = join(__dirname, '..');
 const SKIPPED_DIRS = new Set(['node_modules', 'dist', '.expo', 'testing', '__tests__']);
 const TRANSLATED_CALLS = new Set(['t', 'say']);
+
+const literal = (node: ts.Node | undefined): string | undefined =>
+  node && (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node))
+    ? node.text
+    : undefined;
+
+/** The English keys a call looks up: its text, both forms of a count, a text in its place. */
+function keysOf(call: ts.CallExpression): string[] {
+  const name = (call.expression as ts.Identifier).text;
+  const [first, second, third] = call.arguments;
+  if (name === 'tn') return [literal(second), literal(third)].filter(isText);
+  if (name === 'tIn') {
+    const [context, text] = [literal(first), literal(second)];
+    return context !== undefined && text !== undefined ? [keyIn(context, text)] : [];
+  }
+  return TRANSLATED_CALLS.has(name) ? [literal(first)].filter(isText) : [];
+}
+
+const isText = (text: string | undefined): text is string => text !== undefined;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -22,7 +41,7 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** The literal first arguments of `t(…)` and `say(…)` calls, with the file and line they are on. */
+/** The literal texts of `t(…)`, `say(…)`, `tn(…)` and `tIn(…)` calls, with the file and line they are on. */
 function translatedLiterals(file: string): { text: string; where: string }[] {
   const source = ts.createSourceFile(
     file,
@@ -32,15 +51,10 @@ function translatedLiterals(file: string): { text: string; where: string }[] {
   );
   const found: { text: string; where: string }[] = [];
   const visit = (node: ts.Node) => {
-    if (
-      ts.isCallExpression(node) &&
-      ts.isIdentifier(node.expression) &&
-      TRANSLATED_CALLS.has(node.expression.text)
-    ) {
-      const [first] = node.arguments;
-      if (first && (ts.isStringLiteral(first) || ts.isNoSubstitutionTemplateLiteral(first))) {
-        const line = source.getLineAndCharacterOfPosition(first.getStart()).line + 1;
-        found.push({ text: first.text, where: `${relative(APP_ROOT, file)}:${line}` });
+    if (ts.isCallExpression(node) && ts.isIdentifier(node.expression)) {
+      const line = source.getLineAndCharacterOfPosition(node.getStart()).line + 1;
+      for (const text of keysOf(node)) {
+        found.push({ text, where: `${relative(APP_ROOT, file)}:${line}` });
       }
     }
     ts.forEachChild(node, visit);

@@ -7,7 +7,7 @@ import {
   recordClip,
   type ClipRecorder,
 } from './browserCamera';
-import { CameraPermission } from './CameraPermission';
+import { CameraMissing, CameraPermission } from './CameraPermission';
 import type { CaptureProps } from './captureProps';
 import { CaptureSheet } from './CaptureSheet';
 import type { CaptureMode } from './settings';
@@ -27,6 +27,7 @@ export function BrowserCapture({
   const clip = useRef<ClipRecorder | null>(null);
   const [stream, setStream] = useState<MediaStream | null>(null);
   const [asked, setAsked] = useState(false);
+  const [missing, setMissing] = useState(false);
   const [chosenMode, setMode] = useState<CaptureMode>('picture');
   const [ready, setReady] = useState(false);
   const mode = allowVideo ? chosenMode : 'picture';
@@ -39,8 +40,10 @@ export function BrowserCapture({
       closeStream(open.current);
       open.current = opened;
       setStream(opened);
-    } catch {
-      // Refused: the permission screen stays, its button asks again.
+    } catch (error) {
+      // No camera at all says so; a refusal shows the permission screen, whose button asks again.
+      if (error instanceof Error && error.name === 'NotFoundError') setMissing(true);
+      else setAsked(true);
     }
   }
 
@@ -61,6 +64,7 @@ export function BrowserCapture({
       sound.current = null;
       setStream(null);
       setReady(false);
+      setMissing(false);
     };
     // The camera opens for each showing of the sheet; `start` reads the facing of that showing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -111,7 +115,11 @@ export function BrowserCapture({
         ) : null
       }
       permission={
-        asked ? <CameraPermission onAllow={() => void start()} onCancel={onClose} /> : null
+        missing ? (
+          <CameraMissing onClose={onClose} />
+        ) : asked ? (
+          <CameraPermission onAllow={() => void start()} onCancel={onClose} />
+        ) : null
       }
       hint={hint}
       allowVideo={allowVideo}

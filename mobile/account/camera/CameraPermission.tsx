@@ -27,6 +27,20 @@ export function CameraPermission({ onAllow, onCancel }: Props) {
   );
 }
 
+/** Shown when the browser lets the page use a camera but the device has none. */
+export function CameraMissing({ onClose }: { onClose: () => void }) {
+  const t = useT();
+  const s = useStyles();
+  return (
+    <View style={s.screen}>
+      <Text accessibilityRole="alert" style={s.text}>
+        {t('Aucune caméra n’a été trouvée sur cet appareil.')}
+      </Text>
+      <SecondaryButton label="Fermer" onPress={onClose} />
+    </View>
+  );
+}
+
 const useStyles = themed(() => ({
   screen: {
     flex: 1,

@@ -1,5 +1,5 @@
 import { usePrefs } from '../prefs-store';
-import { translate, type Params } from './translate';
+import { translate, translateCount, translateIn, type Params } from './translate';
 
 export type { Params } from './translate';
 
@@ -18,6 +18,19 @@ export function hasEnglish(text: string): boolean {
 /** The text in the language of the moment of the call. */
 export function t(text: string, params?: Params): string {
   return translate(text, usePrefs.getState().lang, english, params);
+}
+
+/**
+ * A text with a count {n}: `one` or `other` by the plural rule of the language of the moment
+ * (French "0 vue", English "0 views"). A screen that calls `useT` redraws it with the language.
+ */
+export function tn(count: number, one: string, other: string, params?: Params): string {
+  return translateCount(count, one, other, usePrefs.getState().lang, english, params);
+}
+
+/** `t` of a text whose English depends on where it stands (see `keyIn`). */
+export function tIn(context: string, text: string, params?: Params): string {
+  return translateIn(context, text, usePrefs.getState().lang, english, params);
 }
 
 /** `t`, redrawing the caller when the language changes. */

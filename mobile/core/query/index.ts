@@ -11,3 +11,5 @@ export {
 } from './persist';
 export { MAX_AGE, STALE } from './stale';
 export { useForgetOnAccountChange } from './useForgetOnAccountChange';
+export { useReadOnFocus } from './useReadOnFocus';
+export { waitsForNetwork } from './waitsForNetwork';

@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 
 import { makeAccount } from '../../account/fixtures';
 import { meKey } from '../../account/queries';
+import { usePrefs } from '../../core/prefs';
 import { useSession } from '../../core/session';
 import { service } from '../../core/testing/fake-service';
 import { withFakeService } from '../../core/testing/with-fake-service';
@@ -182,6 +183,26 @@ describe('DashboardScreen owner content', () => {
     expect(screen.queryByText(/Studio/)).toBeNull();
     expect(screen.getByText('Mes ventes')).toBeTruthy();
   });
+
+  it.each([
+    ['fr', 'Tous les types · budget 180 000 F', 'Terrain · budget 5 000 000 F'],
+    ['en', 'All types · budget 180 000 F', 'Land · budget 5 000 000 F'],
+  ] as const)(
+    'names the type of each demand in %s, an alert for any type too',
+    async (lang, any, land) => {
+      usePrefs.setState({ lang });
+      const demand = { listing_id: 'l1', deal: 'rent', rooms_min: 0, quarters: [], exact: true };
+      open({
+        demands: [
+          { ...demand, search_id: 's1', type: '', budget_max: 180_000 },
+          { ...demand, search_id: 's2', type: 'Terrain', budget_max: 5_000_000 },
+        ],
+      });
+      expect(await screen.findByText(any)).toBeTruthy();
+      expect(screen.getByText(land)).toBeTruthy();
+      usePrefs.setState({ lang: 'fr' });
+    },
+  );
 
   it.each([
     [{ owner_response_rate: 83, owner_response_minutes: 150 }, ['83 %', '< 3 h']],

@@ -1,11 +1,11 @@
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback } from 'react';
+import { router } from 'expo-router';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IdentityCapture } from '../../account/identity/IdentityCapture';
 import { useMe } from '../../account/queries';
 import { useT } from '../../core/i18n';
+import { useReadOnFocus } from '../../core/query';
 import { colors, FIXED, font, themed, type } from '../../core/prefs';
 import { useSession } from '../../core/session';
 import { Banner } from '../../kit/Banner';
@@ -30,11 +30,7 @@ export function DashboardScreen() {
   // Read again every 20 s while the staff check the documents, so the screen turns by itself.
   const me = useMe(true, (account) => (account?.id_pending ? ME_POLL_WHILE_PENDING : false));
   const refetchMe = me.refetch;
-  useFocusEffect(
-    useCallback(() => {
-      void refetchMe();
-    }, [refetchMe]),
-  );
+  useReadOnFocus(refetchMe);
   const account = me.data;
   const verified = account?.id_verified === true;
   const visits = useVisits(DASHBOARD_VISITS_POLL);

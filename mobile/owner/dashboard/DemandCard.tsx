@@ -15,6 +15,8 @@ export function DemandCard({ demand }: { demand: Demand }) {
     exact: t('correspond exactement'),
     near: t('proche'),
     rooms: roomsAtLeast,
+    // An alert for every type sends no type.
+    type: (type) => (type === '' ? t('Tous les types') : t(type)),
   });
   return (
     <Card style={s.card}>

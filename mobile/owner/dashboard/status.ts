@@ -69,9 +69,15 @@ function francs(amount: number): string {
  */
 export function demandLines(
   demand: Demand,
-  words: { allQuarters: string; exact: string; near: string; rooms: (n: number) => string },
+  words: {
+    allQuarters: string;
+    exact: string;
+    near: string;
+    rooms: (n: number) => string;
+    type: (type: string) => string;
+  },
 ): [string, string] {
-  let first = `${demand.type} · budget ${francs(demand.budget_max)} F`;
+  let first = `${words.type(demand.type)} · budget ${francs(demand.budget_max)} F`;
   if (demand.rooms_min) first += ` · ${words.rooms(demand.rooms_min)}`;
   const quarters = demand.quarters.length > 0 ? demand.quarters.join(', ') : words.allQuarters;
   return [first, `${quarters} · ${demand.exact ? words.exact : words.near}`];

@@ -28,6 +28,7 @@ import {
   goesBackToModeration,
   mediaChanged,
   movedFirst,
+  roomsShown,
 } from './rules';
 
 const CAMERA_HINT = 'Façade, pièces, cuisine, douche, accès';
@@ -152,7 +153,7 @@ function EditListingForm({ listing }: { listing: Listing }) {
               ))}
             </ChipRow>
           ) : null}
-          {listing.rooms !== null || listing.category === 'residential' ? (
+          {roomsShown(listing) ? (
             <Field
               label="Nombre de chambres"
               placeholder="Nombre de chambres"

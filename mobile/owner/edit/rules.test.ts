@@ -6,6 +6,7 @@ import {
   goesBackToModeration,
   mediaChanged,
   movedFirst,
+  roomsShown,
 } from './rules';
 
 const listing = makeListing({
@@ -74,5 +75,31 @@ describe('the body sent', () => {
   it('sends no period for a sale', () => {
     const sale = { ...listing, deal: 'sale' as const, price_period: 'total' };
     expect(changesBody(sale, formOf(sale), null)).not.toHaveProperty('price_period');
+  });
+});
+
+describe('the bedrooms field', () => {
+  it.each([
+    ['a residential home', { category: 'residential', type: 'Appartement', rooms: null }, true],
+    [
+      'a commercial place that has rooms',
+      { category: 'commercial', type: 'Bureau', rooms: 4 },
+      true,
+    ],
+    ['a short stay with rooms', { category: 'short_stay', type: 'Hôtel', rooms: 12 }, true],
+    ['a short stay without', { category: 'short_stay', type: 'Hôtel', rooms: null }, false],
+    ['a plot of land', { category: 'residential', type: 'Terrain', rooms: null }, false],
+    [
+      'a plot of land saved with rooms',
+      { category: 'residential', type: 'Terrain', rooms: 2 },
+      false,
+    ],
+  ])('%s: shown %p', (_name, fields, shown) => {
+    expect(roomsShown(makeListing(fields))).toBe(shown);
+  });
+
+  it('sends no bedrooms for a plot of land', () => {
+    const land = makeListing({ category: 'residential', type: 'Terrain', deal: 'sale', rooms: 2 });
+    expect(changesBody(land, formOf(land), null).rooms).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import {
   type MediaDraft,
   mediaBody,
   phoneValid,
+  LAND,
   withoutCountryCode,
 } from '../publish/rules';
 
@@ -83,6 +84,11 @@ export function movedFirst<T>(list: T[], index: number): T[] {
   return [item, ...list.filter((_, i) => i !== index)];
 }
 
+/** Whether the form asks for bedrooms: a listing that has them, or any home, but never land. */
+export function roomsShown(listing: Pick<Listing, 'category' | 'type' | 'rooms'>): boolean {
+  return listing.type !== LAND && (listing.rooms !== null || listing.category === 'residential');
+}
+
 const numberOrNull = (text: string) => (text === '' ? null : Number(text));
 
 /** PATCH /listings/{id}: `media` only when it changed, in the form's order, with its addresses. */
@@ -94,7 +100,7 @@ export function changesBody(
   return {
     title: form.title.trim(),
     price: Number(form.price),
-    rooms: numberOrNull(form.rooms),
+    rooms: roomsShown(listing) ? numberOrNull(form.rooms) : null,
     area_m2: numberOrNull(form.area),
     description: form.description.trim(),
     amenities: form.amenities,

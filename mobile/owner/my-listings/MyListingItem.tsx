@@ -27,7 +27,7 @@ export function MyListingItem({ listing, onClose, onConfirmAvailable, onDelete }
   return (
     <View testID={`my-listing-${listing.id}`} style={s.item}>
       <Text style={[s.status, rejected && s.rejected]}>{`${label}${reason}`}</Text>
-      <ListingCard listing={listing} />
+      <ListingCard listing={listing} own />
       <ActivityLine activity={listing.activity} />
       {listing.status === 'awaiting_payment' ? (
         <Button

@@ -1,11 +1,15 @@
-import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { usePrefs } from '../../core/prefs';
+import { STALE } from '../../core/query';
 import { useSession } from '../../core/session';
 import { service } from '../../core/testing/fake-service';
 import { withFakeService } from '../../core/testing/with-fake-service';
 import { appWrapper, Page } from '../../kit/testing/render';
 import { makeListing } from '../../search/listings/fixtures';
 import { MyListingsScreen } from './MyListingsScreen';
+import { mineKey } from './queries';
 
 withFakeService({ token: 'tok', role: 'landlord', mode: 'owner', deal: 'rent' });
 
@@ -66,9 +70,42 @@ describe('MyListingsScreen', () => {
     ]);
     expect(
       screen.getAllByText(
-        '30 jours : 12 vues · 3 numéros affichés · 2 discussions · 1 visites demandées',
+        '30 jours : 12 vues · 3 numéros affichés · 2 discussions · 1 visite demandée',
       ),
     ).toHaveLength(7);
+  });
+
+  it.each([
+    [
+      'fr',
+      { views: 0, phone_views: 1, conversations: 2, visit_requests: 1 },
+      '30 jours : 0 vue · 1 numéro affiché · 2 discussions · 1 visite demandée',
+    ],
+    [
+      'en',
+      { views: 0, phone_views: 1, conversations: 2, visit_requests: 1 },
+      '30 days: 0 views · 1 number shown · 2 conversations · 1 visit requested',
+    ],
+    [
+      'en',
+      { views: 1, phone_views: 0, conversations: 1, visit_requests: 3 },
+      '30 days: 1 view · 0 numbers shown · 1 conversation · 3 visits requested',
+    ],
+  ] as const)(
+    'counts the activity in %s with the plural of each number',
+    async (lang, activity, line) => {
+      usePrefs.setState({ lang });
+      open([{ ...makeListing({ id: 'a' }), activity }]);
+      expect(await screen.findByText(line)).toBeTruthy();
+      usePrefs.setState({ lang: 'fr' });
+    },
+  );
+
+  it('shows neither the owner’s own presence nor a heart on the owner’s cards', async () => {
+    open(mine(makeListing({ id: 'pub', status: 'published', owner_online: true })));
+    await screen.findByText('En ligne');
+    expect(screen.queryByLabelText('Propriétaire en ligne')).toBeNull();
+    expect(screen.queryByRole('button', { name: /favori/i })).toBeNull();
   });
 
   it('offers Modifier only for editable statuses and Supprimer always', async () => {
@@ -155,6 +192,32 @@ describe('MyListingsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Supprimer définitivement' }));
     await waitFor(() => expect(service.callsTo('DELETE /listings/exp')).toHaveLength(1));
     await waitFor(() => expect(service.callsTo('GET /listings/mine')).toHaveLength(2));
+  });
+
+  it('follows a waiting listing until the staff decide, then stops reading', async () => {
+    open(mine(makeListing({ id: 'pen', status: 'pending' })));
+    expect(await screen.findByText('En attente de validation')).toBeTruthy();
+    const reads = service.callsTo('GET /listings/mine').length;
+    service.answer('GET /listings/mine', mine(makeListing({ id: 'pen', status: 'published' })));
+    await act(() => jest.advanceTimersByTimeAsync(19_000));
+    expect(service.callsTo('GET /listings/mine')).toHaveLength(reads);
+    await act(() => jest.advanceTimersByTimeAsync(1_500));
+    expect(await screen.findByText('En ligne')).toBeTruthy();
+    const settled = service.callsTo('GET /listings/mine').length;
+    await act(() => jest.advanceTimersByTimeAsync(45_000));
+    expect(service.callsTo('GET /listings/mine')).toHaveLength(settled);
+  });
+
+  it('reads the list again when the screen comes back into view', async () => {
+    const { client } = open(mine(makeListing({ id: 'pay', status: 'awaiting_payment' })));
+    // As fresh as the app keeps it: coming back within that time reads again only on focus.
+    client.setQueryDefaults(mineKey(), { staleTime: STALE.default });
+    await screen.findByText('En attente de paiement');
+    act(() => router.push('/pay'));
+    await screen.findByText('page pay');
+    service.answer('GET /listings/mine', mine(makeListing({ id: 'pay', status: 'published' })));
+    act(() => router.back());
+    expect(await screen.findByText('En ligne')).toBeTruthy();
   });
 
   it('says nothing is published when the owner has nothing', async () => {

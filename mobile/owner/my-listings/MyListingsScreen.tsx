@@ -1,16 +1,25 @@
 import { useState } from 'react';
+import { NotLoadedYet } from '../../kit/NotLoadedYet';
 import { FlatList, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '../../core/i18n';
 import { colors, themed, type } from '../../core/prefs';
 import { useSession } from '../../core/session';
+import { useReadOnFocus, waitsForNetwork } from '../../core/query';
+import { RefreshButton } from '../../kit/RefreshButton';
 import { TopBar } from '../../kit/TopBar';
 import { DeleteListingSheet } from './DeleteListingSheet';
 import { MyListingItem } from './MyListingItem';
 import { awaitsAvailability } from '../../search/trust';
 import { Banner } from '../../kit/Banner';
-import { useCloseListing, useConfirmAvailable, useDeleteListing, useMine } from './queries';
+import {
+  pollWhilePending,
+  useCloseListing,
+  useConfirmAvailable,
+  useDeleteListing,
+  useMine,
+} from './queries';
 import type { MyListing } from './records';
 import { ofDeal } from './status';
 
@@ -18,7 +27,9 @@ export function MyListingsScreen() {
   const t = useT();
   const s = useStyles();
   const deal = useSession((state) => state.deal);
-  const mine = useMine();
+  // The staff's decision on a waiting listing shows by itself, and on every return to the screen.
+  const mine = useMine(true, pollWhilePending);
+  useReadOnFocus(mine.refetch);
   const close = useCloseListing();
   const remove = useDeleteListing();
   const confirm = useConfirmAvailable();
@@ -37,9 +48,12 @@ export function MyListingsScreen() {
         onRefresh={() => void mine.refetch()}
         ListHeaderComponent={
           <View style={s.header}>
-            <Text accessibilityRole="header" style={type.title}>
-              {t('Mes publications')}
-            </Text>
+            <View style={s.titleRow}>
+              <Text accessibilityRole="header" style={[type.title, s.title]}>
+                {t('Mes publications')}
+              </Text>
+              <RefreshButton onPress={() => void mine.refetch()} />
+            </View>
             <Text style={type.caption}>
               {deal === 'sale' ? t('Vos biens en vente') : t('Vos biens en location')}
             </Text>
@@ -62,7 +76,13 @@ export function MyListingsScreen() {
             onDelete={setDeleting}
           />
         )}
-        ListEmptyComponent={<Text style={s.empty}>{t('Vous n’avez encore rien publié.')}</Text>}
+        ListEmptyComponent={
+          waitsForNetwork(mine) ? (
+            <NotLoadedYet />
+          ) : (
+            <Text style={s.empty}>{t('Vous n’avez encore rien publié.')}</Text>
+          )
+        }
       />
       <DeleteListingSheet
         listing={deleting}
@@ -77,5 +97,7 @@ const useStyles = themed((c) => ({
   screen: { flex: 1, backgroundColor: c.bg },
   list: { padding: 16, gap: 22 },
   header: { gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { flex: 1 },
   empty: { ...type.body, color: c.muted, paddingTop: 24 },
 }));

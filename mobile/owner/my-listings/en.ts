@@ -18,8 +18,15 @@ export const enMyListings = {
   'Supprimer cette annonce ?': 'Delete this listing?',
   '« {title} » et ses photos seront effacées définitivement.':
     '“{title}” and its photos will be erased for good.',
-  '30 jours : {views} vues · {phones} numéros affichés · {talks} discussions · {visits} visites demandées':
-    '30 days: {views} views · {phones} numbers shown · {talks} conversations · {visits} visits asked',
+  '30 jours : {counts}': '30 days: {counts}',
+  '{n} vue': '{n} view',
+  '{n} vues': '{n} views',
+  '{n} numéro affiché': '{n} number shown',
+  '{n} numéros affichés': '{n} numbers shown',
+  '{n} discussion': '{n} conversation',
+  '{n} discussions': '{n} conversations',
+  '{n} visite demandée': '{n} visit requested',
+  '{n} visites demandées': '{n} visits requested',
   'Seule une annonce en ligne peut être marquée comme louée ou vendue.':
     'Only a listing that is online can be marked as let or sold.',
 } as const;

@@ -1,18 +1,32 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
-import { readMyListings } from './records';
+import { type MyListing, readMyListings } from './records';
 
 export function mineKey() {
   return ['mine'] as const;
 }
 
+/** While the staff moderate a listing, my listings read the list this often. */
+export const MINE_POLL_WHILE_PENDING = 20_000;
+
+/** The poll of my listings: light, and only while a listing waits for the staff's decision. */
+export function pollWhilePending(listings: readonly MyListing[] | undefined): number | false {
+  return listings?.some((listing) => listing.status === 'pending')
+    ? MINE_POLL_WHILE_PENDING
+    : false;
+}
+
 /** Every listing of the owner, all deals and statuses; read on demand and after each write. */
-export function useMine(enabled = true) {
+export function useMine(
+  enabled = true,
+  poll?: (listings: MyListing[] | undefined) => number | false,
+) {
   return useQuery({
     queryKey: mineKey(),
     queryFn: () => api('/listings/mine').then(readMyListings),
     enabled,
+    refetchInterval: poll ? (query) => poll(query.state.data) : undefined,
   });
 }
 

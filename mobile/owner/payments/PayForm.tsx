@@ -2,17 +2,16 @@ import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import type { Operator } from '../../core/api';
 import { useT } from '../../core/i18n';
-import { goBack } from '../../core/navigation';
 import { FIXED, colors, font, formatPrice, radius, themed } from '../../core/prefs';
 import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
 import { ErrorLine } from '../../kit/ErrorLine';
-import { RoundButton } from '../../kit/RoundButton';
-import { monthsText, OPERATOR_NAME, type PRODUCTS } from './products';
+import { PayHeader } from './PayHeader';
+import { monthsText, OPERATOR_NAME, type Product } from './products';
 import type { Offer } from './records';
 
 type Props = {
-  product: (typeof PRODUCTS)[keyof typeof PRODUCTS];
+  product: Product;
   offers: Offer[];
   selected: Offer;
   onChoose: (product: string) => void;
@@ -31,12 +30,7 @@ export function PayForm(props: Props) {
   const total = formatPrice(selected.amount, 'total');
   return (
     <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
-      <View style={s.header}>
-        <RoundButton label="Retour" icon="arrow-left" onPress={goBack} />
-        <Text accessibilityRole="header" style={s.title}>
-          {t(product.name)}
-        </Text>
-      </View>
+      <PayHeader title={product.name} />
       <Text style={s.text}>{t(product.description)}</Text>
       {props.offers.map((offer) => {
         const checked = offer.product === selected.product;
@@ -96,8 +90,6 @@ export function PayForm(props: Props) {
 
 const useStyles = themed((c) => ({
   body: { padding: 20, gap: 14 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { flex: 1, fontFamily: font.bold, fontSize: 24, color: c.ink },
   text: { fontFamily: font.regular, fontSize: 16, color: c.ink },
   offer: {
     flexDirection: 'row',

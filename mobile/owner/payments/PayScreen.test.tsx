@@ -34,15 +34,15 @@ const numberField = () => screen.getByLabelText('Numéro Mobile Money');
 describe('PayScreen', () => {
   it('sells the tenant pass when no kind is given', async () => {
     openPay();
-    expect(await screen.findByRole('header', { name: 'Pass locataire' })).toBeTruthy();
-    expect(screen.getByText('1 mois')).toBeTruthy();
+    expect(await screen.findByText('1 mois')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Pass locataire' })).toBeTruthy();
     expect(payButton('2 000 F')).toBeTruthy();
   });
 
   it('selects the first landlord offer, and the amount follows the choice', async () => {
     openPay('/pay?kind=landlord');
-    expect(await screen.findByText('Abonnement bailleur')).toBeTruthy();
-    expect(screen.getByText('12 mois')).toBeTruthy();
+    expect(await screen.findByText('12 mois')).toBeTruthy();
+    expect(screen.getByText('Abonnement bailleur')).toBeTruthy();
     expect(payButton('5 000 F')).toBeTruthy();
     fireEvent.press(screen.getByText('Trimestre'));
     expect(payButton('13 500 F')).toBeTruthy();
@@ -116,11 +116,40 @@ describe('PayScreen', () => {
     service.answer('GET /payments/p1', { id: 'p1', status: 'paid', operator: 'mtn' });
     expect(await screen.findByText('Paiement confirmé')).toBeTruthy();
     expect(screen.getByText('Pass locataire actif pour 1 mois.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retour' })).toBeTruthy();
     await waitFor(() => expect(client.getQueryState(['listing', 'L1'])?.isInvalidated).toBe(true));
     expect(client.getQueryState(mineKey())?.isInvalidated).toBe(true);
     const polls = service.callsTo('GET /payments/p1').length;
     await act(() => jest.advanceTimersByTimeAsync(7000));
     expect(service.callsTo('GET /payments/p1')).toHaveLength(polls);
+  });
+
+  it('keeps a way back while the payment is followed', async () => {
+    service.answer('POST /payments', { id: 'p1', status: 'pending' }, 201);
+    service.answer('GET /payments/p1', { id: 'p1', status: 'pending' });
+    openPay();
+    fireEvent.press(await screen.findByRole('button', { name: 'Payer 2 000 F' }));
+    expect(await screen.findByText('Validez le paiement sur votre téléphone')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retour' })).toBeTruthy();
+  });
+
+  it('words the paid sale listing in the feminine', async () => {
+    service.answer('POST /payments', { id: 'p3', status: 'paid' }, 201);
+    service.answer('GET /payments/p3', { id: 'p3', status: 'paid' });
+    openPay('/pay?kind=sale_listing&listing_id=L1');
+    fireEvent.press(await screen.findByRole('button', { name: 'Payer 10 000 F' }));
+    expect(await screen.findByText('Annonce de vente active pour 3 mois.')).toBeTruthy();
+  });
+
+  it('says when the offers cannot be read, and reads them again on request', async () => {
+    service.answer('GET /payments/offers', { detail: 'Erreur interne' }, 500);
+    const app = appWrapper();
+    renderRouter({ pay: () => <PayScreen /> }, { initialUrl: '/pay', wrapper: app.Wrapper });
+    expect(await screen.findByText('Les offres n’ont pas pu être lues.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retour' })).toBeTruthy();
+    service.answer('GET /payments/offers', OFFERS);
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByRole('button', { name: 'Payer 2 000 F' })).toBeTruthy();
   });
 
   it('shows a refused payment, and trying again returns to the form as it was', async () => {

@@ -5,13 +5,13 @@ import { useT } from '../../core/i18n';
 import { goBack } from '../../core/navigation';
 import { colors, font, formatPrice, themed } from '../../core/prefs';
 import { Button } from '../../kit/Button';
-import { monthsText, OPERATOR_NAME } from './products';
+import { monthsText, OPERATOR_NAME, type Product } from './products';
 import { usePayment } from './queries';
 import type { Offer } from './records';
 
 type Props = {
   paymentId: string;
-  productName: string;
+  product: Product;
   offer: Offer;
   phone: string;
   guessed: Operator | null;
@@ -19,7 +19,7 @@ type Props = {
 };
 
 /** The started payment, as the latest poll tells it. */
-export function PaymentProgress({ paymentId, productName, offer, phone, guessed, onRetry }: Props) {
+export function PaymentProgress({ paymentId, product, offer, phone, guessed, onRetry }: Props) {
   const t = useT();
   const s = useStyles();
   const payment = usePayment(paymentId).data;
@@ -63,8 +63,8 @@ export function PaymentProgress({ paymentId, productName, offer, phone, guessed,
           {t('Paiement confirmé')}
         </Text>
         <Text style={s.text}>
-          {t('{what} actif pour {d}.', {
-            what: t(productName),
+          {t(product.active, {
+            what: t(product.name),
             d: t(...monthsText(offer.months)),
           })}
         </Text>

@@ -32,6 +32,8 @@ export const enPayments = {
     'Never share your secret code, not even with DORVI-HOUSE.',
   'Paiement confirmé': 'Payment confirmed',
   '{what} actif pour {d}.': '{what} active for {d}.',
+  '{what} active pour {d}.': '{what} active for {d}.',
+  'Les offres n’ont pas pu être lues.': 'The offers could not be read.',
   'Paiement non abouti': 'Payment not completed',
   'Le paiement a été refusé ou annulé. Vérifiez votre solde et réessayez.':
     'The payment was refused or cancelled. Check your balance and try again.',

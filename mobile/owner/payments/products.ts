@@ -3,7 +3,16 @@ import type { Offer, PaymentOffers } from './records';
 
 export type PayKind = 'landlord' | 'tenant' | 'buyer' | 'sale_listing';
 
-type Product = { name: string; description: string; offers: (all: PaymentOffers) => Offer[] };
+export type Product = {
+  name: string;
+  description: string;
+  /** The confirmation once paid, agreeing with the name ("Annonce de vente" is feminine). */
+  active: string;
+  offers: (all: PaymentOffers) => Offer[];
+};
+
+const ACTIVE = '{what} actif pour {d}.';
+const ACTIVE_FEMININE = '{what} active pour {d}.';
 
 const single = (offer: Offer) => (offer.product ? [offer] : []);
 
@@ -11,21 +20,25 @@ const single = (offer: Offer) => (offer.product ? [offer] : []);
 export const PRODUCTS: Record<PayKind, Product> = {
   landlord: {
     name: 'Abonnement bailleur',
+    active: ACTIVE,
     description: 'Publiez vos logements à louer pendant toute la durée choisie.',
     offers: (all) => all.rent_landlord.filter((offer) => offer.product),
   },
   tenant: {
     name: 'Pass locataire',
+    active: ACTIVE,
     description: 'Contactez les bailleurs et obtenez l’adresse exacte des logements.',
     offers: (all) => single(all.rent_tenant),
   },
   buyer: {
     name: 'Pass acheteur',
+    active: ACTIVE,
     description: 'Contactez les vendeurs des biens à vendre.',
     offers: (all) => single(all.sale_buyer),
   },
   sale_listing: {
     name: 'Annonce de vente',
+    active: ACTIVE_FEMININE,
     description: 'Votre annonce de vente reste en ligne pendant toute la durée indiquée.',
     offers: (all) => single(all.sale_listing),
   },

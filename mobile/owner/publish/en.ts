@@ -103,7 +103,7 @@ export const enPublish = {
   'Annonce publiée': 'Listing published',
   'Votre annonce est en ligne.': 'Your listing is online.',
   'Annonce refusée': 'Listing refused',
-  'Votre annonce n’a pas été acceptée : lisez le motif dans Mes annonces.':
+  'Votre annonce n’a pas été acceptée : lisez le motif dans Mes publications.':
     'Your listing was not accepted: read the reason in My listings.',
   'Votre annonce expire bientôt': 'Your listing expires soon',
   'Elle quittera la recherche dans 7 jours.': 'It will leave the search in 7 days.',

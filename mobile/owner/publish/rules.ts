@@ -98,8 +98,11 @@ export function accurateEnough(fix: Fix | null): boolean {
   return metres !== null && metres <= MAX_ACCURACY_M;
 }
 
+/** The type of a plot of land, which has no bedrooms. */
+export const LAND = 'Terrain';
+
 export function roomsApply(form: Pick<PublishForm, 'category' | 'type'>): boolean {
-  return form.category !== 'commercial' && form.type !== 'Terrain';
+  return form.category !== 'commercial' && form.type !== LAND;
 }
 
 export function formComplete(form: PublishForm, fix: Fix | null): boolean {

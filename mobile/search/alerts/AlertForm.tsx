@@ -21,13 +21,24 @@ const ROOM_CHOICES = [1, 2, 3, 4] as const;
 
 type Outcome = { saved: true } | { saved: false; message: string } | null;
 
-/** The alert of one deal; rebuilt from scratch by its parent when the alert changes. */
+/**
+ * The alert of one deal (its parent builds one per deal). The form starts again from the alert
+ * whenever another alert takes its place (read late, or deleted); the one it has just created
+ * keeps the form as it is, with its confirmation.
+ */
 export function AlertForm({ deal, alert }: { deal: Deal; alert: SavedSearch | undefined }) {
   const t = useT();
   const s = useStyles();
   const [form, setForm] = useState<AlertFormState>(() => initialForm(deal, alert));
   const [placeOpen, setPlaceOpen] = useState(false);
   const [outcome, setOutcome] = useState<Outcome>(null);
+  const [builtFrom, setBuiltFrom] = useState(alert?.id ?? null);
+  const alertId = alert?.id ?? null;
+  if (alertId !== builtFrom) {
+    setBuiltFrom(alertId);
+    setForm(initialForm(deal, alert));
+    if (builtFrom !== null) setOutcome(null);
+  }
   const save = useSaveAlert();
   const remove = useDeleteAlert();
   const change = (patch: Partial<AlertFormState>) => setForm((now) => ({ ...now, ...patch }));

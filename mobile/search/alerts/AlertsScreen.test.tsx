@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { onlineManager } from '@tanstack/react-query';
 import { Text } from 'react-native';
 
 import { useSession } from '../../core/session';
@@ -102,10 +103,12 @@ describe('AlertsScreen form', () => {
       ['rooms_min', 2],
       ['share_with_owners', true],
     ]);
-    // The re-read holds the new alert: the form is built again from it.
+    // The re-read holds the new alert: the form turns to it and keeps its confirmation.
     expect(await screen.findByText('Alerte active')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Mettre à jour l’alerte' })).toBeTruthy();
-    expect(screen.queryByText(/Alerte enregistrée/)).toBeNull();
+    expect(screen.getByText('✓ Alerte enregistrée. Vous recevrez une notification.')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(screen.getByText('✓ Alerte enregistrée. Vous recevrez une notification.')).toBeTruthy();
     expect(service.callsTo('GET /searches/matches').length).toBeGreaterThan(1);
   });
 
@@ -182,9 +185,24 @@ describe('AlertsScreen form', () => {
     fireEvent.press(screen.getByText('Supprimer l’alerte'));
     expect(await screen.findByRole('button', { name: 'Créer l’alerte' })).toBeTruthy();
     expect(screen.queryByText('Alerte active')).toBeNull();
+    // The new form starts empty, not with the deleted alert's values.
+    expect(screen.getByLabelText('Budget max par mois').props.value).toBe('');
     expect(
       screen.getByText('Créez votre alerte pour voir les annonces qui correspondent.'),
     ).toBeTruthy();
+  });
+});
+
+describe('AlertsScreen offline', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('says the alert is not loaded yet rather than offering a blank form, then shows it', async () => {
+    onlineManager.setOnline(false);
+    open([makeAlert()]);
+    expect(await screen.findByText('Pas encore chargé')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Créer l’alerte' })).toBeNull();
+    act(() => onlineManager.setOnline(true));
+    expect(await screen.findByText('Alerte active')).toBeTruthy();
   });
 });
 

@@ -4,6 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useT } from '../../core/i18n';
 import { FIXED, font, themed, type } from '../../core/prefs';
 import { useSession } from '../../core/session';
+import { waitsForNetwork } from '../../core/query';
+import { NotLoadedYet } from '../../kit/NotLoadedYet';
 import { TopBar } from '../../kit/TopBar';
 import { ListingCard } from '../ListingCard';
 import { AlertForm } from './AlertForm';
@@ -28,6 +30,15 @@ export function AlertsScreen() {
       </SafeAreaView>
     );
   }
+  // Offline before the first answer: a blank form would hide the saved alert.
+  if (waitsForNetwork(searches)) {
+    return (
+      <SafeAreaView edges={['top']} style={s.screen}>
+        <TopBar />
+        <NotLoadedYet />
+      </SafeAreaView>
+    );
+  }
   // A failed read leaves no alert: the form for a new one is shown.
   const alert = (searches.data ?? []).find((search) => search.deal === deal);
   const shown = (matches.data ?? []).filter(
@@ -43,7 +54,7 @@ export function AlertsScreen() {
         contentContainerStyle={s.list}
         ListHeaderComponent={
           <View style={s.header}>
-            <AlertForm key={`${deal}:${alert?.id ?? 'new'}`} deal={deal} alert={alert} />
+            <AlertForm key={deal} deal={deal} alert={alert} />
             <Text accessibilityRole="header" style={[type.title, s.matchesTitle]}>
               {t('Correspondances')}
             </Text>

@@ -7,7 +7,7 @@ import type { Listing } from '../listings/records';
 import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
 
-type Props = { listing: Pick<Listing, 'id' | 'location_exact' | 'landmarks'> };
+type Props = { listing: Pick<Listing, 'id' | 'deal' | 'location_exact' | 'landmarks'> };
 
 /** The exact place only reaches the visitor once the service allows it. */
 export function LocationCard({ listing }: Props) {
@@ -27,7 +27,10 @@ export function LocationCard({ listing }: Props) {
     <Card style={s.card}>
       <Text style={s.heading}>{t('Adresse exacte')}</Text>
       <Text style={s.body}>
-        {listing.landmarks ?? t('Le bailleur n’a pas indiqué de repères.')}
+        {listing.landmarks ??
+          (listing.deal === 'sale'
+            ? t('Le vendeur n’a pas indiqué de repères.')
+            : t('Le bailleur n’a pas indiqué de repères.'))}
       </Text>
       <Button
         label="Me guider jusqu’au logement →"

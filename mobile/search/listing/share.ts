@@ -5,7 +5,7 @@ import { t } from '../../core/i18n';
 import { formatPrice } from '../../core/prefs';
 import { readField } from '../../core/read';
 import { type Listing } from '../listings/records';
-import { WHATSAPP_SHARE_URL } from '../../core/settings';
+import { whatsAppShareLinks } from './whatsapp-share';
 
 export type SharedListing = Pick<
   Listing,
@@ -28,7 +28,7 @@ async function buildMessage(l: SharedListing): Promise<string> {
   return shareMessage(l, readField(answer, 'url'));
 }
 
-/** The WhatsApp app, else WhatsApp on the web, else the phone's share sheet. */
+/** The WhatsApp app (not in a browser), else WhatsApp on the web, else the share sheet. */
 export async function shareOnWhatsApp(l: SharedListing): Promise<void> {
   let message: string;
   try {
@@ -36,18 +36,15 @@ export async function shareOnWhatsApp(l: SharedListing): Promise<void> {
   } catch {
     return;
   }
-  const text = encodeURIComponent(message);
-  try {
-    await Linking.openURL(`whatsapp://send?text=${text}`);
-    return;
-  } catch {
-    // No WhatsApp on this phone: the web link below.
+  for (const link of whatsAppShareLinks(encodeURIComponent(message))) {
+    try {
+      await Linking.openURL(link);
+      return;
+    } catch {
+      // Not openable here: the next way.
+    }
   }
-  try {
-    await Linking.openURL(`${WHATSAPP_SHARE_URL}?text=${text}`);
-  } catch {
-    await Share.share({ message }).catch(() => undefined);
-  }
+  await Share.share({ message }).catch(() => undefined);
 }
 
 export async function shareElsewhere(l: SharedListing): Promise<void> {

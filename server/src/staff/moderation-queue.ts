@@ -16,6 +16,7 @@ import {
   REJECTION_REASONS,
 } from '../modules/publishing/moderation';
 import { audit } from './audit';
+import { listingStatusHeading, listingStatusLabel } from './listing-status';
 import { csrfField, sendMissing, sendPage } from './layout';
 import type { StaffQueue } from './queues';
 import { requireStaff } from './session';
@@ -68,7 +69,9 @@ function mediaFigure(item: { kind: string; url: string }, caption: string) {
     ${
       item.kind === 'video'
         ? html`<video controls preload="metadata" src="${path}"></video>`
-        : html`<img src="${path}" alt="${caption}" />`
+        : html`<a href="${path}" title="Voir en taille réelle"
+            ><img src="${path}" alt="${caption}"
+          /></a>`
     }
     <figcaption>${caption}</figcaption>
   </figure>`;
@@ -180,7 +183,7 @@ async function moderationRoutes(fastify: FastifyInstance): Promise<void> {
                         ${mediaFigure({ kind: 'photo', url: copy.url }, 'Cette annonce')}
                         ${mediaFigure(
                           { kind: 'photo', url: copy.otherUrl },
-                          `Annonce ${copy.other?.title ?? copy.listingId} (${copy.other?.status ?? ''}) de ${copy.other?.owner_name || '(sans nom)'}, ${copy.other?.quarter ?? ''} ${copy.other?.city ?? ''}`,
+                          `Annonce ${copy.other?.title ?? copy.listingId} (${listingStatusLabel(copy.other?.status ?? '')}) de ${copy.other?.owner_name || '(sans nom)'}, ${copy.other?.quarter ?? ''} ${copy.other?.city ?? ''}`,
                         )}
                       </div>
                       <p>Écart : ${copy.distance} bits sur 64.</p>`,
@@ -192,7 +195,7 @@ async function moderationRoutes(fastify: FastifyInstance): Promise<void> {
           <h2 id="faits">L’annonce</h2>
           <dl>
             <dt>État</dt>
-            <dd>${pending ? 'En attente de validation' : listing.status}</dd>
+            <dd>${pending ? 'En attente de validation' : listingStatusHeading(listing.status)}</dd>
             <dt>Bien</dt>
             <dd>${DEAL_LABEL[listing.deal]} · ${listing.type}</dd>
             <dt>Prix</dt>
@@ -204,9 +207,9 @@ async function moderationRoutes(fastify: FastifyInstance): Promise<void> {
               ${mapLink(listing.lat, listing.lng)} · précision ${listing.position_accuracy_m} m
             </dd>
             <dt>Repères</dt>
-            <dd>${listing.landmarks ?? '(aucun)'}</dd>
+            <dd class="written">${listing.landmarks ?? '(aucun)'}</dd>
             <dt>Description</dt>
-            <dd>${listing.description || '(aucune)'}</dd>
+            <dd class="written">${listing.description || '(aucune)'}</dd>
             ${
               listing.land_title
                 ? html`<dt>Situation foncière</dt>

@@ -140,7 +140,7 @@ async function passwordHelpRoutes(fastify: FastifyInstance): Promise<void> {
             <dt>Prénom du compte</dt>
             <dd>${help.accountName || '(vide)'}</dd>
             <dt>Indice</dt>
-            <dd>${help.details ?? '(aucun)'}</dd>
+            <dd class="written">${help.details ?? '(aucun)'}</dd>
             <dt>Numéro de pièce</dt>
             <dd>${checkBadge(help.documentCheck)}</dd>
             <dt>État</dt>

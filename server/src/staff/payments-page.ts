@@ -10,7 +10,7 @@ import {
   STAFF_LIST_LIMIT,
 } from '../modules/payments/service';
 import { audit } from './audit';
-import { sendPage } from './layout';
+import { sendMissing, sendPage } from './layout';
 import type { StaffQueue } from './queues';
 import { requireStaff } from './session';
 
@@ -81,10 +81,9 @@ async function paymentsRoutes(fastify: FastifyInstance): Promise<void> {
   app.get('/:id', { schema: { params: Params } }, async (request, reply) => {
     const payment = await paymentForStaff(app.ctx, request.params.id);
     if (!payment) {
-      return sendPage(request, reply, {
-        status: 404,
+      return sendMissing(request, reply, {
         title: 'Paiement introuvable',
-        body: html`<p><a href="/staff/payments">Retour à la liste</a></p>`,
+        back: '/staff/payments',
       });
     }
     await audit(app.ctx, {
@@ -111,7 +110,13 @@ async function paymentsRoutes(fastify: FastifyInstance): Promise<void> {
             <dt>Numéro du payeur</dt>
             <dd>${payment.phone}</dd>
             <dt>Compte</dt>
-            <dd>${payment.account_id}</dd>
+            <dd>
+              ${
+                payment.account_phone === null
+                  ? '(compte supprimé)'
+                  : `${payment.account_name || '(sans nom)'} · ${payment.account_phone}`
+              }
+            </dd>
             <dt>Annonce</dt>
             <dd>${payment.listing_id ?? '(aucune)'}</dd>
             <dt>Notre référence</dt>

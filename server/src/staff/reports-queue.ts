@@ -14,8 +14,9 @@ import type { ReportReason } from '../modules/reports/tables';
 import { badRequest } from '../lib/errors';
 import { priceText } from '../lib/price-text';
 import { audit } from './audit';
+import { listingStatusLabel } from './listing-status';
 import { doualaTime, html } from '../lib/html';
-import { csrfField, sendPage } from './layout';
+import { csrfField, sendMissing, sendPage } from './layout';
 import type { StaffQueue } from './queues';
 import { requireStaff } from './session';
 
@@ -48,16 +49,6 @@ const DECISIONS: Record<ReportDecision, { button: string; help: string; done: st
     help: 'Le compte est fermé, ses annonces retirées, et sa pièce d’identité ne pourra plus servir.',
     done: 'Compte banni et annonces retirées.',
   },
-};
-
-const LISTING_STATUS_LABEL: Record<string, string> = {
-  published: 'en ligne',
-  pending: 'en attente de modération',
-  awaiting_payment: 'en attente de paiement',
-  rejected: 'refusée ou retirée',
-  expired: 'expirée',
-  rented: 'louée',
-  sold: 'vendue',
 };
 
 // A ban cannot be undone from the console: it is confirmed, and its reason kept in the log.
@@ -153,10 +144,9 @@ async function reportRoutes(fastify: FastifyInstance): Promise<void> {
   app.get('/:id', { schema: { params: Params } }, async (request, reply) => {
     const report = await reportForStaff(app.ctx, request.params.id);
     if (!report) {
-      return sendPage(request, reply, {
-        status: 404,
+      return sendMissing(request, reply, {
         title: 'Signalement introuvable',
-        body: html`<p><a href="/staff/reports">Retour à la liste</a></p>`,
+        back: '/staff/reports',
       });
     }
     await audit(app.ctx, {
@@ -177,7 +167,7 @@ async function reportRoutes(fastify: FastifyInstance): Promise<void> {
             <dt>Motif</dt>
             <dd>${REASON_LABEL[report.reason]}</dd>
             <dt>Ce qui s’est passé</dt>
-            <dd>${report.details}</dd>
+            <dd class="written">${report.details}</dd>
             <dt>État</dt>
             <dd>${open ? 'En attente' : 'Déjà traité'}</dd>
             <dt>Conversation</dt>
@@ -214,8 +204,7 @@ async function reportRoutes(fastify: FastifyInstance): Promise<void> {
                     <dd>(aucune)</dd>`
                 : html`<dt>Annonce</dt>
                     <dd>
-                      ${report.listing_title}
-                      (${LISTING_STATUS_LABEL[report.listing_status ?? ''] ?? report.listing_status})
+                      ${report.listing_title} (${listingStatusLabel(report.listing_status ?? '')})
                     </dd>
                     <dt>Prix et lieu</dt>
                     <dd>
@@ -223,7 +212,7 @@ async function reportRoutes(fastify: FastifyInstance): Promise<void> {
                       ${report.listing_quarter}, ${report.listing_city}
                     </dd>
                     <dt>Description</dt>
-                    <dd>${report.listing_description}</dd>`
+                    <dd class="written">${report.listing_description}</dd>`
             }
           </dl>
         </section>

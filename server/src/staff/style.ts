@@ -17,7 +17,8 @@ th,td{text-align:left;padding:8px 10px;border-bottom:1px solid #d9dde3;vertical-
 th{background:#eef0f3}
 .card{background:#fff;border:1px solid #d9dde3;border-radius:8px;padding:16px 20px;margin:0 0 16px}
 dl{display:grid;grid-template-columns:max-content 1fr;gap:6px 16px;margin:0}
-dt{font-weight:600}dd{margin:0;white-space:pre-wrap}
+dt{font-weight:600}dd{margin:0}
+.written{white-space:pre-wrap}
 label{display:block;font-weight:600;margin:12px 0 4px}
 input[type=text],input[type=tel],input[type=password],textarea{width:100%;max-width:480px;padding:8px;font:inherit;border:1px solid #8a94a3;border-radius:6px}
 textarea{min-height:90px}

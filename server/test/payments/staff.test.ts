@@ -8,7 +8,7 @@ import { paymentRow, paymentsOn, startPayment } from './support';
 describeEachDatabase('payments in the staff console', (t) => {
   it('finds payments by the payer’s number or a reference, and shows the provider’s answers', async () => {
     await paymentsOn(t);
-    const payer = await signedIn(t);
+    const payer = await signedIn(t, { name: 'Awa' });
     const res = await startPayment(t, payer.headers, {
       product: 'tenant_pass',
       phone: '699 45 67 81',
@@ -30,6 +30,9 @@ describeEachDatabase('payments in the staff console', (t) => {
     expect(detail.body).toContain('Orange Money');
     expect(detail.body).toContain('start');
     expect(detail.body).not.toContain(row.callback_secret_hash);
+    expect(detail.body).toMatch(
+      new RegExp(`<dt>Compte</dt>\\s*<dd>\\s*Awa · \\${payer.account.phone}\\s*</dd>`),
+    );
     const audit = await t.db
       .selectFrom('staff_audit')
       .select(['action', 'subject'])
@@ -37,6 +40,18 @@ describeEachDatabase('payments in the staff console', (t) => {
       .where('action', '=', 'payment.view')
       .execute();
     expect(audit).toEqual([{ action: 'payment.view', subject: row.id }]);
+  });
+});
+
+describeEachDatabase('the console’s missing pages', (t) => {
+  it.each([
+    ['/staff/payments/no-such-payment', 'Paiement introuvable', '/staff/payments'],
+    ['/staff/reports/no-such-report', 'Signalement introuvable', '/staff/reports'],
+  ])('answers %s with the shared 404 page', async (path, title, back) => {
+    const page = await (await staffBrowser(t)).get(path);
+    expect(page.statusCode).toBe(404);
+    expect(page.body).toContain(`<h1>${title}</h1>`);
+    expect(page.body).toContain(`<a href="${back}">Retour à la liste</a>`);
   });
 });
 

@@ -1,5 +1,6 @@
 import { MESSAGES } from '@dorvi/contract';
 import { beforeAll, expect, it } from 'vitest';
+import { STAFF_CSS } from '../../src/staff/style';
 import { describeEachDatabase } from '../context';
 import { staffBrowser, type StaffBrowser } from '../factories/staff';
 import {
@@ -57,11 +58,19 @@ describeEachDatabase('moderation queue', (t) => {
 
   it('shows the photos, the position, the owner and the price history, then publishes', async () => {
     const { id, photo } = await submit('Appartement avec vue');
-    await patchListing(t, owner.token, id, { price: 70_000 });
+    await patchListing(t, owner.token, id, {
+      price: 70_000,
+      landmarks: 'Portail bleu\nAprès la boulangerie',
+    });
     const page = await staff.get(`/staff/moderation/${id}`);
     expect(page.statusCode).toBe(200);
     const key = photo.slice(photo.indexOf('/media/'));
-    expect(page.body).toContain(`<img src="${key}"`);
+    // Each photo opens at full size.
+    expect(page.body).toMatch(new RegExp(`<a href="${key}"[^>]*><img src="${key}"`));
+    // Only what people wrote keeps its line breaks; the page's own indentation is not shown.
+    expect(page.body).toContain('<dd class="written">Portail bleu\nAprès la boulangerie</dd>');
+    expect(STAFF_CSS).toMatch(/dd\{margin:0\}/);
+    expect(STAFF_CSS).toContain('.written{white-space:pre-wrap}');
     expect(page.body).toContain('5.48010, 10.42130');
     expect(page.body).toContain('précision 8 m');
     expect(page.body).toContain('Vérifiée');
@@ -78,12 +87,15 @@ describeEachDatabase('moderation queue', (t) => {
     });
     const again = await staff.post(`/staff/moderation/${id}/publish`);
     expect(again.headers.location).toContain('done=stale');
+    expect((await staff.get(`/staff/moderation/${id}`)).body).toMatch(
+      /<dt>État<\/dt>\s*<dd>En ligne<\/dd>/,
+    );
     const audit = await t.db
       .selectFrom('staff_audit')
       .select('action')
       .where('subject', '=', id)
       .execute();
-    expect(audit.map((a) => a.action)).toEqual(['listing.view', 'listing.publish']);
+    expect(audit.map((a) => a.action)).toEqual(['listing.view', 'listing.publish', 'listing.view']);
   });
 
   it.each([
@@ -141,7 +153,8 @@ describeEachDatabase('moderation queue', (t) => {
     const page = (await staff.get(`/staff/moderation/${held.id}`)).body;
     expect(page).toContain('Photos semblables dans d’autres annonces');
     expect(page).toContain(`<img src="${original.slice(original.indexOf('/media/'))}"`);
-    expect(page).toContain('Villa originale');
+    expect(page).toContain('Villa originale (en ligne)');
+    expect(page).not.toContain('(published)');
     expect(theirs.status).toBe('published');
   });
 });

@@ -4,6 +4,7 @@ import { TYPE_GROUPS } from '../../../mobile/kit/catalogue';
 import { seedIfAsked } from '../../src/db/seed';
 import { DEMO_OWNERS } from '../../src/db/seed/people';
 import { referencePlaces } from '../../src/modules/places/reference';
+import { sniffFormat, isCompleteVideo } from '../../src/modules/uploads/formats';
 import { keyOf } from '../factories/media';
 import { describeEachDatabase, TestContext } from '../context';
 
@@ -27,6 +28,13 @@ function placesOfReference() {
     }
   }
   return known;
+}
+
+async function stored(t: TestContext, url: string): Promise<Buffer> {
+  const file = await t.storage.get(keyOf(url));
+  const chunks: Buffer[] = [];
+  for await (const chunk of file!.body) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
 }
 
 const published = (t: TestContext) =>
@@ -84,18 +92,65 @@ describeEachDatabase(
             .onRef('uploads.owner_id', '=', 'listings.owner_id')
             .onRef('listing_media.url', '=', 'uploads.key'),
         )
-        .select(['listing_media.url', 'listing_media.position', 'listing_media.is_cover'])
+        .select([
+          'listing_media.url',
+          'listing_media.kind',
+          'listing_media.position',
+          'listing_media.is_cover',
+        ])
         .execute();
       const total = await t.db.selectFrom('listing_media').select('id').execute();
       expect(media).toHaveLength(total.length);
       expect(media.every((item) => item.is_cover === (item.position === 0))).toBe(true);
 
-      const sample = media[0]!;
-      const file = await t.storage.get(keyOf(sample.url));
-      const chunks: Buffer[] = [];
-      for await (const chunk of file!.body) chunks.push(chunk as Buffer);
-      const info = await sharp(Buffer.concat(chunks)).metadata();
+      const sample = media.find((item) => item.kind === 'photo')!;
+      const info = await sharp(await stored(t, sample.url)).metadata();
       expect(info).toMatchObject({ format: 'jpeg', width: 800, height: 600 });
+    });
+
+    it('gives a few listings, the first owner’s among them, a clip that reads as a whole MP4', async () => {
+      const clips = await t.db
+        .selectFrom('listing_media')
+        .innerJoin('listings', 'listings.id', 'listing_media.listing_id')
+        .innerJoin('accounts', 'accounts.id', 'listings.owner_id')
+        .select(['listing_media.url', 'listing_media.listing_id', 'accounts.phone'])
+        .where('listing_media.kind', '=', 'video')
+        .execute();
+      expect(clips.length).toBeGreaterThanOrEqual(5);
+      expect(clips.map((clip) => clip.phone)).toContain(DEMO_OWNERS[0].phone);
+      const bytes = await stored(t, clips[0]!.url);
+      expect(sniffFormat(bytes)).toMatchObject({ kind: 'video', contentType: 'video/mp4' });
+      expect(isCompleteVideo(bytes)).toBe(true);
+      const detail = (await t.app.inject({ url: `/listings/${clips[0]!.listing_id}` })).json();
+      expect(detail.media.map((item: { kind: string }) => item.kind)).toContain('video');
+    });
+
+    it('shows the first owner’s trust signals, counted from seeded events by the service', async () => {
+      const owner = await t.db
+        .selectFrom('accounts')
+        .select('id')
+        .where('phone', '=', DEMO_OWNERS[0].phone)
+        .executeTakeFirstOrThrow();
+      const listings = await t.db
+        .selectFrom('listings')
+        .select('id')
+        .where('owner_id', '=', owner.id)
+        .where('status', '=', 'published')
+        .execute();
+      const details = await Promise.all(
+        listings.map(async ({ id }) => (await t.app.inject({ url: `/listings/${id}` })).json()),
+      );
+      // Six of the seven past requests answered, most within the hour: the response line.
+      for (const detail of details) {
+        expect(detail.owner_response_rate).toBeGreaterThanOrEqual(80);
+        expect(detail.owner_response_rate).toBeLessThan(100);
+        expect(detail.owner_response_minutes).toBeLessThanOrEqual(60);
+      }
+      const drops = details.filter((detail) => detail.price_drop !== null);
+      expect(drops).toHaveLength(2);
+      for (const drop of drops) expect(drop.price_drop.amount).toBeGreaterThan(0);
+      const vouched = details.filter((detail) => detail.availability_confirmed_at !== null);
+      expect(vouched).toHaveLength(2);
     });
 
     it('opens the demo accounts with the demo password, owners verified', async () => {

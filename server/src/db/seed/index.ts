@@ -8,6 +8,7 @@ import { seedPeople } from './people';
 import { seedQuarters } from './quarters';
 import { SeededRandom } from './random';
 import { seedAlerts } from './searches';
+import { seedTrustEvents } from './trust';
 
 interface Log {
   info(details: object, message: string): void;
@@ -40,6 +41,11 @@ export async function seedIfAsked(ctx: AppContext, log: Log): Promise<void> {
   // Conversations write their messages in transactions of their own, so they come after.
   const { people } = summary;
   await seedConversations(ctx.db, [people.seekerId, ...people.owners.map((owner) => owner.id)]);
+  await seedTrustEvents(
+    ctx,
+    people.owners[0] as (typeof people.owners)[number],
+    new SeededRandom(DEMO_SEED + 2),
+  );
   await seedQuarters(
     ctx.db,
     { seekerId: people.seekerId, ownerIds: people.owners.map((owner) => owner.id) },

@@ -9,6 +9,7 @@ import type { UploadsTable } from '../../modules/uploads/tables';
 import type { DB } from '../database';
 import { DEMO_TYPES, type DemoType } from './catalogue';
 import { DEMO_CITIES, type DemoCity, NO_ARRONDISSEMENT } from './cities';
+import { slideshowClip } from './clip';
 import { renderPhoto, viewsFor } from './photos';
 import type { DemoOwner } from './people';
 import { referenceCity } from './places';
@@ -51,8 +52,13 @@ const DESCRIPTIONS = [
 interface Plan {
   listing: Insertable<ListingsTable>;
   photos: { key: string; view: 'outside' | 'inside' | 'land'; cover: boolean }[];
+  /** The walk-through clip made of the listing's photos, when it has one. */
+  clipKey: string | null;
   demoType: DemoType;
 }
+
+/** One listing in this many has a walk-through clip; the very first, of the first owner, does. */
+const CLIP_EVERY = 40;
 
 function priceOf(demoType: DemoType, city: DemoCity, random: SeededRandom): number {
   const [low, high] = demoType.price;
@@ -132,6 +138,7 @@ function planListing(
   now: Date,
   random: SeededRandom,
   status: ListingStatus = 'published',
+  clip = false,
 ): Plan {
   const arrondissement = random.pick(Object.keys(city.quarters));
   const quarter = random.pick(city.quarters[arrondissement] as string[]);
@@ -149,6 +156,7 @@ function planListing(
   return {
     demoType,
     photos,
+    clipKey: clip ? `${id}.mp4` : null,
     listing: {
       id,
       owner_id: owner.id,
@@ -213,7 +221,8 @@ function planMarketplace(owners: DemoOwner[], now: Date, random: SeededRandom): 
       const deal = index % 3 === 2 ? 'sale' : 'rent';
       const demoType = sequences[deal].pop() ?? (sequences.rent.pop() as DemoType);
       const owner = owners[index % owners.length] as DemoOwner;
-      plans.push(planListing(demoType, city, owner, centres, now, random));
+      const clip = index % CLIP_EVERY === 0;
+      plans.push(planListing(demoType, city, owner, centres, now, random, 'published', clip));
     }
   }
   // The first owner's dashboard also shows a listing waiting for moderation and a let one.
@@ -226,12 +235,16 @@ function planMarketplace(owners: DemoOwner[], now: Date, random: SeededRandom): 
   return plans;
 }
 
-/** Renders and stores every photo, several at a time; answers the size of each file. */
-async function storePhotos(ctx: AppContext, plans: Plan[], random: SeededRandom) {
+/**
+ * Renders and stores every photo, several at a time, then each clip from its listing's photos;
+ * answers the size of each file.
+ */
+async function storeMedia(ctx: AppContext, plans: Plan[], random: SeededRandom) {
   const work = plans.flatMap((plan) =>
     plan.photos.map((photo) => ({ plan, photo, seed: random.int(0, 2 ** 31) })),
   );
   const sizes = new Map<string, number>();
+  const clipPhotos = new Map<Plan, Buffer[]>();
   let next = 0;
   const worker = async () => {
     for (let item = work[next++]; item; item = work[next++]) {
@@ -247,10 +260,24 @@ async function storePhotos(ctx: AppContext, plans: Plan[], random: SeededRandom)
       );
       await ctx.storage.put(item.photo.key, bytes, 'image/jpeg');
       sizes.set(item.photo.key, bytes.length);
+      if (item.plan.clipKey) {
+        const index = item.plan.photos.indexOf(item.photo);
+        const shots = clipPhotos.get(item.plan) ?? [];
+        shots[index] = bytes;
+        clipPhotos.set(item.plan, shots);
+      }
     }
   };
   await Promise.all(Array.from({ length: 8 }, worker));
-  return sizes;
+  const durations = new Map<string, number>();
+  for (const [plan, shots] of clipPhotos) {
+    const clip = await slideshowClip(shots);
+    const key = plan.clipKey as string;
+    await ctx.storage.put(key, clip.bytes, 'video/mp4');
+    sizes.set(key, clip.bytes.length);
+    durations.set(key, clip.seconds);
+  }
+  return { sizes, durations };
 }
 
 async function insertInBatches<T>(rows: T[], insert: (batch: T[]) => Promise<unknown>) {
@@ -260,8 +287,8 @@ async function insertInBatches<T>(rows: T[], insert: (batch: T[]) => Promise<unk
 }
 
 /**
- * The demo marketplace: about 300 published listings in eight cities with their photos,
- * stored like uploads of their owners. Answers how many listings were published.
+ * The demo marketplace: about 300 published listings in eight cities with their photos (and a
+ * few with a walk-through clip), stored like uploads of their owners. Answers how many listings were published.
  */
 export async function seedListings(
   ctx: AppContext,
@@ -271,7 +298,7 @@ export async function seedListings(
   now = new Date(),
 ): Promise<number> {
   const plans = planMarketplace(owners, now, random);
-  const sizes = await storePhotos(ctx, plans, random);
+  const { sizes, durations } = await storeMedia(ctx, plans, random);
   const media: Insertable<ListingMediaTable>[] = [];
   const uploads: Insertable<UploadsTable>[] = [];
   for (const plan of plans) {
@@ -293,6 +320,25 @@ export async function seedListings(
         size: sizes.get(photo.key) ?? 0,
       });
     });
+    if (plan.clipKey) {
+      media.push({
+        id: random.id(),
+        listing_id: plan.listing.id,
+        kind: 'video',
+        url: mediaUrl(ctx, plan.clipKey),
+        is_cover: false,
+        captured_in_app: true,
+        position: plan.photos.length,
+      });
+      uploads.push({
+        key: plan.clipKey,
+        owner_id: plan.listing.owner_id,
+        kind: 'video',
+        content_type: 'video/mp4',
+        size: sizes.get(plan.clipKey) ?? 0,
+        duration_s: durations.get(plan.clipKey) ?? null,
+      });
+    }
   }
   await insertInBatches(plans, (batch) =>
     db

@@ -4,7 +4,7 @@ import type { DemoOwner } from './people';
 import type { SeededRandom } from './random';
 
 /** Seekers whose shared alerts owners see as demands; they never sign in. */
-const DEMAND_SEEKERS = [
+export const DEMAND_SEEKERS = [
   { phone: '+237690000101', name: 'Paul Essomba' },
   { phone: '+237690000102', name: 'Mireille Tchoua' },
   { phone: '+237690000103', name: 'Ibrahim Sali' },

@@ -28,6 +28,17 @@ export function paymentById(db: DB, id: string): Promise<PaymentRow | undefined>
   return db.selectFrom('payments').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
+/** A payment with the name and number of the account it was for (gone when deleted). */
+export function paymentWithAccount(db: DB, id: string) {
+  return db
+    .selectFrom('payments')
+    .leftJoin('accounts', 'accounts.id', 'payments.account_id')
+    .selectAll('payments')
+    .select(['accounts.name as account_name', 'accounts.phone as account_phone'])
+    .where('payments.id', '=', id)
+    .executeTakeFirst();
+}
+
 export function paymentOfAttempt(
   db: DB,
   accountId: string,

@@ -427,7 +427,7 @@ export function paymentsForStaff(ctx: AppContext, search: string | undefined) {
 
 /** One payment with the provider's answers; its callback secret is kept only as a hash. */
 export async function paymentForStaff(ctx: AppContext, id: string) {
-  const row = await q.paymentById(ctx.db, id);
+  const row = await q.paymentWithAccount(ctx.db, id);
   if (!row) return undefined;
   const { callback_secret_hash: _hidden, idempotency_key: _key, ...shown } = row;
   return shown;
