@@ -14,7 +14,8 @@ export const MAP_STYLE_URL =
 
 export const WHATSAPP_CHAT_URL = process.env.EXPO_PUBLIC_WHATSAPP_CHAT_URL || 'https://wa.me/';
 
-export const WHATSAPP_SHARE_URL = process.env.EXPO_PUBLIC_WHATSAPP_SHARE_URL || 'https://wa.me/';
+export const WHATSAPP_SHARE_URL =
+  process.env.EXPO_PUBLIC_WHATSAPP_SHARE_URL || 'https://api.whatsapp.com/send';
 
 export const WEB_MAP_DIRECTIONS_URL =
   process.env.EXPO_PUBLIC_WEB_MAP_DIRECTIONS_URL || 'https://www.google.com/maps/dir/';

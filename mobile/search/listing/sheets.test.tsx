@@ -177,7 +177,7 @@ describe('ShareRow', () => {
     const text = encodeURIComponent(message);
     expect(open.mock.calls.map(([url]) => url)).toEqual([
       `whatsapp://send?text=${text}`,
-      `https://wa.me/?text=${text}`,
+      `https://api.whatsapp.com/send?text=${text}`,
     ]);
   });
 

@@ -8,12 +8,12 @@ describe('where WhatsApp sharing goes', () => {
   it('tries the app first on a phone, then WhatsApp on the web', () => {
     expect(onPhone('Bonjour')).toEqual([
       'whatsapp://send?text=Bonjour',
-      'https://wa.me/?text=Bonjour',
+      'https://api.whatsapp.com/send?text=Bonjour',
     ]);
   });
 
   // A browser never fails on the app's scheme, even without WhatsApp: it would do nothing.
   it('goes straight to the web address in a browser', () => {
-    expect(inBrowser('Bonjour')).toEqual(['https://wa.me/?text=Bonjour']);
+    expect(inBrowser('Bonjour')).toEqual(['https://api.whatsapp.com/send?text=Bonjour']);
   });
 });
