@@ -325,7 +325,7 @@ export async function seedListings(
         id: random.id(),
         listing_id: plan.listing.id,
         kind: 'video',
-        url: mediaUrl(ctx, plan.clipKey),
+        url: plan.clipKey,
         is_cover: false,
         captured_in_app: true,
         position: plan.photos.length,
