@@ -1,5 +1,6 @@
 import { type RawBuilder, sql } from 'kysely';
 import type { DB } from '../../db/database';
+import { changeCount } from '../../db/change-marks';
 import { compiledOnce } from '../../db/compiled-once';
 import { isoTimestamp } from '../../db/json-text';
 import { priceDropJson } from '../trust/service';
@@ -332,16 +333,9 @@ export async function summariesOf(
   return summariesStatement(db, { ids, viewer: viewerId });
 }
 
-// Read by every search, kept or not.
-const versionStatement = compiledOnce({}, (_, db) =>
-  db.selectFrom('listings_version').select('version').where('id', '=', 1).compile(),
-);
-
-/** Moves with every write to listings or their media. */
+/** Moves with every change to listings or their media, once it commits. */
 export async function listingsVersion(db: DB): Promise<number> {
-  const [row] = await versionStatement(db, {});
-  if (!row) throw new Error('listings_version has no row');
-  return Number(row.version);
+  return changeCount(db, 'listings');
 }
 
 export async function listingById(db: DB, id: string): Promise<ListingRow | undefined> {
