@@ -14,7 +14,6 @@ import {
 import { roundedPoint } from './near';
 import { SearchCache } from './search-cache';
 import { listingDetail, phoneView, search, type SearchPage } from './service';
-import { countActivity, countPhoneShown } from '../my-listings/service';
 
 export async function listingRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
@@ -48,10 +47,10 @@ export async function listingRoutes(fastify: FastifyInstance): Promise<void> {
       const viewer = request.account;
       const listing = await listingDetail(app.ctx, request.params.id, viewer);
       if (listing.owner_id !== viewer?.id) {
-        countActivity(app.ctx, request.log, listing.id, 'views');
+        app.activity.count(listing.id, 'views');
         // The listing shows the number in clear: reading it is as good as tapping it.
         if (viewer && listing.contact_phone) {
-          countPhoneShown(app.ctx, request.log, listing.id, viewer.id);
+          app.activity.countPhoneShown(listing.id, viewer.id);
         }
       }
       return listing;
@@ -64,7 +63,7 @@ export async function listingRoutes(fastify: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const viewer = requireAccount(request);
       const shown = await phoneView(app.ctx, request.params.id, viewer);
-      if (shown) countPhoneShown(app.ctx, request.log, request.params.id, viewer.id);
+      if (shown) app.activity.countPhoneShown(request.params.id, viewer.id);
       return reply.code(204).send();
     },
   );
