@@ -39,6 +39,7 @@ import * as m114 from './114_one_waiting_identity_submission';
 import * as m115 from './115_counters_on_real_changes';
 import * as m116 from './116_phone_shown_days';
 import * as m119 from './119_change_marks';
+import * as m120 from './120_record_stamps';
 
 /** Forward-only, applied in the order of their names. */
 export const migrations: Record<string, Migration> = {
@@ -82,4 +83,5 @@ export const migrations: Record<string, Migration> = {
   '115_counters_on_real_changes': m115,
   '116_phone_shown_days': m116,
   '119_change_marks': m119,
+  '120_record_stamps': m120,
 };

@@ -338,6 +338,44 @@ export async function listingsVersion(db: DB): Promise<number> {
   return changeCount(db, 'listings');
 }
 
+/** What a kept listing page is checked against, with what is read fresh for each viewer. */
+export interface PageStamps {
+  owner_id: string;
+  status: ListingRow['status'];
+  deal: Deal;
+  listing_stamp: number | null;
+  owner_stamp: number | null;
+  owner_online: boolean;
+  /** The viewer (none: a guest) has a conversation about the listing. */
+  contacted: boolean;
+}
+
+// Read by every listing page, kept or not: one primary-key read of each table.
+const pageStampsStatement = compiledOnce(
+  { id: Symbol('id'), viewer: Symbol('viewer') },
+  ({ id, viewer }, db) =>
+    sql<PageStamps>`select l.owner_id, l.status, l.deal,
+      ls.stamp as listing_stamp, os.stamp as owner_stamp,
+      ${ownerOnline(sql`a.last_seen_at`)} as owner_online,
+      exists (select from conversations c
+        where c.seeker_id = ${viewer} and c.listing_id = l.id) as contacted
+    from listings l
+    left join accounts a on a.id = l.owner_id
+    left join listing_stamps ls on ls.listing_id = l.id
+    left join owner_stamps os on os.owner_id = l.owner_id
+    where l.id = ${id}`.compile(db),
+);
+
+/** The stamps of a listing's page and of its owner's part, as this viewer reads them now. */
+export async function pageStamps(
+  db: DB,
+  id: string,
+  viewerId: string | null,
+): Promise<PageStamps | undefined> {
+  const [row] = await pageStampsStatement(db, { id, viewer: viewerId });
+  return row;
+}
+
 export async function listingById(db: DB, id: string): Promise<ListingRow | undefined> {
   return db.selectFrom('listings').selectAll().where('id', '=', id).executeTakeFirst();
 }

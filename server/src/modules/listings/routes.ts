@@ -13,11 +13,13 @@ import {
 } from '@dorvi/contract';
 import { roundedPoint } from './near';
 import { SearchCache } from './search-cache';
-import { listingDetail, phoneView, search, type SearchPage } from './service';
+import { PageCache } from './page-cache';
+import { listingPage, phoneView, search, type SearchPage } from './service';
 
 export async function listingRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const results = new SearchCache<SearchPage>(app.ctx.db);
+  const pages = new PageCache();
 
   app.get(
     '/listings',
@@ -45,7 +47,7 @@ export async function listingRoutes(fastify: FastifyInstance): Promise<void> {
     { schema: { params: ListingParams, response: { 200: Listing } } },
     async (request) => {
       const viewer = request.account;
-      const listing = await listingDetail(app.ctx, request.params.id, viewer);
+      const listing = await listingPage(app.ctx, pages, request.params.id, viewer);
       if (listing.owner_id !== viewer?.id) {
         app.activity.count(listing.id, 'views');
         // The listing shows the number in clear: reading it is as good as tapping it.
