@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { DB } from '../../db/database';
+import { repeat, type RepeatingTask } from '../../lib/repeating-task';
 import {
   type ActivityAddition,
   type ActivityCounter,
@@ -28,7 +29,7 @@ export class ActivityTally {
   private counts = new Map<string, ActivityAddition>();
   private shown = new Map<string, PhoneShown>();
   private writing: Promise<void> = Promise.resolve();
-  private readonly timer: NodeJS.Timeout;
+  private readonly rounds: RepeatingTask;
 
   constructor(
     private readonly db: DB,
@@ -36,9 +37,11 @@ export class ActivityTally {
     flushMs: number,
     private readonly now: () => Date = () => new Date(),
   ) {
-    this.timer = setInterval(() => void this.flush(), flushMs);
-    // A forgotten tally never keeps a process alive; the stop flushes it.
-    this.timer.unref();
+    this.rounds = repeat(
+      flushMs,
+      () => this.flush(),
+      (error) => log.warn({ err: error }, 'listing activity not counted'),
+    );
   }
 
   /** One event of the listing for its owner's figures. */
@@ -78,7 +81,7 @@ export class ActivityTally {
 
   /** Stops the clock and writes the rest. */
   async close(): Promise<void> {
-    clearInterval(this.timer);
+    await this.rounds.stop();
     await this.flush();
   }
 
