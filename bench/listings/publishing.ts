@@ -66,11 +66,11 @@ export async function benchPublishing(
 ): Promise<string[]> {
   await writeInBulk(service.databaseUrl, async (client) => {
     await client.query(`
-      insert into listing_photo_hashes (listing_id, owner_id, url, hash, band0, band1, band2, band3)
-      select id, owner_id, 'seed', h, h & 65535, (h >> 16) & 65535, (h >> 32) & 65535, (h >> 48) & 65535
+      insert into listing_photo_hashes (listing_id, owner_id, url, hash)
+      select id, owner_id, 'seed', h
       from (
-        -- Four random 16-bit bands, as photos' hashes spread: one random() stretched over 64
-        -- bits keeps a double's 53, and its lowest band would take one value in 1 024.
+        -- Four random 16-bit parts, as photos' hashes spread: one random() stretched over 64
+        -- bits keeps a double's 53, and the lowest segment would take few values.
         select id, owner_id,
           floor(random() * 65536)::bigint
           | (floor(random() * 65536)::bigint << 16)

@@ -38,8 +38,8 @@ import * as m112 from './112_notification_pushed_at';
 import * as m114 from './114_one_waiting_identity_submission';
 import * as m115 from './115_counters_on_real_changes';
 import * as m116 from './116_phone_shown_days';
-import * as m119 from './119_change_marks';
-import * as m120 from './120_record_stamps';
+import * as m119 from './119_change_marks_and_stamps';
+import * as m120 from './120_photo_hash_segments';
 
 /** Forward-only, applied in the order of their names. */
 export const migrations: Record<string, Migration> = {
@@ -82,6 +82,6 @@ export const migrations: Record<string, Migration> = {
   '114_one_waiting_identity_submission': m114,
   '115_counters_on_real_changes': m115,
   '116_phone_shown_days': m116,
-  '119_change_marks': m119,
-  '120_record_stamps': m120,
+  '119_change_marks_and_stamps': m119,
+  '120_photo_hash_segments': m120,
 };

@@ -5,7 +5,7 @@ import { badRequest } from '../../lib/errors';
 import { newId } from '../../lib/ids';
 import { hammingDistance } from '../uploads/photo-hash';
 import { ownUpload } from '../uploads/service';
-import { COPY_DISTANCE } from './photo-bands';
+import { COPY_DISTANCE } from './photo-segments';
 import { hashCandidates, type NewMediaRow, type PhotoHash } from './queries';
 
 const P = MESSAGES.publishing;
@@ -72,7 +72,7 @@ export interface CopyMatch {
   distance: number;
 }
 
-/** Photos of other owners' listings that these photos copy (within a few bits). */
+/** Photos of other owners' listings that these photos copy (within a few bits), nearest first. */
 export async function copiedPhotos(
   db: DB,
   ownerId: string,

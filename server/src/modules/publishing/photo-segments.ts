@@ -1,25 +1,51 @@
 /** Hashes within this many bits of each other are taken for the same photo. */
 export const COPY_DISTANCE = 8;
-const BANDS = 4;
-const BAND_BITS = 16;
 
-/** The four 16-bit bands of a 64-bit hash, lowest first, as the table stores them. */
-export function bandsOf(hash: bigint): [number, number, number, number] {
+/** Where each stored segment of a 64-bit hash lies, lowest first: see migration 120. */
+const SEGMENTS = [
+  { shift: 0, bits: 22 },
+  { shift: 22, bits: 21 },
+  { shift: 43, bits: 21 },
+] as const;
+
+/**
+ * Bits a near hash may differ by inside at least one segment: with more in every segment, the
+ * hashes would be more than `COPY_DISTANCE` apart.
+ */
+const SEGMENT_RADIUS = Math.floor(COPY_DISTANCE / SEGMENTS.length);
+
+/** The segments of a hash, as the table's generated columns hold them. */
+export function segmentsOf(hash: bigint): number[] {
   const unsigned = BigInt.asUintN(64, hash);
-  const bands = Array.from({ length: BANDS }, (_, i) =>
-    Number((unsigned >> BigInt(i * BAND_BITS)) & 0xffffn),
+  return SEGMENTS.map(({ shift, bits }) =>
+    Number((unsigned >> BigInt(shift)) & ((1n << BigInt(bits)) - 1n)),
   );
-  return bands as [number, number, number, number];
+}
+
+/** Every value within `radius` bits of `value`, among values of `bits` bits. */
+function valuesWithin(value: number, bits: number, radius: number): number[] {
+  const found = [value];
+  const flip = (from: number, start: number, left: number) => {
+    for (let bit = start; bit < bits; bit += 1) {
+      const next = from ^ (1 << bit);
+      found.push(next);
+      if (left > 1) flip(next, bit + 1, left - 1);
+    }
+  };
+  if (radius > 0) flip(value, 0, radius);
+  return found;
 }
 
 /**
- * Per band, the values a near hash may hold there: the band itself and every value one bit
- * away. Two hashes at most 7 bits apart differ by at most one bit in some band (four bands),
- * so looking these up finds every such pair; pairs 8 bits apart are found nearly always.
+ * Per segment, the values a stored hash within `COPY_DISTANCE` of one of these must hold in
+ * that segment, for at least one segment: looking them all up finds every near hash.
  */
-export function nearBandValues(hash: bigint): number[][] {
-  return bandsOf(hash).map((band) => [
-    band,
-    ...Array.from({ length: BAND_BITS }, (_, bit) => band ^ (1 << bit)),
+export function nearSegmentValues(hashes: bigint[]): number[][] {
+  return SEGMENTS.map(({ bits }, index) => [
+    ...new Set(
+      hashes.flatMap((hash) =>
+        valuesWithin(segmentsOf(hash)[index] as number, bits, SEGMENT_RADIUS),
+      ),
+    ),
   ]);
 }

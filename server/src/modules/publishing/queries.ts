@@ -1,7 +1,7 @@
 import { type Insertable, sql, type Updateable } from 'kysely';
 import type { DB } from '../../db/database';
 import type { ListingMediaTable, ListingsTable, ListingStatus } from '../listings/tables';
-import { bandsOf, nearBandValues } from './photo-bands';
+import { COPY_DISTANCE, nearSegmentValues } from './photo-segments';
 
 export type NewListingRow = Omit<Insertable<ListingsTable>, 'quarter_key' | 'city_key'>;
 export type NewMediaRow = Omit<Insertable<ListingMediaTable>, 'listing_id'>;
@@ -50,19 +50,12 @@ export async function replaceMedia(
   await db
     .insertInto('listing_photo_hashes')
     .values(
-      hashes.map(({ url, hash }) => {
-        const [band0, band1, band2, band3] = bandsOf(hash);
-        return {
-          listing_id: listing.id,
-          owner_id: listing.owner_id,
-          url,
-          hash: hash.toString(),
-          band0,
-          band1,
-          band2,
-          band3,
-        };
-      }),
+      hashes.map(({ url, hash }) => ({
+        listing_id: listing.id,
+        owner_id: listing.owner_id,
+        url,
+        hash: hash.toString(),
+      })),
     )
     .execute();
 }
@@ -84,9 +77,10 @@ export interface HashCandidate {
 }
 
 /**
- * Photos of other owners' listings whose hash shares a band, within one bit, with one of
- * these: the few candidates whose distance is then worth computing. Listings held or refused
- * by moderation are left out, so that an owner whose photo was copied is not held in turn.
+ * Photos of other owners' listings within `COPY_DISTANCE` bits of one of these hashes. Each
+ * segment's index is looked up for the values a near hash must hold there (in one segment at
+ * least), and the database measures the distance: only matches come back. Listings held or refused by moderation are left out, so that an owner
+ * whose photo was copied is not held in turn.
  */
 export async function hashCandidates(
   db: DB,
@@ -94,23 +88,28 @@ export async function hashCandidates(
   hashes: bigint[],
 ): Promise<HashCandidate[]> {
   if (hashes.length === 0) return [];
-  const values = [0, 1, 2, 3].map((band) => [
-    ...new Set(hashes.flatMap((hash) => nearBandValues(hash)[band] as number[])),
-  ]);
+  const wanted = hashes.map((hash) => hash.toString());
+  const near = sql<boolean>`exists (select from unnest(${wanted}::bigint[]) as wanted (hash)
+    where bit_count((h.hash # wanted.hash)::bit(64)) <= ${COPY_DISTANCE})`;
+  const inSegment = (segment: 'segment0' | 'segment1' | 'segment2', values: number[]) =>
+    db
+      .selectFrom('listing_photo_hashes as h')
+      .select(['h.listing_id', 'h.url', 'h.hash'])
+      .where(`h.${segment}`, '=', sql<number>`any(${values}::integer[])`)
+      .where('h.owner_id', '<>', ownerId)
+      .where(near);
+  const [values0, values1, values2] = nearSegmentValues(hashes) as [number[], number[], number[]];
+  // A photo near in several segments comes once per segment: the union keeps one.
   const rows = await db
-    .selectFrom('listing_photo_hashes as h')
-    .innerJoin('listings as l', 'l.id', 'h.listing_id')
-    .select(['h.listing_id', 'h.url', sql<string>`h.hash::text`.as('hash')])
-    .where('h.owner_id', '<>', ownerId)
-    .where('l.status', 'not in', ['pending', 'rejected'])
-    .where((eb) =>
-      eb.or([
-        eb('h.band0', 'in', values[0] as number[]),
-        eb('h.band1', 'in', values[1] as number[]),
-        eb('h.band2', 'in', values[2] as number[]),
-        eb('h.band3', 'in', values[3] as number[]),
-      ]),
+    .selectFrom(
+      inSegment('segment0', values0)
+        .union(inSegment('segment1', values1))
+        .union(inSegment('segment2', values2))
+        .as('m'),
     )
+    .innerJoin('listings as l', 'l.id', 'm.listing_id')
+    .select(['m.listing_id', 'm.url', sql<string>`m.hash::text`.as('hash')])
+    .where('l.status', 'not in', ['pending', 'rejected'])
     .execute();
   return rows.map((row) => ({ ...row, hash: BigInt(row.hash) }));
 }
