@@ -139,6 +139,11 @@ describeEachDatabase('change counters under concurrent writers', (t) => {
              from listings where id = $2`,
             [`${listings[index]!.id}-copy`, listings[index]!.id],
           );
+          await client.query(
+            `insert into listing_media (id, listing_id, kind, url, is_cover, position)
+             values ($1, $2, 'photo', 'https://example.test/media/x.jpg', false, 1)`,
+            [`${listings[index]!.id}-photo`, listings[index]!.id],
+          );
         }
         expect(await counters(t)).toEqual(before);
         for (const client of writers) await client.query('commit');
@@ -146,7 +151,7 @@ describeEachDatabase('change counters under concurrent writers', (t) => {
         await Promise.all(writers.map((client) => client.end()));
       }
       const after = await counters(t);
-      expect(after.search).toBe(before.search + 4);
+      expect(after.search).toBe(before.search + 6);
       expect(after.places).toBe(before.places + 4);
     },
   );
