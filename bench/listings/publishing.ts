@@ -1,4 +1,8 @@
 import autocannon from 'autocannon';
+import pg from 'pg';
+import { copyLookupQuery } from '@dorvi/server/copy-lookup';
+import { openDatabase } from '@dorvi/server/database';
+import { explained } from '../src/plans';
 import { ServiceClient } from '../../e2e/harness/api';
 import type { BenchService } from '../src/service';
 import { writeInBulk } from '../src/bulk';
@@ -55,6 +59,27 @@ async function load(url: string, seconds: number, connections: number, options: 
 }
 
 /**
+ * Database time of the copied-photo lookup of a listing with 10 photos, each a stored photo
+ * with 3 bits changed, over every seeded photo.
+ */
+async function explainCopyLookup(databaseUrl: string): Promise<void> {
+  const db = await openDatabase({ databaseUrl });
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    const stored = await client.query<{ hash: string }>(
+      `select hash::text as hash from listing_photo_hashes order by random() limit 10`,
+    );
+    const hashes = stored.rows.map((row) => BigInt.asIntN(64, BigInt(row.hash) ^ 0b1011n));
+    const plan = await explained(client, copyLookupQuery(db, 'bench-owner', hashes).compile());
+    console.log(`\nThe copied-photo lookup of 10 photos near stored ones:\n${plan.plan}`);
+  } finally {
+    await client.end();
+    await db.destroy();
+  }
+}
+
+/**
  * Publishing while the seeded listings exist: each seeded listing gets a photo hash, so every
  * new listing's copied-photo lookup runs against all of them. POST /listings is measured beside
  * /health, and meanwhile one owner publishes listing after listing in a town of its own and
@@ -92,6 +117,7 @@ export async function benchPublishing(
       [TOWN.region, TOWN.department, TOWN.city, LOAD_TOWN.city],
     );
   });
+  await explainCopyLookup(service.databaseUrl);
   const guest = new ServiceClient(service.apiUrl, {
     termsVersion: service.termsVersion,
     workerIndex: 0,
@@ -153,13 +179,21 @@ export async function benchPublishing(
   );
   console.log(
     table(
-      ['call', 'req/s', 'p99 ms', 'p99 vs /health', 'failed'],
+      ['call', 'req/s', 'p99 ms', 'vs /health', 'p99 vs /health', 'failed'],
       [
-        ['GET /health', health.rps, health.p99, ratio(health.p99, health.p99), health.failed],
+        [
+          'GET /health',
+          health.rps,
+          health.p99,
+          ratio(health.rps, health.rps),
+          ratio(health.p99, health.p99),
+          health.failed,
+        ],
         [
           'POST /listings',
           publishing.rps,
           publishing.p99,
+          ratio(publishing.rps, health.rps),
           ratio(publishing.p99, Math.max(health.p99, 1)),
           publishing.failed,
         ],

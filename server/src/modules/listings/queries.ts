@@ -351,7 +351,7 @@ export interface PageStamps {
 }
 
 // Read by every listing page, kept or not: one primary-key read of each table.
-const pageStampsStatement = compiledOnce(
+export const pageStampsStatement = compiledOnce(
   { id: Symbol('id'), viewer: Symbol('viewer') },
   ({ id, viewer }, db) =>
     sql<PageStamps>`select l.owner_id, l.status, l.deal,

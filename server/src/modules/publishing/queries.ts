@@ -79,15 +79,11 @@ export interface HashCandidate {
 /**
  * Photos of other owners' listings within `COPY_DISTANCE` bits of one of these hashes. Each
  * segment's index is looked up for the values a near hash must hold there (in one segment at
- * least), and the database measures the distance: only matches come back. Listings held or refused by moderation are left out, so that an owner
- * whose photo was copied is not held in turn.
+ * least), and the database measures the distance: only matches come back. Listings held or
+ * refused by moderation are left out, so that an owner whose photo was copied is not held in
+ * turn.
  */
-export async function hashCandidates(
-  db: DB,
-  ownerId: string,
-  hashes: bigint[],
-): Promise<HashCandidate[]> {
-  if (hashes.length === 0) return [];
+export function copyLookupQuery(db: DB, ownerId: string, hashes: bigint[]) {
   const wanted = hashes.map((hash) => hash.toString());
   const near = sql<boolean>`exists (select from unnest(${wanted}::bigint[]) as wanted (hash)
     where bit_count((h.hash # wanted.hash)::bit(64)) <= ${COPY_DISTANCE})`;
@@ -100,7 +96,7 @@ export async function hashCandidates(
       .where(near);
   const [values0, values1, values2] = nearSegmentValues(hashes) as [number[], number[], number[]];
   // A photo near in several segments comes once per segment: the union keeps one.
-  const rows = await db
+  return db
     .selectFrom(
       inSegment('segment0', values0)
         .union(inSegment('segment1', values1))
@@ -109,8 +105,17 @@ export async function hashCandidates(
     )
     .innerJoin('listings as l', 'l.id', 'm.listing_id')
     .select(['m.listing_id', 'm.url', sql<string>`m.hash::text`.as('hash')])
-    .where('l.status', 'not in', ['pending', 'rejected'])
-    .execute();
+    .where('l.status', 'not in', ['pending', 'rejected']);
+}
+
+/** Runs `copyLookupQuery`: none to look for, none found. */
+export async function hashCandidates(
+  db: DB,
+  ownerId: string,
+  hashes: bigint[],
+): Promise<HashCandidate[]> {
+  if (hashes.length === 0) return [];
+  const rows = await copyLookupQuery(db, ownerId, hashes).execute();
   return rows.map((row) => ({ ...row, hash: BigInt(row.hash) }));
 }
 
