@@ -71,7 +71,7 @@ async function explainCopyLookup(databaseUrl: string): Promise<void> {
       `select hash::text as hash from listing_photo_hashes order by random() limit 10`,
     );
     const hashes = stored.rows.map((row) => BigInt.asIntN(64, BigInt(row.hash) ^ 0b1011n));
-    const plan = await explained(client, copyLookupQuery(db, 'bench-owner', hashes).compile());
+    const plan = await explained(client, copyLookupQuery(db, 'bench-owner', hashes));
     console.log(`\nThe copied-photo lookup of 10 photos near stored ones:\n${plan.plan}`);
   } finally {
     await client.end();

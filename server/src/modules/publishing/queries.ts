@@ -85,27 +85,26 @@ export interface HashCandidate {
  */
 export function copyLookupQuery(db: DB, ownerId: string, hashes: bigint[]) {
   const wanted = hashes.map((hash) => hash.toString());
-  const near = sql<boolean>`exists (select from unnest(${wanted}::bigint[]) as wanted (hash)
-    where bit_count((h.hash # wanted.hash)::bit(64)) <= ${COPY_DISTANCE})`;
-  const inSegment = (segment: 'segment0' | 'segment1' | 'segment2', values: number[]) =>
-    db
-      .selectFrom('listing_photo_hashes as h')
-      .select(['h.listing_id', 'h.url', 'h.hash'])
-      .where(`h.${segment}`, '=', sql<number>`any(${values}::integer[])`)
-      .where('h.owner_id', '<>', ownerId)
-      .where(near);
+  // One index probe per value, whatever the table's size: as `= any(...)` over a table under a
+  // million photos, the planner counted a row per value and read the whole table instead.
+  const inSegment = (segment: 'segment0' | 'segment1' | 'segment2', values: number[]) => sql`
+    select near.listing_id, near.url, near.hash
+    from unnest(${values}::integer[]) as v (value)
+    cross join lateral (
+      select h.listing_id, h.url, h.hash from listing_photo_hashes h
+      where ${sql.ref(`h.${segment}`)} = v.value and h.owner_id <> ${ownerId}
+        and exists (select from unnest(${wanted}::bigint[]) as w (hash)
+          where bit_count((h.hash # w.hash)::bit(64)) <= ${COPY_DISTANCE})
+    ) near`;
   const [values0, values1, values2] = nearSegmentValues(hashes) as [number[], number[], number[]];
-  // A photo near in several segments comes once per segment: the union keeps one.
-  return db
-    .selectFrom(
-      inSegment('segment0', values0)
-        .union(inSegment('segment1', values1))
-        .union(inSegment('segment2', values2))
-        .as('m'),
-    )
-    .innerJoin('listings as l', 'l.id', 'm.listing_id')
-    .select(['m.listing_id', 'm.url', sql<string>`m.hash::text`.as('hash')])
-    .where('l.status', 'not in', ['pending', 'rejected']);
+  // A photo near in several segments, or near several values, comes once: the union keeps one.
+  return sql<{ listing_id: string; url: string; hash: string }>`
+    select m.listing_id, m.url, m.hash::text as hash
+    from (${inSegment('segment0', values0)}
+      union ${inSegment('segment1', values1)}
+      union ${inSegment('segment2', values2)}) m
+    join listings l on l.id = m.listing_id
+    where l.status not in ('pending', 'rejected')`.compile(db);
 }
 
 /** Runs `copyLookupQuery`: none to look for, none found. */
@@ -115,7 +114,7 @@ export async function hashCandidates(
   hashes: bigint[],
 ): Promise<HashCandidate[]> {
   if (hashes.length === 0) return [];
-  const rows = await copyLookupQuery(db, ownerId, hashes).execute();
+  const { rows } = await db.executeQuery(copyLookupQuery(db, ownerId, hashes));
   return rows.map((row) => ({ ...row, hash: BigInt(row.hash) }));
 }
 
