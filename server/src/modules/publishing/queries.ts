@@ -95,6 +95,8 @@ export function copyLookupQuery(db: DB, ownerId: string, hashes: bigint[]) {
       where ${sql.ref(`h.${segment}`)} = v.value and h.owner_id <> ${ownerId}
         and exists (select from unnest(${wanted}::bigint[]) as w (hash)
           where bit_count((h.hash # w.hash)::bit(64)) <= ${COPY_DISTANCE})
+        and exists (select from listings l
+          where l.id = h.listing_id and l.status not in ('pending', 'rejected'))
     ) near`;
   const [values0, values1, values2] = nearSegmentValues(hashes) as [number[], number[], number[]];
   // A photo near in several segments, or near several values, comes once: the union keeps one.
@@ -102,9 +104,7 @@ export function copyLookupQuery(db: DB, ownerId: string, hashes: bigint[]) {
     select m.listing_id, m.url, m.hash::text as hash
     from (${inSegment('segment0', values0)}
       union ${inSegment('segment1', values1)}
-      union ${inSegment('segment2', values2)}) m
-    join listings l on l.id = m.listing_id
-    where l.status not in ('pending', 'rejected')`.compile(db);
+      union ${inSegment('segment2', values2)}) m`.compile(db);
 }
 
 /** Runs `copyLookupQuery`: none to look for, none found. */
