@@ -3,7 +3,13 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import pg from 'pg';
 import { openDatabase } from '@dorvi/server/database';
-import { type SearchFilters, searchAnswerQuery, searchQuery } from '@dorvi/server/listings-search';
+import {
+  pageStampsStatement,
+  type SearchFilters,
+  searchAnswerQuery,
+  searchQuery,
+} from '@dorvi/server/listings-search';
+import { ServiceClient } from '../../e2e/harness/api';
 import { type Explained, explained, explainedGeneric } from '../src/plans';
 import { startBenchService } from '../src/service';
 import { setting } from '../src/settings';
@@ -12,7 +18,8 @@ import { benchPublishing } from './publishing';
 import { seedListings } from './seed';
 import { KeptAnswers, queryString, type SearchKind, searchKinds } from './varied';
 
-const LISTINGS = setting('BENCH_LISTINGS', 100_000);
+/** `npm run bench:listings -- 1000000`: the size as an argument, else BENCH_LISTINGS. */
+const LISTINGS = sizeArgument(process.argv[2]) ?? setting('BENCH_LISTINGS', 100_000);
 const OWNERS = setting('BENCH_OWNERS', 5_000);
 const SECONDS = setting('BENCH_SECONDS', 10);
 const CONNECTIONS = setting('BENCH_CONNECTIONS', 32);
@@ -27,6 +34,15 @@ const PLACES = resolve(
   fileURLToPath(import.meta.url),
   '../../../server/reference/cameroon-places.json',
 );
+
+function sizeArgument(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const size = Number(text.replace(/[_ ]/g, ''));
+  if (!Number.isSafeInteger(size) || size <= 0) {
+    throw new Error(`the size must be a whole number of listings, got "${text}"`);
+  }
+  return size;
+}
 
 interface Measure {
   title: string;
@@ -45,6 +61,7 @@ interface Load {
   path: () => string;
   kept?: KeptAnswers;
   isSearch?: boolean;
+  headers?: Record<string, string>;
 }
 
 async function measure(apiUrl: string, load: Load, seconds: number): Promise<Measure> {
@@ -55,7 +72,7 @@ async function measure(apiUrl: string, load: Load, seconds: number): Promise<Mea
     requests: [
       {
         // As the app's HTTP client does.
-        headers: { 'accept-encoding': 'gzip' },
+        headers: { 'accept-encoding': 'gzip', ...load.headers },
         setupRequest: (request) => {
           const path = load.path();
           load.kept?.request(path);
@@ -158,6 +175,32 @@ async function explainSearches(databaseUrl: string, kinds: SearchKind[]): Promis
   }
 }
 
+/**
+ * Database time of the one statement a kept listing page costs, for a guest and a seeker (the
+ * stamps, the owner's presence, the viewer's conversation).
+ */
+async function explainPageStamps(databaseUrl: string): Promise<void> {
+  const db = await openDatabase({ databaseUrl });
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    for (const [who, viewer] of [
+      ['a guest', null],
+      // The plan is the same for any seeker: one with no conversation reads as much.
+      ['a seeker', 'bench-seeker'],
+    ] as const) {
+      const statement = pageStampsStatement.compiled(db, { id: 'bl500', viewer });
+      const plan = await explainedGeneric(client, statement);
+      console.log(
+        `\nThe listing page's stamp check for ${who}, one plan for all values:\n${plan.plan}`,
+      );
+    }
+  } finally {
+    await client.end();
+    await db.destroy();
+  }
+}
+
 /** Changes one listing's price every second, as owners editing do, until stopped. */
 async function listingChangingEverySecond(databaseUrl: string, kept: KeptAnswers) {
   const client = new pg.Client({ connectionString: databaseUrl });
@@ -191,6 +234,11 @@ async function main(): Promise<boolean> {
     const seconds = Math.round((performance.now() - seeding) / 1000);
     console.log(`Seeded ${LISTINGS} published listings of ${OWNERS} owners in ${seconds} s`);
 
+    const seeker = await new ServiceClient(service.apiUrl, {
+      termsVersion: service.termsVersion,
+      workerIndex: 0,
+    }).register({ phone: '+237699000003' });
+    const anyListing = () => `/listings/bl${1 + Math.floor(Math.random() * LISTINGS)}`;
     const kinds = searchKinds(PLACES);
     const searchLoad = (kind: SearchKind, title = kind.title): Load => ({
       title: `GET /listings: ${title}`,
@@ -203,6 +251,12 @@ async function main(): Promise<boolean> {
       ...kinds.map((kind) => searchLoad(kind)),
       { title: 'GET /listings/geo?deal=rent', path: () => '/listings/geo?deal=rent' },
       { title: 'GET /listings/{id}', path: () => '/listings/bl500' },
+      { title: 'GET /listings/{id}: any listing', path: anyListing },
+      {
+        title: 'GET /listings/{id}: any listing, signed in',
+        path: anyListing,
+        headers: { authorization: `Bearer ${seeker.token}` },
+      },
     ];
     const results: Measure[] = [];
     for (const load of loads) {
@@ -222,7 +276,7 @@ async function main(): Promise<boolean> {
 
     const health = results[0] as Measure;
     console.log(
-      `\nListings on PostgreSQL, ${CONNECTIONS} connections, ${SECONDS} s per call; each search request a different search of its kind\n`,
+      `\n${LISTINGS} listings on PostgreSQL, ${CONNECTIONS} connections, ${SECONDS} s per call; each search request a different search of its kind\n`,
     );
     console.log(
       table(
@@ -265,6 +319,7 @@ async function main(): Promise<boolean> {
     console.log(misses.length ? misses.map((m) => `  missed: ${m}`).join('\n') : '  all met');
 
     misses.push(...(await explainSearches(service.databaseUrl, kinds)));
+    await explainPageStamps(service.databaseUrl);
     misses.push(
       ...(await benchPublishing(service, { seconds: SECONDS, connections: CONNECTIONS })),
     );

@@ -1,4 +1,8 @@
 import autocannon from 'autocannon';
+import pg from 'pg';
+import { copyLookupQuery } from '@dorvi/server/copy-lookup';
+import { openDatabase } from '@dorvi/server/database';
+import { explained } from '../src/plans';
 import { ServiceClient } from '../../e2e/harness/api';
 import type { BenchService } from '../src/service';
 import { writeInBulk } from '../src/bulk';
@@ -55,6 +59,27 @@ async function load(url: string, seconds: number, connections: number, options: 
 }
 
 /**
+ * Database time of the copied-photo lookup of a listing with 10 photos, each a stored photo
+ * with 3 bits changed, over every seeded photo.
+ */
+async function explainCopyLookup(databaseUrl: string): Promise<void> {
+  const db = await openDatabase({ databaseUrl });
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    const stored = await client.query<{ hash: string }>(
+      `select hash::text as hash from listing_photo_hashes order by random() limit 10`,
+    );
+    const hashes = stored.rows.map((row) => BigInt.asIntN(64, BigInt(row.hash) ^ 0b1011n));
+    const plan = await explained(client, copyLookupQuery(db, 'bench-owner', hashes));
+    console.log(`\nThe copied-photo lookup of 10 photos near stored ones:\n${plan.plan}`);
+  } finally {
+    await client.end();
+    await db.destroy();
+  }
+}
+
+/**
  * Publishing while the seeded listings exist: each seeded listing gets a photo hash, so every
  * new listing's copied-photo lookup runs against all of them. POST /listings is measured beside
  * /health, and meanwhile one owner publishes listing after listing in a town of its own and
@@ -66,11 +91,11 @@ export async function benchPublishing(
 ): Promise<string[]> {
   await writeInBulk(service.databaseUrl, async (client) => {
     await client.query(`
-      insert into listing_photo_hashes (listing_id, owner_id, url, hash, band0, band1, band2, band3)
-      select id, owner_id, 'seed', h, h & 65535, (h >> 16) & 65535, (h >> 32) & 65535, (h >> 48) & 65535
+      insert into listing_photo_hashes (listing_id, owner_id, url, hash)
+      select id, owner_id, 'seed', h
       from (
-        -- Four random 16-bit bands, as photos' hashes spread: one random() stretched over 64
-        -- bits keeps a double's 53, and its lowest band would take one value in 1 024.
+        -- Four random 16-bit parts, as photos' hashes spread: one random() stretched over 64
+        -- bits keeps a double's 53, and the lowest segment would take few values.
         select id, owner_id,
           floor(random() * 65536)::bigint
           | (floor(random() * 65536)::bigint << 16)
@@ -92,6 +117,7 @@ export async function benchPublishing(
       [TOWN.region, TOWN.department, TOWN.city, LOAD_TOWN.city],
     );
   });
+  await explainCopyLookup(service.databaseUrl);
   const guest = new ServiceClient(service.apiUrl, {
     termsVersion: service.termsVersion,
     workerIndex: 0,
@@ -153,13 +179,21 @@ export async function benchPublishing(
   );
   console.log(
     table(
-      ['call', 'req/s', 'p99 ms', 'p99 vs /health', 'failed'],
+      ['call', 'req/s', 'p99 ms', 'vs /health', 'p99 vs /health', 'failed'],
       [
-        ['GET /health', health.rps, health.p99, ratio(health.p99, health.p99), health.failed],
+        [
+          'GET /health',
+          health.rps,
+          health.p99,
+          ratio(health.rps, health.rps),
+          ratio(health.p99, health.p99),
+          health.failed,
+        ],
         [
           'POST /listings',
           publishing.rps,
           publishing.p99,
+          ratio(publishing.rps, health.rps),
           ratio(publishing.p99, Math.max(health.p99, 1)),
           publishing.failed,
         ],

@@ -24,6 +24,7 @@ import { identityRoutes } from './modules/identity/routes';
 import { favoriteRoutes } from './modules/favorites/routes';
 import { listingRoutes } from './modules/listings/routes';
 import { myListingRoutes } from './modules/my-listings/routes';
+import { ActivityTally } from './modules/my-listings/service';
 import { notificationRoutes } from './modules/notifications/routes';
 import { ownerRoutes } from './modules/owners/routes';
 import { placeRoutes } from './modules/places/routes';
@@ -74,6 +75,10 @@ export async function buildApp(
     },
   });
   app.decorate('ctx', ctx);
+  const activity = new ActivityTally(ctx.db, app.log, ctx.config.activityFlushMs);
+  app.decorate('activity', activity);
+  // Close hooks run once the requests are answered, before the database is closed.
+  app.addHook('onClose', () => activity.close());
   const { onRoute, responseSchemas = true } = options;
   app.addHook('onRoute', (route) => {
     if (!responseSchemas && route.schema) delete route.schema.response;

@@ -54,6 +54,11 @@ export interface Config {
    * connection) after its /health turned 503, before it lets the last ones go and exits.
    */
   shutdownDrainMs: number;
+  /**
+   * How often an instance writes the listing views and numbers shown it counted in memory: what
+   * a crash can lose, at most, of the owners' figures.
+   */
+  activityFlushMs: number;
   jobs: JobSettings;
   requests: RequestTimeouts;
   metrics: MetricsSettings;
@@ -351,6 +356,7 @@ export function readConfig(env: Env = process.env): Config {
     media: mediaSettings(env),
     payments: paymentSettings(env),
     shutdownDrainMs: wholeNumber(env, 'SHUTDOWN_DRAIN_MS', 5000, 0),
+    activityFlushMs: wholeNumber(env, 'ACTIVITY_FLUSH_MS', 5000, 100),
     jobs: jobSettings(env),
     requests: requestTimeouts(env),
     metrics: metricsSettings(env),

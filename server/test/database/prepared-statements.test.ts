@@ -55,10 +55,11 @@ describeEachDatabase(
       if (t.kind === 'postgres') {
         const prepared = await preparedStatements(t);
         // The session's read, the kept answers' version check and the town search's, each
-        // prepared once and reused by every search.
-        expect(prepared.map((row) => row.uses)).toEqual(Array(3).fill(towns.length + 1));
-        // The listing page's statements, built per request, stay unnamed: only marked texts
-        // are prepared.
+        // prepared once and reused by every search; then the listing page's stamp check, read
+        // once. The page's load, built per request, stays unnamed: only marked texts are
+        // prepared.
+        const uses = prepared.map((row) => row.uses).sort((a, b) => a - b);
+        expect(uses).toEqual([1, ...Array(3).fill(towns.length + 1)]);
         for (const row of prepared) expect(preparedName(row.statement)).toBe(row.name);
       }
 

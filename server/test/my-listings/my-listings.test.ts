@@ -1,4 +1,5 @@
 import { MESSAGES } from '@dorvi/contract';
+import { sql } from 'kysely';
 import { describe, expect, it, vi } from 'vitest';
 import { describeEachDatabase, type TestContext } from '../context';
 import { rowCounts } from '../factories/accounts';
@@ -7,6 +8,7 @@ import { newListing } from '../factories/listings';
 import { uploadedPhoto } from '../factories/identity';
 import { keyOf } from '../factories/media';
 import { signedInAccount } from '../factories/sessions';
+import { ActivityTally } from '../../src/modules/my-listings/service';
 import { writeSettings } from '../../src/modules/settings/service';
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -168,6 +170,7 @@ describeEachDatabase('my listings', (t) => {
   describe('30-day activity', () => {
     it('counts views by others, number views, new conversations and visit requests', async () => {
       const { owner, seeker, listing } = await ownerAndSeeker(t);
+      await t.app.activity.flush();
       const before = await rowCounts(t, ['listing_activity_days']);
       await call(t, owner.token, 'GET', `/listings/${listing.id}`);
       await call(t, seeker.token, 'GET', `/listings/${listing.id}`);
@@ -183,14 +186,13 @@ describeEachDatabase('my listings', (t) => {
       });
       expect(visit.statusCode).toBe(201);
 
-      await vi.waitFor(async () => {
-        const [item] = (await mine(t, owner.token)).json();
-        expect(item.activity).toEqual({
-          views: 2,
-          phone_views: 1,
-          conversations: 1,
-          visit_requests: 1,
-        });
+      await t.app.activity.flush();
+      const [item] = (await mine(t, owner.token)).json();
+      expect(item.activity).toEqual({
+        views: 2,
+        phone_views: 1,
+        conversations: 1,
+        visit_requests: 1,
       });
       expect(await rowCounts(t, ['listing_activity_days'])).toEqual({
         listing_activity_days: (before.listing_activity_days ?? 0) + 1,
@@ -205,12 +207,13 @@ describeEachDatabase('my listings', (t) => {
       const { owner, seeker, listing } = await ownerAndSeeker(t);
       const reader = await signedInAccount(t);
       const locked = await signedInAccount(t);
-      const shownCount = async () => (await mine(t, owner.token)).json()[0].activity.phone_views;
-      const settles = (count: number) =>
-        vi.waitFor(async () => expect(await shownCount()).toBe(count), { interval: 50 });
+      const shownCount = async () => {
+        await t.app.activity.flush();
+        return (await mine(t, owner.token)).json()[0].activity.phone_views;
+      };
 
       await call(t, reader.token, 'GET', `/listings/${listing.id}`);
-      await settles(1);
+      expect(await shownCount()).toBe(1);
 
       for (const step of ['GET', 'POST', 'GET', 'POST'] as const) {
         await call(
@@ -230,7 +233,7 @@ describeEachDatabase('my listings', (t) => {
       } finally {
         await writeSettings(t.app.ctx, { payments_enabled: false });
       }
-      await settles(2);
+      expect(await shownCount()).toBe(2);
       const marks = await t.db
         .selectFrom('phone_shown_days')
         .select('viewer_id')
@@ -264,15 +267,62 @@ describeEachDatabase('my listings', (t) => {
       });
     });
 
-    it('answers the page even when the count cannot be written', async () => {
-      const { seeker, listing } = await ownerAndSeeker(t);
-      await t.db.deleteFrom('listing_activity_days').execute();
-      const spy = vi.spyOn(t.app.ctx.db, 'insertInto').mockImplementationOnce(() => {
-        throw new Error('counter table unavailable');
-      });
+    it('answers the page even when the count cannot be written, and keeps counting', async () => {
+      const { owner, seeker, listing } = await ownerAndSeeker(t);
+      await call(t, seeker.token, 'GET', `/listings/${listing.id}`);
+      const spy = vi
+        .spyOn(t.app.ctx.db.getExecutor(), 'executeQuery')
+        .mockRejectedValue(new Error('counter table unavailable'));
+      try {
+        await t.app.activity.flush();
+      } finally {
+        spy.mockRestore();
+      }
       const res = await call(t, seeker.token, 'GET', `/listings/${listing.id}`);
-      spy.mockRestore();
       expect(res.statusCode).toBe(200);
+      await t.app.activity.flush();
+      const [item] = (await mine(t, owner.token)).json();
+      expect(item.activity.views).toBe(1);
+    });
+
+    it('writes nothing per view: N views are one row once flushed, dated when they happened', async () => {
+      const { account } = await signedInAccount(t);
+      const listing = await newListing(t, account);
+      const [first, second] = [await signedInAccount(t), await signedInAccount(t)];
+      const stored = () =>
+        t.db
+          .selectFrom('listing_activity_days')
+          .select([sql<string>`day::text`.as('day'), 'views', 'phone_views'])
+          .where('listing_id', '=', listing.id)
+          .orderBy('day')
+          .execute();
+      // 23:59 in Douala.
+      let now = new Date('2026-03-01T22:59:00Z');
+      const tally = new ActivityTally(t.db, console, 60_000, () => now);
+      try {
+        const views = (count: number, seekers: { account: { id: string } }[]) => {
+          for (let view = 0; view < count; view += 1) {
+            tally.count(listing.id, 'views');
+            for (const seeker of seekers) tally.countPhoneShown(listing.id, seeker.account.id);
+          }
+        };
+        views(25, [first, second]);
+        expect(await stored()).toEqual([]);
+        await tally.flush();
+        // The same seekers again that day, in a later batch: views add up, numbers shown do not.
+        views(3, [first]);
+        // Past midnight before the flush: those events still belong to the day they happened.
+        now = new Date('2026-03-01T23:00:00Z');
+        await tally.flush();
+        views(1, [first]);
+        await tally.flush();
+      } finally {
+        await tally.close();
+      }
+      expect(await stored()).toEqual([
+        { day: '2026-03-01', views: 28, phone_views: 2 },
+        { day: '2026-03-02', views: 1, phone_views: 1 },
+      ]);
     });
   });
 });

@@ -1,8 +1,7 @@
-import { type Kysely, sql } from 'kysely';
+import { sql } from 'kysely';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
-import * as wholePhotoHashes from '../../src/db/migrations/107_whole_photo_hashes';
-import { bandsOf } from '../../src/modules/publishing/photo-bands';
+import { segmentsOf } from '../../src/modules/publishing/photo-segments';
 import { describeEachDatabase } from '../context';
 import {
   homePhoto,
@@ -105,7 +104,7 @@ describeEachDatabase('copied photos', (t) => {
     const keptHash = async () => {
       const kept = await t.db
         .selectFrom('listing_photo_hashes')
-        .select([sql<string>`hash::text`.as('hash'), 'band0', 'band1', 'band2', 'band3'])
+        .select([sql<string>`hash::text`.as('hash'), 'segment0', 'segment1', 'segment2'])
         .where('listing_id', '=', listingId)
         .executeTakeFirstOrThrow();
       return { ...kept, hash: BigInt(kept.hash) };
@@ -129,26 +128,17 @@ describeEachDatabase('copied photos', (t) => {
       expect((await keptHash()).hash).toBe(uploadHash);
     });
 
-    it('comes back whole, with its bands, to a listing that kept it rounded', async () => {
+    it('keeps its segments in step with the hash, whatever writes it', async () => {
+      const segments = (hash: bigint) =>
+        Object.fromEntries(segmentsOf(hash).map((value, i) => [`segment${i}`, value]));
+      expect(await keptHash()).toEqual({ hash: uploadHash, ...segments(uploadHash) });
       const rounded = BigInt(Number(uploadHash));
-      const [band0, band1, band2, band3] = bandsOf(rounded);
       await t.db
         .updateTable('listing_photo_hashes')
-        .set({ hash: rounded.toString(), band0, band1, band2, band3 })
+        .set({ hash: rounded.toString() })
         .where('listing_id', '=', listingId)
         .execute();
-      // As it ran then, on the absolute addresses stored before keys were.
-      await t.db
-        .updateTable('listing_photo_hashes')
-        .set({ url: sql<string>`${t.config.publicUrl} || '/media/' || url` })
-        .where('listing_id', '=', listingId)
-        .execute();
-      // Migrations take the database untyped, as they run before the current tables exist.
-      await wholePhotoHashes.up(t.db as unknown as Kysely<unknown>);
-      expect(await keptHash()).toEqual({
-        hash: uploadHash,
-        ...Object.fromEntries(bandsOf(uploadHash).map((band, i) => [`band${i}`, band])),
-      });
+      expect(await keptHash()).toEqual({ hash: rounded, ...segments(rounded) });
     });
   });
 });

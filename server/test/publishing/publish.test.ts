@@ -2,6 +2,7 @@ import { MESSAGES, type NewListing } from '@dorvi/contract';
 import { sql } from 'kysely';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { writeSettings } from '../../src/modules/settings/service';
+import { placeIndexVersion } from '../../src/modules/places/queries';
 import { listingPaid } from '../../src/modules/publishing/service';
 import { describeEachDatabase } from '../context';
 import { rowCounts } from '../factories/accounts';
@@ -61,11 +62,7 @@ describeEachDatabase('publishing a listing', (t) => {
     const search = () =>
       t.app.inject({ url: '/listings?deal=rent&city=Bafoussam' }).then((r) => r.json());
     // The place index checks its marker every few seconds; the marker itself moves at once.
-    const placeMarker = async () =>
-      Number(
-        (await t.db.selectFrom('place_index_version').select('version').executeTakeFirstOrThrow())
-          .version,
-      );
+    const placeMarker = () => placeIndexVersion(t.db);
     const before = await search();
     const markerBefore = await placeMarker();
     const res = await postListing(t, owner.token, listingBody([await freshPhoto()]));

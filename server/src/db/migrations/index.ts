@@ -41,6 +41,8 @@ import * as m115 from './115_counters_on_real_changes';
 import * as m116 from './116_phone_shown_days';
 import * as m117 from './117_media_keys';
 import * as m118 from './118_media_key_lookups';
+import * as m119 from './119_change_marks_and_stamps';
+import * as m120 from './120_photo_hash_segments';
 
 export interface ReleasedMigration extends Migration {
   kind: MigrationKind;
@@ -89,4 +91,6 @@ export const migrations: Record<string, ReleasedMigration> = {
   '116_phone_shown_days': m116,
   '117_media_keys': m117,
   '118_media_key_lookups': m118,
+  '119_change_marks_and_stamps': m119,
+  '120_photo_hash_segments': m120,
 };

@@ -10,7 +10,6 @@ import {
 } from '@dorvi/contract';
 import { requireAccount } from '../../lib/auth';
 import { isNotModified } from '../../lib/etag';
-import { countActivity } from '../my-listings/service';
 import * as service from './service';
 
 export async function conversationRoutes(fastify: FastifyInstance): Promise<void> {
@@ -41,7 +40,7 @@ export async function conversationRoutes(fastify: FastifyInstance): Promise<void
         requireAccount(request).id,
         listingId,
       );
-      if (opened.started) countActivity(app.ctx, request.log, listingId, 'conversations');
+      if (opened.started) app.activity.count(listingId, 'conversations');
       return opened.conversation;
     },
   );

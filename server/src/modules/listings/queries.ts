@@ -1,5 +1,6 @@
 import { type RawBuilder, sql } from 'kysely';
 import type { DB } from '../../db/database';
+import { changeCount } from '../../db/change-marks';
 import { compiledOnce } from '../../db/compiled-once';
 import { isoTimestamp } from '../../db/json-text';
 import { priceDropJson } from '../trust/service';
@@ -332,16 +333,47 @@ export async function summariesOf(
   return summariesStatement(db, { ids, viewer: viewerId });
 }
 
-// Read by every search, kept or not.
-const versionStatement = compiledOnce({}, (_, db) =>
-  db.selectFrom('listings_version').select('version').where('id', '=', 1).compile(),
+/** Moves with every change to listings or their media, once it commits. */
+export async function listingsVersion(db: DB): Promise<number> {
+  return changeCount(db, 'listings');
+}
+
+/** What a kept listing page is checked against, with what is read fresh for each viewer. */
+export interface PageStamps {
+  owner_id: string;
+  status: ListingRow['status'];
+  deal: Deal;
+  listing_stamp: number | null;
+  owner_stamp: number | null;
+  owner_online: boolean;
+  /** The viewer (none: a guest) has a conversation about the listing. */
+  contacted: boolean;
+}
+
+// Read by every listing page, kept or not: one primary-key read of each table.
+export const pageStampsStatement = compiledOnce(
+  { id: Symbol('id'), viewer: Symbol('viewer') },
+  ({ id, viewer }, db) =>
+    sql<PageStamps>`select l.owner_id, l.status, l.deal,
+      ls.stamp as listing_stamp, os.stamp as owner_stamp,
+      ${ownerOnline(sql`a.last_seen_at`)} as owner_online,
+      exists (select from conversations c
+        where c.seeker_id = ${viewer} and c.listing_id = l.id) as contacted
+    from listings l
+    left join accounts a on a.id = l.owner_id
+    left join listing_stamps ls on ls.listing_id = l.id
+    left join owner_stamps os on os.owner_id = l.owner_id
+    where l.id = ${id}`.compile(db),
 );
 
-/** Moves with every write to listings or their media. */
-export async function listingsVersion(db: DB): Promise<number> {
-  const [row] = await versionStatement(db, {});
-  if (!row) throw new Error('listings_version has no row');
-  return Number(row.version);
+/** The stamps of a listing's page and of its owner's part, as this viewer reads them now. */
+export async function pageStamps(
+  db: DB,
+  id: string,
+  viewerId: string | null,
+): Promise<PageStamps | undefined> {
+  const [row] = await pageStampsStatement(db, { id, viewer: viewerId });
+  return row;
 }
 
 export async function listingById(db: DB, id: string): Promise<ListingRow | undefined> {

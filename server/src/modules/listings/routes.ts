@@ -13,12 +13,13 @@ import {
 } from '@dorvi/contract';
 import { roundedPoint } from './near';
 import { SearchCache } from './search-cache';
-import { listingDetail, phoneView, search, type SearchPage } from './service';
-import { countActivity, countPhoneShown } from '../my-listings/service';
+import { PageCache } from './page-cache';
+import { listingPage, phoneView, search, type SearchPage } from './service';
 
 export async function listingRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const results = new SearchCache<SearchPage>(app.ctx.db);
+  const pages = new PageCache();
 
   app.get(
     '/listings',
@@ -46,12 +47,12 @@ export async function listingRoutes(fastify: FastifyInstance): Promise<void> {
     { schema: { params: ListingParams, response: { 200: Listing } } },
     async (request) => {
       const viewer = request.account;
-      const listing = await listingDetail(app.ctx, request.params.id, viewer);
+      const listing = await listingPage(app.ctx, pages, request.params.id, viewer);
       if (listing.owner_id !== viewer?.id) {
-        countActivity(app.ctx, request.log, listing.id, 'views');
+        app.activity.count(listing.id, 'views');
         // The listing shows the number in clear: reading it is as good as tapping it.
         if (viewer && listing.contact_phone) {
-          countPhoneShown(app.ctx, request.log, listing.id, viewer.id);
+          app.activity.countPhoneShown(listing.id, viewer.id);
         }
       }
       return listing;
@@ -64,7 +65,7 @@ export async function listingRoutes(fastify: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const viewer = requireAccount(request);
       const shown = await phoneView(app.ctx, request.params.id, viewer);
-      if (shown) countPhoneShown(app.ctx, request.log, request.params.id, viewer.id);
+      if (shown) app.activity.countPhoneShown(request.params.id, viewer.id);
       return reply.code(204).send();
     },
   );

@@ -7,13 +7,14 @@ import { notFound } from '../../lib/errors';
 import { type ContactLock, Listing, MESSAGES } from '@dorvi/contract';
 import { contactRule } from '../payments/entitlements';
 import { notify } from '../notifications/notify';
-import { type PriceDrop, priceDrops } from '../trust/service';
+import { type PriceDrop, priceDropChangesAt, priceDrops } from '../trust/service';
 import {
   contactedListings,
   listingById,
   mediaOf,
   type OwnerFacts,
   ownerFacts,
+  pageStamps,
   recordPhoneView,
   searchAnswer,
   type SearchAnswerRow,
@@ -22,6 +23,7 @@ import {
 } from './queries';
 import { withMediaAddresses } from '../uploads/addresses';
 import { type ListingAccess, toListing } from './records';
+import type { PageCache, PublicPage } from './page-cache';
 import type { SearchCache } from './search-cache';
 import type { ListingRow, ListingStatus, MediaRow } from './tables';
 
@@ -268,6 +270,59 @@ export async function listingDetail(
 ): Promise<Listing> {
   const [listing] = await presentListings(ctx, [await visibleListing(ctx, id, viewer)], viewer);
   return listing as Listing;
+}
+
+/** What every viewer of the listing is shown alike, read whole from the database. */
+async function publicPage(ctx: AppContext, id: string): Promise<PublicPage> {
+  const row = await listingById(ctx.db, id);
+  if (!row) throw notFound(MESSAGES.listings.notFound);
+  const [facts, changesAt] = await Promise.all([
+    listingFacts(ctx, [row]),
+    priceDropChangesAt(ctx, id),
+  ]);
+  return {
+    row,
+    media: facts.media.get(id) ?? [],
+    owner: facts.owners.get(row.owner_id),
+    priceDrop: facts.priceDrops.get(id) ?? null,
+    keptUntil: changesAt === null ? Infinity : new Date(changesAt).getTime(),
+  };
+}
+
+/**
+ * The listing's page for this viewer (null: a guest), as `listingDetail` gives it, from the
+ * page this instance keeps while the listing's and its owner's stamps stand. One read checks
+ * the stamps and brings what is the viewer's own (a conversation about it) and what moves
+ * with time (the owner's presence); the contact lock comes from the viewer's passes.
+ */
+export async function listingPage(
+  ctx: AppContext,
+  pages: PageCache,
+  id: string,
+  viewer: AccountRow | null,
+): Promise<Listing> {
+  const stamps = await pageStamps(ctx.db, id, viewer?.id ?? null);
+  const isOwner = stamps !== undefined && viewer?.id === stamps.owner_id;
+  if (!stamps || (stamps.status !== 'published' && !isOwner)) {
+    throw notFound(MESSAGES.listings.notFound);
+  }
+  const [page, contactLocked] = await Promise.all([
+    pages.get(id, stamps, () => publicPage(ctx, id)),
+    contactLock(ctx, viewer)(stamps),
+  ]);
+  const owner = page.owner && { ...page.owner, online: stamps.owner_online };
+  return toListing(
+    page.row,
+    page.media,
+    owner,
+    {
+      exact: isOwner || stamps.contacted,
+      isOwner,
+      contactLocked,
+    },
+    page.priceDrop,
+    ctx.config.publicUrl,
+  );
 }
 
 /**

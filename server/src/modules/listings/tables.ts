@@ -109,14 +109,10 @@ export interface ContactNoticesTable {
   day: ColumnType<Date, string, string>;
 }
 
-export interface PlaceIndexVersionTable {
-  id: number;
-  version: number;
-}
-
-export interface ListingsVersionTable {
-  id: number;
-  version: number;
+/** One change each (or several folded), per counter of the kept answers: migration 119. */
+export interface ChangeMarksTable {
+  counter: 'listings' | 'place_index';
+  weight: Generated<number>;
 }
 
 export interface ListingTables {
@@ -124,8 +120,7 @@ export interface ListingTables {
   listing_media: ListingMediaTable;
   phone_views: PhoneViewsTable;
   contact_notices: ContactNoticesTable;
-  place_index_version: PlaceIndexVersionTable;
-  listings_version: ListingsVersionTable;
+  change_marks: ChangeMarksTable;
 }
 
 export type ListingRow = Selectable<ListingsTable>;

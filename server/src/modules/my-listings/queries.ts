@@ -3,7 +3,7 @@ import type { DB } from '../../db/database';
 import type { ListingRow } from '../listings/tables';
 import type { ListingActivityDaysTable } from './tables';
 
-/** Numbers shown are counted once per seeker and day, by `countPhoneShown` alone. */
+/** Numbers shown are counted once per seeker and day, by `addPhonesShown` alone. */
 export type ActivityCounter = Exclude<
   keyof ListingActivityDaysTable,
   'listing_id' | 'day' | 'phone_views'
@@ -11,35 +11,72 @@ export type ActivityCounter = Exclude<
 
 const DOUALA_TODAY = sql<string>`((now() at time zone 'UTC') + interval '1 hour')::date`;
 
-/** Adds one to a counter of the listing's row for today; one statement, whatever the race. */
-export async function bumpActivity(db: DB, listingId: string, counter: ActivityCounter) {
-  await db
-    .insertInto('listing_activity_days')
-    .values({ listing_id: listingId, day: DOUALA_TODAY, [counter]: 1 })
-    .onConflict((oc) =>
-      oc
-        .columns(['listing_id', 'day'])
-        .doUpdateSet({ [counter]: sql<number>`listing_activity_days.${sql.ref(counter)} + 1` }),
-    )
-    .execute();
+/** Counts of one listing on one Douala day, added to what is stored. */
+export interface ActivityAddition {
+  listing_id: string;
+  day: string;
+  views: number;
+  conversations: number;
+  visit_requests: number;
 }
 
 /**
- * Counts the number shown to this seeker today, once: the mark and the count go in one
- * statement, so two requests at once count it once.
+ * Adds these counts in one statement. Rows go in the order of their key, so that instances
+ * flushing at once never deadlock; a listing deleted meanwhile loses its counts with it.
  */
-export async function countPhoneShown(db: DB, listingId: string, viewerId: string) {
+export async function addActivity(db: DB, additions: ActivityAddition[]): Promise<void> {
+  if (additions.length === 0) return;
+  const column = <K extends keyof ActivityAddition>(key: K) => additions.map((row) => row[key]);
   await sql`
-    with marked as (
+    insert into listing_activity_days (listing_id, day, views, conversations, visit_requests)
+    select u.listing_id, u.day, u.views, u.conversations, u.visit_requests
+    from unnest(${column('listing_id')}::text[], ${column('day')}::date[], ${column('views')}::int[],
+      ${column('conversations')}::int[], ${column('visit_requests')}::int[])
+      as u (listing_id, day, views, conversations, visit_requests)
+    where exists (select from listings l where l.id = u.listing_id)
+    order by u.listing_id, u.day
+    on conflict (listing_id, day) do update set
+      views = listing_activity_days.views + excluded.views,
+      conversations = listing_activity_days.conversations + excluded.conversations,
+      visit_requests = listing_activity_days.visit_requests + excluded.visit_requests`.execute(db);
+}
+
+/** A seeker was shown a listing's number on a Douala day. */
+export interface PhoneShown {
+  listing_id: string;
+  viewer_id: string;
+  day: string;
+}
+
+/**
+ * Counts each number shown once per seeker and day, whatever instance or batch saw it before:
+ * the marks and the counts go in one statement, so two flushes at once count it once.
+ */
+export async function addPhonesShown(db: DB, shown: PhoneShown[]): Promise<void> {
+  if (shown.length === 0) return;
+  const column = <K extends keyof PhoneShown>(key: K) => shown.map((row) => row[key]);
+  await sql`
+    with shown as (
+      select u.listing_id, u.viewer_id, u.day
+      from unnest(${column('listing_id')}::text[], ${column('viewer_id')}::text[],
+        ${column('day')}::date[]) as u (listing_id, viewer_id, day)
+      where exists (select from listings l where l.id = u.listing_id)
+        and exists (select from accounts a where a.id = u.viewer_id)
+      order by u.listing_id, u.day, u.viewer_id
+    ), marked as (
       insert into phone_shown_days (listing_id, viewer_id, day)
-      values (${listingId}, ${viewerId}, ${DOUALA_TODAY})
+      select listing_id, viewer_id, day from shown
       on conflict do nothing
       returning listing_id, day
     )
     insert into listing_activity_days (listing_id, day, phone_views)
-    select listing_id, day, 1 from marked
+    select listing_id, day, count(*)::int from marked
+    group by listing_id, day
+    order by listing_id, day
     on conflict (listing_id, day)
-    do update set phone_views = listing_activity_days.phone_views + 1`.execute(db);
+    do update set phone_views = listing_activity_days.phone_views + excluded.phone_views`.execute(
+    db,
+  );
 }
 
 export interface ActivitySums {

@@ -1,6 +1,5 @@
 import type { MyListing } from '@dorvi/contract';
 import { MESSAGES } from '@dorvi/contract';
-import type { FastifyBaseLogger } from 'fastify';
 import type { AppContext } from '../../context';
 import type { AccountRow } from '../../lib/auth';
 import { conflict, notFound } from '../../lib/errors';
@@ -12,39 +11,7 @@ import * as q from './queries';
 export const ACTIVITY_DAYS = 30;
 
 export type { ActivityCounter } from './queries';
-
-/**
- * Counts one event of a listing for its owner's figures. The request that caused it neither
- * waits for nor fails with the count: a failure is only logged.
- */
-export function countActivity(
-  ctx: AppContext,
-  log: Pick<FastifyBaseLogger, 'warn'>,
-  listingId: string,
-  counter: q.ActivityCounter,
-): void {
-  q.bumpActivity(ctx.db, listingId, counter).catch((error: unknown) => {
-    log.warn({ err: error, listing: listingId, counter }, 'listing activity not counted');
-  });
-}
-
-/**
- * Counts the listing's number as shown to this seeker, once a Douala day however often it is
- * read or tapped; like `countActivity`, the request neither waits for nor fails with it.
- */
-export function countPhoneShown(
-  ctx: AppContext,
-  log: Pick<FastifyBaseLogger, 'warn'>,
-  listingId: string,
-  viewerId: string,
-): void {
-  q.countPhoneShown(ctx.db, listingId, viewerId).catch((error: unknown) => {
-    log.warn(
-      { err: error, listing: listingId, counter: 'phone_views' },
-      'listing activity not counted',
-    );
-  });
-}
+export { ActivityTally } from './tally';
 
 const NO_ACTIVITY = { views: 0, phone_views: 0, conversations: 0, visit_requests: 0 };
 

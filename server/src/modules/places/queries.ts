@@ -1,3 +1,4 @@
+import { changeCount } from '../../db/change-marks';
 import type { DB } from '../../db/database';
 import type { Deal } from '../listings/tables';
 
@@ -21,12 +22,7 @@ export async function publishedPlaceCounts(db: DB): Promise<PlaceCount[]> {
     .execute();
 }
 
-/** Changes with every write that could change the counts, in the same transaction. */
+/** Moves with every change to what the counts count, once it commits. */
 export async function placeIndexVersion(db: DB): Promise<number> {
-  const row = await db
-    .selectFrom('place_index_version')
-    .select('version')
-    .where('id', '=', 1)
-    .executeTakeFirstOrThrow();
-  return Number(row.version);
+  return changeCount(db, 'place_index');
 }

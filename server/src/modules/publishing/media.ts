@@ -6,7 +6,7 @@ import { newId } from '../../lib/ids';
 import { hammingDistance } from '../uploads/photo-hash';
 import { keyOfAddress } from '../uploads/addresses';
 import { ownUpload } from '../uploads/service';
-import { COPY_DISTANCE } from './photo-bands';
+import { COPY_DISTANCE } from './photo-segments';
 import { hashCandidates, type NewMediaRow, type PhotoHash } from './queries';
 
 const P = MESSAGES.publishing;
@@ -76,7 +76,7 @@ export interface CopyMatch {
   distance: number;
 }
 
-/** Photos of other owners' listings that these photos copy (within a few bits). */
+/** Photos of other owners' listings that these photos copy (within a few bits), nearest first. */
 export async function copiedPhotos(
   db: DB,
   ownerId: string,

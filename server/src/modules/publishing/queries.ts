@@ -1,7 +1,7 @@
 import { type Insertable, sql, type Updateable } from 'kysely';
 import type { DB } from '../../db/database';
 import type { ListingMediaTable, ListingsTable, ListingStatus } from '../listings/tables';
-import { bandsOf, nearBandValues } from './photo-bands';
+import { COPY_DISTANCE, nearSegmentValues } from './photo-segments';
 
 export type NewListingRow = Omit<Insertable<ListingsTable>, 'quarter_key' | 'city_key'>;
 export type NewMediaRow = Omit<Insertable<ListingMediaTable>, 'listing_id'>;
@@ -50,19 +50,12 @@ export async function replaceMedia(
   await db
     .insertInto('listing_photo_hashes')
     .values(
-      hashes.map(({ url, hash }) => {
-        const [band0, band1, band2, band3] = bandsOf(hash);
-        return {
-          listing_id: listing.id,
-          owner_id: listing.owner_id,
-          url,
-          hash: hash.toString(),
-          band0,
-          band1,
-          band2,
-          band3,
-        };
-      }),
+      hashes.map(({ url, hash }) => ({
+        listing_id: listing.id,
+        owner_id: listing.owner_id,
+        url,
+        hash: hash.toString(),
+      })),
     )
     .execute();
 }
@@ -84,34 +77,44 @@ export interface HashCandidate {
 }
 
 /**
- * Photos of other owners' listings whose hash shares a band, within one bit, with one of
- * these: the few candidates whose distance is then worth computing. Listings held or refused
- * by moderation are left out, so that an owner whose photo was copied is not held in turn.
+ * Photos of other owners' listings within `COPY_DISTANCE` bits of one of these hashes. Each
+ * segment's index is looked up for the values a near hash must hold there (in one segment at
+ * least), and the database measures the distance: only matches come back. Listings held or
+ * refused by moderation are left out, so that an owner whose photo was copied is not held in
+ * turn.
  */
+export function copyLookupQuery(db: DB, ownerId: string, hashes: bigint[]) {
+  const wanted = hashes.map((hash) => hash.toString());
+  // One index probe per value, whatever the table's size: as `= any(...)` over a table under a
+  // million photos, the planner counted a row per value and read the whole table instead.
+  const inSegment = (segment: 'segment0' | 'segment1' | 'segment2', values: number[]) => sql`
+    select near.listing_id, near.url, near.hash
+    from unnest(${values}::integer[]) as v (value)
+    cross join lateral (
+      select h.listing_id, h.url, h.hash from listing_photo_hashes h
+      where ${sql.ref(`h.${segment}`)} = v.value and h.owner_id <> ${ownerId}
+        and exists (select from unnest(${wanted}::bigint[]) as w (hash)
+          where bit_count((h.hash # w.hash)::bit(64)) <= ${COPY_DISTANCE})
+        and exists (select from listings l
+          where l.id = h.listing_id and l.status not in ('pending', 'rejected'))
+    ) near`;
+  const [values0, values1, values2] = nearSegmentValues(hashes) as [number[], number[], number[]];
+  // A photo near in several segments, or near several values, comes once: the union keeps one.
+  return sql<{ listing_id: string; url: string; hash: string }>`
+    select m.listing_id, m.url, m.hash::text as hash
+    from (${inSegment('segment0', values0)}
+      union ${inSegment('segment1', values1)}
+      union ${inSegment('segment2', values2)}) m`.compile(db);
+}
+
+/** Runs `copyLookupQuery`: none to look for, none found. */
 export async function hashCandidates(
   db: DB,
   ownerId: string,
   hashes: bigint[],
 ): Promise<HashCandidate[]> {
   if (hashes.length === 0) return [];
-  const values = [0, 1, 2, 3].map((band) => [
-    ...new Set(hashes.flatMap((hash) => nearBandValues(hash)[band] as number[])),
-  ]);
-  const rows = await db
-    .selectFrom('listing_photo_hashes as h')
-    .innerJoin('listings as l', 'l.id', 'h.listing_id')
-    .select(['h.listing_id', 'h.url', sql<string>`h.hash::text`.as('hash')])
-    .where('h.owner_id', '<>', ownerId)
-    .where('l.status', 'not in', ['pending', 'rejected'])
-    .where((eb) =>
-      eb.or([
-        eb('h.band0', 'in', values[0] as number[]),
-        eb('h.band1', 'in', values[1] as number[]),
-        eb('h.band2', 'in', values[2] as number[]),
-        eb('h.band3', 'in', values[3] as number[]),
-      ]),
-    )
-    .execute();
+  const { rows } = await db.executeQuery(copyLookupQuery(db, ownerId, hashes));
   return rows.map((row) => ({ ...row, hash: BigInt(row.hash) }));
 }
 

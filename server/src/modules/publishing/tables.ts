@@ -9,10 +9,10 @@ export interface ListingPhotoHashesTable {
   owner_id: string;
   url: string;
   hash: Bigint;
-  band0: number;
-  band1: number;
-  band2: number;
-  band3: number;
+  /** Parts of the hash, generated from it, for the copied-photo lookup: migration 120. */
+  segment0: Generated<number>;
+  segment1: Generated<number>;
+  segment2: Generated<number>;
 }
 
 export interface ListingPriceHistoryTable {

@@ -115,6 +115,26 @@ export async function priceDropsOf(db: DB, listingIds: string[], now?: Date) {
 }
 
 /**
+ * The next instant the price drop of `priceDropsOf` can change with time alone: a change leaves
+ * the window (or, stamped ahead of the clock, enters it). Until then only a write changes it.
+ * Null when no change is inside the window or ahead.
+ */
+export async function priceWindowEnd(db: DB, listingId: string): Promise<Date | null> {
+  const at = clockAt();
+  const window = sql`make_interval(days => ${PRICE_DROP_WINDOW_DAYS})`;
+  const row = await db
+    .selectFrom('listing_price_history')
+    .select(
+      sql<Date | null>`min(case when changed_at > ${at} then changed_at
+        else changed_at + ${window} end)`.as('ends_at'),
+    )
+    .where('listing_id', '=', listingId)
+    .where('changed_at', '>', sql<Date>`${at} - ${window}`)
+    .executeTakeFirst();
+  return row?.ends_at ?? null;
+}
+
+/**
  * The same rule as `priceDropsOf` for one listing of an enclosing query (`listing` names its
  * alias), as JSON `{amount, at}` or null, for records the database writes whole.
  */

@@ -12,7 +12,6 @@ import {
   VisitReviewBody,
   Visits,
 } from '@dorvi/contract';
-import { countActivity } from '../my-listings/service';
 import * as service from './service';
 
 export async function visitRoutes(fastify: FastifyInstance): Promise<void> {
@@ -37,7 +36,7 @@ export async function visitRoutes(fastify: FastifyInstance): Promise<void> {
     { schema: { body: VisitRequestBody, response: { 201: Visit } } },
     async (request, reply) => {
       const visit = await service.requestVisit(app.ctx, requireAccount(request).id, request.body);
-      countActivity(app.ctx, request.log, visit.listing.id, 'visit_requests');
+      app.activity.count(visit.listing.id, 'visit_requests');
       return reply.code(201).send(visit);
     },
   );
