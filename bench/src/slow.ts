@@ -44,13 +44,15 @@ function stampWhenShown(pattern: string): string {
   })();`;
 }
 
-/** Stamps, from inside the page, when a listing photo has first loaded into the document. */
+/** Stamps, from inside the page, the first frame with a listing photo loaded in the document. */
 const STAMP_WHEN_PHOTO_SHOWN = `(() => {
-  addEventListener('load', (event) => {
-    const target = event.target;
-    if (window.__shownAt === undefined && target instanceof HTMLImageElement &&
-        target.currentSrc.includes('/media/')) window.__shownAt = performance.now();
-  }, true);
+  const shown = () => Array.from(document.images).some((image) =>
+    image.complete && image.naturalWidth > 0 && image.currentSrc.includes('/media/'));
+  const check = () => {
+    if (shown()) window.__shownAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 })();`;
 
 /** The first results: the map's price markers ("35 k") or the list's cards ("35 000 F /mois"). */
