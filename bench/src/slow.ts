@@ -1,6 +1,7 @@
 import { readConfig } from '@dorvi/server/config';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { ServiceClient } from '../../e2e/harness/api';
+import { demoListing } from './demo-listing';
 import { median, ratio, table } from './table';
 import { openWebStage } from './web-stage';
 
@@ -9,6 +10,7 @@ const RUNS = 3;
 const LINK = { latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 };
 const PHONE = { width: 412, height: 915 };
 const GOAL_COLD_VS_BLANK = 2;
+const GOAL_PHOTO_VS_BLANK = 1.5;
 const GOAL_WARM_MS = 2000;
 const GOAL_IMAGE_KB_PER_CARD = 25;
 
@@ -42,6 +44,17 @@ function stampWhenShown(pattern: string): string {
   })();`;
 }
 
+/** Stamps, from inside the page, the first frame with a listing photo loaded in the document. */
+const STAMP_WHEN_PHOTO_SHOWN = `(() => {
+  const shown = () => Array.from(document.images).some((image) =>
+    image.complete && image.naturalWidth > 0 && image.currentSrc.includes('/media/'));
+  const check = () => {
+    if (shown()) window.__shownAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
 /** The first results: the map's price markers ("35 k") or the list's cards ("35 000 F /mois"). */
 const RESULTS_TEXT = '\\d k\\b|\\d F /(mois|sem\\.|nuit)';
 const CARD_TEXT = '\\d F /(mois|sem\\.|nuit)';
@@ -54,8 +67,8 @@ async function throttled(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** One navigation on the slow link: time to `pattern`, and what came over the wire until then. */
-async function visit(page: Page, url: string, pattern: string): Promise<Visit> {
+/** One navigation on the slow link: time to `stamp`'s moment, and what came over the wire until then. */
+async function visit(page: Page, url: string, stamp: string): Promise<Visit> {
   const transfers: { at: number; bytes: Promise<number>; image: boolean; type: string }[] = [];
   const onFinished = (request: import('playwright-core').Request) =>
     transfers.push({
@@ -65,7 +78,7 @@ async function visit(page: Page, url: string, pattern: string): Promise<Visit> {
       type: request.resourceType(),
     });
   page.on('requestfinished', onFinished);
-  await page.addInitScript(stampWhenShown(pattern));
+  await page.addInitScript(stamp);
   const started = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(() => window.__shownAt, undefined, {
@@ -109,11 +122,11 @@ async function signedIn(context: BrowserContext, token: string): Promise<void> {
 }
 
 /** A first visit, in a new context: nothing in the browser's caches nor a service worker. */
-async function cold(browser: Browser, url: string, pattern: string, token?: string) {
+async function cold(browser: Browser, url: string, stamp: string, token?: string) {
   const context = await browser.newContext({ locale: 'fr-FR', viewport: PHONE });
   try {
     if (token) await signedIn(context, token);
-    return await visit(await throttled(context), url, pattern);
+    return await visit(await throttled(context), url, stamp);
   } finally {
     await context.close();
   }
@@ -135,7 +148,7 @@ async function warm(browser: Browser, url: string, token: string) {
       { timeout: 60_000 },
     );
     await first.close();
-    return await visit(await throttled(context), url, RESULTS_TEXT);
+    return await visit(await throttled(context), url, stampWhenShown(RESULTS_TEXT));
   } finally {
     await context.close();
   }
@@ -160,19 +173,29 @@ export async function benchSlow(): Promise<boolean> {
       workerIndex: 0,
     }).register();
     const searchUrl = `${service.webUrl}/search`;
+    const listingUrl = `${service.webUrl}/listing/${await demoListing(service.apiUrl)}`;
 
-    const runs = { blank: [] as Visit[], cold: [] as Visit[], warm: [] as Visit[] };
+    const runs = {
+      blank: [] as Visit[],
+      cold: [] as Visit[],
+      warm: [] as Visit[],
+      photo: [] as Visit[],
+    };
     for (let i = 0; i < RUNS; i += 1) {
-      runs.blank.push(await cold(browser, blankUrl, 'Bonjour'));
-      runs.cold.push(await cold(browser, searchUrl, RESULTS_TEXT, seeker.token));
+      runs.blank.push(await cold(browser, blankUrl, stampWhenShown('Bonjour')));
+      runs.cold.push(await cold(browser, searchUrl, stampWhenShown(RESULTS_TEXT), seeker.token));
       runs.warm.push(await warm(browser, searchUrl, seeker.token));
+      // A guest opening a shared listing's address.
+      runs.photo.push(await cold(browser, listingUrl, STAMP_WHEN_PHOTO_SHOWN));
     }
     const rows = [
       summary('blank Expo Router app, first text (floor)', runs.blank),
       summary('search, first results, cold', runs.cold),
       summary('search, first results, warm (service worker)', runs.warm),
+      summary('listing, first photo, cold, a guest', runs.photo),
     ];
-    const [blank, coldRow, warmRow] = rows as [
+    const [blank, coldRow, warmRow, photoRow] = rows as [
+      (typeof rows)[0],
       (typeof rows)[0],
       (typeof rows)[0],
       (typeof rows)[0],
@@ -196,15 +219,20 @@ export async function benchSlow(): Promise<boolean> {
     for (const [title, visits] of [
       ['cold', runs.cold],
       ['warm', runs.warm],
+      ['listing', runs.photo],
     ] as const) {
       const last = visits[visits.length - 1] as Visit;
       const parts = Object.entries(last.byType).map(([t, b]) => `${t} ${Math.round(b / 1024)} kB`);
-      console.log(`${title}, last run, until the results: ${parts.join(', ')}`);
+      console.log(`${title}, last run, until the results or photo: ${parts.join(', ')}`);
     }
     const goals = [
       {
         text: `cold first results ${ratio(coldRow.ms, blank.ms)} of the blank app's first text (goal ≤ ${GOAL_COLD_VS_BLANK}×)`,
         met: coldRow.ms <= GOAL_COLD_VS_BLANK * blank.ms,
+      },
+      {
+        text: `listing's first photo, cold, ${ratio(photoRow.ms, blank.ms)} of the blank app's first text (goal ≤ ${GOAL_PHOTO_VS_BLANK}×)`,
+        met: photoRow.ms <= GOAL_PHOTO_VS_BLANK * blank.ms,
       },
       {
         text: `warm first results ${Math.round(warmRow.ms)} ms (goal ≤ ${GOAL_WARM_MS} ms)`,

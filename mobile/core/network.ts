@@ -4,6 +4,7 @@ import { create } from 'zustand';
 import { isOfflineState, OFFLINE_MESSAGE, ONLINE_MESSAGE } from './connectivity';
 import { usePrefs } from './prefs-store';
 import { watchNetInfo } from './watch-netinfo';
+import { whenQuiet } from './when-quiet';
 
 export { OFFLINE_MESSAGE, ONLINE_MESSAGE } from './connectivity';
 
@@ -16,10 +17,15 @@ export type NetworkVoice = { preload(phrase: string): void; say(phrase: string):
 export function useNetworkWatcher(voice: NetworkVoice): void {
   const lang = usePrefs((s) => s.lang);
 
-  useEffect(() => {
-    voice.preload(OFFLINE_MESSAGE);
-    voice.preload(ONLINE_MESSAGE);
-  }, [lang, voice]);
+  // The clips are for a connection lost later: on the web they wait for the first screen's reads.
+  useEffect(
+    () =>
+      whenQuiet(() => {
+        voice.preload(OFFLINE_MESSAGE);
+        voice.preload(ONLINE_MESSAGE);
+      }),
+    [lang, voice],
+  );
 
   useEffect(
     () =>

@@ -1,6 +1,5 @@
-import { useIsFetching } from '@tanstack/react-query';
 import type * as maplibregl from 'maplibre-gl';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
@@ -19,12 +18,15 @@ type Props = { listings: ListingSummary[]; city: string | null; near: Position |
 type Pin = { listing: ListingSummary; element: HTMLElement };
 
 export function ListingsMap({ listings, city, near }: Props) {
+  const frame = useRef<View>(null);
   const holder = useRef<View>(null);
   const ground = useRef<View>(null);
   const [groundSize, setGroundSize] = useState<{ width: number; height: number } | null>(null);
-  // The library comes once the screen's reads are in (or the markers drawn): not before them.
-  const settled = useIsFetching() === 0;
-  const library = useMapLibre(listings.length > 0 || settled);
+  // The markers on their plain ground are the first screen. The library (300 kB, then seconds of
+  // main-thread work to draw the streets) comes the first time the map is used: a press, a drag,
+  // a wheel or the keyboard on it.
+  const used = useFirstUse(frame);
+  const library = useMapLibre(used);
   const [map, setMap] = useState<maplibregl.Map | null>(null);
   const [selected, setSelected] = useState<ListingSummary | null>(null);
   const camera = cameraFor(listings, city, near);
@@ -105,7 +107,7 @@ export function ListingsMap({ listings, city, near }: Props) {
   }, [library, map, pins]);
 
   return (
-    <View style={{ flex: 1 }}>
+    <View ref={frame} style={{ flex: 1 }}>
       <View ref={holder} style={{ flex: 1, backgroundColor: GROUND_COLOUR }} />
       {map ? null : (
         <View
@@ -131,6 +133,23 @@ export function ListingsMap({ listings, city, near }: Props) {
       {selected ? <MapPreview listing={selected} onClose={() => setSelected(null)} /> : null}
     </View>
   );
+}
+
+const USES = ['pointerdown', 'wheel', 'keydown', 'focusin'] as const;
+
+/** Turns true at the first press, wheel or key within `target`, and stays so. */
+function useFirstUse(target: RefObject<View | null>): boolean {
+  const [used, setUsed] = useState(false);
+  useEffect(() => {
+    const element = target.current as unknown as HTMLElement | null;
+    if (used || !element) return;
+    const use = () => setUsed(true);
+    for (const name of USES) element.addEventListener(name, use, { capture: true, passive: true });
+    return () => {
+      for (const name of USES) element.removeEventListener(name, use, { capture: true });
+    };
+  }, [target, used]);
+  return used;
 }
 
 /**

@@ -18,7 +18,6 @@ import { setSearchType, useSession } from '../core/session';
 import { Chip } from '../kit/Chip';
 import { roomsAtLeast } from '../kit/labels';
 import { TopBar } from '../kit/TopBar';
-import { BudgetSheet } from './BudgetSheet';
 import { FilterButton } from './FilterButton';
 import {
   activeRange,
@@ -33,12 +32,12 @@ import { useListings } from './listings/queries';
 import { currentPosition } from '../map/location';
 import { ListingsMap } from './ListingsMap';
 import { hasNativeMap } from '../map/map-support';
-import { PlaceSheet } from './PlaceSheet';
 import { placeShort, type Place } from './places';
 import { rangeLabel } from './prices';
-import { TypeSheet } from './TypeSheet';
+import { BudgetSheet, PlaceSheet, TypeSheet } from './search-sheets';
 
-type OpenSheet = 'place' | 'type' | 'budget' | null;
+type SheetName = 'place' | 'type' | 'budget';
+type OpenSheet = SheetName | null;
 
 // One empty array while nothing is loaded, so the map does not redraw its markers each render.
 const NO_LISTINGS: ListingSummary[] = [];
@@ -56,6 +55,13 @@ export function SearchScreen() {
   const [locationError, setLocationError] = useState<string | null>(null);
   const [locating, setLocating] = useState(false);
   const [sheet, setSheet] = useState<OpenSheet>(null);
+  // A sheet is mounted from its first opening on (it keeps its closing slide): until then
+  // neither its code nor its reads (the place index) hold up the first results.
+  const [opened, setOpened] = useState<SheetName[]>([]);
+  const openSheet = (name: SheetName) => {
+    setSheet(name);
+    setOpened((now) => (now.includes(name) ? now : [...now, name]));
+  };
   const [view, setView] = useState<ResultsView>(hasNativeMap ? 'map' : 'list');
 
   const filters: SearchFilters = { deal, place, near, price, rooms, type: searchType };
@@ -121,6 +127,11 @@ export function SearchScreen() {
         data={listings}
         keyExtractor={(l) => l.id}
         renderItem={({ item }) => <ListingCard listing={item} />}
+        // A phone shows two or three cards: those come first, the rest a few at a time, in
+        // tasks of their own, and only while within a few screens of the visible ones.
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        windowSize={5}
         contentContainerStyle={s.list}
         refreshing={refreshing}
         onRefresh={() => void results.refetch()}
@@ -158,21 +169,21 @@ export function SearchScreen() {
             value={near ? t('Autour de moi') : placeShort(place) || t('Partout')}
             active={near !== null || place.region !== undefined}
             busy={locating}
-            onPress={() => setSheet('place')}
+            onPress={() => openSheet('place')}
           />
           <FilterButton
             icon="home-search-outline"
             label={t('Type')}
             value={searchType ? t(searchType) : t('Tous')}
             active={searchType !== ''}
-            onPress={() => setSheet('type')}
+            onPress={() => openSheet('type')}
           />
           <FilterButton
             icon="cash-multiple"
             label={t('Budget')}
             value={budgetValue}
             active={range !== null || rooms !== null}
-            onPress={() => setSheet('budget')}
+            onPress={() => openSheet('budget')}
           />
         </View>
         {locationError ? <Text style={s.error}>{locationError}</Text> : null}
@@ -193,36 +204,42 @@ export function SearchScreen() {
       </View>
       <View style={s.results}>{body}</View>
 
-      <PlaceSheet
-        visible={sheet === 'place'}
-        deal={deal}
-        mode="search"
-        value={near ? {} : place}
-        near={near !== null}
-        onNear={() => void aroundMe()}
-        onChange={(chosen) => {
-          setNear(null);
-          setPlace(chosen);
-        }}
-        onClose={() => setSheet(null)}
-      />
-      <TypeSheet
-        visible={sheet === 'type'}
-        deal={deal}
-        value={searchType}
-        onChange={setSearchType}
-        onClose={() => setSheet(null)}
-      />
-      <BudgetSheet
-        visible={sheet === 'budget'}
-        deal={deal}
-        priceIndex={priceIndex}
-        rooms={rooms}
-        count={count}
-        onPrice={(index) => setPrice(index === null ? null : { deal, index })}
-        onRooms={setRooms}
-        onClose={() => setSheet(null)}
-      />
+      {opened.includes('place') ? (
+        <PlaceSheet
+          visible={sheet === 'place'}
+          deal={deal}
+          mode="search"
+          value={near ? {} : place}
+          near={near !== null}
+          onNear={() => void aroundMe()}
+          onChange={(chosen) => {
+            setNear(null);
+            setPlace(chosen);
+          }}
+          onClose={() => setSheet(null)}
+        />
+      ) : null}
+      {opened.includes('type') ? (
+        <TypeSheet
+          visible={sheet === 'type'}
+          deal={deal}
+          value={searchType}
+          onChange={setSearchType}
+          onClose={() => setSheet(null)}
+        />
+      ) : null}
+      {opened.includes('budget') ? (
+        <BudgetSheet
+          visible={sheet === 'budget'}
+          deal={deal}
+          priceIndex={priceIndex}
+          rooms={rooms}
+          count={count}
+          onPrice={(index) => setPrice(index === null ? null : { deal, index })}
+          onRooms={setRooms}
+          onClose={() => setSheet(null)}
+        />
+      ) : null}
     </SafeAreaView>
   );
 }

@@ -1,7 +1,6 @@
 // The English table first: every text read below may need it.
 import './english';
 
-import { useFonts } from 'expo-font';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
@@ -13,7 +12,7 @@ import { PasswordGate } from '../account/password-help/PasswordGate';
 import { TermsGate } from '../account/terms/TermsGate';
 import { Guide } from '../guide/tour/Guide';
 import { say, preload } from '../guide/voice';
-import { FONT_FACES, WAIT_FOR_FONTS } from '../kit/fonts/faces';
+import { useFaces } from '../kit/fonts/faces';
 import { TopBarSourcesProvider } from '../kit/TopBarSources';
 import { NotificationWatcher } from '../messaging/notifications/NotificationWatcher';
 import { useNetworkWatcher } from '../core/network';
@@ -34,7 +33,7 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 export function RootLayout() {
   const scheme = useScheme();
   const lang = usePrefs((p) => p.lang);
-  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  const fontsReady = useFaces();
   const ready = useSession((s) => s.ready);
   const token = useSession((s) => s.token);
   const signedIn = token !== '';
@@ -48,8 +47,6 @@ export function RootLayout() {
   usePresence(signedIn);
   useForgetOnAccountChange(token);
 
-  // A face that fails to load falls back to the system font rather than keeping the splash up.
-  const fontsReady = !WAIT_FOR_FONTS || fontsLoaded || fontError !== null;
   const shown = fontsReady && ready;
   useEffect(() => {
     if (shown) SplashScreen.hideAsync().catch(() => undefined);
