@@ -15,6 +15,13 @@ export const enCore = {
   ' /sem.': ' /week',
   ' /nuit': ' /night',
   Carte: 'Map',
+  // Page titles
+  '{screen} · {app}': '{screen} · {app}',
+  Bienvenue: 'Welcome',
+  Conversation: 'Conversation',
+  Guide: 'Guide',
+  Paiement: 'Payment',
+  'Page introuvable': 'Page not found',
   Favoris: 'Favourites',
   Alertes: 'Alerts',
   Tableau: 'Dashboard',

@@ -4,11 +4,20 @@ import { Text } from 'react-native';
 import { useT } from '../core/i18n';
 import { accent, colors, font, useScheme } from '../core/prefs';
 import { useSession } from '../core/session';
+import { titled } from './titled';
 
-type Tab = { name: string; title: string; glyph: string; tenant: boolean; owner: boolean };
+type Tab = {
+  name: string;
+  title: string;
+  // The screen's name when it differs from its tab's label.
+  page?: string;
+  glyph: string;
+  tenant: boolean;
+  owner: boolean;
+};
 
 const TABS: Tab[] = [
-  { name: 'search', title: 'Carte', glyph: '◎', tenant: true, owner: false },
+  { name: 'search', title: 'Carte', page: 'Recherche', glyph: '◎', tenant: true, owner: false },
   { name: 'favorites', title: 'Favoris', glyph: '♡', tenant: true, owner: false },
   { name: 'alerts', title: 'Alertes', glyph: '⚑', tenant: true, owner: false },
   { name: 'dashboard', title: 'Tableau', glyph: '▦', tenant: false, owner: true },
@@ -26,6 +35,7 @@ export function TabsLayout() {
       // Back follows the tabs actually visited; the default would send it to the first tab,
       // which the owner set hides and which a tab opened directly never came from.
       backBehavior="history"
+      screenLayout={titled}
       screenOptions={{
         headerShown: false,
         tabBarStyle: { height: 68, paddingTop: 6, backgroundColor: colors.card },
@@ -39,7 +49,8 @@ export function TabsLayout() {
           key={tab.name}
           name={tab.name}
           options={{
-            title: t(tab.title),
+            title: t(tab.page ?? tab.title),
+            tabBarLabel: t(tab.title),
             // A hidden tab keeps its route reachable by path; only its button goes.
             href: (mode === 'owner' ? tab.owner : tab.tenant) ? undefined : null,
             tabBarIcon: ({ color }) => <Text style={{ fontSize: 20, color }}>{tab.glyph}</Text>,
