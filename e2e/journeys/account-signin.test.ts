@@ -45,7 +45,7 @@ test('a wrong password is refused in French, then in English', async ({ page, ap
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await expect(page.getByText('Numéro ou mot de passe incorrect')).toBeVisible();
 
-  await page.getByLabel('Langue : français. Passer en anglais').click();
+  await page.getByLabel('FR · Langue : français. Passer en anglais').click();
   await expect(page.getByText('Wrong number or password')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
 });

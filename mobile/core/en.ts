@@ -15,6 +15,7 @@ export const enCore = {
   ' /sem.': ' /week',
   ' /nuit': ' /night',
   Carte: 'Map',
+  Onglets: 'Tabs',
   // Page titles
   '{screen} · {app}': '{screen} · {app}',
   Bienvenue: 'Welcome',

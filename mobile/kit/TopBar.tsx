@@ -24,10 +24,11 @@ import { RoleStrip } from './RoleStrip';
 import { useTopBarSources } from './TopBarSources';
 import { openTourMenu } from './tour-menu';
 
-// Read by screen readers in the language they switch away from, so never translated.
+// Read by screen readers in the language they switch away from, so never translated; it begins
+// with what the pill shows, so that a voice command saying what is seen finds it.
 const LANGUAGE_LABEL = {
-  fr: 'Langue : français. Passer en anglais',
-  en: 'Language: English. Switch to French',
+  fr: 'FR · Langue : français. Passer en anglais',
+  en: 'EN · Language: English. Switch to French',
 } as const;
 
 export function TopBar({ hideBrand = false }: { hideBrand?: boolean }) {

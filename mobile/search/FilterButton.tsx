@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { colors, font, radius, themed } from '../core/prefs';
 import { FitText } from '../kit/FitText';
 import type { IconName } from '../kit/icons';
+import { selectedState } from '../kit/selection';
 
 type Props = {
   icon: IconName;
@@ -22,7 +23,8 @@ export function FilterButton({ icon, label, value, active, busy = false, onPress
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${label} : ${value}`}
-      accessibilityState={{ selected: active, busy }}
+      {...selectedState(active)}
+      aria-busy={busy}
       onPress={onPress}
       style={({ pressed }) => [s.tile, active && s.active, pressed && s.pressed]}
     >

@@ -3,6 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { colors, font, radius, themed } from '../core/prefs';
 import type { ListingSummary } from './listings/records';
 import { isStarred, markerLabel } from './map-camera';
+import { selectedState } from '../kit/selection';
 
 type Props = {
   listing: Pick<ListingSummary, 'title' | 'price' | 'owner_verified' | 'owner_credibility'>;
@@ -19,7 +20,7 @@ export function PriceMarker({ listing, selected, onPress }: Props) {
       accessibilityRole="button"
       // Screen readers also hear which home the price belongs to.
       accessibilityLabel={`${label}, ${listing.title}`}
-      accessibilityState={{ selected }}
+      {...selectedState(selected)}
       onPress={onPress}
       style={[s.pill, { backgroundColor: background }]}
     >

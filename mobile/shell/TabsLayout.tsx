@@ -1,5 +1,6 @@
 import { Tabs } from 'expo-router';
-import { Text } from 'react-native';
+import { BottomTabBar, type BottomTabBarProps } from 'expo-router/tabs';
+import { Text, View } from 'react-native';
 
 import { useT } from '../core/i18n';
 import { accent, colors, font, useScheme } from '../core/prefs';
@@ -36,6 +37,7 @@ export function TabsLayout() {
       // which the owner set hides and which a tab opened directly never came from.
       backBehavior="history"
       screenLayout={titled}
+      tabBar={tabBar}
       screenOptions={{
         headerShown: false,
         tabBarStyle: { height: 68, paddingTop: 6, backgroundColor: colors.card },
@@ -53,10 +55,28 @@ export function TabsLayout() {
             tabBarLabel: t(tab.title),
             // A hidden tab keeps its route reachable by path; only its button goes.
             href: (mode === 'owner' ? tab.owner : tab.tenant) ? undefined : null,
-            tabBarIcon: ({ color }) => <Text style={{ fontSize: 20, color }}>{tab.glyph}</Text>,
+            // The glyph only draws the label; the label names the tab.
+            tabBarIcon: ({ color }) => (
+              <Text aria-hidden style={{ fontSize: 20, color }}>
+                {tab.glyph}
+              </Text>
+            ),
           }}
         />
       ))}
     </Tabs>
+  );
+}
+
+// The navigator calls this as a function, not as a component: the hooks go one level down.
+const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
+/** The tab bar, as the page's navigation landmark. */
+function TabBar(props: BottomTabBarProps) {
+  const t = useT();
+  return (
+    <View role="navigation" aria-label={t('Onglets')}>
+      <BottomTabBar {...props} />
+    </View>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { PageTitle } from './PageTitle';
+import { ScreenFrame } from './ScreenFrame';
 
 /** A navigator's `screenLayout`: each screen with its document title. */
 export function titled({
@@ -10,5 +10,5 @@ export function titled({
   options: { title?: string };
   children: ReactElement;
 }): ReactElement {
-  return <PageTitle title={options.title}>{children}</PageTitle>;
+  return <ScreenFrame title={options.title}>{children}</ScreenFrame>;
 }

@@ -24,7 +24,10 @@ export function IdentityStepper({ step }: { step: Step }) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={t('Étape {n} sur 3', { n: step })}
-      accessibilityValue={{ min: 1, max: STEPS.length, now: step }}
+      // The browser reads only the aria props.
+      aria-valuemin={1}
+      aria-valuemax={STEPS.length}
+      aria-valuenow={step}
       style={s.row}
     >
       {STEPS.map((label, index) => {

@@ -25,7 +25,6 @@ export function TermsCheck({ checked, onChange, onOpen }: Props) {
     <View style={s.row}>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
         aria-checked={checked}
         accessibilityLabel={t(
           'J’accepte les conditions d’utilisation et la politique de confidentialité',

@@ -38,24 +38,26 @@ export function PayForm(props: Props) {
         </Text>
       </View>
       <Text style={s.text}>{t(product.description)}</Text>
-      {props.offers.map((offer) => {
-        const checked = offer.product === selected.product;
-        return (
-          <Pressable
-            key={offer.product}
-            accessibilityRole="radio"
-            accessibilityState={{ checked }}
-            onPress={() => props.onChoose(offer.product)}
-            style={[s.offer, checked && s.offerChecked]}
-          >
-            <View style={s.offerText}>
-              <Text style={s.offerName}>{t(offer.label ?? product.name)}</Text>
-              <Text style={s.caption}>{t(...monthsText(offer.months))}</Text>
-            </View>
-            <Text style={s.amount}>{formatPrice(offer.amount, 'total')}</Text>
-          </Pressable>
-        );
-      })}
+      <View accessibilityRole="radiogroup" aria-label={t(product.name)} style={s.offers}>
+        {props.offers.map((offer) => {
+          const checked = offer.product === selected.product;
+          return (
+            <Pressable
+              key={offer.product}
+              accessibilityRole="radio"
+              aria-checked={checked}
+              onPress={() => props.onChoose(offer.product)}
+              style={[s.offer, checked && s.offerChecked]}
+            >
+              <View style={s.offerText}>
+                <Text style={s.offerName}>{t(offer.label ?? product.name)}</Text>
+                <Text style={s.caption}>{t(...monthsText(offer.months))}</Text>
+              </View>
+              <Text style={s.amount}>{formatPrice(offer.amount, 'total')}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
       <Card style={s.card}>
         <Text style={s.label}>{t('Numéro Mobile Money')}</Text>
         <TextInput
@@ -96,6 +98,7 @@ export function PayForm(props: Props) {
 
 const useStyles = themed((c) => ({
   body: { padding: 20, gap: 14 },
+  offers: { gap: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { flex: 1, fontFamily: font.bold, fontSize: 24, color: c.ink },
   text: { fontFamily: font.regular, fontSize: 16, color: c.ink },
