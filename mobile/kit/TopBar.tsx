@@ -116,6 +116,7 @@ function SignedInItems() {
         {account?.avatar_url ? (
           <Image
             testID="avatar-picture"
+            accessibilityLabel=""
             source={{ uri: account.avatar_url }}
             style={s.avatarPicture}
           />

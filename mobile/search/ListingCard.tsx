@@ -53,11 +53,11 @@ export function ListingCard({ listing }: { listing: ListingSummary }) {
       >
         <View style={s.photo}>
           {cover ? (
-            // Decorative: the card's own label already names the listing. (expo-image hands only its
-            // accessibilityLabel, not its alt, to the picture's alt attribute on the web.)
+            // The card's own label names the listing; the picture, met on its own, says whose it
+            // is. (expo-image hands its accessibilityLabel to the picture's alt on the web.)
             <Image
               source={{ uri: photoUrl(cover.url, width) }}
-              accessibilityLabel=""
+              accessibilityLabel={listing.title}
               contentFit="cover"
               style={s.fill}
             />

@@ -41,6 +41,7 @@ export function ProfileHeader({ account, uploading, onPhoto, onName }: Props) {
         ) : account?.avatar_url ? (
           <Image
             testID="profile-photo"
+            accessibilityLabel=""
             source={{ uri: mediaUrl(account.avatar_url) }}
             style={s.photo}
           />

@@ -34,9 +34,19 @@ export function VisitCard({ visit, busy, onAccept, onDecline, onCancel, onReview
 
   return (
     <Card style={s.card}>
-      <Pressable accessibilityRole="link" onPress={openListing} style={s.top}>
+      <Pressable
+        accessibilityRole="link"
+        // Named once, not by the photo's alternative and the title both.
+        accessibilityLabel={[visit.listing.title, place].filter(Boolean).join(', ')}
+        onPress={openListing}
+        style={s.top}
+      >
         {visit.listing.cover ? (
-          <Image source={{ uri: photoUrl(visit.listing.cover, COVER) }} style={s.cover} />
+          <Image
+            source={{ uri: photoUrl(visit.listing.cover, COVER) }}
+            accessibilityLabel={visit.listing.title}
+            style={s.cover}
+          />
         ) : (
           <View style={[s.cover, s.noCover]} />
         )}

@@ -29,7 +29,12 @@ export function DashboardListingRow({ listing }: { listing: Row }) {
         style={s.main}
       >
         {cover ? (
-          <Image source={{ uri: photoUrl(cover.url, THUMB) }} style={s.thumb} contentFit="cover" />
+          <Image
+            source={{ uri: photoUrl(cover.url, THUMB) }}
+            accessibilityLabel={listing.title}
+            style={s.thumb}
+            contentFit="cover"
+          />
         ) : (
           <View style={s.thumb} />
         )}
