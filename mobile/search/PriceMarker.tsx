@@ -9,9 +9,11 @@ type Props = {
   listing: Pick<ListingSummary, 'title' | 'price' | 'owner_verified' | 'owner_credibility'>;
   selected: boolean;
   onPress: () => void;
+  /** Whether the keyboard's Tab stops here; on a map only one marker is a stop at a time. */
+  tabStop?: boolean;
 };
 
-export function PriceMarker({ listing, selected, onPress }: Props) {
+export function PriceMarker({ listing, selected, onPress, tabStop = true }: Props) {
   const s = useStyles();
   const background = selected ? colors.ink : isStarred(listing) ? colors.tenant : colors.card;
   const label = markerLabel(listing);
@@ -21,6 +23,7 @@ export function PriceMarker({ listing, selected, onPress }: Props) {
       // Screen readers also hear which home the price belongs to.
       accessibilityLabel={`${label}, ${listing.title}`}
       {...selectedState(selected)}
+      focusable={tabStop}
       onPress={onPress}
       style={[s.pill, { backgroundColor: background }]}
     >
