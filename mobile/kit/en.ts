@@ -15,6 +15,7 @@ export const enKit = {
   Retour: 'Back',
   Annuler: 'Cancel',
   'C’est fait': 'Done',
+  Réessayer: 'Try again',
   'Entrée pour confirmer, ou les flèches pour glisser':
     'Enter to confirm, or the arrow keys to slide',
 
