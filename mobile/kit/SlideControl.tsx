@@ -145,7 +145,8 @@ const useStyles = themed(() => ({
     fontSize: 18,
     color: '#111111',
   },
-  textDone: { color: '#fff' },
+  // Done, the track has gone to the owner green.
+  textDone: { color: colors.onOwner },
   knob: {
     position: 'absolute',
     left: KNOB_INSET,

@@ -190,7 +190,7 @@ const useStyles = themed((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontFamily: font.bold, fontSize: 11, color: '#fff' },
+  badgeText: { fontFamily: font.bold, fontSize: 11, color: c.onAlert },
   avatar: {
     width: AVATAR,
     height: AVATAR,
@@ -200,7 +200,7 @@ const useStyles = themed((c) => ({
     justifyContent: 'center',
   },
   avatarPicture: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
-  initials: { fontFamily: font.bold, fontSize: 15, color: '#fff' },
+  initials: { fontFamily: font.bold, fontSize: 15, color: c.onOwner },
   onlineDot: {
     position: 'absolute',
     right: 0,

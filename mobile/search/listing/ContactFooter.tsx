@@ -95,7 +95,7 @@ function ContactBlock({ listing: l, sale, onPass }: BlockProps) {
               label={t('Appeler')}
               icon="phone"
               color={colors.contact}
-              textColor={FIXED.onPicture}
+              textColor={colors.onContact}
               onPress={() => open(dialLink(phone))}
             />
             <ContactButton
