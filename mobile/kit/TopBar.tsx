@@ -155,8 +155,11 @@ const AVATAR = 38;
 const ROUND = 40;
 
 const useStyles = themed((c) => ({
+  // On a narrow or zoomed screen the last buttons (the bell, the avatar) go to a second line
+  // rather than off the edge.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 12,

@@ -1,10 +1,11 @@
 import { Tabs } from 'expo-router';
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/tabs';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { useT } from '../core/i18n';
 import { accent, colors, font, useScheme } from '../core/prefs';
 import { useSession } from '../core/session';
+import { FitText } from '../kit/FitText';
 import { titled } from './titled';
 
 type Tab = {
@@ -41,7 +42,6 @@ export function TabsLayout() {
       screenOptions={{
         headerShown: false,
         tabBarStyle: { height: 68, paddingTop: 6, backgroundColor: colors.card },
-        tabBarLabelStyle: { fontFamily: font.semibold, fontSize: 12 },
         tabBarInactiveTintColor: colors.muted,
         tabBarActiveTintColor: mode === 'owner' ? accent('owner') : colors.ink,
       }}
@@ -52,7 +52,9 @@ export function TabsLayout() {
           name={tab.name}
           options={{
             title: t(tab.page ?? tab.title),
-            tabBarLabel: t(tab.title),
+            tabBarLabel: ({ color }) => <TabLabel color={color} text={t(tab.title)} />,
+            // Its label, not the screen's title: the search tab shows "Carte".
+            tabBarAccessibilityLabel: t(tab.title),
             // A hidden tab keeps its route reachable by path; only its button goes.
             href: (mode === 'owner' ? tab.owner : tab.tenant) ? undefined : null,
             // The glyph only draws the label; the label names the tab.
@@ -67,6 +69,22 @@ export function TabsLayout() {
     </Tabs>
   );
 }
+
+/** A tab's label shrinks a little on a narrow or zoomed screen, then wraps: never "…". */
+function TabLabel({ color, text }: { color: ColorValue; text: string }) {
+  return (
+    <View style={styles.label}>
+      <FitText minimumFontScale={0.75} style={[styles.labelText, { color }]}>
+        {text}
+      </FitText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { alignSelf: 'stretch', flexDirection: 'row', paddingHorizontal: 2 },
+  labelText: { fontFamily: font.semibold, fontSize: 12, textAlign: 'center' },
+});
 
 // The navigator calls this as a function, not as a component: the hooks go one level down.
 const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
