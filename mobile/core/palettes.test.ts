@@ -25,6 +25,9 @@ describe.each(SCHEMES)('the %s palette', (scheme) => {
     ['text on the ink', p.onInk, p.ink],
     ['text on the owner green', p.onOwner, p.owner],
     ['text on the contact blue', p.onContact, p.contact],
+    ['links on the page', p.link, p.bg],
+    ['links on cards', p.link, p.card],
+    ['links on chips', p.link, p.chip],
     ['text on the alert red', p.onAlert, p.alert],
     ['notices', p.notice.text, p.notice.bg],
     ...Object.entries(p.badge).map(

@@ -19,6 +19,8 @@ export type Palette = {
   onInk: string;
   contact: string;
   onContact: string;
+  /** Links and text buttons in the contact hue, on the page, cards and chips. */
+  link: string;
   chip: string;
   alert: string;
   onAlert: string;
@@ -45,6 +47,7 @@ export const palettes: Record<Scheme, Palette> = {
     onInk: '#FFFFFF',
     contact: '#2557E6',
     onContact: '#FFFFFF',
+    link: '#2557E6',
     chip: '#EFEFEC',
     alert: '#C8341F',
     onAlert: '#FFFFFF',
@@ -76,6 +79,8 @@ export const palettes: Record<Scheme, Palette> = {
     onInk: '#111111',
     contact: '#5B82F0',
     onContact: '#111111',
+    // The contact blue itself reads at 4.0:1 on the dark chips.
+    link: '#7FA0F5',
     chip: '#2A2A2C',
     alert: '#FF6A55',
     onAlert: '#111111',

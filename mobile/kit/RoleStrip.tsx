@@ -9,6 +9,7 @@ import { colors, FIXED, font, themed } from '../core/prefs';
 import { useSession } from '../core/session';
 import { RoleSheet } from './RoleSheet';
 import { ROLE_INFO } from './roles';
+import { shownName } from './shownName';
 
 const HIDDEN_ON = new Set(['/', '/login']);
 
@@ -31,7 +32,7 @@ export function RoleStrip({ safeTop = false }: { safeTop?: boolean }) {
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('Vous êtes {role}. Toucher pour changer.', { role: label })}
+        {...shownName(t('Vous êtes {role}. Toucher pour changer.', { role: label }))}
         onPress={() => setSheetShown(true)}
         style={({ pressed }) => [
           s.strip,

@@ -5,6 +5,7 @@ import { colors, font, radius, themed } from '../core/prefs';
 import { FitText } from '../kit/FitText';
 import type { IconName } from '../kit/icons';
 import { selectedState } from '../kit/selection';
+import { shownName } from '../kit/shownName';
 
 type Props = {
   icon: IconName;
@@ -22,7 +23,7 @@ export function FilterButton({ icon, label, value, active, busy = false, onPress
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label} : ${value}`}
+      {...shownName(`${label} : ${value}`)}
       {...selectedState(active)}
       aria-busy={busy}
       onPress={onPress}

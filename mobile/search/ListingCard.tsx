@@ -11,6 +11,7 @@ import { Badge, type BadgeKind } from '../kit/Badge';
 import { roomsCount } from '../kit/labels';
 import { OnlineDot } from '../kit/OnlineDot';
 import { FavoriteButton } from './FavoriteButton';
+import { shownName } from '../kit/shownName';
 
 export const LAND_TITLE_BADGE: Readonly<Record<string, { kind: BadgeKind; label: string }>> = {
   declared: { kind: 'certified', label: 'Titre foncier' },
@@ -47,7 +48,7 @@ export function ListingCard({ listing }: { listing: ListingSummary }) {
     <View style={s.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={listing.title}
+        {...shownName(listing.title)}
         onPress={() => router.push({ pathname: '/listing/[id]', params: { id: listing.id } })}
         style={({ pressed }) => pressed && s.pressed}
       >

@@ -9,6 +9,7 @@ import { colors, font, radius, themed } from '../../core/prefs';
 import type { Account } from '../records';
 import { Badge } from '../../kit/Badge';
 import { RoundButton } from '../../kit/RoundButton';
+import { shownName } from '../../kit/shownName';
 
 type Props = {
   account: Account | undefined;
@@ -55,7 +56,7 @@ export function ProfileHeader({ account, uploading, onPhoto, onName }: Props) {
       {editing === null ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('Modifier mon prénom')}
+          {...shownName(t('Modifier mon prénom'), name)}
           onPress={() => setEditing(name)}
           style={s.nameRow}
         >
