@@ -28,7 +28,7 @@ test('a guest who chose to let a home registers and lands on the start screen as
   await expect(page.getByText('Salut Ngono, que mettez-vous en location ?')).toBeVisible();
   await expect(page).toHaveURL(/\/start\?intent=landlord$/);
   await expect(
-    page.getByLabel('Vous êtes Bailleur. Toucher pour changer.').filter({ visible: true }),
+    page.getByRole('button', { name: /^Bailleur · .*Changer$/ }).filter({ visible: true }),
   ).toBeVisible();
   await expect(page.getByText('Voir tous les logements')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('dorvi.role'))).toBe('landlord');

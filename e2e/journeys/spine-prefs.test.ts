@@ -98,6 +98,6 @@ test('the tab bar follows the language and the scheme', async ({ page, api }) =>
   await expect.poll(() => backgroundOf(tabs.first())).toBe(PALETTE.dark.card);
   // The signed-in top bar and the role strip redraw too.
   await expect(
-    page.getByRole('button', { name: 'You are Tenant. Tap to change.' }).filter({ visible: true }),
+    page.getByRole('button', { name: /^Tenant · / }).filter({ visible: true }),
   ).toContainText('I want to rent');
 });
