@@ -10,17 +10,8 @@ import { AT_HOME } from './publish-setup';
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const BLOCKING = new Set(['critical', 'serious']);
 
-// What the map library draws itself, which the app cannot change. Each entry: the rule, the
-// element it is found on, and why it stays.
-const MAP_LIBRARY_ALLOWED: { rule: string; target: RegExp; why: string }[] = [
-  {
-    rule: 'scrollable-region-focusable',
-    target: /\.maplibregl-canvas-container/,
-    why: 'the library makes its canvas container scroll-like for its own panning; the canvas inside it is the focusable map',
-  },
-];
-
-// Not the library's, but a fault these runs' data makes: every journey's listings stand at the
+// The map library's own elements (canvas, container) pass as they are: nothing of theirs is
+// excused. One exception, a fault these runs' data makes: every journey's listings stand at the
 // same few points, and price markers at one point overlap until the map groups them.
 const OVERLAPPING_MARKERS = { rule: 'target-size', target: /aria-label="\d+ k, / };
 
@@ -50,10 +41,7 @@ async function blockingFaults(page: Page, where: string): Promise<string[]> {
       v.nodes
         .map((node) => node.target.join(' '))
         .filter(
-          (target) =>
-            ![...MAP_LIBRARY_ALLOWED, OVERLAPPING_MARKERS].some(
-              (a) => a.rule === v.id && a.target.test(target),
-            ),
+          (target) => ![OVERLAPPING_MARKERS].some((a) => a.rule === v.id && a.target.test(target)),
         )
         .map((target) => `${where}: ${v.id} (${v.impact}) at ${target}: ${v.help}`),
     );
