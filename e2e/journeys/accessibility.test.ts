@@ -25,7 +25,7 @@ test('the search list and a listing with photos pass axe', async ({ page, api })
 
   await page.goto('/search');
   await page.getByRole('button', { name: 'Liste' }).click();
-  await page.getByRole('button', { name: 'Lieu : Partout' }).click();
+  await page.getByRole('button', { name: /^Lieu ?Partout/ }).click();
   await page.getByText('Extrême-Nord', { exact: true }).click();
   await page.getByText('Logone-et-Chari', { exact: true }).click();
   await page.getByText('Kousséri', { exact: true }).click();

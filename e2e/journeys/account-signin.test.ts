@@ -28,7 +28,7 @@ test('a guest who chose to let a home registers and lands on the start screen as
   await expect(page.getByText('Salut Ngono, que mettez-vous en location ?')).toBeVisible();
   await expect(page).toHaveURL(/\/start\?intent=landlord$/);
   await expect(
-    page.getByLabel('Vous êtes Bailleur. Toucher pour changer.').filter({ visible: true }),
+    page.getByRole('button', { name: /^Bailleur · .*Changer$/ }).filter({ visible: true }),
   ).toBeVisible();
   await expect(page.getByText('Voir tous les logements')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('dorvi.role'))).toBe('landlord');
@@ -45,7 +45,7 @@ test('a wrong password is refused in French, then in English', async ({ page, ap
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await expect(page.getByText('Numéro ou mot de passe incorrect')).toBeVisible();
 
-  await page.getByLabel('Langue : français. Passer en anglais').click();
+  await page.getByLabel('FR · Langue : français. Passer en anglais').click();
   await expect(page.getByText('Wrong number or password')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
 });

@@ -15,7 +15,7 @@ test('a seeker writes from a listing, the owner answers, and the number once giv
   await seeker.page.goto(`/listing/${listingId}`);
   await slide(seeker.page, 'Glisser pour écrire un message');
   await expect(seeker.page).toHaveURL(/\/conversation\/[^/]+$/);
-  const composer = seeker.page.getByLabel('Message');
+  const composer = seeker.page.getByRole('textbox', { name: 'Message' });
   const send = seeker.page.getByRole('button', { name: 'Envoyer' });
   await composer.fill('   ');
   await expect(send).toBeDisabled();
@@ -44,7 +44,7 @@ test('a seeker writes from a listing, the owner answers, and the number once giv
     ),
   ).toBeVisible();
   await expect(owner.page.getByRole('button', { name: 'Appeler' })).toHaveCount(0);
-  await owner.page.getByLabel('Message').fill('Oui, passez demain matin.');
+  await owner.page.getByRole('textbox', { name: 'Message' }).fill('Oui, passez demain matin.');
   await owner.page.getByRole('button', { name: 'Envoyer' }).click();
   await expect(owner.page.getByText('Oui, passez demain matin.', { exact: true })).toBeVisible();
 

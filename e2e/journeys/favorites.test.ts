@@ -29,7 +29,7 @@ async function setUp(page: Page, api: ServiceClient) {
 async function heartOnSearch(page: Page, title: string) {
   await page.goto('/search');
   await page.getByRole('button', { name: 'Liste' }).click();
-  await page.getByRole('button', { name: 'Lieu : Partout' }).click();
+  await page.getByRole('button', { name: /^Lieu ?Partout/ }).click();
   await page.getByText('Adamaoua', { exact: true }).click();
   await page.getByText('Djérem', { exact: true }).click();
   await page.getByText('Tibati', { exact: true }).click();

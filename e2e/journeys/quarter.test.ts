@@ -11,7 +11,7 @@ test('the quarter card opens the quarter page, and a review with five scores cha
   await signedInAs(page, seeker);
 
   await page.goto(`/listing/${listing.id}`);
-  const card = page.getByRole('button', { name: `Fiche du quartier ${listing.quarter}` });
+  const card = page.getByRole('button', { name: new RegExp(`^Le quartier ?${listing.quarter}`) });
   await expect(card).toContainText('Pas encore d’avis : donnez le vôtre');
   await card.click();
   await expect(page).toHaveURL(/\/quarter\?/);

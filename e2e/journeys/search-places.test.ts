@@ -58,14 +58,14 @@ test('a seeker narrows the search by place, budget and bedrooms, then opens a li
 
   await page.goto('/search');
   await expect(page.getByRole('heading', { name: 'Logements à louer' })).toBeVisible();
-  await page.getByRole('button', { name: 'Lieu : Partout' }).click();
+  await page.getByRole('button', { name: /^Lieu ?Partout/ }).click();
   await page.getByText('Ouest', { exact: true }).click();
   await page.getByText('Mifi', { exact: true }).click();
   await page.getByText('Bafoussam', { exact: true }).click();
   await page.getByText('Toute la ville Bafoussam').click();
-  await expect(page.getByRole('button', { name: 'Lieu : Bafoussam', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Lieu ?Bafoussam$/ })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Budget : Tous' }).click();
+  await page.getByRole('button', { name: /^Budget ?Tous/ }).click();
   await page.getByText('25 000 – 50 000 F').click();
   await page.getByText('2 chambres ou plus', { exact: true }).click();
   const query =
@@ -90,7 +90,8 @@ test('a seeker narrows the search by place, budget and bedrooms, then opens a li
   const title = `Appartement Tamdja ${tag}`;
   await page.getByRole('button', { name: `41 k, ${title}` }).click();
   await expect(page.getByRole('button', { name: 'Fermer l’aperçu' })).toBeVisible();
-  await page.getByRole('button', { name: title, exact: true }).click();
+  // The preview's card, named by what it shows, not the marker ("41 k, …").
+  await page.getByRole('button', { name: new RegExp(`^(?!41 k).*${title}`) }).click();
   const id = expected.find((l) => l.title === title)?.id;
   await expect(page).toHaveURL(new RegExp(`/listing/${id}$`));
 });
@@ -111,14 +112,12 @@ test.describe('around me', () => {
     const requests = searchRequests(page);
     await page.goto('/search');
     await page.getByRole('button', { name: 'Liste' }).click();
-    await page.getByRole('button', { name: /^Lieu : / }).click();
+    await page.getByRole('button', { name: /^Lieu/ }).click();
     await page.getByText('Autour de moi', { exact: true }).click();
 
-    await expect(page.getByRole('button', { name: 'Lieu : Autour de moi' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Lieu ?Autour de moi/ })).toBeVisible();
     await expect(page.getByRole('button', { name: `Ici ${tag}` })).toBeVisible();
-    const titles = await page
-      .getByRole('button', { name: new RegExp(` ${tag}$`) })
-      .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+    const titles = await page.getByText(new RegExp(`^(Ici|Près|Loin) ${tag}$`)).allTextContents();
     expect(titles).toEqual([`Ici ${tag}`, `Près ${tag}`, `Loin ${tag}`]);
     const near = requests.at(-1);
     expect([near?.searchParams.get('lat'), near?.searchParams.get('lng')]).toEqual([
@@ -137,9 +136,9 @@ test.describe('around me without permission', () => {
   }) => {
     await seekerPage(page, api);
     await page.goto('/search');
-    await page.getByRole('button', { name: 'Lieu : Partout' }).click();
+    await page.getByRole('button', { name: /^Lieu ?Partout/ }).click();
     await page.getByText('Autour de moi', { exact: true }).click();
     await expect(page.getByText('Autorisez DORVI-HOUSE à utiliser votre position.')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Lieu : Partout' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Lieu ?Partout/ })).toBeVisible();
   });
 });

@@ -39,12 +39,12 @@ test('the top bar switches redraw the home screen and are kept for the next star
   expect(await backgroundOf(heading)).toBe(PALETTE.dark.bg);
   await expect(page.getByRole('button', { name: 'Clair' })).toHaveText('☀');
 
-  await page.getByRole('button', { name: 'Langue : français. Passer en anglais' }).click();
+  await page.getByRole('button', { name: 'FR · Langue : français. Passer en anglais' }).click();
   const english = page.getByRole('heading', { name: 'What do you want to do?' });
   await expect(english).toBeVisible();
   await expect(heading).toHaveCount(0);
   await expect(
-    page.getByRole('button', { name: 'Language: English. Switch to French' }),
+    page.getByRole('button', { name: 'EN · Language: English. Switch to French' }),
   ).toHaveText(/EN$/);
   await expect(page.getByRole('button', { name: 'Connexion' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
@@ -75,7 +75,7 @@ test('the app follows the system appearance until the switch chooses a scheme', 
   await page.emulateMedia({ colorScheme: 'light' });
   await page.emulateMedia({ colorScheme: 'dark' });
   // A redraw asked for after the system's change, so that change has surely been handled.
-  await page.getByRole('button', { name: 'Langue : français. Passer en anglais' }).click();
+  await page.getByRole('button', { name: 'FR · Langue : français. Passer en anglais' }).click();
   const english = page.getByRole('heading', { name: 'What do you want to do?' });
   await expect(english).toBeVisible();
   await expect(page.getByRole('button', { name: 'Dark' })).toBeVisible();
@@ -91,13 +91,13 @@ test('the tab bar follows the language and the scheme', async ({ page, api }) =>
   await expect(tabs).toHaveText([/Carte$/, /Favoris$/, /Alertes$/, /Messages$/, /Profil$/]);
   expect(await backgroundOf(tabs.first())).toBe(PALETTE.light.card);
 
-  await page.getByRole('button', { name: 'Langue : français. Passer en anglais' }).click();
+  await page.getByRole('button', { name: 'FR · Langue : français. Passer en anglais' }).click();
   await expect(tabs).toHaveText([/Map$/, /Favourites$/, /Alerts$/, /Messages$/, /Profile$/]);
   await page.getByRole('button', { name: 'Dark' }).click();
   await expect(page.getByRole('button', { name: 'Light' })).toBeVisible();
   await expect.poll(() => backgroundOf(tabs.first())).toBe(PALETTE.dark.card);
   // The signed-in top bar and the role strip redraw too.
   await expect(
-    page.getByRole('button', { name: 'You are Tenant. Tap to change.' }).filter({ visible: true }),
+    page.getByRole('button', { name: /^Tenant · / }).filter({ visible: true }),
   ).toContainText('I want to rent');
 });

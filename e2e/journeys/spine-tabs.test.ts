@@ -18,12 +18,13 @@ async function expectTabs(page: Page, titles: string[], active: string, tint: st
 
 async function switchRole(page: Page, from: string, to: string) {
   await page
-    .getByRole('button', { name: `Vous êtes ${from}. Toucher pour changer.` })
+    // Named by what it shows: the role, its line, and "Changer".
+    .getByRole('button', { name: new RegExp(`^${from} · .*Changer$`) })
     .filter({ visible: true })
     .click();
   await expect(page.getByText('Changer de profil')).toBeVisible();
-  // The row is named by its icon, label and hint; the strip's name holds "Vous êtes".
-  await page.getByRole('button', { name: new RegExp(`^(?!Vous êtes).*${to}`) }).click();
+  // The row is named by its label and hint; only the strip's name ends in "Changer".
+  await page.getByRole('button', { name: new RegExp(`^(?!.*Changer$).*${to}`) }).click();
   await expect(page.getByText('Changer de profil')).toBeHidden();
 }
 

@@ -46,7 +46,9 @@ test('a seeker books tomorrow at 10 h, the owner accepts, and the seeker cancels
   await expect(seeker.page.getByText('● Confirmée')).toBeVisible({ timeout: 35_000 });
   await expect(seeker.page.getByText('Bailleur : Ndzana')).toBeVisible();
   await seeker.page.getByRole('button', { name: 'Annuler la visite' }).click();
-  await seeker.page.getByLabel('Annuler la visite').fill('Empêchement de dernière minute');
+  await seeker.page
+    .getByRole('textbox', { name: 'Annuler la visite' })
+    .fill('Empêchement de dernière minute');
   await seeker.page.getByRole('button', { name: 'Confirmer l’annulation' }).click();
   await expect(seeker.page.getByText('● Annulée')).toBeVisible();
 
@@ -80,11 +82,11 @@ test('a past confirmed visit is reviewed, and the listing shows the rating and t
   });
   await expect(publish).toHaveText('Répondez aux 3 questions');
   await seeker.page
-    .getByRole('radiogroup', { name: '1. Le bailleur était-il au rendez-vous ?' })
+    .getByRole('group', { name: '1. Le bailleur était-il au rendez-vous ?' })
     .getByRole('button', { name: 'Oui' })
     .click();
   await seeker.page
-    .getByRole('radiogroup', { name: '2. Le logement correspond-il à l’annonce ?' })
+    .getByRole('group', { name: '2. Le logement correspond-il à l’annonce ?' })
     .getByRole('button', { name: 'Oui' })
     .click();
   await seeker.page.getByRole('button', { name: 'Bien' }).click();

@@ -41,7 +41,7 @@ test('offline after one visit, a screen never opened says it is not loaded yet a
     })
     .toBe(true);
   await page.getByRole('button', { name: 'Liste' }).click();
-  await page.getByRole('button', { name: 'Lieu : Partout' }).click();
+  await page.getByRole('button', { name: /^Lieu ?Partout/ }).click();
   await page.getByText('Extrême-Nord', { exact: true }).click();
   await page.getByText('Logone-et-Chari', { exact: true }).click();
   await page.getByText('Kousséri', { exact: true }).click();

@@ -25,7 +25,12 @@ export function IntentBackdrop({ intent, iconSize = 150, photo = true, shaded = 
   if (picture !== undefined) {
     return (
       <Decor>
-        <Image source={picture} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <Image
+          source={picture}
+          accessibilityLabel=""
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+        />
         <LinearGradient colors={FIXED.shade} style={StyleSheet.absoluteFill} />
       </Decor>
     );

@@ -208,7 +208,7 @@ const useStyles = themed((c) => ({
     paddingVertical: 10,
     fontFamily: font.bold,
     fontSize: 16,
-    color: c.contact,
+    color: c.link,
     textDecorationLine: 'underline',
   },
   privacy: { flexDirection: 'row', gap: 10, alignItems: 'flex-start', marginTop: 4 },

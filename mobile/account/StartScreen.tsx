@@ -61,8 +61,8 @@ export function StartScreen() {
           <View style={s.panel}>
             <IntentBackdrop intent={intent} photo={false} iconSize={170} />
             <View style={s.pill}>
-              <Icon name={info.icon} size={18} color={info.colors[1]} />
-              <Text style={[s.pillText, { color: info.colors[1] }]}>{t(info.title)}</Text>
+              <Icon name={info.icon} size={18} color={info.ink} />
+              <Text style={[s.pillText, { color: info.ink }]}>{t(info.title)}</Text>
             </View>
             {me.isLoading ? (
               <ActivityIndicator color={FIXED.onPicture} style={s.spinner} />
@@ -136,7 +136,7 @@ export function StartScreen() {
                 onPress={submitOther}
                 style={[s.go, { backgroundColor: info.colors[0] }, otherType === '' && s.off]}
               >
-                <Icon name="arrow-right" size={22} color={FIXED.onPicture} />
+                <Icon name="arrow-right" size={22} color={info.onStart} />
               </Pressable>
             </View>
           </View>

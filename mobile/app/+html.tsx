@@ -1,10 +1,9 @@
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
-import app from '../app.json';
 import { EXPORTED_PAGE_LANG } from '../core/exported-page';
 
-/** The page every route is rendered into at export (web only). */
+/** The page every route is rendered into at export (web only); each screen writes its title. */
 export default function Page({ children }: PropsWithChildren) {
   return (
     <html lang={EXPORTED_PAGE_LANG}>
@@ -12,7 +11,6 @@ export default function Page({ children }: PropsWithChildren) {
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
-        <title>{app.expo.web.name}</title>
         <ScrollViewStyleReset />
       </head>
       <body>{children}</body>

@@ -2,14 +2,28 @@ export type Scheme = 'light' | 'dark';
 
 type Pair = { bg: string; text: string };
 
+type VisitStatusColours = {
+  requested: string;
+  confirmed: string;
+  declined: string;
+  cancelled: string;
+  expired: string;
+};
+
 export type Palette = {
   tenant: string;
   owner: string;
+  /** Text and icons on the owner green, the contact blue and the alert red, each at 4.5:1. */
+  onOwner: string;
   ink: string;
   onInk: string;
   contact: string;
+  onContact: string;
+  /** Links and text buttons in the contact hue, on the page, cards and chips. */
+  link: string;
   chip: string;
   alert: string;
+  onAlert: string;
   bg: string;
   bgAlt: string;
   card: string;
@@ -17,17 +31,26 @@ export type Palette = {
   line: string;
   notice: Pair;
   badge: { certified: Pair; founder: Pair; unreliable: Pair };
+  /**
+   * Each visit status keeps its hue in both appearances, so a glance reads the same everywhere;
+   * its shade is the one that reads at 4.5:1 on the scheme's cards.
+   */
+  visit: VisitStatusColours;
 };
 
 export const palettes: Record<Scheme, Palette> = {
   light: {
     tenant: '#FFD500',
     owner: '#0B7F44',
+    onOwner: '#FFFFFF',
     ink: '#111111',
     onInk: '#FFFFFF',
     contact: '#2557E6',
+    onContact: '#FFFFFF',
+    link: '#2557E6',
     chip: '#EFEFEC',
     alert: '#C8341F',
+    onAlert: '#FFFFFF',
     bg: '#F6F6F4',
     bgAlt: '#F3F2EE',
     card: '#FFFFFF',
@@ -39,15 +62,28 @@ export const palettes: Record<Scheme, Palette> = {
       founder: { bg: '#FFF3C4', text: '#6B5200' },
       unreliable: { bg: '#FDE7D8', text: '#8A3A0A' },
     },
+    visit: {
+      requested: '#9A5C00',
+      confirmed: '#14804A',
+      declined: '#C62828',
+      cancelled: '#6B6B6B',
+      expired: '#7A4BB0',
+    },
   },
   dark: {
     tenant: '#FFD500',
     owner: '#1FA463',
+    // White on these brighter shades reads at 2.8 to 3.6:1; the ink of the light scheme at 5.3+.
+    onOwner: '#111111',
     ink: '#F2F2F0',
     onInk: '#111111',
     contact: '#5B82F0',
+    onContact: '#111111',
+    // The contact blue itself reads at 4.0:1 on the dark chips.
+    link: '#7FA0F5',
     chip: '#2A2A2C',
     alert: '#FF6A55',
+    onAlert: '#111111',
     bg: '#0F0F10',
     bgAlt: '#18181A',
     card: '#1C1C1E',
@@ -58,6 +94,13 @@ export const palettes: Record<Scheme, Palette> = {
       certified: { bg: '#123524', text: '#7FDCA8' },
       founder: { bg: '#3A3110', text: '#F5DC8A' },
       unreliable: { bg: '#3D2112', text: '#F7B48A' },
+    },
+    visit: {
+      requested: '#D08413',
+      confirmed: '#33B572',
+      declined: '#F0605A',
+      cancelled: '#8F8F8F',
+      expired: '#A47BD6',
     },
   },
 };
@@ -71,10 +114,7 @@ export function applyPalette(scheme: Scheme): void {
 
 /** Colours that stay the same in both schemes. */
 export const FIXED = {
-  onOwner: '#FFFFFF',
   onTenant: '#111111',
-  /** Text on the alert colour: destructive buttons. */
-  onAlert: '#FFFFFF',
   offline: '#C8341F',
   onOffline: '#FFFFFF',
   onlineDot: '#22C55E',
@@ -103,14 +143,6 @@ export const FIXED = {
   onWhatsapp: '#111111',
   /** The brand mark: a black house with a green door on a yellow tile, in both schemes. */
   logo: { tile: '#FFD500', house: '#111111', door: '#0B7F44' },
-  /** Each visit status keeps its colour in both appearances, so a glance reads the same everywhere. */
-  visit: {
-    requested: '#B26B00',
-    confirmed: '#14804A',
-    declined: '#C62828',
-    cancelled: '#6B6B6B',
-    expired: '#7A4BB0',
-  },
 } as const;
 
 export const font = {

@@ -23,7 +23,7 @@ export function accent(mode: Mode | string): string {
 }
 
 export function onAccent(mode: Mode | string): string {
-  return mode === 'owner' ? FIXED.onOwner : FIXED.onTenant;
+  return mode === 'owner' ? colors.onOwner : FIXED.onTenant;
 }
 
 /**

@@ -9,8 +9,7 @@ export function Banner({ text, onPress, color }: Props) {
   const t = useT();
   const s = useStyles();
   const background = color ?? colors.ink;
-  // White text would vanish on the light ink of the dark scheme.
-  const ink = background === colors.ink ? colors.onInk : '#fff';
+  const ink = textOn(background);
   return (
     <Pressable
       accessibilityRole="button"
@@ -20,6 +19,14 @@ export function Banner({ text, onPress, color }: Props) {
       <Text style={[s.text, { color: ink }]}>{t(text)}</Text>
     </Pressable>
   );
+}
+
+/** The palette's text for each colour a banner is drawn in: white fails on the dark scheme's. */
+function textOn(background: string): string {
+  if (background === colors.owner) return colors.onOwner;
+  if (background === colors.contact) return colors.onContact;
+  if (background === colors.alert) return colors.onAlert;
+  return colors.onInk;
 }
 
 const useStyles = themed(() => ({

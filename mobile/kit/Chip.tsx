@@ -2,6 +2,7 @@ import { Pressable, Text } from 'react-native';
 
 import { useT } from '../core/i18n';
 import { font, radius, themed } from '../core/prefs';
+import { selectedState } from './selection';
 
 type Props = { label: string; active?: boolean; onPress?: () => void };
 
@@ -11,7 +12,7 @@ export function Chip({ label, active = false, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      {...selectedState(active)}
       onPress={onPress}
       style={[s.chip, active && s.active]}
     >

@@ -40,12 +40,13 @@ function layOut(
 describe('FitText in the browser', () => {
   // "Appartement" is 11 letters: 77 px at 14 px.
   it.each([
-    ['keeps its size when the line fits', 200, 14],
-    ['shrinks just enough to fit', 66, 12],
-    ['stops at its smallest scale, then is cut', 40, 9.8],
-  ])('%s (%i px box)', (_, box, fontSize) => {
+    ['keeps its size on one line when the line fits', 200, 14, 1],
+    ['shrinks just enough to fit one line', 66, 12, 1],
+    ['stops at its smallest scale, then wraps', 40, 9.8, undefined],
+  ])('%s (%i px box)', (_, box, fontSize, lines) => {
     const style = layOut(box, 'Appartement');
     expect(style.fontSize).toBeCloseTo(fontSize);
+    expect(screen.getByText('Appartement').props.numberOfLines).toBe(lines);
     expect(measuring.font).toBe('14px "Inter_700Bold"');
   });
 });

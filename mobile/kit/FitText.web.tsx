@@ -14,15 +14,18 @@ function lineWidth(text: string, fontSize: number, fontFamily: string | undefine
 }
 
 // Browsers have no shrink-to-fit for text: the line's natural width is measured against the box.
+// Below its smallest size it wraps rather than end in "…": a zoomed page must still show what
+// the user chose.
 export function FitText({ children, style, minimumFontScale }: FitTextProps) {
   const [width, setWidth] = useState(0);
   const flat = StyleSheet.flatten(style) ?? {};
   const fontSize = flat.fontSize ?? 14;
   const natural = width > 0 ? lineWidth(children, fontSize, flat.fontFamily) : 0;
   const scale = natural > width ? Math.max(minimumFontScale, width / natural) : 1;
+  const wraps = natural * scale > width + 0.5;
   return (
     <View style={[FIT_BOX, styles.clip]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <Text numberOfLines={1} style={[style, { fontSize: fontSize * scale }]}>
+      <Text numberOfLines={wraps ? undefined : 1} style={[style, { fontSize: fontSize * scale }]}>
         {children}
       </Text>
     </View>

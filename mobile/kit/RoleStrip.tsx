@@ -5,10 +5,11 @@ import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../core/i18n';
-import { colors, font, themed } from '../core/prefs';
+import { colors, FIXED, font, themed } from '../core/prefs';
 import { useSession } from '../core/session';
 import { RoleSheet } from './RoleSheet';
 import { ROLE_INFO } from './roles';
+import { shownName } from './shownName';
 
 const HIDDEN_ON = new Set(['/', '/login']);
 
@@ -25,13 +26,13 @@ export function RoleStrip({ safeTop = false }: { safeTop?: boolean }) {
   if (!signedIn || role === '' || HIDDEN_ON.has(pathname)) return null;
   const info = ROLE_INFO[role];
   const background = info.owner ? colors.owner : colors.tenant;
-  const ink = info.owner ? '#FFFFFF' : '#111111';
+  const ink = info.owner ? colors.onOwner : FIXED.onTenant;
   const label = t(info.label);
   return (
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('Vous êtes {role}. Toucher pour changer.', { role: label })}
+        {...shownName(t('Vous êtes {role}. Toucher pour changer.', { role: label }))}
         onPress={() => setSheetShown(true)}
         style={({ pressed }) => [
           s.strip,

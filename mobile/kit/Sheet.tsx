@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../core/i18n';
 import { font, radius, themed } from '../core/prefs';
+import { namedBy } from './dialog';
 import { RoundButton } from './RoundButton';
 
 type Props = {
@@ -39,8 +40,10 @@ export function Sheet({
   const t = useT();
   const s = useStyles();
   const insets = useSafeAreaInsets();
+  const titleId = useId();
   return (
     <Modal
+      {...namedBy(titleId)}
       transparent
       animationType="slide"
       visible={visible}
@@ -58,7 +61,7 @@ export function Sheet({
           <View style={s.grip} />
           <View style={s.header}>
             {onBack ? <RoundButton label="Retour" icon="arrow-left" onPress={onBack} /> : null}
-            <Text accessibilityRole="header" numberOfLines={2} style={s.title}>
+            <Text nativeID={titleId} accessibilityRole="header" numberOfLines={2} style={s.title}>
               {title}
             </Text>
             <RoundButton label="Fermer" icon="close" onPress={onClose} />

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { colors, font, radius, themed } from '../core/prefs';
 import type { IconName } from './icons';
+import { selectedState } from './selection';
 
 type Props = {
   /** Label and hint are shown as given: callers translate them. */
@@ -28,7 +29,7 @@ export function SheetRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...selectedState(selected)}
       onPress={onPress}
       style={({ pressed }) => [s.row, selected && s.selected, pressed && s.pressed]}
     >

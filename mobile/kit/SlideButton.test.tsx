@@ -167,11 +167,59 @@ describe('SlideButton', () => {
     );
   });
 
+  const press = (key: string) =>
+    fireEvent(screen.getByTestId('slide-button'), 'keyDown', {
+      nativeEvent: { key },
+      preventDefault: () => undefined,
+    });
+
+  it.each([
+    ['Enter confirms at once', ['Enter'], 100, true],
+    ['Space confirms at once', [' '], 100, true],
+    ['each right arrow moves it a step', ['ArrowRight', 'ArrowRight'], 50, false],
+    [
+      'left arrow steps back, never below the start',
+      ['ArrowRight', 'ArrowLeft', 'ArrowLeft'],
+      0,
+      false,
+    ],
+    [
+      'the last arrow step confirms',
+      ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowUp'],
+      100,
+      true,
+    ],
+    ['Escape brings it back', ['ArrowRight', 'Escape'], 0, false],
+    ['other keys leave it', ['Tab', 'a'], 0, false],
+  ])('from the keyboard, %s', async (_, keys, now, completes) => {
+    const onDone = await renderSlide();
+    await layOut();
+    keys.forEach(press);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(onDone).toHaveBeenCalledTimes(completes ? 1 : 0);
+    expect(screen.getByRole('adjustable')).toHaveAccessibilityValue({ now });
+    if (!completes) expect(knobAt()).toBeCloseTo((now / 100) * TRAVEL);
+  });
+
+  it('is a tab stop that says what its keys do, until done', async () => {
+    await renderSlide();
+    const control = screen.getByRole('adjustable');
+    expect(control.props.focusable).toBe(true);
+    const hint = screen.getByText('Entrée pour confirmer, ou les flèches pour glisser', {
+      includeHiddenElements: true,
+    });
+    expect(control.props['aria-describedby']).toBe(hint.props.nativeID);
+    press('Enter');
+    expect(control.props.focusable).toBe(false);
+    expect(control.props['aria-valuetext']).toBe('C’est fait');
+  });
+
   it('ignores both drag and accessibility action while disabled', async () => {
     const onDone = await renderSlide({ disabled: true });
     await layOut();
     slideBy(TRAVEL);
     activate();
+    press('Enter');
     expect(onDone).not.toHaveBeenCalled();
     expect(screen.getByText('Glisser pour publier')).toBeTruthy();
     expect(screen.getByRole('adjustable')).toBeDisabled();

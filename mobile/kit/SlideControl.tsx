@@ -1,5 +1,5 @@
 import * as Haptics from 'expo-haptics';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -12,9 +12,11 @@ import {
 import { useT } from '../core/i18n';
 import { colors, font, radius, themed } from '../core/prefs';
 import { FitText } from './FitText';
-import { KNOB, KNOB_INSET, SPRING, TRACK_HEIGHT, travelFor } from './slide';
+import { KEY_STEPS, KNOB, KNOB_INSET, SPRING, stepForKey, TRACK_HEIGHT, travelFor } from './slide';
 import { SlideGesture } from './slideGesture';
 import { useReducedMotion } from './useReducedMotion';
+
+type WebKeyEvent = { nativeEvent: { key: string }; preventDefault: () => void };
 
 export type SlideProps = {
   label: string;
@@ -31,6 +33,9 @@ export function SlideControl({ label, doneLabel, onDone, color, disabled = false
   const reducedMotion = useReducedMotion();
   const [travel, setTravel] = useState(0);
   const [done, setDone] = useState(false);
+  // How far a keyboard has moved the knob, in steps; a drag let go short starts it over.
+  const [step, setStep] = useState(0);
+  const hintId = useId();
   const [x] = useState(() => new Animated.Value(0));
   // Beside the state: a release and an accessibility action in the same frame complete once.
   const completed = useRef(false);
@@ -52,10 +57,28 @@ export function SlideControl({ label, doneLabel, onDone, color, disabled = false
     onDone?.();
   };
 
+  const back = (to: number) => {
+    setStep(0);
+    settle(to);
+  };
+
   const [gesture] = useState(() => new SlideGesture(x));
   useEffect(() => {
-    gesture.update({ armed: !disabled && !done && travel > 0, travel, settle, complete });
+    gesture.update({ armed: !disabled && !done && travel > 0, travel, settle: back, complete });
   });
+
+  const onKeyDown = (e: WebKeyEvent) => {
+    if (disabled || done) return;
+    const next = stepForKey(e.nativeEvent.key, step);
+    if (next === null) return;
+    e.preventDefault();
+    if (next === KEY_STEPS) return complete();
+    setStep(next);
+    settle((next / KEY_STEPS) * travel);
+  };
+  const percent = done ? 100 : Math.round((step / KEY_STEPS) * 100);
+  // The browser's own props: a tab stop, the keys, and a description of what they do.
+  const keyboard = { onKeyDown, 'aria-describedby': hintId };
 
   const onAccessibilityAction = (e: AccessibilityActionEvent) => {
     if (e.nativeEvent.actionName === 'activate' && !disabled) complete();
@@ -74,15 +97,21 @@ export function SlideControl({ label, doneLabel, onDone, color, disabled = false
       accessibilityRole="adjustable"
       accessibilityLabel={t(label)}
       accessibilityState={{ disabled }}
-      // An adjustable control tells how far it is: not slid, or slid to the end.
+      focusable={!disabled && !done}
+      {...keyboard}
+      // An adjustable control tells how far it is, and once done, what was done.
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={done ? 100 : 0}
+      aria-valuenow={percent}
+      aria-valuetext={done ? t(doneLabel ?? 'C’est fait') : `${percent} %`}
       accessibilityActions={[{ name: 'activate' }]}
       onAccessibilityAction={onAccessibilityAction}
       onLayout={(e: LayoutChangeEvent) => setTravel(travelFor(e.nativeEvent.layout.width))}
       style={[s.track, { backgroundColor }, disabled && s.disabled]}
     >
+      <Text nativeID={hintId} style={s.hint}>
+        {t('Entrée pour confirmer, ou les flèches pour glisser')}
+      </Text>
       <View style={s.textBox}>
         <FitText minimumFontScale={0.7} style={[s.text, done && s.textDone]}>
           {done ? t(doneLabel ?? 'C’est fait') : t(label)}
@@ -108,6 +137,7 @@ const useStyles = themed(() => ({
     touchAction: 'pan-y',
   },
   disabled: { opacity: 0.4 },
+  hint: { display: 'none' },
   textBox: { position: 'absolute', left: KNOB + 2 * KNOB_INSET, right: 20 },
   text: {
     textAlign: 'center',
@@ -115,7 +145,8 @@ const useStyles = themed(() => ({
     fontSize: 18,
     color: '#111111',
   },
-  textDone: { color: '#fff' },
+  // Done, the track has gone to the owner green.
+  textDone: { color: colors.onOwner },
   knob: {
     position: 'absolute',
     left: KNOB_INSET,

@@ -24,10 +24,11 @@ import { RoleStrip } from './RoleStrip';
 import { useTopBarSources } from './TopBarSources';
 import { openTourMenu } from './tour-menu';
 
-// Read by screen readers in the language they switch away from, so never translated.
+// Read by screen readers in the language they switch away from, so never translated; it begins
+// with what the pill shows, so that a voice command saying what is seen finds it.
 const LANGUAGE_LABEL = {
-  fr: 'Langue : français. Passer en anglais',
-  en: 'Language: English. Switch to French',
+  fr: 'FR · Langue : français. Passer en anglais',
+  en: 'EN · Language: English. Switch to French',
 } as const;
 
 export function TopBar({ hideBrand = false }: { hideBrand?: boolean }) {
@@ -115,6 +116,7 @@ function SignedInItems() {
         {account?.avatar_url ? (
           <Image
             testID="avatar-picture"
+            accessibilityLabel=""
             source={{ uri: account.avatar_url }}
             style={s.avatarPicture}
           />
@@ -153,8 +155,11 @@ const AVATAR = 38;
 const ROUND = 40;
 
 const useStyles = themed((c) => ({
+  // On a narrow or zoomed screen the last buttons (the bell, the avatar) go to a second line
+  // rather than off the edge.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 12,
@@ -188,7 +193,7 @@ const useStyles = themed((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontFamily: font.bold, fontSize: 11, color: '#fff' },
+  badgeText: { fontFamily: font.bold, fontSize: 11, color: c.onAlert },
   avatar: {
     width: AVATAR,
     height: AVATAR,
@@ -198,7 +203,7 @@ const useStyles = themed((c) => ({
     justifyContent: 'center',
   },
   avatarPicture: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
-  initials: { fontFamily: font.bold, fontSize: 15, color: '#fff' },
+  initials: { fontFamily: font.bold, fontSize: 15, color: c.onOwner },
   onlineDot: {
     position: 'absolute',
     right: 0,

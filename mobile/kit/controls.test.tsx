@@ -119,9 +119,15 @@ describe('Banner and Badge colours', () => {
     expect(flatStyle(screen.getByText('Voir les demandes')).color).toBe(palettes.dark.onInk);
   });
 
-  it('writes white on any other banner colour', () => {
-    render(<Banner text="Voir les demandes" color={colors.contact} />);
-    expect(flatStyle(screen.getByText('Voir les demandes')).color).toBe('#fff');
+  it.each([
+    ['light', 'contact', 'onContact'],
+    ['dark', 'contact', 'onContact'],
+    ['dark', 'owner', 'onOwner'],
+    ['dark', 'alert', 'onAlert'],
+  ] as const)('writes the %s palette’s own text on the %s colour', (scheme, bg, text) => {
+    applyPalette(scheme);
+    render(<Banner text="Voir les demandes" color={colors[bg]} />);
+    expect(flatStyle(screen.getByText('Voir les demandes')).color).toBe(palettes[scheme][text]);
   });
 
   it('labels a founder badge by default in the founder colours', () => {

@@ -20,6 +20,9 @@ export const enKit = {
   Retour: 'Back',
   Annuler: 'Cancel',
   'C’est fait': 'Done',
+  Réessayer: 'Try again',
+  'Entrée pour confirmer, ou les flèches pour glisser':
+    'Enter to confirm, or the arrow keys to slide',
 
   // Read by several features
   'Envoi…': 'Sending…',

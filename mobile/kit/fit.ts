@@ -6,7 +6,7 @@ export type FitTextProps = {
   /** Shown as given: callers translate it. */
   children: string;
   style?: StyleProp<TextStyle>;
-  /** The smallest share of its font size the text may shrink to before it is cut. */
+  /** The smallest share of its font size the text may shrink to; below it, the text wraps. */
   minimumFontScale: number;
 };
 

@@ -10,6 +10,10 @@ export type Intent = {
   icon: IconName;
   /** The card's background, start to end, while it has no picture. */
   colors: readonly [string, string];
+  /** Its name and icon on a white pill: the gradient's end, darkened where that reads below 4.5:1. */
+  ink: string;
+  /** Icons drawn on the gradient's start (the start screen's go button), at 3:1 or more. */
+  onStart: string;
 };
 
 export const INTENTS: readonly Intent[] = [
@@ -19,6 +23,8 @@ export const INTENTS: readonly Intent[] = [
     text: 'Trouver un logement',
     icon: 'key-variant',
     colors: ['#E0A800', '#B87400'],
+    ink: '#8F5A00',
+    onStart: '#111111',
   },
   {
     intent: 'buy',
@@ -26,6 +32,8 @@ export const INTENTS: readonly Intent[] = [
     text: 'Une maison ou un terrain',
     icon: 'home-search',
     colors: ['#FF8A1F', '#C2410C'],
+    ink: '#C2410C',
+    onStart: '#111111',
   },
   {
     intent: 'sell',
@@ -33,6 +41,8 @@ export const INTENTS: readonly Intent[] = [
     text: 'Ma maison ou mon terrain',
     icon: 'sign-real-estate',
     colors: ['#14995A', '#0A5C35'],
+    ink: '#0A5C35',
+    onStart: '#FFFFFF',
   },
   {
     intent: 'landlord',
@@ -40,6 +50,8 @@ export const INTENTS: readonly Intent[] = [
     text: 'Mettre mon bien en location',
     icon: 'home-account',
     colors: ['#1F7A99', '#0D4258'],
+    ink: '#0D4258',
+    onStart: '#FFFFFF',
   },
 ];
 

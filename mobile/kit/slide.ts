@@ -27,3 +27,30 @@ export function dragTo(from: number, dx: number, travel: number): number {
 export function completesAt(position: number, travel: number): boolean {
   return position > COMPLETES_BEYOND * travel;
 }
+
+/** A keyboard moves the knob in this many steps; the last one completes. */
+export const KEY_STEPS = 4;
+
+/**
+ * The step a key takes the knob to, or null for a key the control leaves to the page. Enter
+ * and Space confirm at once, as a button would; the arrows move it a step, as a slider's do.
+ */
+export function stepForKey(key: string, step: number): number | null {
+  switch (key) {
+    case 'Enter':
+    case ' ':
+    case 'End':
+      return KEY_STEPS;
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return Math.min(KEY_STEPS, step + 1);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return Math.max(0, step - 1);
+    case 'Home':
+    case 'Escape':
+      return 0;
+    default:
+      return null;
+  }
+}

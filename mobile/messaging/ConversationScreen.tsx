@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '../core/i18n';
 import { goBack } from '../core/navigation';
-import { FIXED, font, radius, themed, touch } from '../core/prefs';
+import { font, radius, themed, touch } from '../core/prefs';
 import type { Conversation, Message } from './conversations/records';
 import { RoleStrip } from '../kit/RoleStrip';
 import { RoundButton } from '../kit/RoundButton';
@@ -103,7 +103,7 @@ const useStyles = themed((c) => ({
   },
   round: { width: touch, height: touch, borderRadius: radius.pill },
   call: { backgroundColor: c.contact, alignItems: 'center', justifyContent: 'center' },
-  onCall: { color: FIXED.onOwner },
+  onCall: { color: c.onContact },
   notice: { paddingHorizontal: 16, paddingBottom: 8 },
   messages: { padding: 16, gap: 8 },
   bubble: { maxWidth: '80%', borderRadius: 18, paddingHorizontal: 14, paddingVertical: 10 },

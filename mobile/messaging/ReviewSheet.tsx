@@ -10,6 +10,7 @@ import { Sheet } from '../kit/Sheet';
 import { ErrorLine } from '../kit/ErrorLine';
 import { FreeTextInput } from './FreeTextInput';
 import { useReviewVisit } from './visits/queries';
+import { selectedState } from '../kit/selection';
 
 export const COMMENT_MAX = 500;
 
@@ -86,7 +87,7 @@ export function ReviewSheet({ visitId, title, onClose }: Props) {
               key={label}
               accessibilityRole="button"
               accessibilityLabel={t(label)}
-              accessibilityState={{ selected: i + 1 === rating }}
+              {...selectedState(i + 1 === rating)}
               onPress={() => setRating(i + 1)}
               style={s.star}
             >
@@ -125,7 +126,7 @@ type YesNoProps = {
 function YesNo({ question, value, onChange }: YesNoProps) {
   const s = useStyles();
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={question} style={s.block}>
+    <View role="group" accessibilityLabel={question} style={s.block}>
       <Text style={s.question}>{question}</Text>
       <View style={s.pair}>
         <Chip label="Oui" active={value === true} onPress={() => onChange(true)} />

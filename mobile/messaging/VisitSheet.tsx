@@ -11,6 +11,7 @@ import { ErrorLine } from '../kit/ErrorLine';
 import { FreeTextInput } from './FreeTextInput';
 import { useRequestVisit } from './visits/queries';
 import { bookingDays, slotAt, slotOpen, VISIT_HOURS } from './visits/slots';
+import { selectedState } from '../kit/selection';
 
 export const NOTE_MAX = 300;
 
@@ -80,7 +81,7 @@ export function VisitSheet({ visible, listingId, onClose }: Props) {
             key={d.getTime()}
             accessibilityRole="button"
             accessibilityLabel={dayLabel(d)}
-            accessibilityState={{ selected: i === dayIndex }}
+            {...selectedState(i === dayIndex)}
             onPress={() => {
               setDayIndex(i);
               setHour(null);
@@ -105,7 +106,7 @@ export function VisitSheet({ visible, listingId, onClose }: Props) {
             <Pressable
               key={h}
               accessibilityRole="button"
-              accessibilityState={{ disabled: !open, selected }}
+              {...selectedState(selected)}
               disabled={!open}
               onPress={() => setHour(h)}
               style={[s.hour, selected && s.dark, !open && s.closed]}

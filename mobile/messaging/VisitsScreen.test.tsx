@@ -110,7 +110,7 @@ describe('VisitsScreen', () => {
   });
 
   it.each([
-    ['requested', '● En attente de réponse', '#B26B00'],
+    ['requested', '● En attente de réponse', '#9A5C00'],
     ['confirmed', '● Confirmée', '#14804A'],
     ['declined', '● Refusée', '#C62828'],
     ['cancelled', '● Annulée', '#6B6B6B'],

@@ -13,5 +13,6 @@ export const enOwner = {
   'Tableau de bord': 'Dashboard',
   'Mes publications': 'My listings',
   'Modifier l’annonce': 'Edit the listing',
+  'Photo {n} de l’annonce': 'Listing photo {n}',
   'Publier une annonce': 'Publish a listing',
 } as const;

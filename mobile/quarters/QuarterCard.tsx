@@ -6,6 +6,7 @@ import { font, radius, themed } from '../core/prefs';
 import { useQuarter } from './queries';
 import { decimalComma } from './scores';
 import { Stars } from './Stars';
+import { shownName } from '../kit/shownName';
 
 type Props = { city: string; quarter: string };
 
@@ -18,7 +19,7 @@ export function QuarterCard({ city, quarter }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t('Fiche du quartier {q}', { q: quarter })}
+      {...shownName(t('Fiche du quartier {q}', { q: quarter }))}
       onPress={() => router.push({ pathname: '/quarter', params: { city, quarter } })}
       style={({ pressed }) => [s.card, pressed && s.pressed]}
     >

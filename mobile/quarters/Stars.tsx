@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useT } from '../core/i18n';
 import { colors, themed, touch } from '../core/prefs';
 import { decimalComma, starLit } from './scores';
+import { selectedState } from '../kit/selection';
 
 type Props = { value?: number | null; size?: number; onChange?: (score: number) => void };
 
@@ -32,7 +33,7 @@ export function Stars({ value, size = 18, onChange }: Props) {
             key={n}
             accessibilityRole="button"
             accessibilityLabel={t('{n} sur 5', { n })}
-            accessibilityState={{ selected: value === n }}
+            {...selectedState(value === n)}
             onPress={() => onChange(n)}
             style={s.input}
           >

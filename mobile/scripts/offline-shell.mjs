@@ -115,6 +115,12 @@ const head = [
   '<script src="/register-sw.js" defer></script>',
 ].join('');
 
+// A screen names itself as it draws; a page that shows the splash has drawn none at export,
+// and the shell stands for many screens: until the code names the screen, they bear the app's.
+const EMPTY_TITLE = '<title data-rh="true"></title>';
+const titled = (page, title) =>
+  page.replace(title, `<title data-rh="true">${app.web.name}</title>`);
+
 /** The page with the app's head; the export's render of its root kept or traded for the splash. */
 function finishPage(page, file, hydrate) {
   if (!page.includes(HYDRATE_MARK)) throw new Error(`${file} has no hydration mark`);
@@ -140,11 +146,17 @@ const SHELL_PAGE = 'shell.html';
 const pages = readdirSync(outDir, { recursive: true }).filter((file) => file.endsWith('.html'));
 writeFileSync(
   join(outDir, SHELL_PAGE),
-  finishPage(readFileSync(join(outDir, '+not-found.html'), 'utf8'), SHELL_PAGE, false),
+  titled(
+    finishPage(readFileSync(join(outDir, '+not-found.html'), 'utf8'), SHELL_PAGE, false),
+    /<title data-rh="true">[^<]*<\/title>/,
+  ),
 );
 for (const file of pages) {
   const path = join(outDir, file);
-  writeFileSync(path, finishPage(readFileSync(path, 'utf8'), file, HOME_PAGES.has(file)));
+  writeFileSync(
+    path,
+    titled(finishPage(readFileSync(path, 'utf8'), file, HOME_PAGES.has(file)), EMPTY_TITLE),
+  );
 }
 
 // The worker's file list: every file of the build but the worker itself. Names with a content

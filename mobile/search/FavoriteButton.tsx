@@ -5,6 +5,7 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { useT } from '../core/i18n';
 import { palettes } from '../core/prefs';
 import { useFavorites } from './favorites/queries';
+import { selectedState } from '../kit/selection';
 
 const HEART = '#E0245E';
 const CIRCLE = 'rgba(255,255,255,0.92)';
@@ -20,7 +21,7 @@ export function FavoriteButton({ id, size = 44, style }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: kept }}
+      {...selectedState(kept)}
       accessibilityLabel={t(kept ? 'Retirer des favoris' : 'Ajouter aux favoris')}
       hitSlop={8}
       onPress={() => {

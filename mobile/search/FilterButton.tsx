@@ -4,6 +4,8 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { colors, font, radius, themed } from '../core/prefs';
 import { FitText } from '../kit/FitText';
 import type { IconName } from '../kit/icons';
+import { selectedState } from '../kit/selection';
+import { shownName } from '../kit/shownName';
 
 type Props = {
   icon: IconName;
@@ -21,8 +23,9 @@ export function FilterButton({ icon, label, value, active, busy = false, onPress
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label} : ${value}`}
-      accessibilityState={{ selected: active, busy }}
+      {...shownName(`${label} : ${value}`)}
+      {...selectedState(active)}
+      aria-busy={busy}
       onPress={onPress}
       style={({ pressed }) => [s.tile, active && s.active, pressed && s.pressed]}
     >

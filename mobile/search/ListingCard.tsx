@@ -11,6 +11,7 @@ import { Badge, type BadgeKind } from '../kit/Badge';
 import { roomsCount } from '../kit/labels';
 import { OnlineDot } from '../kit/OnlineDot';
 import { FavoriteButton } from './FavoriteButton';
+import { shownName } from '../kit/shownName';
 
 export const LAND_TITLE_BADGE: Readonly<Record<string, { kind: BadgeKind; label: string }>> = {
   declared: { kind: 'certified', label: 'Titre foncier' },
@@ -50,17 +51,17 @@ export function ListingCard({ listing, own = false }: { listing: ListingSummary;
     <View style={s.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={listing.title}
+        {...shownName(listing.title)}
         onPress={() => router.push({ pathname: '/listing/[id]', params: { id: listing.id } })}
         style={({ pressed }) => pressed && s.pressed}
       >
         <View style={s.photo}>
           {cover ? (
-            // Decorative: the card's own label already names the listing. (expo-image hands only its
-            // accessibilityLabel, not its alt, to the picture's alt attribute on the web.)
+            // The card's own label names the listing; the picture, met on its own, says whose it
+            // is. (expo-image hands its accessibilityLabel to the picture's alt on the web.)
             <Image
               source={{ uri: photoUrl(cover.url, width) }}
-              accessibilityLabel=""
+              accessibilityLabel={listing.title}
               contentFit="cover"
               style={s.fill}
             />

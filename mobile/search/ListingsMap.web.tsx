@@ -3,6 +3,7 @@ import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
+import { t, useT } from '../core/i18n';
 import { colors, FIXED } from '../core/prefs';
 import type { ListingSummary } from './listings/records';
 import type { Position } from './filters';
@@ -11,6 +12,7 @@ import { CAMERA_MOVE_MS, cameraFor } from './map-camera';
 import { groundPoint } from '../map/ground-point';
 import { GROUND_COLOUR, MAP_STYLE, OFFLINE_STYLE } from '../map/map-style';
 import { MapPreview } from './MapPreview';
+import { markerForKey, walkOrder } from './marker-keys';
 import { PriceMarker } from './PriceMarker';
 
 type Props = { listings: ListingSummary[]; city: string | null; near: Position | null };
@@ -19,6 +21,8 @@ type Pin = { listing: ListingSummary; element: HTMLElement };
 
 export function ListingsMap({ listings, city, near }: Props) {
   const frame = useRef<View>(null);
+  // Redrawn in the new language when it changes, for the map's name.
+  useT();
   const holder = useRef<View>(null);
   const ground = useRef<View>(null);
   const [groundSize, setGroundSize] = useState<{ width: number; height: number } | null>(null);
@@ -36,6 +40,10 @@ export function ListingsMap({ listings, city, near }: Props) {
     () => listings.map((listing) => ({ listing, element: document.createElement('div') })),
     [listings],
   );
+  // The markers are one tab stop: the one last reached by the arrows, else the first.
+  const walk = useMemo(() => walkOrder(pins.map(({ listing }) => listing)), [pins]);
+  const [stop, setStop] = useState<string | null>(null);
+  const stopId = walk.some((l) => l.id === stop) ? stop : (walk[0]?.id ?? null);
 
   useEffect(() => {
     const container = holder.current as unknown as HTMLElement | null;
@@ -46,6 +54,7 @@ export function ListingsMap({ listings, city, near }: Props) {
       center: camera.center,
       zoom: camera.zoom,
       attributionControl: false,
+      locale: mapTexts(),
     });
     // Without network the style never arrives: a plain ground keeps the markers usable.
     let styleArrived = false;
@@ -94,6 +103,38 @@ export function ListingsMap({ listings, city, near }: Props) {
 
   useEffect(() => (map && library ? showOwnPosition(library, map) : undefined), [library, map]);
 
+  // The library names its canvas once, as it is made: a change of language renames it.
+  const mapName = t('Carte des annonces');
+  const markersName = t('Annonces de la carte : les flèches passent de l’une à l’autre');
+  useEffect(() => {
+    if (!map) return;
+    map.getCanvas().setAttribute('aria-label', mapName);
+    // The markers stand in the canvas's container: it groups them, and says how to walk them.
+    const container = map.getCanvasContainer();
+    container.setAttribute('role', 'group');
+    container.setAttribute('aria-label', markersName);
+  }, [map, mapName, markersName]);
+
+  useEffect(() => {
+    const element = (id: string) => pins.find((pin) => pin.listing.id === id)?.element;
+    const offs = walk.map((listing, index) => {
+      const onKey = (event: KeyboardEvent) => {
+        const next = markerForKey(event.key, index, walk.length);
+        if (next === null) return;
+        // Not to the map beneath as well: its own arrows pan it.
+        event.preventDefault();
+        event.stopPropagation();
+        const target = walk[next] as ListingSummary;
+        setStop(target.id);
+        element(target.id)?.querySelector<HTMLElement>('[role="button"]')?.focus();
+      };
+      const at = element(listing.id);
+      at?.addEventListener('keydown', onKey);
+      return () => at?.removeEventListener('keydown', onKey);
+    });
+    return () => offs.forEach((off) => off());
+  }, [pins, walk]);
+
   useEffect(() => {
     map?.easeTo({ center: camera.center, zoom: camera.zoom, duration: CAMERA_MOVE_MS });
   }, [map, where]); // eslint-disable-line react-hooks/exhaustive-deps
@@ -112,6 +153,8 @@ export function ListingsMap({ listings, city, near }: Props) {
       {map ? null : (
         <View
           ref={ground}
+          role="group"
+          aria-label={markersName}
           pointerEvents="box-none"
           onLayout={({ nativeEvent }) =>
             setGroundSize({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })
@@ -125,6 +168,7 @@ export function ListingsMap({ listings, city, near }: Props) {
             listing={listing}
             selected={selected?.id === listing.id}
             onPress={() => setSelected(listing)}
+            tabStop={listing.id === stopId}
           />,
           element,
           listing.id,
@@ -150,6 +194,18 @@ function useFirstUse(target: RefObject<View | null>): boolean {
     };
   }, [target, used]);
   return used;
+}
+
+/** The map library's own texts, in the app's language. */
+function mapTexts(): Record<string, string> {
+  return {
+    'Map.Title': t('Carte des annonces'),
+    'Marker.Title': t('Repère'),
+    'NavigationControl.ZoomIn': t('Zoomer'),
+    'NavigationControl.ZoomOut': t('Dézoomer'),
+    'AttributionControl.ToggleAttribution': t('Afficher ou masquer les sources de la carte'),
+    'Popup.Close': t('Fermer'),
+  };
 }
 
 /**

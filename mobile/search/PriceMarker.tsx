@@ -3,14 +3,17 @@ import { Pressable, Text } from 'react-native';
 import { colors, font, radius, themed } from '../core/prefs';
 import type { ListingSummary } from './listings/records';
 import { isStarred, markerLabel } from './map-camera';
+import { selectedState } from '../kit/selection';
 
 type Props = {
   listing: Pick<ListingSummary, 'title' | 'price' | 'owner_verified' | 'owner_credibility'>;
   selected: boolean;
   onPress: () => void;
+  /** Whether the keyboard's Tab stops here; on a map only one marker is a stop at a time. */
+  tabStop?: boolean;
 };
 
-export function PriceMarker({ listing, selected, onPress }: Props) {
+export function PriceMarker({ listing, selected, onPress, tabStop = true }: Props) {
   const s = useStyles();
   const background = selected ? colors.ink : isStarred(listing) ? colors.tenant : colors.card;
   const label = markerLabel(listing);
@@ -19,7 +22,8 @@ export function PriceMarker({ listing, selected, onPress }: Props) {
       accessibilityRole="button"
       // Screen readers also hear which home the price belongs to.
       accessibilityLabel={`${label}, ${listing.title}`}
-      accessibilityState={{ selected }}
+      {...selectedState(selected)}
+      focusable={tabStop}
       onPress={onPress}
       style={[s.pill, { backgroundColor: background }]}
     >

@@ -138,12 +138,15 @@ describe('SearchScreen', () => {
     expect(searches()).toEqual(['/listings?deal=rent']);
   });
 
-  it('says when the results cannot be read', async () => {
+  it('says when the results cannot be read, and reads them again on the retry button', async () => {
     service.answer('GET /listings?deal=rent', { detail: 'Erreur' }, 500);
     openSearch();
     expect(
       await screen.findByText('Impossible de charger les annonces. Tirez pour réessayer.'),
     ).toBeTruthy();
+    service.answer('GET /listings?deal=rent', [makeListing({ title: 'Studio Banengo' })]);
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('Studio Banengo')).toBeTruthy();
   });
 
   it('says when nothing matches', async () => {

@@ -15,6 +15,7 @@ import { useT } from '../core/i18n';
 import { colors, font, radius, themed, type } from '../core/prefs';
 import type { ListingSummary } from './listings/records';
 import { setSearchType, useSession } from '../core/session';
+import { Button } from '../kit/Button';
 import { Chip } from '../kit/Chip';
 import { roomsAtLeast } from '../kit/labels';
 import { TopBar } from '../kit/TopBar';
@@ -119,6 +120,13 @@ export function SearchScreen() {
         <Text style={s.message}>
           {t('Impossible de charger les annonces. Tirez pour réessayer.')}
         </Text>
+        {/* A pull needs a finger: browsers, keyboards and switch users get a button. */}
+        <Button
+          label="Réessayer"
+          disabled={refreshing}
+          onPress={() => void results.refetch()}
+          style={s.retry}
+        />
       </ScrollView>
     );
   } else {
@@ -267,4 +275,5 @@ const useStyles = themed((c) => ({
   pad: { padding: 24 },
   list: { padding: 16, gap: 14 },
   message: { ...type.body, textAlign: 'center', color: c.muted, padding: 24 },
+  retry: { alignSelf: 'center', minWidth: 200 },
 }));

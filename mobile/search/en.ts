@@ -4,6 +4,13 @@ export const enSearch = {
   ...enAlerts,
   Recherche: 'Search',
   Annonce: 'Listing',
+  'Carte des annonces': 'Map of the listings',
+  'Annonces de la carte : les flèches passent de l’une à l’autre':
+    'Listings on the map: the arrow keys go from one to the next',
+  Repère: 'Marker',
+  Zoomer: 'Zoom in',
+  Dézoomer: 'Zoom out',
+  'Afficher ou masquer les sources de la carte': 'Show or hide the map’s sources',
   'Photos et vidéos de l’annonce': 'Photos and videos of the listing',
   'Photo de l’annonce': 'Photo of the listing',
 

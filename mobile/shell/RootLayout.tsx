@@ -23,6 +23,8 @@ import { persistOptions, queryClient, useForgetOnAccountChange } from '../core/q
 import { loadSession, signOut, useSession } from '../core/session';
 import { drawsBeforeSession } from './drawsBeforeSession';
 import { GuideInvitation } from './GuideInvitation';
+import { titled } from './titled';
+import { stackTitle } from './pageTitles';
 import { dropPageSplash } from './pageSplash';
 import { TOP_BAR_SOURCES } from './topBarSources';
 
@@ -75,7 +77,12 @@ const ScreenTree = memo(function ScreenTree({ signedIn, scheme }: TreeProps) {
         <TopBarSourcesProvider value={TOP_BAR_SOURCES}>
           <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
           <Stack
-            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}
+            screenOptions={({ route }) => ({
+              headerShown: false,
+              contentStyle: { backgroundColor: colors.bg },
+              title: stackTitle(route.name),
+            })}
+            screenLayout={titled}
           >
             <Stack.Screen name="index" />
             <Stack.Screen name="legal/[doc]" />

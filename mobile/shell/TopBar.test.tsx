@@ -131,10 +131,12 @@ describe('TopBar switches', () => {
 
   it('toggles the language under a label that is never translated', () => {
     open('/');
-    fireEvent.press(screen.getByRole('button', { name: 'Langue : français. Passer en anglais' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: 'FR · Langue : français. Passer en anglais' }),
+    );
     expect(usePrefs.getState().lang).toBe('en');
     expect(
-      screen.getByRole('button', { name: 'Language: English. Switch to French' }),
+      screen.getByRole('button', { name: 'EN · Language: English. Switch to French' }),
     ).toBeTruthy();
     expect(screen.getByText('EN')).toBeTruthy();
   });

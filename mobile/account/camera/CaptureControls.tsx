@@ -50,7 +50,7 @@ export function CaptureControls(props: CaptureControlsProps) {
               <Pressable
                 key={m.mode}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: mode === m.mode }}
+                aria-selected={mode === m.mode}
                 onPress={() => {
                   if (!recording) onMode(m.mode);
                 }}

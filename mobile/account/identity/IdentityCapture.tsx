@@ -4,7 +4,7 @@ import { Text, TextInput, View } from 'react-native';
 
 import { ApiError } from '../../core/api';
 import { useT } from '../../core/i18n';
-import { colors, FIXED, font, radius, themed, type } from '../../core/prefs';
+import { colors, font, radius, themed, type } from '../../core/prefs';
 import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
 import { Chip } from '../../kit/Chip';
@@ -142,7 +142,7 @@ export function IdentityCapture({ pending, rejectReason, onSent }: Props) {
       <Button
         label={send.isPending ? 'Envoi…' : 'Envoyer pour vérification'}
         color={colors.owner}
-        textColor={FIXED.onOwner}
+        textColor={colors.onOwner}
         disabled={send.isPending || missing !== null}
         onPress={submit}
       />

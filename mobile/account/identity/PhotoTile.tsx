@@ -27,7 +27,7 @@ export function PhotoTile({ title, line, icon, photo, onPress }: Props) {
       style={[s.tile, taken ? s.taken : s.empty]}
     >
       {taken ? (
-        <Image source={{ uri: photo }} style={s.thumb} contentFit="cover" />
+        <Image source={{ uri: photo }} accessibilityLabel="" style={s.thumb} contentFit="cover" />
       ) : (
         <Icon name={icon} size={30} color={colors.muted} />
       )}

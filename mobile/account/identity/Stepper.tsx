@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
-import { FIXED, font, radius, themed } from '../../core/prefs';
+import { colors, font, radius, themed } from '../../core/prefs';
 import { Icon } from '../../kit/Icon';
 import type { Step } from './rules';
 
@@ -24,7 +24,10 @@ export function IdentityStepper({ step }: { step: Step }) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={t('Étape {n} sur 3', { n: step })}
-      accessibilityValue={{ min: 1, max: STEPS.length, now: step }}
+      // The browser reads only the aria props.
+      aria-valuemin={1}
+      aria-valuemax={STEPS.length}
+      aria-valuenow={step}
       style={s.row}
     >
       {STEPS.map((label, index) => {
@@ -36,7 +39,7 @@ export function IdentityStepper({ step }: { step: Step }) {
                 style={[s.dot, state === 'done' && s.dotDone, state === 'active' && s.dotActive]}
               >
                 {state === 'done' ? (
-                  <Icon name="check" size={16} color={FIXED.onOwner} />
+                  <Icon name="check" size={16} color={colors.onOwner} />
                 ) : (
                   <Text style={[s.number, state === 'active' && s.numberActive]}>{index + 1}</Text>
                 )}

@@ -2,7 +2,7 @@ import { Icon } from '../../kit/Icon';
 import { Text, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
-import { FIXED, font, radius, themed } from '../../core/prefs';
+import { colors, font, radius, themed } from '../../core/prefs';
 
 type Props = { number: number; text: string; done?: boolean; active?: boolean };
 
@@ -13,7 +13,7 @@ export function Step({ number, text, done = false, active = false }: Props) {
     <View style={s.row}>
       <View style={[s.dot, done && s.done, active && s.active]}>
         {done ? (
-          <Icon name="check" size={16} color={FIXED.onOwner} />
+          <Icon name="check" size={16} color={colors.onOwner} />
         ) : active ? null : (
           <Text style={s.number}>{number}</Text>
         )}

@@ -9,6 +9,7 @@ import { colors, font, radius, themed } from '../../core/prefs';
 import type { Account } from '../records';
 import { Badge } from '../../kit/Badge';
 import { RoundButton } from '../../kit/RoundButton';
+import { shownName } from '../../kit/shownName';
 
 type Props = {
   account: Account | undefined;
@@ -41,6 +42,7 @@ export function ProfileHeader({ account, uploading, onPhoto, onName }: Props) {
         ) : account?.avatar_url ? (
           <Image
             testID="profile-photo"
+            accessibilityLabel=""
             source={{ uri: mediaUrl(account.avatar_url) }}
             style={s.photo}
           />
@@ -54,7 +56,7 @@ export function ProfileHeader({ account, uploading, onPhoto, onName }: Props) {
       {editing === null ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('Modifier mon prénom')}
+          {...shownName(t('Modifier mon prénom'), name)}
           onPress={() => setEditing(name)}
           style={s.nameRow}
         >

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
-import { FIXED, font, themed } from '../../core/prefs';
+import { colors, font, themed } from '../../core/prefs';
 import type { LegalDocKey } from '../legal/legalText';
 
 type Props = {
@@ -25,7 +25,6 @@ export function TermsCheck({ checked, onChange, onOpen }: Props) {
     <View style={s.row}>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
         aria-checked={checked}
         accessibilityLabel={t(
           'J’accepte les conditions d’utilisation et la politique de confidentialité',
@@ -34,7 +33,7 @@ export function TermsCheck({ checked, onChange, onOpen }: Props) {
         onPress={flip}
         style={[s.box, checked && s.checked]}
       >
-        {checked ? <Icon name="check-bold" size={18} color={FIXED.onOwner} /> : null}
+        {checked ? <Icon name="check-bold" size={18} color={colors.onOwner} /> : null}
       </Pressable>
       <Text style={s.sentence}>
         <Text onPress={flip}>{t('J’accepte les ')}</Text>

@@ -2,7 +2,7 @@ import { Icon } from '../../kit/Icon';
 import { Text, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
-import { FIXED, font, palettes, radius, themed } from '../../core/prefs';
+import { colors, FIXED, font, palettes, radius, themed } from '../../core/prefs';
 import { formatDist } from './geo';
 
 /** The home on the guidance map: a dark bubble with HERE and the distance, over a house pin. */
@@ -16,7 +16,7 @@ export function TargetMarker({ distance }: { distance: number | null }) {
         {distance !== null ? <Text style={s.distance}>{formatDist(distance)}</Text> : null}
       </View>
       <View style={s.pin}>
-        <Icon name="home" size={18} color={FIXED.onOwner} />
+        <Icon name="home" size={18} color={colors.onOwner} />
       </View>
       <View style={s.stem} />
     </View>

@@ -38,10 +38,19 @@ export function Guide() {
   );
 
   return (
-    <Modal transparent visible={mode !== null} animationType="fade" onRequestClose={closeGuide}>
+    <Modal
+      aria-label={t('Amina, votre guide')}
+      transparent
+      visible={mode !== null}
+      animationType="fade"
+      onRequestClose={closeGuide}
+    >
       <View style={s.layer}>
+        {/* A tap beside the card closes it; keyboards and screen readers have the card's own
+            close button and Escape, so the backdrop is no stop of theirs. */}
         <Pressable
-          accessibilityLabel={t('Fermer le guide')}
+          accessible={false}
+          focusable={false}
           onPress={closeGuide}
           style={[s.backdrop, { opacity: mode === 'tour' ? 0.08 : 0.35 }]}
         />
@@ -95,7 +104,7 @@ function Header() {
       <Pressable
         accessibilityRole="switch"
         accessibilityLabel={t('Voix')}
-        accessibilityState={{ checked: voice }}
+        aria-checked={voice}
         onPress={() => {
           if (voice) hush();
           setVoice(!voice);

@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { photoUrl } from '../../core/api';
 import { useT } from '../../core/i18n';
-import { colors, FIXED, font, radius, themed, type } from '../../core/prefs';
+import { colors, font, radius, themed, type } from '../../core/prefs';
 import type { Visit } from './records';
 import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
@@ -34,9 +34,19 @@ export function VisitCard({ visit, busy, onAccept, onDecline, onCancel, onReview
 
   return (
     <Card style={s.card}>
-      <Pressable accessibilityRole="link" onPress={openListing} style={s.top}>
+      <Pressable
+        accessibilityRole="link"
+        // Named once, not by the photo's alternative and the title both.
+        accessibilityLabel={[visit.listing.title, place].filter(Boolean).join(', ')}
+        onPress={openListing}
+        style={s.top}
+      >
         {visit.listing.cover ? (
-          <Image source={{ uri: photoUrl(visit.listing.cover, COVER) }} style={s.cover} />
+          <Image
+            source={{ uri: photoUrl(visit.listing.cover, COVER) }}
+            accessibilityLabel={visit.listing.title}
+            style={s.cover}
+          />
         ) : (
           <View style={[s.cover, s.noCover]} />
         )}
@@ -77,7 +87,7 @@ export function VisitCard({ visit, busy, onAccept, onDecline, onCancel, onReview
           <Button
             label="Accepter"
             color={colors.contact}
-            textColor={FIXED.onOwner}
+            textColor={colors.onContact}
             disabled={busy}
             onPress={onAccept}
             style={s.fill}
@@ -116,7 +126,7 @@ function CallButton({ phone }: { phone: string }) {
   const s = useStyles();
   return (
     <Pressable accessibilityRole="button" onPress={() => dial(phone)} style={s.call}>
-      <Icon name="phone" size={20} color={FIXED.onOwner} />
+      <Icon name="phone" size={20} color={colors.onContact} />
       <Text style={s.callText}>{t('Appeler · {n}', { n: prettyPhone(phone) })}</Text>
     </Pressable>
   );
@@ -153,5 +163,5 @@ const useStyles = themed((c) => ({
     borderRadius: radius.pill,
     backgroundColor: c.contact,
   },
-  callText: { fontFamily: font.bold, fontSize: 16, color: FIXED.onOwner },
+  callText: { fontFamily: font.bold, fontSize: 16, color: c.onContact },
 }));

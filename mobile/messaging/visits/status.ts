@@ -1,21 +1,24 @@
-import { FIXED } from '../../core/prefs';
+import { colors } from '../../core/prefs';
 import type { Visit, VisitStatus } from './records';
 
 type StatusLook = { label: string; color: string };
 
-export const VISIT_STATUS: Record<VisitStatus, StatusLook> = {
-  requested: { label: 'En attente de réponse', color: FIXED.visit.requested },
-  confirmed: { label: 'Confirmée', color: FIXED.visit.confirmed },
-  declined: { label: 'Refusée', color: FIXED.visit.declined },
-  cancelled: { label: 'Annulée', color: FIXED.visit.cancelled },
-  expired: { label: 'Expirée, sans réponse', color: FIXED.visit.expired },
+export const VISIT_STATUS: Record<VisitStatus, string> = {
+  requested: 'En attente de réponse',
+  confirmed: 'Confirmée',
+  declined: 'Refusée',
+  cancelled: 'Annulée',
+  expired: 'Expirée, sans réponse',
 };
 
-/** A status this build does not know is shown by its own name, in the neutral grey. */
+/**
+ * A status this build does not know is shown by its own name, in the neutral grey. The colour is
+ * read at each call: it follows the appearance of the moment.
+ */
 export function statusLook(status: string): StatusLook {
   return Object.hasOwn(VISIT_STATUS, status)
-    ? VISIT_STATUS[status as VisitStatus]
-    : { label: status, color: VISIT_STATUS.cancelled.color };
+    ? { label: VISIT_STATUS[status as VisitStatus], color: colors.visit[status as VisitStatus] }
+    : { label: status, color: colors.visit.cancelled };
 }
 
 export function isActive(visit: Pick<Visit, 'past' | 'status'>): boolean {

@@ -9,6 +9,7 @@ import { Button } from '../../kit/Button';
 import { coverOf, type Listing } from '../../search/listings/records';
 import { EDITABLE } from '../my-listings/status';
 import { dashboardStatus } from './status';
+import { shownName } from '../../kit/shownName';
 
 type Row = Pick<Listing, 'id' | 'title' | 'status' | 'price' | 'price_period' | 'media'>;
 
@@ -24,12 +25,17 @@ export function DashboardListingRow({ listing }: { listing: Row }) {
     <View style={s.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${listing.title}, ${label}`}
+        {...shownName(`${listing.title}, ${label}`)}
         onPress={() => router.push(`/listing/${encodeURIComponent(listing.id)}`)}
         style={s.main}
       >
         {cover ? (
-          <Image source={{ uri: photoUrl(cover.url, THUMB) }} style={s.thumb} contentFit="cover" />
+          <Image
+            source={{ uri: photoUrl(cover.url, THUMB) }}
+            accessibilityLabel={listing.title}
+            style={s.thumb}
+            contentFit="cover"
+          />
         ) : (
           <View style={s.thumb} />
         )}

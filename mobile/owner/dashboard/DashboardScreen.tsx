@@ -6,7 +6,7 @@ import { IdentityCapture } from '../../account/identity/IdentityCapture';
 import { useMe } from '../../account/queries';
 import { useT } from '../../core/i18n';
 import { useReadOnFocus } from '../../core/query';
-import { colors, FIXED, font, themed, type } from '../../core/prefs';
+import { colors, font, themed, type } from '../../core/prefs';
 import { useSession } from '../../core/session';
 import { Banner } from '../../kit/Banner';
 import { Button } from '../../kit/Button';
@@ -104,7 +104,7 @@ function OwnerContent({ credibility, requests, listings, demands }: ContentProps
       <Button
         label={deal === 'sale' ? '+ Mettre un bien en vente' : '+ Mettre un bien en location'}
         color={colors.owner}
-        textColor={FIXED.onOwner}
+        textColor={colors.onOwner}
         onPress={() => router.push({ pathname: '/publish', params: { deal } })}
       />
       <View style={s.headingRow}>

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
 import { radius, themed, type } from '../../core/prefs';
+import { shownName } from '../../kit/shownName';
 
 type Props = { credibility: number | null; published: number };
 
@@ -17,7 +18,7 @@ export function FigureCards({ credibility, published }: Props) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('{n} annonce(s) en ligne. Voir mes publications', { n: published })}
+        {...shownName(t('{n} annonce(s) en ligne. Voir mes publications', { n: published }))}
         onPress={() => router.push('/my-listings')}
         style={s.card}
       >

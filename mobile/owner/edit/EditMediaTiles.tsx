@@ -26,7 +26,7 @@ export function EditMediaTiles({ media, onFirst, onRemove, onAdd }: Props) {
             accessibilityLabel={t('Mettre en premier')}
             onPress={() => onFirst(index)}
           >
-            <Thumbnail item={item} />
+            <Thumbnail item={item} label={t('Photo {n} de l’annonce', { n: index + 1 })} />
           </Pressable>
           <Pressable
             accessibilityRole="button"

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
-import { colors, FIXED, themed, type } from '../../core/prefs';
+import { colors, themed, type } from '../../core/prefs';
 import { Button } from '../../kit/Button';
 import { Sheet } from '../../kit/Sheet';
 
@@ -26,7 +26,7 @@ export function DeleteListingSheet({ listing, onDelete, onClose }: Props) {
         <Button
           label="Supprimer définitivement"
           color={colors.alert}
-          textColor={FIXED.onAlert}
+          textColor={colors.onAlert}
           onPress={() => {
             if (listing) onDelete(listing.id);
             onClose();

@@ -41,7 +41,7 @@ export function MyListingItem({ listing, onClose, onConfirmAvailable, onDelete }
         <Button
           label="Toujours disponible"
           color={colors.owner}
-          textColor={FIXED.onOwner}
+          textColor={colors.onOwner}
           onPress={() => onConfirmAvailable(listing.id)}
         />
       ) : null}

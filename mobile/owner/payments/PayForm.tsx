@@ -32,24 +32,26 @@ export function PayForm(props: Props) {
     <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
       <PayHeader title={product.name} />
       <Text style={s.text}>{t(product.description)}</Text>
-      {props.offers.map((offer) => {
-        const checked = offer.product === selected.product;
-        return (
-          <Pressable
-            key={offer.product}
-            accessibilityRole="radio"
-            accessibilityState={{ checked }}
-            onPress={() => props.onChoose(offer.product)}
-            style={[s.offer, checked && s.offerChecked]}
-          >
-            <View style={s.offerText}>
-              <Text style={s.offerName}>{t(offer.label ?? product.name)}</Text>
-              <Text style={s.caption}>{t(...monthsText(offer.months))}</Text>
-            </View>
-            <Text style={s.amount}>{formatPrice(offer.amount, 'total')}</Text>
-          </Pressable>
-        );
-      })}
+      <View accessibilityRole="radiogroup" aria-label={t(product.name)} style={s.offers}>
+        {props.offers.map((offer) => {
+          const checked = offer.product === selected.product;
+          return (
+            <Pressable
+              key={offer.product}
+              accessibilityRole="radio"
+              aria-checked={checked}
+              onPress={() => props.onChoose(offer.product)}
+              style={[s.offer, checked && s.offerChecked]}
+            >
+              <View style={s.offerText}>
+                <Text style={s.offerName}>{t(offer.label ?? product.name)}</Text>
+                <Text style={s.caption}>{t(...monthsText(offer.months))}</Text>
+              </View>
+              <Text style={s.amount}>{formatPrice(offer.amount, 'total')}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
       <Card style={s.card}>
         <Text style={s.label}>{t('Numéro Mobile Money')}</Text>
         <TextInput
@@ -90,6 +92,7 @@ export function PayForm(props: Props) {
 
 const useStyles = themed((c) => ({
   body: { padding: 20, gap: 14 },
+  offers: { gap: 14 },
   text: { fontFamily: font.regular, fontSize: 16, color: c.ink },
   offer: {
     flexDirection: 'row',

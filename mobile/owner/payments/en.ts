@@ -37,7 +37,6 @@ export const enPayments = {
   'Paiement non abouti': 'Payment not completed',
   'Le paiement a été refusé ou annulé. Vérifiez votre solde et réessayez.':
     'The payment was refused or cancelled. Check your balance and try again.',
-  Réessayer: 'Try again',
   // The service's own texts about payments.
   'Les paiements ne sont pas ouverts en ce moment : ce service est gratuit.':
     'Payments are not open at the moment: this service is free.',

@@ -7,8 +7,8 @@ import type { MediaDraft } from './rules';
 
 export const TILE = 88;
 
-/** A photo as its picture, a clip as a dark tile. */
-export function Thumbnail({ item }: { item: MediaDraft }) {
+/** A photo as its picture, a clip as a dark tile; `label` says which of the listing's it is. */
+export function Thumbnail({ item, label }: { item: MediaDraft; label: string }) {
   const t = useT();
   const s = useStyles();
   if (item.kind === 'video') {
@@ -18,7 +18,14 @@ export function Thumbnail({ item }: { item: MediaDraft }) {
       </View>
     );
   }
-  return <Image source={{ uri: item.uri }} style={s.tile} contentFit="cover" />;
+  return (
+    <Image
+      source={{ uri: item.uri }}
+      accessibilityLabel={label}
+      style={s.tile}
+      contentFit="cover"
+    />
+  );
 }
 
 /** The row of the publish form: a long press takes an item away; the last tile adds one. */
@@ -42,7 +49,7 @@ export function MediaTiles({
           accessibilityLabel={t('Appui long pour retirer')}
           onLongPress={() => onRemove(index)}
         >
-          <Thumbnail item={item} />
+          <Thumbnail item={item} label={t('Photo {n} de l’annonce', { n: index + 1 })} />
         </Pressable>
       ))}
       <AddTile onPress={onAdd} glyph="＋" />

@@ -19,16 +19,27 @@ export function PublishProgress({ progress, title }: Props) {
           done: progress.done,
           total: progress.total,
         });
+  const heading = title ? t(title) : t('Publication de votre annonce');
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
+    <Modal
+      aria-label={heading}
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => undefined}
+    >
       <View style={s.dim}>
         <View accessibilityLiveRegion="polite" style={s.card}>
           <ActivityIndicator size="large" color={colors.owner} />
-          <Text style={s.title}>{title ? t(title) : t('Publication de votre annonce')}</Text>
+          <Text style={s.title}>{heading}</Text>
           <Text style={s.step}>{step}</Text>
           <View
             accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: 100, now: percent }}
+            // The browser reads only the aria props, and a bar needs a name of its own.
+            aria-label={heading}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={percent}
             style={s.track}
           >
             <View style={[s.fill, { width: `${percent}%` }]} />

@@ -199,7 +199,7 @@ const useStyles = themed((c) => ({
   },
   placeText: { flex: 1, fontFamily: font.semibold, fontSize: 16, color: c.ink },
   muted: { color: c.muted },
-  choose: { fontFamily: font.semibold, fontSize: 15, color: c.contact },
+  choose: { fontFamily: font.semibold, fontSize: 15, color: c.link },
   input: {
     minHeight: 52,
     paddingHorizontal: 14,

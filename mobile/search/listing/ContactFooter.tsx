@@ -95,7 +95,7 @@ function ContactBlock({ listing: l, sale, onPass }: BlockProps) {
               label={t('Appeler')}
               icon="phone"
               color={colors.contact}
-              textColor={FIXED.onPicture}
+              textColor={colors.onContact}
               onPress={() => open(dialLink(phone))}
             />
             <ContactButton
@@ -173,16 +173,19 @@ const useStyles = themed((c) => ({
   },
   block: { gap: 10 },
   number: { textAlign: 'center', fontFamily: font.bold, fontSize: 18, color: c.ink },
-  pair: { flexDirection: 'row', gap: 10 },
+  // Side by side while both labels fit, one above the other on a narrow or zoomed screen.
+  pair: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   contact: {
-    flex: 1,
-    height: touch + 4,
+    flexGrow: 1,
+    flexBasis: 140,
+    minHeight: touch + 4,
+    paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
     borderRadius: radius.pill,
   },
-  contactText: { fontFamily: font.bold, fontSize: 16 },
+  contactText: { flexShrink: 1, textAlign: 'center', fontFamily: font.bold, fontSize: 16 },
   pressed: { opacity: 0.85 },
 }));

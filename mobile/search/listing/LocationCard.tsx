@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { Text } from 'react-native';
 
 import { useT } from '../../core/i18n';
-import { FIXED, colors, font, themed } from '../../core/prefs';
+import { colors, font, themed } from '../../core/prefs';
 import type { Listing } from '../listings/records';
 import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
@@ -35,7 +35,7 @@ export function LocationCard({ listing }: Props) {
       <Button
         label="Me guider jusqu’au logement →"
         color={colors.owner}
-        textColor={FIXED.onOwner}
+        textColor={colors.onOwner}
         onPress={() => router.push({ pathname: '/guide/[id]', params: { id: listing.id } })}
       />
     </Card>
