@@ -1,7 +1,7 @@
 import { router as expoRouter } from 'expo-router';
 import { onlineManager } from '@tanstack/react-query';
-import { Linking } from 'react-native';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Dimensions, Linking, ScrollView } from 'react-native';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { makeAccount } from '../account/fixtures';
 import { makeListing } from './listings/fixtures';
@@ -232,6 +232,22 @@ describe('ListingScreen body', () => {
       reason: 'money_before_visit',
       details: 'Il demande 20 000 F',
     });
+  });
+});
+
+describe('ListingScreen contact footer', () => {
+  const window = Dimensions.get('window');
+  afterEach(() => Dimensions.set({ window }));
+
+  it.each([
+    ['stays under a tall window', 915, false],
+    ['ends the page on a short one, a browser zoomed to 200 %', 458, true],
+  ])('%s', async (_, height, scrolls) => {
+    Dimensions.set({ window: { ...window, height } });
+    await openListing({ contact_locked: null }, { id: 'acc-1' });
+    const page = within(screen.UNSAFE_getByType(ScrollView));
+    expect(screen.getByTestId(SLIDER)).toBeTruthy();
+    expect(page.queryByTestId(SLIDER) !== null).toBe(scrolls);
   });
 });
 

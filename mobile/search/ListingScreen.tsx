@@ -1,7 +1,14 @@
 import { Icon } from '../kit/Icon';
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { useT } from '../core/i18n';
 import { goBack } from '../core/navigation';
@@ -40,6 +47,9 @@ export function ListingScreen() {
   const me = useMe(signedIn).data;
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const close = () => setSheet(null);
+  // On a short window (a small phone on its side, a zoomed browser) a fixed footer would leave
+  // the listing a sliver to scroll in: it then ends the page instead.
+  const footerScrolls = useWindowDimensions().height < SHORT_WINDOW;
 
   // The answer depends on who asks: one kept from before signing in still asks for a sign-in.
   const askedAsGuest = signedIn && listing?.contact_locked === 'login';
@@ -77,6 +87,7 @@ export function ListingScreen() {
   const sale = listing.deal === 'sale';
   const published = listing.status === 'published';
   const isOwner = signedIn && me !== undefined && me.id === listing.owner_id;
+  const footer = <ContactFooter listing={listing} />;
   return (
     <View style={s.screen}>
       <RoleStrip safeTop />
@@ -116,8 +127,9 @@ export function ListingScreen() {
           </Pressable>
           <SafetyBox sale={sale} />
         </View>
+        {footerScrolls ? footer : null}
       </ScrollView>
-      <ContactFooter listing={listing} />
+      {footerScrolls ? null : footer}
       <VisitSheet visible={sheet === 'visit'} listingId={listing.id} onClose={close} />
       <OwnerReviewsSheet visible={sheet === 'reviews'} ownerId={listing.owner_id} onClose={close} />
       <ReportSheet
@@ -129,6 +141,9 @@ export function ListingScreen() {
     </View>
   );
 }
+
+/** Below this height (points) the contact footer scrolls with the listing. */
+const SHORT_WINDOW = 560;
 
 const useStyles = themed((c) => ({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
