@@ -14,6 +14,8 @@ const DEMO_PASSWORD = 'demo1234';
 const FIRST_OWNER = '+237670000001';
 const SEEKER = '+237690000001';
 const PHONE = { width: 412, height: 915 };
+// Zoomed pictures: a 640 px wide window at 200 %, the 320 CSS pixels that text must reflow in.
+const ZOOMED_WINDOW = { width: 640, height: 915 };
 
 type Role = 'rent' | 'landlord';
 
@@ -23,7 +25,7 @@ interface Shot {
   role: Role;
   path: string;
   scheme: 'light' | 'dark';
-  /** Browser zoom: 2 draws the same phone at half as many CSS pixels, twice as large. */
+  /** Browser zoom: 2 draws the window at half as many CSS pixels, twice as large. */
   zoom: number;
   /** What shows once the screen has what it reads. */
   ready: (page: Page) => Promise<void>;
@@ -42,8 +44,8 @@ async function login(apiUrl: string, phone: string): Promise<string> {
 async function take(browser: Browser, webUrl: string, token: string, shot: Shot) {
   const context = await browser.newContext({
     viewport: {
-      width: Math.round(PHONE.width / shot.zoom),
-      height: Math.round(PHONE.height / shot.zoom),
+      width: Math.round((shot.zoom > 1 ? ZOOMED_WINDOW : PHONE).width / shot.zoom),
+      height: Math.round((shot.zoom > 1 ? ZOOMED_WINDOW : PHONE).height / shot.zoom),
     },
     deviceScaleFactor: shot.zoom,
     colorScheme: shot.scheme,
