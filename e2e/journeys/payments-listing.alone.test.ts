@@ -38,8 +38,17 @@ test('an owner pays the fee of a sale listing awaiting payment, and the listing 
     });
     expect(status).toBe('awaiting_payment');
     await page.goto('/my-listings');
+    // The offers cannot be read at first: the screen says so and reads them again on request.
+    const offers = `${apiUrl}/payments/offers`;
+    await page.route(offers, (route) => route.abort('connectionfailed'));
     await page.getByRole('button', { name: 'Payer pour publier' }).click();
     await expect(page).toHaveURL(new RegExp(`/pay\\?kind=sale_listing&listing_id=${listingId}$`));
+    await expect(page.getByText('Les offres n’ont pas pu être lues.')).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(page.getByRole('button', { name: 'Retour' })).toBeVisible();
+    await page.unroute(offers);
+    await page.getByRole('button', { name: 'Réessayer' }).click();
     await expect(page.getByRole('heading', { name: 'Annonce de vente' })).toBeVisible();
     await expect(page.getByText('3 mois')).toBeVisible();
     await payWith(page, '699 12 34 56', 'Payer 10 000 F');
