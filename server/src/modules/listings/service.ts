@@ -5,7 +5,7 @@ import { constants, gzip } from 'node:zlib';
 import type { KeptJson } from '../../lib/compression';
 import { notFound } from '../../lib/errors';
 import { type ContactLock, Listing, MESSAGES } from '@dorvi/contract';
-import { contactRule } from '../payments/entitlements';
+import { contactRule } from '../entitlements/service';
 import { notify } from '../notifications/notify';
 import { type PriceDrop, priceDropChangesAt, priceDrops } from '../trust/service';
 import {
