@@ -1,7 +1,7 @@
 import { CompiledQuery, type RawBuilder, sql } from 'kysely';
 import type { DB } from '../../db/database';
 import { compiledOnce } from '../../db/compiled-once';
-import { liveSessionAccountId } from '../accounts/service';
+import { liveSessionAccountId } from '../../db/live-session';
 import { summaryOfListingJson } from '../listings/service';
 import { type AlertRow, alertsQuery } from './queries';
 
