@@ -29,9 +29,6 @@ import type { ListingRow, ListingStatus, MediaRow } from './tables';
 
 const gzipWith = promisify(gzip);
 
-/** For statements of other modules that write listings' cards themselves. */
-export { summaryOfListingJson } from './queries';
-
 /**
  * Search answers run to hundreds of kilobytes and most are read once: the fastest level gives
  * nearly the same bytes for a fraction of the time of the default one.
