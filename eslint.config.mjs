@@ -19,6 +19,69 @@ const SQL_FILES = [
 ];
 const SQL_OUTSIDE_QUERIES = 'SQL goes in the queries file of its module.';
 
+// The service's walls. lib and db are shared by every module: they import none of them (db's
+// schema aside, which joins the modules' table types), nor the staff console. Between modules,
+// the lower one declares what the upper one fills in, so that each pair meets one way.
+const SERVICE_WALLS = [
+  {
+    files: ['server/src/lib/**'],
+    forbidden: ['modules', 'staff'],
+    message:
+      'lib is shared by every module: it imports none, nor the staff console; take what it needs as a parameter.',
+  },
+  {
+    files: ['server/src/db/*.ts'],
+    ignores: ['server/src/db/schema.ts'],
+    forbidden: ['modules', 'staff'],
+    message:
+      'db is shared by every module: it imports none, nor the staff console (schema.ts joins their table types).',
+  },
+  {
+    files: ['server/src/modules/entitlements/**'],
+    forbidden: ['payments', 'publishing'],
+    message: 'Entitlements lie below payments and publishing: those two read and grant them.',
+  },
+  {
+    files: ['server/src/modules/publishing/**'],
+    forbidden: ['payments'],
+    message:
+      "Payments move publishing's listings on once paid; publishing asks the entitlements module, not payments.",
+  },
+  {
+    files: ['server/src/modules/listings/**'],
+    forbidden: ['my-listings', 'payments'],
+    message:
+      'Listings lie below my-listings and payments: declare a port (as activity.ts does) that they fill in.',
+  },
+];
+
+function serviceWall({ files, ignores = [], forbidden, message }) {
+  return {
+    files,
+    ignores,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: folders(forbidden), message }] },
+      ],
+    },
+  };
+}
+
+// Each staff queue is listed in queues.ts, so a queue takes its type from staff-queue.ts.
+const STAFF_QUEUE_LIST = {
+  regex: '^\\./queues$',
+  message: "Only the console's routes read the list of queues; take StaffQueue from ./staff-queue.",
+};
+
+// A queries file takes no SQL from another module: fragments that several modules' statements
+// share stand under server/src/db/.
+const OTHER_MODULES_SERVICES = {
+  regex: '^\\.\\./[^/]+/service$',
+  message:
+    "A queries file takes no SQL from another module's service: move a shared fragment under server/src/db/.",
+};
+
 // The app's layers, lowest first: core, kit (UI only), map, the features, shell, app. A folder
 // imports only from the layers below it; features may use one another.
 const FEATURES = ['account', 'search', 'owner', 'messaging', 'quarters', 'guide'];
@@ -168,6 +231,23 @@ export default defineConfig([
         },
         { selector: 'TaggedTemplateExpression[tag.name="sql"]', message: SQL_OUTSIDE_QUERIES },
       ],
+    },
+  },
+  {
+    files: ['server/src/modules/**/queries.ts', 'server/src/modules/**/*-queries.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [OTHER_MODULES_QUERIES, OTHER_MODULES_SERVICES] },
+      ],
+    },
+  },
+  ...SERVICE_WALLS.map(serviceWall),
+  {
+    files: ['server/src/staff/**'],
+    ignores: ['server/src/staff/routes.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [STAFF_QUEUE_LIST] }],
     },
   },
   {

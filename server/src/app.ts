@@ -16,6 +16,7 @@ import { registerSecurityHeaders } from './lib/security-headers';
 import { mayCallFrom } from './lib/web-origins';
 import { validatorCompiler } from './lib/validation';
 import { accountRoutes } from './modules/accounts/routes';
+import { accountOfToken } from './modules/accounts/service';
 import { passwordRoutes } from './modules/accounts/password-routes';
 import { profileRoutes } from './modules/accounts/profile-routes';
 import { conversationRoutes } from './modules/conversations/routes';
@@ -99,7 +100,7 @@ export async function buildApp(
         maxAge: 86400,
       }),
   });
-  registerAuth(app);
+  registerAuth(app, accountOfToken);
 
   await app.register(healthRoutes);
   await app.register(accountRoutes);

@@ -1,4 +1,5 @@
 import type { AccountTables } from '../modules/accounts/tables';
+import type { EntitlementTables } from '../modules/entitlements/tables';
 import type { ConversationTables } from '../modules/conversations/tables';
 import type { FavoriteTables } from '../modules/favorites/tables';
 import type { IdentityTables } from '../modules/identity/tables';
@@ -32,5 +33,6 @@ export type Database = AccountTables &
   ConversationTables &
   VisitTables &
   PaymentTables &
+  EntitlementTables &
   SearchTables &
   TrustTables;

@@ -1,11 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Selectable } from 'kysely';
-import type { AccountsTable } from '../modules/accounts/tables';
-import { accountOfToken } from '../modules/accounts/service';
+import type { AppContext } from '../context';
+import type { Database } from '../db/schema';
 import { unauthorized } from './errors';
 import { MESSAGES } from '@dorvi/contract';
 
-export type AccountRow = Selectable<AccountsTable>;
+export type AccountRow = Selectable<Database['accounts']>;
+
+/**
+ * Finds the account that a session token signs in; the accounts module owns the sessions and
+ * hands its lookup over when the service is built.
+ */
+export type SessionLookup = (ctx: AppContext, token: string) => Promise<AccountRow | undefined>;
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -31,7 +37,7 @@ export function bearerToken(request: FastifyRequest): string | undefined {
  * Resolves the caller on every request. A token that names no live session is refused even
  * on routes open to guests, so that the app signs out a session that no longer exists.
  */
-export function registerAuth(app: FastifyInstance): void {
+export function registerAuth(app: FastifyInstance, accountOfToken: SessionLookup): void {
   app.decorateRequest('account', null);
   app.addHook('onRequest', async (request) => {
     const token = bearerToken(request);

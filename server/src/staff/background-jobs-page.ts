@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { html } from '../lib/html';
 import { sendPage } from './layout';
-import type { StaffQueue } from './queues';
+import type { StaffQueue } from './staff-queue';
 
 const MINUTE = 60;
 const HOUR = 60 * MINUTE;

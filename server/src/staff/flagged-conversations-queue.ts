@@ -14,7 +14,7 @@ import type { ScamSignal } from '../modules/conversations/screening';
 import { audit } from './audit';
 import { doualaTime, html } from '../lib/html';
 import { csrfField, sendMissing, sendPage } from './layout';
-import type { StaffQueue } from './queues';
+import type { StaffQueue } from './staff-queue';
 import { requireStaff } from './session';
 
 const SIGNAL_LABEL: Record<ScamSignal, string> = {

@@ -18,7 +18,7 @@ import {
 import type { IdentityDocType } from '@dorvi/contract';
 import { audit } from './audit';
 import { csrfField, sendMissing, sendPage } from './layout';
-import type { StaffQueue } from './queues';
+import type { StaffQueue } from './staff-queue';
 import { requireStaff } from './session';
 
 const DOC_LABEL: Record<IdentityDocType, string> = {

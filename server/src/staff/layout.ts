@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { html, type SafeHtml } from '../lib/html';
-import type { StaffQueue } from './queues';
+import type { StaffQueue } from './staff-queue';
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -18,7 +18,7 @@ import {
 import { audit } from './audit';
 import { listingStatusHeading, listingStatusLabel } from './listing-status';
 import { csrfField, sendMissing, sendPage } from './layout';
-import type { StaffQueue } from './queues';
+import type { StaffQueue } from './staff-queue';
 import { requireStaff } from './session';
 
 const DEAL_LABEL: Record<string, string> = { rent: 'Location', sale: 'Vente' };

@@ -14,7 +14,7 @@ import { audit } from './audit';
 import { requireStaff } from './session';
 import { doualaTime, html } from '../lib/html';
 import { csrfField, sendMissing, sendPage } from './layout';
-import type { StaffQueue } from './queues';
+import type { StaffQueue } from './staff-queue';
 
 const CHECK_LABEL: Record<DocumentCheck, string> = {
   match: 'Correspond à la pièce vérifiée',

@@ -11,7 +11,7 @@ import {
 } from '../modules/payments/service';
 import { audit } from './audit';
 import { sendMissing, sendPage } from './layout';
-import type { StaffQueue } from './queues';
+import type { StaffQueue } from './staff-queue';
 import { requireStaff } from './session';
 
 const STATUS_LABEL = { pending: 'En cours', paid: 'Payé', failed: 'Échoué' } as const;

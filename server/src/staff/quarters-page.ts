@@ -11,7 +11,7 @@ import {
 import { audit } from './audit';
 import { html } from '../lib/html';
 import { csrfField, sendPage } from './layout';
-import type { StaffQueue } from './queues';
+import type { StaffQueue } from './staff-queue';
 import { requireStaff } from './session';
 
 const DISTANCE_LABEL: Record<DistanceKey, string> = {

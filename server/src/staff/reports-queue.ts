@@ -17,7 +17,7 @@ import { audit } from './audit';
 import { listingStatusLabel } from './listing-status';
 import { doualaTime, html } from '../lib/html';
 import { csrfField, sendMissing, sendPage } from './layout';
-import type { StaffQueue } from './queues';
+import type { StaffQueue } from './staff-queue';
 import { requireStaff } from './session';
 
 const REASON_LABEL: Record<ReportReason, string> = {

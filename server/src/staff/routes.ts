@@ -13,7 +13,8 @@ import { audit, recentAudit } from './audit';
 import { actionLabel, subjectCell } from './audit-labels';
 import { doualaTime, html } from '../lib/html';
 import { sendPage, sendPublicPage } from './layout';
-import { STAFF_QUEUES, type StaffQueue } from './queues';
+import { STAFF_QUEUES } from './queues';
+import type { StaffQueue } from './staff-queue';
 import {
   closeStaffSession,
   cookieOptions,

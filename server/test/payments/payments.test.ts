@@ -4,7 +4,7 @@ import { MESSAGES } from '@dorvi/contract';
 import {
   hasLandlordSubscription,
   listingNeedsPayment,
-} from '../../src/modules/payments/entitlements';
+} from '../../src/modules/entitlements/service';
 import { PAYMENT_CHECK } from '../../src/modules/payments/job-names';
 import { checkPayment } from '../../src/modules/payments/service';
 import { writeSettings } from '../../src/modules/settings/service';

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { DB } from '../../db/database';
 import { compiledOnce } from '../../db/compiled-once';
+import { liveSession } from '../../db/live-session';
 
 export function findLiveAccountByPhone(db: DB, phone: string) {
   return db
@@ -37,28 +38,10 @@ export async function insertSession(db: DB, accountId: string, tokenHash: string
     .execute();
 }
 
-/**
- * The live account that holds the session of this token hash. The ban closes the account's
- * sessions; one opened by a sign-in racing it is refused here.
- */
-function liveSession(db: DB, tokenHash: unknown) {
-  return db
-    .selectFrom('sessions')
-    .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
-    .where('sessions.token_hash', '=', sql<string>`${tokenHash}`)
-    .where('accounts.deleted_at', 'is', null)
-    .where('accounts.banned', '=', false);
-}
-
 // Read on every signed-in request.
 const sessionStatement = compiledOnce({ tokenHash: Symbol('token hash') }, ({ tokenHash }, db) =>
   liveSession(db, tokenHash).selectAll('accounts').compile(),
 );
-
-/** The id of the live account that holds the session, for a statement that reads it itself. */
-export function liveSessionAccountId(db: DB, tokenHash: unknown) {
-  return liveSession(db, tokenHash).select('accounts.id');
-}
 
 export async function accountBySession(db: DB, tokenHash: string) {
   const [account] = await sessionStatement(db, { tokenHash });

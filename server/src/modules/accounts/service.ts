@@ -31,8 +31,6 @@ export function accountOfToken(ctx: AppContext, token: string): Promise<AccountR
   return q.accountBySession(ctx.db, sessionKey(token));
 }
 
-export const liveSessionAccountId = q.liveSessionAccountId;
-
 export async function register(
   ctx: AppContext,
   input: { name: string; phone: string; password: string; accept_terms: string | null },

@@ -2,7 +2,7 @@ import type { AppContext } from '../../context';
 import { badRequest, forbidden, notFound, paymentRequired } from '../../lib/errors';
 import { etagOf } from '../../lib/etag';
 import { type Conversation, MAX_MESSAGE_LENGTH, type Message, MESSAGES } from '@dorvi/contract';
-import { contactRule } from '../payments/entitlements';
+import { contactRule } from '../entitlements/service';
 import { notify } from '../notifications/notify';
 import { refreshResponsiveness } from '../trust/service';
 import * as q from './queries';

@@ -5,7 +5,7 @@ import { constants, gzip } from 'node:zlib';
 import type { KeptJson } from '../../lib/compression';
 import { notFound } from '../../lib/errors';
 import { type ContactLock, Listing, MESSAGES } from '@dorvi/contract';
-import { contactRule } from '../payments/entitlements';
+import { contactRule } from '../entitlements/service';
 import { notify } from '../notifications/notify';
 import { type PriceDrop, priceDropChangesAt, priceDrops } from '../trust/service';
 import {
@@ -28,9 +28,6 @@ import type { SearchCache } from './search-cache';
 import type { ListingRow, ListingStatus, MediaRow } from './tables';
 
 const gzipWith = promisify(gzip);
-
-/** For statements of other modules that write listings' cards themselves. */
-export { summaryOfListingJson } from './queries';
 
 /**
  * Search answers run to hundreds of kilobytes and most are read once: the fastest level gives

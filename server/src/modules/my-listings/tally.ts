@@ -1,13 +1,8 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { DB } from '../../db/database';
 import { repeat, type RepeatingTask } from '../../lib/repeating-task';
-import {
-  type ActivityAddition,
-  type ActivityCounter,
-  addActivity,
-  addPhonesShown,
-  type PhoneShown,
-} from './queries';
+import type { ListingActivity, ListingEvent } from '../listings/activity';
+import { type ActivityAddition, addActivity, addPhonesShown, type PhoneShown } from './queries';
 
 /** Distinct keys held before a flush comes early, whatever the clock says. */
 export const TALLY_KEYS_BEFORE_FLUSH = 10_000;
@@ -25,7 +20,7 @@ export function doualaDay(at: Date): string {
  * past midnight still counts the day before. A crash loses what was not flushed yet, at most
  * one period's counts; a stop flushes before the database closes.
  */
-export class ActivityTally {
+export class ActivityTally implements ListingActivity {
   private counts = new Map<string, ActivityAddition>();
   private shown = new Map<string, PhoneShown>();
   private writing: Promise<void> = Promise.resolve();
@@ -45,7 +40,7 @@ export class ActivityTally {
   }
 
   /** One event of the listing for its owner's figures. */
-  count(listingId: string, counter: ActivityCounter): void {
+  count(listingId: string, counter: ListingEvent): void {
     const day = doualaDay(this.now());
     const key = `${listingId} ${day}`;
     let entry = this.counts.get(key);
@@ -100,11 +95,5 @@ export class ActivityTally {
     } catch (error) {
       this.log.warn({ err: error, rows: shown.length }, 'numbers shown not counted');
     }
-  }
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    activity: ActivityTally;
   }
 }

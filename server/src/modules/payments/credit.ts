@@ -1,5 +1,6 @@
 import { MESSAGES } from '@dorvi/contract';
 import type { AppContext } from '../../context';
+import { grantEntitlement } from '../entitlements/service';
 import { notify } from '../notifications/notify';
 import { listingPaid, rentListingsAwaitingPayment } from '../publishing/service';
 import * as q from './queries';
@@ -24,7 +25,7 @@ export async function creditPayment(ctx: AppContext, paymentId: string): Promise
   if (paid.kind === 'sale_listing') {
     if (paid.listing_id) listings = [paid.listing_id];
   } else {
-    await q.grantEntitlement(ctx.db, {
+    await grantEntitlement(ctx, {
       paymentId,
       accountId: paid.account_id,
       kind: paid.kind,

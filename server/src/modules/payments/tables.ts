@@ -1,13 +1,13 @@
 import type { ColumnType, Generated } from 'kysely';
 import type { PaymentOperator, PaymentStatus } from '@dorvi/contract';
 import type { PaymentProviderName } from '../../config';
+import type { EntitlementKind } from '../entitlements/tables';
 
 /** Defaults to now() on insert; read back as a Date. */
 type Timestamp = ColumnType<Date, Date | string | undefined, Date | string>;
 
 /** What a payment buys: a pass or the subscription for some months, or one listing's fee. */
-export type PaymentKind = 'landlord' | 'tenant' | 'buyer' | 'sale_listing';
-export type EntitlementKind = Exclude<PaymentKind, 'sale_listing'>;
+export type PaymentKind = EntitlementKind | 'sale_listing';
 
 /** One answer of a provider, kept for staff: what was asked, when, and what came back. */
 export interface ProviderExchange {
@@ -43,15 +43,6 @@ export interface PaymentsTable {
   settled_at: Date | null;
 }
 
-export interface EntitlementsTable {
-  payment_id: string;
-  account_id: string;
-  kind: EntitlementKind;
-  starts_at: Date;
-  ends_at: Date;
-}
-
 export interface PaymentTables {
   payments: PaymentsTable;
-  entitlements: EntitlementsTable;
 }

@@ -9,7 +9,7 @@ import type { AppContext } from '../../context';
 import type { AccountRow } from '../../lib/auth';
 import { conflict, forbidden, notFound } from '../../lib/errors';
 import { newId } from '../../lib/ids';
-import { listingNeedsPayment } from '../payments/entitlements';
+import { listingNeedsPayment } from '../entitlements/service';
 import { inTransaction } from '../../lib/transactions';
 import { listingDetail } from '../listings/service';
 import type { ListingRow } from '../listings/tables';

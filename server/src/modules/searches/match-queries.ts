@@ -1,8 +1,8 @@
 import { CompiledQuery, type RawBuilder, sql } from 'kysely';
 import type { DB } from '../../db/database';
 import { compiledOnce } from '../../db/compiled-once';
-import { liveSessionAccountId } from '../accounts/service';
-import { summaryOfListingJson } from '../listings/service';
+import { summaryOfListingJson } from '../../db/listing-card';
+import { liveSessionAccountId } from '../../db/live-session';
 import { type AlertRow, alertsQuery } from './queries';
 
 type Term<T> = RawBuilder<T>;

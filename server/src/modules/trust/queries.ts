@@ -1,7 +1,7 @@
-import { type RawBuilder, sql } from 'kysely';
+import { sql } from 'kysely';
 import { clockAt } from '../../db/clock';
-import { isoTimestamp } from '../../db/json-text';
 import type { DB } from '../../db/database';
+import { PRICE_DROP_WINDOW_DAYS } from '../../db/price-drop';
 
 export const RESPONSE_WINDOW_DAYS = 90;
 export const ANSWER_WITHIN_HOURS = 24;
@@ -76,8 +76,6 @@ export async function refreshResponsiveness(db: DB, ownerIds: string[] | null, n
   `.execute(db);
 }
 
-export const PRICE_DROP_WINDOW_DAYS = 60;
-
 /**
  * How far each listing's price stands below the price it had when the last 60 days began, with
  * the date of its latest cut, for the listings whose price is lower now. Measuring from the
@@ -132,29 +130,6 @@ export async function priceWindowEnd(db: DB, listingId: string): Promise<Date | 
     .where('changed_at', '>', sql<Date>`${at} - ${window}`)
     .executeTakeFirst();
   return row?.ends_at ?? null;
-}
-
-/**
- * The same rule as `priceDropsOf` for one listing of an enclosing query (`listing` names its
- * alias), as JSON `{amount, at}` or null, for records the database writes whole.
- */
-export function priceDropJson(listing: string): RawBuilder<unknown> {
-  const column = (name: string) => sql.ref(`${listing}.${name}`);
-  const at = clockAt();
-  const since = sql`${at} - make_interval(days => ${PRICE_DROP_WINDOW_DAYS})`;
-  return sql`(
-    select (
-      select row_to_json(d)
-      from (select w.start_price - ${column('price')} as amount, ${isoTimestamp(sql`w.cut_at`)} as at) d
-    )
-    from (
-      select (array_agg(h.old_price order by h.changed_at, h.id))[1] as start_price,
-             max(h.changed_at) filter (where h.new_price < h.old_price) as cut_at
-      from listing_price_history h
-      where h.listing_id = ${column('id')} and h.changed_at > ${since} and h.changed_at <= ${at}
-    ) w
-    where w.cut_at is not null and ${column('price')} < w.start_price
-      and ${column('status')} = 'published')`;
 }
 
 export const AVAILABILITY_CHECK_DAYS = 30;

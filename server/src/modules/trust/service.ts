@@ -24,9 +24,6 @@ export interface PriceDrop {
   at: string;
 }
 
-/** A listing's recent price cut as JSON, for records the database writes: see `priceDrops`. */
-export const priceDropJson = q.priceDropJson;
-
 /** When the listing's price drop may change with time alone: see `priceWindowEnd`. */
 export async function priceDropChangesAt(ctx: AppContext, listingId: string): Promise<Date | null> {
   return q.priceWindowEnd(ctx.db, listingId);

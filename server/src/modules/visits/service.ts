@@ -8,7 +8,7 @@ import {
   MESSAGES,
   type Visit,
 } from '@dorvi/contract';
-import { contactRule } from '../payments/entitlements';
+import { contactRule } from '../entitlements/service';
 import { inTransaction } from '../../lib/transactions';
 import { refreshCredibility } from '../accounts/service';
 import { notify } from '../notifications/notify';

@@ -56,3 +56,11 @@ export async function listingNeedsPayment(
 export async function hasLandlordSubscription(ctx: AppContext, ownerId: string): Promise<boolean> {
   return holds(ctx, ownerId, 'landlord');
 }
+
+/** Grants the months that a payment bought; run it in the payment's transaction (`ctx.db`). */
+export async function grantEntitlement(
+  ctx: AppContext,
+  grant: { paymentId: string; accountId: string; kind: EntitlementKind; months: number },
+): Promise<void> {
+  await q.grantEntitlement(ctx.db, grant);
+}
