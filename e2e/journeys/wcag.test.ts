@@ -116,6 +116,14 @@ for (const { scheme, lang } of RUNS) {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toBeHidden();
     await page.getByRole('button', { name: lang === 'fr' ? 'Carte' : 'Map' }).click();
+    // The markers come first on a plain ground; the map's library comes with its first use.
+    const markers = page.getByRole('group', {
+      name: /^(Annonces de la carte|Listings on the map)/,
+    });
+    await expect(markers).toBeVisible();
+    await check('search map, markers alone', TITLE.search);
+    const ground = await markers.boundingBox();
+    await page.mouse.click((ground?.x ?? 0) + 4, (ground?.y ?? 0) + 4);
     await expect(page.locator('.maplibregl-canvas')).toBeVisible({ timeout: 15_000 });
     await check('search map', TITLE.search);
 
