@@ -1,4 +1,5 @@
-import { legalText, type LegalDoc, type LegalDocKey } from './legalText';
+import type { LegalDoc } from './legalDoc';
+import { legalText, type LegalDocKey } from './legalText';
 
 type Lang = 'fr' | 'en';
 

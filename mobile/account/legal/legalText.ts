@@ -1,18 +1,10 @@
+import type { LegalDoc } from './legalDoc';
 import { privacyEn } from './privacyEn';
 import { privacyFr } from './privacyFr';
 import { termsEn } from './termsEn';
 import { termsFr } from './termsFr';
 
 export type LegalDocKey = 'terms' | 'privacy';
-
-export type LegalSection = { title: string; paragraphs: string[] };
-
-export type LegalDoc = {
-  title: string;
-  updated: string;
-  intro: string;
-  sections: LegalSection[];
-};
 
 const DOCS: Record<'fr' | 'en', Record<LegalDocKey, LegalDoc>> = {
   fr: { terms: termsFr, privacy: privacyFr },

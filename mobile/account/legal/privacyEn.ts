@@ -1,4 +1,4 @@
-import type { LegalDoc } from './legalText';
+import type { LegalDoc } from './legalDoc';
 
 export const privacyEn: LegalDoc = {
   title: 'Privacy policy',

@@ -1,4 +1,4 @@
-import type { LegalDoc } from './legalText';
+import type { LegalDoc } from './legalDoc';
 
 export const privacyFr: LegalDoc = {
   title: 'Politique de confidentialité',

@@ -1,5 +1,5 @@
 import type { Publisher } from '../../core/config/records';
-import type { LegalDoc } from './legalText';
+import type { LegalDoc } from './legalDoc';
 
 // Each language writes its own placeholders, so one table serves both documents in both languages.
 const SLOTS: Readonly<Record<string, (p: Publisher) => string>> = {

@@ -1,4 +1,4 @@
-import type { LegalDoc } from './legalText';
+import type { LegalDoc } from './legalDoc';
 
 export const termsEn: LegalDoc = {
   title: 'Terms of use',
