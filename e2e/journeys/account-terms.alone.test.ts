@@ -37,6 +37,7 @@ test('after staff bring in new terms, a signed-in user is held until accepting t
 
   await page.addInitScript((token) => localStorage.setItem('dorvi.token', token), registered.token);
   await page.goto('/');
+  await expect(page.getByRole('dialog', { name: 'Nos conditions d’utilisation' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Nos conditions d’utilisation' })).toBeVisible();
   const accept = page.getByRole('button', { name: 'J’accepte et je continue' });
   await expect(accept).toBeDisabled();

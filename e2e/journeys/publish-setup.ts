@@ -78,6 +78,7 @@ async function openCamera(page: Page): Promise<void> {
   const shutter = page.getByRole('button', { name: /^(Prendre la photo|Filmer)$/ });
   await expect(allow.or(shutter)).toBeVisible();
   if (await allow.isVisible()) await allow.click();
+  await expect(page.getByRole('dialog', { name: 'Appareil photo' })).toBeVisible();
   await expect(page.getByText('Façade, pièces, cuisine, douche, accès')).toBeVisible();
 }
 

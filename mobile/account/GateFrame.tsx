@@ -3,9 +3,12 @@ import { KeyboardAvoidingView, Modal, Platform, ScrollView, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themed } from '../core/prefs';
+import { namedBy } from '../kit/dialog';
 
 type Props = {
   visible: boolean;
+  /** The `nativeID` of the heading that names the gate. */
+  headingId?: string;
   footer?: ReactNode;
   /** For content that scrolls by itself. */
   bare?: boolean;
@@ -15,11 +18,16 @@ type Props = {
 const stay = () => undefined;
 
 /** A full-screen sheet over the whole app that the back button and Escape cannot close. */
-export function GateFrame({ visible, footer, bare = false, children }: Props) {
+export function GateFrame({ visible, headingId, footer, bare = false, children }: Props) {
   const s = useStyles();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={stay}>
+    <Modal
+      {...(headingId ? namedBy(headingId) : {})}
+      visible={visible}
+      animationType="slide"
+      onRequestClose={stay}
+    >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={[s.frame, { paddingTop: insets.top + 8 }]}

@@ -191,6 +191,7 @@ export const enAccount = {
   'Autoriser la caméra': 'Allow the camera',
   Photo: 'Photo',
   Vidéo: 'Video',
+  'Appareil photo': 'Camera',
   'Prendre la photo': 'Take the photo',
   Filmer: 'Record',
   Arrêter: 'Stop',

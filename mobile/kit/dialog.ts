@@ -4,3 +4,8 @@ import type { ModalProps } from 'react-native';
 export function namedBy(_headingId: string): Partial<ModalProps> {
   return {};
 }
+
+/** Nor is it named otherwise: a screen reader announces what it shows. */
+export function namedAs(_name: string): Partial<ModalProps> {
+  return {};
+}

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { useT } from '../../core/i18n';
 import { FIXED } from '../../core/prefs';
+import { namedAs } from '../../kit/dialog';
 import { CaptureControls, type CaptureControlsProps } from './CaptureControls';
 
 type Props = CaptureControlsProps & {
@@ -14,8 +16,14 @@ type Props = CaptureControlsProps & {
 
 /** The full-screen sheet both cameras draw into: the preview under its controls. */
 export function CaptureSheet({ visible, preview, permission, ...controls }: Props) {
+  const t = useT();
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={controls.onClose}>
+    <Modal
+      {...namedAs(t('Appareil photo'))}
+      visible={visible}
+      animationType="slide"
+      onRequestClose={controls.onClose}
+    >
       <View style={styles.screen}>
         {preview ? (
           <>

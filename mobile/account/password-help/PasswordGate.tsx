@@ -1,5 +1,5 @@
 import { Icon } from '../../kit/Icon';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Text } from 'react-native';
 
 import { api, ApiError } from '../../core/api';
@@ -18,6 +18,7 @@ import { firstName } from '../start/startText';
 export function PasswordGate({ active }: { active: boolean }) {
   const t = useT();
   const s = useStyles();
+  const headingId = useId();
   const f = useFieldStyles();
   const me = useMe(active);
   const [password, setPassword] = useState('');
@@ -44,6 +45,7 @@ export function PasswordGate({ active }: { active: boolean }) {
 
   return (
     <GateFrame
+      headingId={headingId}
       visible={active && me.data?.must_change_password === true}
       footer={
         <Button
@@ -55,7 +57,7 @@ export function PasswordGate({ active }: { active: boolean }) {
       }
     >
       <Icon name="lock-reset" size={44} color={colors.owner} />
-      <Text accessibilityRole="header" style={s.heading}>
+      <Text nativeID={headingId} accessibilityRole="header" style={s.heading}>
         {name ? t('Bon retour, {name} !', { name }) : t('Bon retour !')}
       </Text>
       <Text style={s.text}>

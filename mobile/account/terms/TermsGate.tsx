@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { api, ApiError } from '../../core/api';
@@ -28,6 +28,7 @@ type Props = { active: boolean; onSignOut: () => void };
 export function TermsGate({ active, onSignOut }: Props) {
   const t = useT();
   const s = useStyles();
+  const headingId = useId();
   const f = useFieldStyles();
   const me = useMe(active);
   const [accepted, setAccepted] = useState(false);
@@ -57,6 +58,7 @@ export function TermsGate({ active, onSignOut }: Props) {
   }
   return (
     <GateFrame
+      headingId={headingId}
       visible={visible}
       footer={
         <>
@@ -69,7 +71,7 @@ export function TermsGate({ active, onSignOut }: Props) {
         </>
       }
     >
-      <Text accessibilityRole="header" style={s.heading}>
+      <Text nativeID={headingId} accessibilityRole="header" style={s.heading}>
         {t('Nos conditions d’utilisation')}
       </Text>
       <Text style={s.text}>
