@@ -1,10 +1,9 @@
-import { Migrator, sql } from 'kysely';
+import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type DB, openDatabase } from '../../src/db/database';
+import type { DB } from '../../src/db/database';
 import { migrateToLatest } from '../../src/db/migrate';
-import { migrations } from '../../src/db/migrations';
 import { databaseKinds } from '../context';
-import { createScratchDatabase } from '../support/scratch-database';
+import { databaseMigratedTo } from '../support/database-migrated-to';
 
 const BEFORE_THE_RULE = '112_notification_pushed_at';
 
@@ -16,18 +15,6 @@ const ROWS = [
   { id: 's-refused', account: 'a-racer', status: 'refused', minutes: 40 },
   { id: 's-alone', account: 'a-calm', status: 'pending', minutes: 5 },
 ];
-
-async function databaseBeforeTheRule(kind: 'pglite' | 'postgres') {
-  const scratch =
-    kind === 'postgres'
-      ? await createScratchDatabase(process.env.DATABASE_URL as string, 'test')
-      : undefined;
-  const db = await openDatabase({ databaseUrl: scratch?.url, poolSize: 2 });
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
-  const { error } = await migrator.migrateTo(BEFORE_THE_RULE);
-  if (error) throw error;
-  return { db, drop: scratch?.drop };
-}
 
 async function insertRows(db: DB) {
   for (const account of new Set(ROWS.map((row) => row.account))) {
@@ -53,11 +40,9 @@ for (const kind of ['pglite', 'postgres'] as const) {
       });
 
       it('keeps the newest waiting copy, supersedes the others and then refuses a second one', async () => {
-        const { db, drop } = await databaseBeforeTheRule(kind);
-        close = async () => {
-          await db.destroy();
-          await drop?.();
-        };
+        const migrated = await databaseMigratedTo(kind, BEFORE_THE_RULE);
+        const { db } = migrated;
+        close = migrated.close;
         await insertRows(db);
 
         await migrateToLatest(db);

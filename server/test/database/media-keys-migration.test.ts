@@ -1,10 +1,9 @@
-import { Migrator, sql } from 'kysely';
+import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type DB, openDatabase } from '../../src/db/database';
+import type { DB } from '../../src/db/database';
 import { migrateToLatest } from '../../src/db/migrate';
-import { migrations } from '../../src/db/migrations';
 import { databaseKinds } from '../context';
-import { createScratchDatabase } from '../support/scratch-database';
+import { databaseMigratedTo } from '../support/database-migrated-to';
 
 const BEFORE_KEYS = '116_phone_shown_days';
 
@@ -17,18 +16,6 @@ const MEDIA: { url: string; stored: string }[] = [
   { url: 'https://photos.example/maison.jpg', stored: 'https://photos.example/maison.jpg' },
   { url: 'https://x.example/media/../etc.jpg', stored: 'https://x.example/media/../etc.jpg' },
 ];
-
-async function databaseBeforeKeys(kind: 'pglite' | 'postgres') {
-  const scratch =
-    kind === 'postgres'
-      ? await createScratchDatabase(process.env.DATABASE_URL as string, 'test')
-      : undefined;
-  const db = await openDatabase({ databaseUrl: scratch?.url, poolSize: 2 });
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
-  const { error } = await migrator.migrateTo(BEFORE_KEYS);
-  if (error) throw error;
-  return { db, drop: scratch?.drop };
-}
 
 async function insertRows(db: DB) {
   await sql`insert into accounts (id, avatar_url) values
@@ -64,11 +51,9 @@ for (const kind of ['pglite', 'postgres'] as const) {
       });
 
       it('strips whatever public address each value carries, and keeps every row', async () => {
-        const { db, drop } = await databaseBeforeKeys(kind);
-        close = async () => {
-          await db.destroy();
-          await drop?.();
-        };
+        const migrated = await databaseMigratedTo(kind, BEFORE_KEYS);
+        const { db } = migrated;
+        close = migrated.close;
         await insertRows(db);
 
         await migrateToLatest(db);
