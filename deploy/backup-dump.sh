@@ -8,7 +8,7 @@
 # process list. Each dump is pg_dump's custom format (compressed, restored with pg_restore), named
 # after its UTC time; it appears under its name only once complete. Dumps older than the days kept
 # are deleted, the newest one never. Keep the folder on another machine or bucket than the
-# database, and never beside IDENTITY_SECRET or the payment keys (README, "Backups and restore").
+# database, and never beside IDENTITY_SECRET or the payment keys (docs/operations.md, "Backups and restore").
 set -euo pipefail
 
 if [[ $# -lt 2 || $# -gt 3 ]]; then

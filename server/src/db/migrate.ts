@@ -45,7 +45,7 @@ function newerDatabaseProblem(
   const blocking = unknown.filter((migration) => migration.kind !== 'expand');
   if (blocking.length > 0) {
     const named = blocking.map((m) => `${m.name} (${m.kind ?? 'kind not recorded'})`).join(', ');
-    return `the database holds migrations of a newer release that this release cannot run with: ${named}; start that release, or see "Upgrading" in the README to roll back`;
+    return `the database holds migrations of a newer release that this release cannot run with: ${named}; start that release, or see "Upgrading" in docs/operations.md to roll back`;
   }
   const appliedNames = new Set(applied.map((migration) => migration.name));
   const missing = Object.keys(known).filter((name) => !appliedNames.has(name));
