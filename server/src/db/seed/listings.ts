@@ -1,11 +1,7 @@
 import type { Insertable } from 'kysely';
 import type { AppContext } from '../../context';
-import type {
-  ListingMediaTable,
-  ListingsTable,
-  ListingStatus,
-} from '../../modules/listings/tables';
-import type { UploadsTable } from '../../modules/uploads/tables';
+import type { ListingMediaTable, ListingsTable, ListingStatus } from '../tables/listings';
+import type { UploadsTable } from '../tables/uploads';
 import type { DB } from '../database';
 import { DEMO_TYPES, type DemoType } from './catalogue';
 import { DEMO_CITIES, type DemoCity, NO_ARRONDISSEMENT } from './cities';

@@ -2,7 +2,7 @@ import type { AppContext } from '../../context';
 import { newId } from '../../lib/ids';
 import { NOTIFICATIONS_PER_PUSH_JOB, PUSH_SEND } from './push-jobs';
 import { insertNotifications } from './queries';
-import type { NotificationData } from './tables';
+import type { NotificationData } from '../../db/tables/notifications';
 
 export interface NewNotification {
   /** "message", "contact", "match", "listing_published", "visit"… */

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { DB } from '../../db/database';
-import type { NotificationData } from './tables';
+import type { NotificationData } from '../../db/tables/notifications';
 
 const LIST_LIMIT = 100;
 

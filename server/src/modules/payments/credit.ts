@@ -4,7 +4,7 @@ import { grantEntitlement } from '../entitlements/service';
 import { notify } from '../notifications/notify';
 import { listingPaid, rentListingsAwaitingPayment } from '../publishing/service';
 import * as q from './queries';
-import type { PaymentKind } from './tables';
+import type { PaymentKind } from '../../db/tables/payments';
 
 const PAID_BODY: Record<PaymentKind, string> = {
   tenant: MESSAGES.payments.tenantPaidBody,

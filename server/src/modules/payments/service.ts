@@ -25,7 +25,7 @@ import { creditPayment } from './credit';
 import { PAYMENT_CHECK } from './job-names';
 import { mobileMoneyNumber } from './phone';
 import * as q from './queries';
-import type { PaymentKind } from './tables';
+import type { PaymentKind } from '../../db/tables/payments';
 
 /** Where payments tell what they saw; secrets never reach it. */
 export interface PaymentLog {

@@ -12,7 +12,7 @@ import { newId } from '../../lib/ids';
 import { listingNeedsPayment } from '../entitlements/service';
 import { inTransaction } from '../../lib/transactions';
 import { listingDetail } from '../listings/service';
-import type { ListingRow } from '../listings/tables';
+import type { ListingRow } from '../../db/tables/listings';
 import { queueListingMatches } from '../searches/service';
 import { readSettings } from '../settings/service';
 import { keyOfAddress } from '../uploads/addresses';

@@ -14,7 +14,7 @@ import {
   saveQuarterDistances,
   saveQuarterReview,
 } from './queries';
-import { QUARTER_CRITERIA, type QuarterCriterion } from './tables';
+import { QUARTER_CRITERIA, type QuarterCriterion } from '../../db/tables/quarters';
 
 export const MAX_NAME = 100;
 

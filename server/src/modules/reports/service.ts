@@ -15,7 +15,7 @@ import {
   reportById,
   withdrawListing,
 } from './queries';
-import type { ReportReason } from './tables';
+import type { ReportReason } from '../../db/tables/reports';
 
 export const MIN_DETAILS = 10;
 

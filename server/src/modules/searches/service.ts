@@ -14,7 +14,7 @@ import { hasHiddenCharacters } from '../../lib/text-guards';
 import { sessionKey } from '../accounts/service';
 import { newId, sha256 } from '../../lib/ids';
 import { inTransaction } from '../../lib/transactions';
-import type { Deal } from '../listings/tables';
+import type { Deal } from '../../db/tables/listings';
 import { notifyAll } from '../notifications/notify';
 import { withMediaAddresses } from '../uploads/addresses';
 import { isReferencePlace } from './places';
