@@ -1,8 +1,8 @@
 import type { Insertable } from 'kysely';
-import type { AppContext } from '../../context';
-import type { ListingMediaTable, ListingsTable, ListingStatus } from '../tables/listings';
-import type { UploadsTable } from '../tables/uploads';
-import type { DB } from '../database';
+import type { AppContext } from '../context';
+import type { ListingMediaTable, ListingsTable, ListingStatus } from '../db/tables/listings';
+import type { UploadsTable } from '../db/tables/uploads';
+import type { DB } from '../db/database';
 import { DEMO_TYPES, type DemoType } from './catalogue';
 import { DEMO_CITIES, type DemoCity, NO_ARRONDISSEMENT } from './cities';
 import { slideshowClip } from './clip';

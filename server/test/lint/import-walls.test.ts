@@ -28,6 +28,19 @@ describe("the service's import walls", () => {
       "import { imported } from '../modules/accounts/queries';",
       /db is shared/,
     ],
+    ['db/schema.ts', "import type { imported } from '../staff/audit';", /db is shared/],
+    [
+      'db/tables/visits.ts',
+      "import type { imported } from '../../modules/visits/rules';",
+      /db is shared/,
+    ],
+    ['db/database.ts', "import { imported } from '../seed';", /db is shared/],
+    [
+      'modules/accounts/service.ts',
+      "import { imported } from '../../seed/people';",
+      /seed stands above/,
+    ],
+    ['staff/accounts.ts', "import { imported } from '../seed/people';", /seed stands above/],
     [
       'modules/entitlements/service.ts',
       "import { imported } from '../payments/service';",
@@ -57,7 +70,10 @@ describe("the service's import walls", () => {
 
   it.each([
     ['lib/auth.ts', "import type { imported } from '../db/schema';"],
-    ['db/schema.ts', "import type { imported } from '../modules/accounts/tables';"],
+    ['db/schema.ts', "import type { imported } from './tables/accounts';"],
+    ['modules/accounts/queries.ts', "import type { imported } from '../../db/tables/accounts';"],
+    ['seed/quarters.ts', "import { imported } from '../modules/quarters/queries';"],
+    ['main.ts', "import { imported } from './seed';"],
     ['modules/publishing/service.ts', "import { imported } from '../entitlements/service';"],
     ['modules/my-listings/tally.ts', "import type { imported } from '../listings/activity';"],
     ['modules/listings/queries.ts', "import { imported } from '../trust/figures';"],
