@@ -39,9 +39,9 @@ const SERVICE_WALLS = [
   },
   {
     files: ['server/src/db/**'],
-    forbidden: ['modules', 'staff', 'seed'],
+    forbidden: ['modules', 'staff', 'seed', 'lib'],
     message:
-      'db is shared by every module: it imports none, nor the staff console or the seed; a table type goes in db/tables.',
+      'db is shared by every module and lib: it imports none of them, nor the staff console or the seed; a table type goes in db/tables.',
   },
   {
     files: ['server/src/modules/entitlements/**'],
@@ -61,6 +61,26 @@ const SERVICE_WALLS = [
       'Listings lie below my-listings and payments: declare a port (as activity.ts does) that they fill in.',
   },
 ];
+
+// The settings are the ground floor: they import nothing of the service but the two helpers
+// beside them.
+const SETTINGS_GROUND = {
+  files: ['server/src/config.ts', 'server/src/address-ranges.ts', 'server/src/server-dir.ts'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: '^\\./(?!address-ranges$|server-dir$)',
+            message:
+              'The settings are the ground every layer stands on: they import only address-ranges.ts and server-dir.ts.',
+          },
+        ],
+      },
+    ],
+  },
+};
 
 function serviceWall({ files, ignores = [], forbidden, message }) {
   return {
@@ -250,6 +270,7 @@ export default defineConfig([
     },
   },
   ...SERVICE_WALLS.map(serviceWall),
+  SETTINGS_GROUND,
   {
     files: ['server/src/staff/**'],
     ignores: ['server/src/staff/routes.ts'],

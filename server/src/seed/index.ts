@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { AppContext } from '../context';
+import type { AppContext } from '../lib/context';
 import { currentTermsVersion } from '../modules/settings/service';
 import { seedConversations } from './conversations';
 import { seedIdentityChecks } from './identity';

@@ -1,5 +1,5 @@
 import type { Insertable } from 'kysely';
-import type { AppContext } from '../context';
+import type { AppContext } from '../lib/context';
 import type { ListingMediaTable, ListingsTable, ListingStatus } from '../db/tables/listings';
 import type { UploadsTable } from '../db/tables/uploads';
 import type { DB } from '../db/database';

@@ -1,5 +1,5 @@
 import { hash } from '@node-rs/argon2';
-import type { AppContext } from '../context';
+import type { AppContext } from '../lib/context';
 import { createStaffAccount } from '../staff/accounts';
 import { findStaffByPhone } from '../staff/queries';
 import type { DB } from '../db/database';

@@ -35,6 +35,9 @@ describe("the service's import walls", () => {
       /db is shared/,
     ],
     ['db/database.ts', "import { imported } from '../seed';", /db is shared/],
+    ['db/migrate.ts', "import { imported } from '../lib/logger';", /db is shared/],
+    ['config.ts', "import { imported } from './lib/logger';", /settings are the ground/],
+    ['server-dir.ts', "import type { imported } from './db/schema';", /settings are the ground/],
     [
       'modules/accounts/service.ts',
       "import { imported } from '../../seed/people';",
@@ -74,6 +77,8 @@ describe("the service's import walls", () => {
     ['modules/accounts/queries.ts', "import type { imported } from '../../db/tables/accounts';"],
     ['seed/quarters.ts', "import { imported } from '../modules/quarters/queries';"],
     ['main.ts', "import { imported } from './seed';"],
+    ['config.ts', "import { imported } from './address-ranges';"],
+    ['lib/context.ts', "import type { imported } from '../config';"],
     ['modules/publishing/service.ts', "import { imported } from '../entitlements/service';"],
     ['modules/my-listings/tally.ts', "import type { imported } from '../listings/activity';"],
     ['modules/listings/queries.ts', "import { imported } from '../trust/figures';"],

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { expect, it } from 'vitest';
 import { MESSAGES } from '@dorvi/contract';
-import type { AppContext } from '../../src/context';
+import type { AppContext } from '../../src/lib/context';
 import { notify, notifyAll } from '../../src/modules/notifications/notify';
 import { PUSH_SEND } from '../../src/modules/notifications/push-jobs';
 import { describeEachDatabase, type TestContext } from '../context';

@@ -1,4 +1,4 @@
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import { readSettings } from '../settings/service';
 import * as q from './queries';
 import type { EntitlementKind } from '../../db/tables/entitlements';

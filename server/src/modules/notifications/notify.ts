@@ -1,4 +1,4 @@
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import { newId } from '../../lib/ids';
 import { NOTIFICATIONS_PER_PUSH_JOB, PUSH_SEND } from './push-jobs';
 import { insertNotifications } from './queries';

@@ -1,5 +1,5 @@
 import { MESSAGES } from '@dorvi/contract';
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import { grantEntitlement } from '../entitlements/service';
 import { notify } from '../notifications/notify';
 import { listingPaid, rentListingsAwaitingPayment } from '../publishing/service';

@@ -1,5 +1,5 @@
 import pino from 'pino';
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import type { JobDefinition } from '../../lib/job-definition';
 import { loggerOptions } from '../../lib/logger';
 import { PAYMENT_CHECK, PAYMENT_SWEEP } from './job-names';

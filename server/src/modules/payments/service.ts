@@ -6,7 +6,7 @@ import {
   type PaymentOperator,
   type PaymentRequest,
 } from '@dorvi/contract';
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import type { AccountRow } from '../../lib/auth';
 import { AppError, badRequest, conflict, notFound } from '../../lib/errors';
 import { newId, newSecret, sha256 } from '../../lib/ids';

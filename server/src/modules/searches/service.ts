@@ -7,7 +7,7 @@ import {
   type SavedSearch,
   type SaveSearchBody,
 } from '@dorvi/contract';
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import type { AccountRow } from '../../lib/auth';
 import { badRequest, forbidden, unauthorized } from '../../lib/errors';
 import { hasHiddenCharacters } from '../../lib/text-guards';
