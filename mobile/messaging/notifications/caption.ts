@@ -19,7 +19,7 @@ export function timeCaption(createdAt: string, lang: Lang | string, now: number 
   return created.toLocaleString(english ? 'en-GB' : 'fr-FR', DATE_FORM);
 }
 
-// Each kind's glyph; a kind without a glyph of its own, or one this build does not know, gets the dot.
+// Each kind's glyph: a kind without one of its own, or one this build does not know, gets the dot.
 const KIND_ICON: Record<NotificationKind, string> = {
   message: '✉',
   contact: '☎',

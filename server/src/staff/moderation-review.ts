@@ -217,7 +217,7 @@ function decisionForms(request: FastifyRequest, listing: Listing, newTown: boole
   </div>`;
 }
 
-/** The review page's body: what was sent, what it resembles, its facts, its owner, then the decision. */
+/** The review page's body: the media and their look-alikes, the facts, the owner, the decision. */
 export function reviewBody(request: FastifyRequest, found: ListingUnderReview): SafeHtml {
   const { listing, media, owner, prices, copies, newTown } = found;
   return html`${mediaSection(media)} ${copiesSection(copies)} ${factsSection(listing, newTown)}
