@@ -9,19 +9,27 @@ const OTHER_MODULES_QUERIES = {
   message: "Call the other module's service: only a module's own files use its queries.",
 };
 
-// Only queries files speak SQL; the database layer itself (connection, migrations, demo seed)
-// and the one transaction helper are the exceptions.
+// Only queries files speak SQL; the database layer itself (connection, migrations), the demo
+// seed and the one transaction helper are the exceptions.
 const SQL_FILES = [
   'server/src/**/queries.ts',
   'server/src/**/*-queries.ts',
   'server/src/db/**',
+  'server/src/seed/**',
   'server/src/lib/transactions.ts',
 ];
 const SQL_OUTSIDE_QUERIES = 'SQL goes in the queries file of its module.';
 
-// The service's walls. lib and db are shared by every module: they import none of them (db's
-// schema aside, which joins the modules' table types), nor the staff console. Between modules,
-// the lower one declares what the upper one fills in, so that each pair meets one way.
+// The demo seed calls the modules and the console to fill a database: it stands above them all,
+// and only main.ts (beside it) starts it.
+const SEED_ABOVE = {
+  regex: '^(\\.\\./)+seed(/|$)',
+  message: 'The demo seed stands above the modules and the console: only main.ts imports it.',
+};
+
+// The service's walls. lib and db are shared by every module: they import none of them, nor the
+// staff console (nor the seed). Between modules, the lower one declares what the upper one fills
+// in, so that each pair meets one way.
 const SERVICE_WALLS = [
   {
     files: ['server/src/lib/**'],
@@ -30,11 +38,10 @@ const SERVICE_WALLS = [
       'lib is shared by every module: it imports none, nor the staff console; take what it needs as a parameter.',
   },
   {
-    files: ['server/src/db/*.ts'],
-    ignores: ['server/src/db/schema.ts'],
-    forbidden: ['modules', 'staff'],
+    files: ['server/src/db/**'],
+    forbidden: ['modules', 'staff', 'seed', 'lib'],
     message:
-      'db is shared by every module: it imports none, nor the staff console (schema.ts joins their table types).',
+      'db is shared by every module and lib: it imports none of them, nor the staff console or the seed; a table type goes in db/tables.',
   },
   {
     files: ['server/src/modules/entitlements/**'],
@@ -54,6 +61,26 @@ const SERVICE_WALLS = [
       'Listings lie below my-listings and payments: declare a port (as activity.ts does) that they fill in.',
   },
 ];
+
+// The settings are the ground floor: they import nothing of the service but the two helpers
+// beside them.
+const SETTINGS_GROUND = {
+  files: ['server/src/config.ts', 'server/src/address-ranges.ts', 'server/src/server-dir.ts'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: '^\\./(?!address-ranges$|server-dir$)',
+            message:
+              'The settings are the ground every layer stands on: they import only address-ranges.ts and server-dir.ts.',
+          },
+        ],
+      },
+    ],
+  },
+};
 
 function serviceWall({ files, ignores = [], forbidden, message }) {
   return {
@@ -206,9 +233,9 @@ export default defineConfig([
   },
   {
     files: ['server/src/**/*.ts'],
-    ignores: ['server/src/db/**'],
+    ignores: ['server/src/db/**', 'server/src/seed/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [OTHER_MODULES_QUERIES] }],
+      'no-restricted-imports': ['error', { patterns: [OTHER_MODULES_QUERIES, SEED_ABOVE] }],
     },
   },
   {
@@ -219,7 +246,7 @@ export default defineConfig([
         'error',
         {
           paths: [{ name: 'kysely', allowTypeImports: true, message: SQL_OUTSIDE_QUERIES }],
-          patterns: [OTHER_MODULES_QUERIES],
+          patterns: [OTHER_MODULES_QUERIES, SEED_ABOVE],
         },
       ],
       'no-restricted-syntax': [
@@ -238,11 +265,12 @@ export default defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [OTHER_MODULES_QUERIES, OTHER_MODULES_SERVICES] },
+        { patterns: [OTHER_MODULES_QUERIES, OTHER_MODULES_SERVICES, SEED_ABOVE] },
       ],
     },
   },
   ...SERVICE_WALLS.map(serviceWall),
+  SETTINGS_GROUND,
   {
     files: ['server/src/staff/**'],
     ignores: ['server/src/staff/routes.ts'],

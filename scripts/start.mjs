@@ -15,7 +15,7 @@ const env = { ...process.env, SEED: process.env.SEED ?? 'demo' };
 function serviceSettings() {
   const script = `
     const { readConfig } = await import('./src/config.ts');
-    const people = await import('./src/db/seed/people.ts');
+    const people = await import('./src/seed/people.ts');
     const c = readConfig();
     console.log(JSON.stringify({
       port: c.port,

@@ -9,9 +9,30 @@ export const NotificationData = Type.Object({
 });
 export type NotificationData = Static<typeof NotificationData>;
 
+/**
+ * Every kind of notification the service writes. The app shows each its own way, so a new kind
+ * goes here first: the type checker then names every place that must learn it.
+ */
+export const NOTIFICATION_KINDS = [
+  'message',
+  'contact',
+  'match',
+  'listing_published',
+  'listing_rejected',
+  'listing_expiring',
+  'listing_expired',
+  'identity_ok',
+  'identity_ko',
+  'payment',
+  'visit',
+  'availability_check',
+] as const;
+export const NotificationKind = OneOf(NOTIFICATION_KINDS);
+export type NotificationKind = Static<typeof NotificationKind>;
+
 export const Notification = Type.Object({
   id: Type.String(),
-  kind: Type.String(),
+  kind: NotificationKind,
   title: Type.String(),
   body: Type.String(),
   read: Type.Boolean(),

@@ -1,8 +1,8 @@
 import { expect, test } from '../harness/fixtures';
 import type { ServiceClient } from '../harness/api';
-import { IN_KRIBI, listingOf, verifiedOwner } from '../harness/marketplace';
+import { IN_KRIBI, listingOf, submittedListing, verifiedOwner } from '../harness/marketplace';
 import { newStaffMember, staffConsole } from './account-staff';
-import { AT_HOME, drawnPhoto } from './publish-setup';
+import { FLAT_IN_BAFOUSSAM } from './publish-setup';
 import { storeSession } from './spine-session';
 
 type Home = { title: string; price: number; rooms: number };
@@ -99,34 +99,8 @@ test('a listing that staff publish tells the seeker whose alert it matches, and 
   });
 
   const owner = await verifiedOwner(api, 'Tchoupo');
-  await page.goto('about:blank');
-  const photo = await owner.client.upload(await drawnPhoto(page, '#0B7F44'), 'a.jpg', 'image/jpeg');
   const title = `Appartement ${quarter}`;
-  const { id } = await owner.client.post<{ id: string }>('/listings', {
-    deal: 'rent',
-    category: 'residential',
-    type: 'Appartement',
-    title,
-    description: 'Deux chambres, salon, cuisine.',
-    price: 90_000,
-    price_period: 'month',
-    rooms: 2,
-    area_m2: null,
-    land_title: null,
-    hotel_licence: null,
-    region: 'Ouest',
-    department: 'Mifi',
-    city: 'Bafoussam',
-    arrondissement: null,
-    quarter,
-    contact_phone: owner.phone,
-    landmarks: null,
-    lat: AT_HOME.latitude,
-    lng: AT_HOME.longitude,
-    position_accuracy_m: 6,
-    amenities: [],
-    media: [{ kind: 'photo', url: photo.url, captured_in_app: true, is_cover: true }],
-  });
+  const { id } = await submittedListing(owner, { ...FLAT_IN_BAFOUSSAM, title, quarter });
   const matchNotices = async () =>
     (
       await seeker.client.get<{ kind: string; data: { listing_id?: string } | null }[]>(

@@ -1,6 +1,6 @@
 import { expect, test } from '../harness/fixtures';
-import { staffDesk, verifiedOwner } from '../harness/marketplace';
-import { AT_HOME, drawnPhoto, takePhotos } from './publish-setup';
+import { listingOf, verifiedOwner } from '../harness/marketplace';
+import { FLAT_IN_BAFOUSSAM, takePhotos } from './publish-setup';
 import { storeSession } from './spine-session';
 
 test('an owner edits the price of an online listing, which stays online, then changes a photo, which sends it back to moderation', async ({
@@ -8,43 +8,13 @@ test('an owner edits the price of an online listing, which stays online, then ch
   api,
 }) => {
   const owner = await verifiedOwner(api, 'Tchana');
-  await page.goto('about:blank');
-  const photos = [
-    await owner.client.upload(await drawnPhoto(page, '#0B7F44'), 'a.jpg', 'image/jpeg'),
-    await owner.client.upload(await drawnPhoto(page, '#FFD500'), 'b.jpg', 'image/jpeg'),
-  ];
   const title = `Appartement Kamkop ${crypto.randomUUID().slice(0, 6)}`;
-  const { id } = await owner.client.post<{ id: string }>('/listings', {
-    deal: 'rent',
-    category: 'residential',
-    type: 'Appartement',
+  const { id } = await listingOf(owner, {
+    ...FLAT_IN_BAFOUSSAM,
     title,
-    description: 'Deux chambres, salon, cuisine.',
-    price: 90_000,
-    price_period: 'month',
-    rooms: 2,
-    area_m2: null,
-    land_title: null,
-    hotel_licence: null,
-    region: 'Ouest',
-    department: 'Mifi',
-    city: 'Bafoussam',
-    arrondissement: null,
     quarter: 'Kamkop',
-    contact_phone: owner.phone,
-    landmarks: null,
-    lat: AT_HOME.latitude,
-    lng: AT_HOME.longitude,
-    position_accuracy_m: 6,
-    amenities: [],
-    media: photos.map(({ url }, i) => ({
-      kind: 'photo',
-      url,
-      captured_in_app: true,
-      is_cover: i === 0,
-    })),
+    photos: 2,
   });
-  await (await staffDesk(api.baseUrl)).publishListing(id);
   const status = async () =>
     await owner.client.get<{ status: string; price: number }>(`/listings/${id}`);
 

@@ -1,9 +1,24 @@
 import { expect, type Browser, type Page } from '@playwright/test';
 import type { RegisteredAccount, ServiceClient } from '../harness/api';
+import type { ListingOverrides } from '../harness/marketplace';
 import { newStaffMember, type StaffMember, staffConsole } from './account-staff';
 
 /** Near the centre of Bafoussam, as a phone standing at a home there reports it. */
 export const AT_HOME = { latitude: 5.4801, longitude: 10.4213 };
+
+/** A two-bedroom flat for rent in Bafoussam, placed where the phone stood at AT_HOME. */
+export const FLAT_IN_BAFOUSSAM = {
+  type: 'Appartement',
+  description: 'Deux chambres, salon, cuisine.',
+  price: 90_000,
+  rooms: 2,
+  region: 'Ouest',
+  department: 'Mifi',
+  city: 'Bafoussam',
+  lat: AT_HOME.latitude,
+  lng: AT_HOME.longitude,
+  position_accuracy_m: 6,
+} satisfies ListingOverrides;
 
 /** A picture drawn in the browser, as JPEG bytes. */
 export async function drawnPhoto(page: Page, colour: string): Promise<Uint8Array<ArrayBuffer>> {

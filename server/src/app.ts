@@ -4,7 +4,7 @@ import Fastify, {
   type FastifyServerOptions,
   type RouteOptions,
 } from 'fastify';
-import type { AppContext } from './context';
+import type { AppContext } from './lib/context';
 import { registerAuth } from './lib/auth';
 import { registerBodyDeadlines } from './lib/body-deadlines';
 import { clientErrors, frameworkErrors, registerErrorHandling } from './lib/http-errors';

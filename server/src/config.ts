@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Publisher } from '@dorvi/contract';
-import { type AddressRange, parseAddressRanges } from './lib/address-ranges';
+import { type AddressRange, parseAddressRanges } from './address-ranges';
 import { serverDir } from './server-dir';
 
 const repoRoot = resolve(serverDir, '..');

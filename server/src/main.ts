@@ -6,7 +6,7 @@ import { BACKGROUND_JOBS } from './background-jobs';
 import { readConfig } from './config';
 import { openDatabase } from './db/database';
 import { migrateToLatest, NewerDatabaseError } from './db/migrate';
-import { seedIfAsked } from './db/seed';
+import { seedIfAsked } from './seed';
 import { GracefulStop } from './lib/graceful-stop';
 import { Jobs } from './lib/jobs';
 import { loggerOptions } from './lib/logger';

@@ -74,7 +74,8 @@ describe('notifications screen', () => {
   it('marks two unread rows read once, re-reads the count and keeps their bars', async () => {
     serveList([
       makeNotification({ id: 'a', title: 'Nouveau message', created_at: new Date().toISOString() }),
-      makeNotification({ id: 'b', kind: 'visit_reminder', title: 'Rappel', data: null }),
+      // A kind this build does not know yet: shown with the plain dot.
+      { ...makeNotification({ id: 'b', title: 'Rappel', data: null }), kind: 'visit_reminder' },
       makeNotification({ id: 'c', kind: 'match', title: 'Alerte', read: true }),
     ]);
     // The count as the top bar last read it; reading it again is the watcher's.

@@ -1,3 +1,4 @@
+import type { NotificationKind } from '@dorvi/contract';
 import type { Lang } from '../../core/prefs';
 
 const DATE_FORM: Intl.DateTimeFormatOptions = {
@@ -18,17 +19,22 @@ export function timeCaption(createdAt: string, lang: Lang | string, now: number 
   return created.toLocaleString(english ? 'en-GB' : 'fr-FR', DATE_FORM);
 }
 
-const KIND_ICON: Record<string, string> = {
+// Each kind's glyph: a kind without one of its own, or one this build does not know, gets the dot.
+const KIND_ICON: Record<NotificationKind, string> = {
   message: '✉',
   contact: '☎',
   match: '★',
   listing_published: '✓',
   listing_rejected: '✕',
+  listing_expiring: '•',
+  listing_expired: '•',
   identity_ok: '✓',
   identity_ko: '✕',
   payment: 'F',
+  visit: '•',
+  availability_check: '•',
 };
 
-export function kindIcon(kind: string): string {
-  return Object.hasOwn(KIND_ICON, kind) ? (KIND_ICON[kind] as string) : '•';
+export function kindIcon(kind: NotificationKind | null): string {
+  return kind === null ? '•' : KIND_ICON[kind];
 }

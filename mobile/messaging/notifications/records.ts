@@ -1,4 +1,5 @@
 import type {
+  NotificationKind,
   Notification as WireNotification,
   NotificationData as WireNotificationData,
 } from '@dorvi/contract';
@@ -9,7 +10,33 @@ export type NotificationData = {
   [K in keyof WireNotificationData]-?: WireNotificationData[K] | null;
 };
 
-export type Notification = Omit<WireNotification, 'data'> & { data: NotificationData | null };
+/** A notification as the app keeps it: `kind` is null for a kind this build does not know yet. */
+export type Notification = Omit<WireNotification, 'kind' | 'data'> & {
+  kind: NotificationKind | null;
+  data: NotificationData | null;
+};
+
+// Every kind this build knows: a kind added to the contract fails the type check here until the
+// app has learnt it.
+const KNOWN_KINDS: Record<NotificationKind, true> = {
+  message: true,
+  contact: true,
+  match: true,
+  listing_published: true,
+  listing_rejected: true,
+  listing_expiring: true,
+  listing_expired: true,
+  identity_ok: true,
+  identity_ko: true,
+  payment: true,
+  visit: true,
+  availability_check: true,
+};
+
+function readKind(value: unknown): NotificationKind | null {
+  const kind = text(value);
+  return Object.hasOwn(KNOWN_KINDS, kind) ? (kind as NotificationKind) : null;
+}
 
 export function readNotificationData(value: unknown): NotificationData | null {
   if (typeof value !== 'object' || value === null) return null;
@@ -28,7 +55,7 @@ export function readNotification(value: unknown): Notification {
   const r = asObject(value);
   return {
     id: text(r.id),
-    kind: text(r.kind),
+    kind: readKind(r.kind),
     title: text(r.title),
     body: text(r.body),
     read: flag(r.read),

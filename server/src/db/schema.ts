@@ -1,23 +1,23 @@
-import type { AccountTables } from '../modules/accounts/tables';
-import type { EntitlementTables } from '../modules/entitlements/tables';
-import type { ConversationTables } from '../modules/conversations/tables';
-import type { FavoriteTables } from '../modules/favorites/tables';
-import type { IdentityTables } from '../modules/identity/tables';
-import type { ListingTables } from '../modules/listings/tables';
-import type { MyListingTables } from '../modules/my-listings/tables';
-import type { NotificationTables } from '../modules/notifications/tables';
-import type { PasswordHelpTables } from '../modules/password-help/tables';
-import type { PaymentTables } from '../modules/payments/tables';
-import type { PublishingTables } from '../modules/publishing/tables';
-import type { QuarterTables } from '../modules/quarters/tables';
-import type { ReportTables } from '../modules/reports/tables';
-import type { SearchTables } from '../modules/searches/tables';
-import type { UploadTables } from '../modules/uploads/tables';
-import type { VisitTables } from '../modules/visits/tables';
-import type { TrustTables } from '../modules/trust/tables';
-import type { StaffTables } from '../staff/tables';
+import type { AccountTables } from './tables/accounts';
+import type { EntitlementTables } from './tables/entitlements';
+import type { ConversationTables } from './tables/conversations';
+import type { FavoriteTables } from './tables/favorites';
+import type { IdentityTables } from './tables/identity';
+import type { ListingTables } from './tables/listings';
+import type { MyListingTables } from './tables/my-listings';
+import type { NotificationTables } from './tables/notifications';
+import type { PasswordHelpTables } from './tables/password-help';
+import type { PaymentTables } from './tables/payments';
+import type { PublishingTables } from './tables/publishing';
+import type { QuarterTables } from './tables/quarters';
+import type { ReportTables } from './tables/reports';
+import type { SearchTables } from './tables/searches';
+import type { UploadTables } from './tables/uploads';
+import type { VisitTables } from './tables/visits';
+import type { TrustTables } from './tables/trust';
+import type { StaffTables } from './tables/staff';
 
-/** Every table of the service; each module declares its own and joins them here. */
+/** Every table of the service: each resource declares its own under ./tables, joined here. */
 export type Database = AccountTables &
   NotificationTables &
   UploadTables &

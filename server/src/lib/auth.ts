@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Selectable } from 'kysely';
-import type { AppContext } from '../context';
+import type { AppContext } from './context';
 import type { Database } from '../db/schema';
 import { unauthorized } from './errors';
 import { MESSAGES } from '@dorvi/contract';

@@ -1,4 +1,4 @@
-import type { AppContext } from '../context';
+import type { AppContext } from './context';
 
 /** A queue of background work: how its jobs run, retry and expire. */
 export interface JobDefinition<Data extends object = object> {

@@ -1,7 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type PgBoss from 'pg-boss';
 import type { JobSettings } from '../config';
-import type { AppContext } from '../context';
+import type { AppContext } from './context';
 import type { JobDefinition, JobLog } from './job-definition';
 import { jobRuns } from './metrics';
 import { outageOf } from './outages';

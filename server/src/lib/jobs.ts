@@ -1,5 +1,5 @@
 import PgBoss from 'pg-boss';
-import type { AppContext } from '../context';
+import type { AppContext } from './context';
 import type { DB } from '../db/database';
 import { scheduleJobs } from './job-schedules';
 import { superviseJobs } from './job-supervision';

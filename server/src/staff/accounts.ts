@@ -1,5 +1,5 @@
 import { hash, verify } from '@node-rs/argon2';
-import type { AppContext } from '../context';
+import type { AppContext } from '../lib/context';
 import { newId } from '../lib/ids';
 import { audit } from './audit';
 import { inTransaction } from '../lib/transactions';

@@ -1,4 +1,4 @@
-import type { AppContext } from '../context';
+import type { AppContext } from '../lib/context';
 import { insertAudit, listAudit } from './queries';
 
 export interface AuditEntry {

@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
-import type { AppContext } from '../context';
+import type { AppContext } from '../lib/context';
 import {
   clearFlags,
   conversationForStaff,

@@ -2,7 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { MESSAGES } from '@dorvi/contract';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
-import type { AppContext } from '../context';
+import type { AppContext } from '../lib/context';
 import { badRequest } from '../lib/errors';
 import { doualaTime, html } from '../lib/html';
 import {

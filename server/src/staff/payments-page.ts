@@ -2,13 +2,13 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { doualaTime, html } from '../lib/html';
+import { PRODUCT_NAME } from '../modules/payments/records';
 import {
-  PRODUCT_NAME,
   paymentForStaff,
   paymentsForStaff,
   pendingPayments,
   STAFF_LIST_LIMIT,
-} from '../modules/payments/service';
+} from '../modules/payments/staff-view';
 import { audit } from './audit';
 import { sendMissing, sendPage } from './layout';
 import type { StaffQueue } from './staff-queue';

@@ -10,7 +10,7 @@ import {
   reportsQueue,
 } from '../modules/reports/service';
 import { conversationOfReport } from '../modules/conversations/moderation';
-import type { ReportReason } from '../modules/reports/tables';
+import type { ReportReason } from '../db/tables/reports';
 import { badRequest } from '../lib/errors';
 import { priceText } from '../lib/price-text';
 import { audit } from './audit';

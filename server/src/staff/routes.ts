@@ -3,7 +3,7 @@ import formbody from '@fastify/formbody';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
-import { addressMatcher } from '../lib/address-ranges';
+import { addressMatcher } from '../address-ranges';
 import { AppError } from '../lib/errors';
 import { outageOf } from '../lib/outages';
 import { newSecret } from '../lib/ids';

@@ -1,7 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { CookieSerializeOptions } from '@fastify/cookie';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { AppContext } from '../context';
+import type { AppContext } from '../lib/context';
 import { newSecret, sha256 } from '../lib/ids';
 import {
   deleteExpiredStaffSessions,

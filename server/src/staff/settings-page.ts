@@ -1,8 +1,8 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
-import type { AppContext } from '../context';
-import { paymentsCanRun, providerNames } from '../modules/payments/service';
+import type { AppContext } from '../lib/context';
+import { paymentsCanRun, providerNames } from '../modules/payments/providers';
 import { type AppSettings, readSettings, writeSettings } from '../modules/settings/service';
 import { audit } from './audit';
 import { html } from '../lib/html';

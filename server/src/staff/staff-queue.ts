@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { AppContext } from '../context';
+import type { AppContext } from '../lib/context';
 
 /**
  * A queue of the staff console. To add one: write a module exporting a `StaffQueue` and add

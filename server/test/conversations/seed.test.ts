@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { seedConversations } from '../../src/db/seed/conversations';
+import { seedConversations } from '../../src/seed/conversations';
 import { describeEachDatabase } from '../context';
 import { call } from '../factories/conversations';
 import { newListing } from '../factories/listings';

@@ -1,7 +1,7 @@
 import { hash } from '@node-rs/argon2';
 import type { Insertable, Selectable } from 'kysely';
 import { newId } from '../../src/lib/ids';
-import type { AccountsTable } from '../../src/modules/accounts/tables';
+import type { AccountsTable } from '../../src/db/tables/accounts';
 import type { TestContext } from '../context';
 import { bearer, nextPhone } from './sessions';
 

@@ -1,6 +1,6 @@
 import type { Insertable } from 'kysely';
 import { newId } from '../../src/lib/ids';
-import type { VisitsTable } from '../../src/modules/visits/tables';
+import type { VisitsTable } from '../../src/db/tables/visits';
 import type { TestContext } from '../context';
 import { newListing } from './listings';
 import { bearer, signedInAccount } from './sessions';

@@ -1,6 +1,6 @@
 import type { Insertable } from 'kysely';
 import { newId } from '../../src/lib/ids';
-import type { ListingMediaTable, ListingsTable } from '../../src/modules/listings/tables';
+import type { ListingMediaTable, ListingsTable } from '../../src/db/tables/listings';
 import type { TestContext } from '../context';
 import { signedInAccount } from './sessions';
 

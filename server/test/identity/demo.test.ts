@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import { seedIfAsked } from '../../src/db/seed';
-import { DEMO_NEW_OWNER, DEMO_WAITING_OWNER } from '../../src/db/seed/people';
+import { seedIfAsked } from '../../src/seed';
+import { DEMO_NEW_OWNER, DEMO_WAITING_OWNER } from '../../src/seed/people';
 import { describeEachDatabase } from '../context';
 import { getMe } from '../factories/sessions';
 import { staffBrowser } from '../factories/staff';

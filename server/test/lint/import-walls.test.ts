@@ -28,6 +28,22 @@ describe("the service's import walls", () => {
       "import { imported } from '../modules/accounts/queries';",
       /db is shared/,
     ],
+    ['db/schema.ts', "import type { imported } from '../staff/audit';", /db is shared/],
+    [
+      'db/tables/visits.ts',
+      "import type { imported } from '../../modules/visits/rules';",
+      /db is shared/,
+    ],
+    ['db/database.ts', "import { imported } from '../seed';", /db is shared/],
+    ['db/migrate.ts', "import { imported } from '../lib/logger';", /db is shared/],
+    ['config.ts', "import { imported } from './lib/logger';", /settings are the ground/],
+    ['server-dir.ts', "import type { imported } from './db/schema';", /settings are the ground/],
+    [
+      'modules/accounts/service.ts',
+      "import { imported } from '../../seed/people';",
+      /seed stands above/,
+    ],
+    ['staff/accounts.ts', "import { imported } from '../seed/people';", /seed stands above/],
     [
       'modules/entitlements/service.ts',
       "import { imported } from '../payments/service';",
@@ -57,7 +73,12 @@ describe("the service's import walls", () => {
 
   it.each([
     ['lib/auth.ts', "import type { imported } from '../db/schema';"],
-    ['db/schema.ts', "import type { imported } from '../modules/accounts/tables';"],
+    ['db/schema.ts', "import type { imported } from './tables/accounts';"],
+    ['modules/accounts/queries.ts', "import type { imported } from '../../db/tables/accounts';"],
+    ['seed/quarters.ts', "import { imported } from '../modules/quarters/queries';"],
+    ['main.ts', "import { imported } from './seed';"],
+    ['config.ts', "import { imported } from './address-ranges';"],
+    ['lib/context.ts', "import type { imported } from '../config';"],
     ['modules/publishing/service.ts', "import { imported } from '../entitlements/service';"],
     ['modules/my-listings/tally.ts', "import type { imported } from '../listings/activity';"],
     ['modules/listings/queries.ts', "import { imported } from '../trust/figures';"],

@@ -1,14 +1,14 @@
 import { sql } from 'kysely';
 import { expect, it } from 'vitest';
 import { MESSAGES } from '@dorvi/contract';
-import type { AppContext } from '../../src/context';
-import { notify, notifyAll } from '../../src/modules/notifications/notify';
+import type { AppContext } from '../../src/lib/context';
+import { type NewNotification, notify, notifyAll } from '../../src/modules/notifications/notify';
 import { PUSH_SEND } from '../../src/modules/notifications/push-jobs';
 import { describeEachDatabase, type TestContext } from '../context';
 import { newAccount, newAccounts, signedIn } from '../factories/accounts';
 import { takeQueuedJobs } from '../support/queued-jobs';
 
-const notice = (title: string) => ({
+const notice = (title: string): NewNotification => ({
   kind: 'message',
   title,
   body: 'Bonjour, la maison est-elle libre ?',

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { outageOf } from '../../src/lib/outages';
-import { notify, notifyAll } from '../../src/modules/notifications/notify';
+import { type NewNotification, notify, notifyAll } from '../../src/modules/notifications/notify';
 import {
   checkPushReceipts,
   PUSH_SEND,
@@ -36,11 +36,11 @@ const tokensOf = async (t: TestContext, accountId: string) =>
     .map((row) => row.token)
     .sort();
 
-const notice = {
+const notice: NewNotification = {
   kind: 'visit',
   title: 'Visite confirmée',
   body: 'Le bailleur a accepté votre visite.',
-  data: { screen: 'visits' as const },
+  data: { screen: 'visits' },
 };
 
 describeEachDatabase(

@@ -6,7 +6,7 @@ import {
   listingNeedsPayment,
 } from '../../src/modules/entitlements/service';
 import { PAYMENT_CHECK } from '../../src/modules/payments/job-names';
-import { checkPayment } from '../../src/modules/payments/service';
+import { checkPayment } from '../../src/modules/payments/settlement';
 import { writeSettings } from '../../src/modules/settings/service';
 import { DEFAULT_OFFERS } from '../../src/modules/settings/offers';
 import { describeEachDatabase, type TestContext } from '../context';

@@ -3,7 +3,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { MESSAGES } from '@dorvi/contract';
 import { loggerOptions } from '../../src/lib/logger';
 import { PAYMENT_CHECK } from '../../src/modules/payments/job-names';
-import { checkPayment, checkStalePayments } from '../../src/modules/payments/service';
+import { checkPayment, checkStalePayments } from '../../src/modules/payments/settlement';
 import { describeEachDatabase, type TestContext } from '../context';
 import { signedIn } from '../factories/accounts';
 import { MTN_CREDENTIALS, MtnMomoStandIn } from '../support/mtn-momo';

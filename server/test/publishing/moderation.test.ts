@@ -1,4 +1,4 @@
-import { MESSAGES } from '@dorvi/contract';
+import { MESSAGES, type NotificationKind } from '@dorvi/contract';
 import { beforeAll, expect, it } from 'vitest';
 import { STAFF_CSS } from '../../src/staff/style';
 import { describeEachDatabase } from '../context';
@@ -25,7 +25,7 @@ describeEachDatabase('moderation queue', (t) => {
     const { id } = (await postListing(t, owner.token, listingBody([photo], { title }))).json();
     return { id, photo };
   };
-  const notices = (kind: string) =>
+  const notices = (kind: NotificationKind) =>
     t.db
       .selectFrom('notifications')
       .select(['title', 'data'])

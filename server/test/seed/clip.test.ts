@@ -1,7 +1,7 @@
 import { ALL_FORMATS, BufferSource, EncodedPacketSink, Input } from 'mediabunny';
 import sharp from 'sharp';
 import { expect, it } from 'vitest';
-import { slideshowClip } from '../../src/db/seed/clip';
+import { slideshowClip } from '../../src/seed/clip';
 
 const solid = (r: number, g: number, b: number) =>
   sharp({ create: { width: 800, height: 600, channels: 3, background: { r, g, b } } })

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { seedIfAsked } from '../../src/db/seed';
+import { seedIfAsked } from '../../src/seed';
 import { describeEachDatabase } from '../context';
 
 const ENV = { SEED: 'demo', DEMO_PASSWORD: 'demo-pass-77' };

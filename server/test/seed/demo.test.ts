@@ -1,8 +1,8 @@
 import sharp from 'sharp';
 import { expect, it } from 'vitest';
 import { TYPE_GROUPS } from '../../../mobile/kit/catalogue';
-import { seedIfAsked } from '../../src/db/seed';
-import { DEMO_OWNERS } from '../../src/db/seed/people';
+import { seedIfAsked } from '../../src/seed';
+import { DEMO_OWNERS } from '../../src/seed/people';
 import { referencePlaces } from '../../src/modules/places/reference';
 import { sniffFormat, isCompleteVideo } from '../../src/modules/uploads/formats';
 import { keyOf } from '../factories/media';

@@ -1,4 +1,4 @@
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import type { JobDefinition } from '../../lib/job-definition';
 import { deleteLoginFailuresBefore } from './queries';
 import { LOGIN_WINDOW_MS } from './service';

@@ -1,5 +1,5 @@
 import { hash, verify } from '@node-rs/argon2';
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import type { AccountRow } from '../../lib/auth';
 import { badRequest, forbidden } from '../../lib/errors';
 import { MESSAGES } from '@dorvi/contract';

@@ -1,4 +1,4 @@
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import type { AccountRow } from '../../lib/auth';
 import { badRequest } from '../../lib/errors';
 import { MESSAGES } from '@dorvi/contract';

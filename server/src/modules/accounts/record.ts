@@ -1,5 +1,5 @@
 import type { Account } from '@dorvi/contract';
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import type { AccountRow } from '../../lib/auth';
 import { currentTermsVersion } from '../settings/service';
 import { optionalMediaAddress } from '../uploads/addresses';

@@ -1,4 +1,4 @@
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import * as q from './queries';
 
 /** The staff side of scam screening: the queue of flagged conversations and their reading. */

@@ -1,4 +1,4 @@
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import { badRequest, forbidden, notFound, paymentRequired } from '../../lib/errors';
 import { etagOf } from '../../lib/etag';
 import { type Conversation, MAX_MESSAGE_LENGTH, type Message, MESSAGES } from '@dorvi/contract';

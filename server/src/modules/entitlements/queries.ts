@@ -1,6 +1,6 @@
 import { type Selectable, sql } from 'kysely';
 import type { DB } from '../../db/database';
-import type { EntitlementKind, EntitlementsTable } from './tables';
+import type { EntitlementKind, EntitlementsTable } from '../../db/tables/entitlements';
 
 /**
  * Grants the months of a paid pass or subscription: from now, or from the end of the one that

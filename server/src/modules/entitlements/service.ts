@@ -1,7 +1,7 @@
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import { readSettings } from '../settings/service';
 import * as q from './queries';
-import type { EntitlementKind } from './tables';
+import type { EntitlementKind } from '../../db/tables/entitlements';
 
 export type Deal = 'rent' | 'sale';
 

@@ -1,5 +1,5 @@
 import type { DB } from '../../db/database';
-import type { ListingRow } from '../listings/tables';
+import type { ListingRow } from '../../db/tables/listings';
 
 /** The account's favourite listings, newest first. */
 export async function favoriteListings(db: DB, accountId: string): Promise<ListingRow[]> {

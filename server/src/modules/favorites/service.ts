@@ -1,4 +1,4 @@
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import type { AccountRow } from '../../lib/auth';
 import type { Listing } from '@dorvi/contract';
 import { isVisibleTo, OFF_MARKET, presentListings, visibleListing } from '../listings/service';

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { DB } from '../../db/database';
-import type { IdentitySubmissionsTable } from './tables';
+import type { IdentitySubmissionsTable } from '../../db/tables/identity';
 
 /** Whether a banned account holds this document, verified or only sent. */
 export async function isBannedDocument(db: DB, fingerprint: string): Promise<boolean> {

@@ -1,6 +1,6 @@
 import type { Readable } from 'node:stream';
 import { type IdentitySubmission, MESSAGES } from '@dorvi/contract';
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import type { AccountRow } from '../../lib/auth';
 import { badRequest, conflict, forbidden } from '../../lib/errors';
 import { documentFingerprint, normalisedDocumentNumber } from '../../lib/fingerprint';

@@ -1,6 +1,6 @@
 import type { PriceDrop } from '../trust/service';
 import type { OwnerFacts, PageStamps } from './queries';
-import type { ListingRow, MediaRow } from './tables';
+import type { ListingRow, MediaRow } from '../../db/tables/listings';
 
 /** Listing pages kept per instance; the least recently read go first. */
 export const KEPT_PAGES = 5000;

@@ -4,7 +4,13 @@ import { changeCount } from '../../db/change-marks';
 import { compiledOnce } from '../../db/compiled-once';
 import { ownerOnline, seesExactly, summaryJson } from '../../db/listing-card';
 import { type ResponseFigures, responseFigures } from '../trust/figures';
-import { type Category, type Deal, DEALS, type ListingRow, type MediaRow } from './tables';
+import {
+  type Category,
+  type Deal,
+  DEALS,
+  type ListingRow,
+  type MediaRow,
+} from '../../db/tables/listings';
 
 export const SEARCH_LIMIT = 500;
 export const NEAR_RADIUS_M = 10_000;

@@ -1,4 +1,4 @@
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import type { AccountRow } from '../../lib/auth';
 import { promisify } from 'node:util';
 import { constants, gzip } from 'node:zlib';
@@ -25,7 +25,7 @@ import { withMediaAddresses } from '../uploads/addresses';
 import { type ListingAccess, toListing } from './records';
 import type { PageCache, PublicPage } from './page-cache';
 import type { SearchCache } from './search-cache';
-import type { ListingRow, ListingStatus, MediaRow } from './tables';
+import type { ListingRow, ListingStatus, MediaRow } from '../../db/tables/listings';
 
 const gzipWith = promisify(gzip);
 

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { DB } from '../../db/database';
-import type { ListingRow } from '../listings/tables';
-import type { ListingActivityDaysTable } from './tables';
+import type { ListingRow } from '../../db/tables/listings';
+import type { ListingActivityDaysTable } from '../../db/tables/my-listings';
 
 /** Numbers shown are counted once per seeker and day, by `addPhonesShown` alone. */
 export type ActivityCounter = Exclude<

@@ -1,6 +1,6 @@
 import type { MyListing } from '@dorvi/contract';
 import { MESSAGES } from '@dorvi/contract';
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import type { AccountRow } from '../../lib/auth';
 import { conflict, notFound } from '../../lib/errors';
 import { presentListings } from '../listings/service';

@@ -1,12 +1,12 @@
-import type { AppContext } from '../../context';
+import type { NotificationKind } from '@dorvi/contract';
+import type { AppContext } from '../../lib/context';
 import { newId } from '../../lib/ids';
 import { NOTIFICATIONS_PER_PUSH_JOB, PUSH_SEND } from './push-jobs';
 import { insertNotifications } from './queries';
-import type { NotificationData } from './tables';
+import type { NotificationData } from '../../db/tables/notifications';
 
 export interface NewNotification {
-  /** "message", "contact", "match", "listing_published", "visit"… */
-  kind: string;
+  kind: NotificationKind;
   /** French texts from MESSAGES: the app translates them by exact lookup. */
   title: string;
   body: string;

@@ -1,5 +1,5 @@
 import type { Expo, ExpoPushReceipt, ExpoPushTicket } from 'expo-server-sdk';
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import type { JobDefinition } from '../../lib/job-definition';
 import { pushMessages } from '../../lib/metrics';
 import { reachingPushService } from '../../lib/push-outage';

@@ -1,5 +1,5 @@
 import { Expo, type ExpoPushMessage } from 'expo-server-sdk';
-import type { NotificationData } from './tables';
+import type { NotificationData } from '../../db/tables/notifications';
 
 export interface PushableNotification {
   id: string;

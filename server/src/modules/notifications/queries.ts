@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
+import type { NotificationKind } from '@dorvi/contract';
 import type { DB } from '../../db/database';
-import type { NotificationData } from './tables';
+import type { NotificationData } from '../../db/tables/notifications';
 
 const LIST_LIMIT = 100;
 
@@ -11,7 +12,7 @@ const LIST_LIMIT = 100;
 export async function insertNotifications(
   db: DB,
   rows: { ids: string[]; accountIds: string[] },
-  notice: { kind: string; title: string; body: string; data: NotificationData | null },
+  notice: { kind: NotificationKind; title: string; body: string; data: NotificationData | null },
 ): Promise<void> {
   const data = notice.data === null ? null : JSON.stringify(notice.data);
   await sql`

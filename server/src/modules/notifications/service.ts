@@ -1,4 +1,4 @@
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import { badRequest } from '../../lib/errors';
 import { MESSAGES, type Notification } from '@dorvi/contract';
 import * as q from './queries';

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { DB } from '../../db/database';
-import type { PasswordHelpRequestsTable } from './tables';
+import type { PasswordHelpRequestsTable } from '../../db/tables/password-help';
 
 export function findLiveAccountByPhone(db: DB, phone: string) {
   return db

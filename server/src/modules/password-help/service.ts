@@ -1,5 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import { notFound, tooMany } from '../../lib/errors';
 import { documentFingerprint } from '../../lib/fingerprint';
 import { newId, newSecret, sha256 } from '../../lib/ids';

@@ -1,10 +1,10 @@
 import { MESSAGES } from '@dorvi/contract';
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import { grantEntitlement } from '../entitlements/service';
 import { notify } from '../notifications/notify';
 import { listingPaid, rentListingsAwaitingPayment } from '../publishing/service';
 import * as q from './queries';
-import type { PaymentKind } from './tables';
+import type { PaymentKind } from '../../db/tables/payments';
 
 const PAID_BODY: Record<PaymentKind, string> = {
   tenant: MESSAGES.payments.tenantPaidBody,

@@ -1,9 +1,10 @@
 import pino from 'pino';
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import type { JobDefinition } from '../../lib/job-definition';
 import { loggerOptions } from '../../lib/logger';
 import { PAYMENT_CHECK, PAYMENT_SWEEP } from './job-names';
-import { checkPayment, checkStalePayments, type PaymentLog } from './service';
+import type { PaymentLog } from './payment-log';
+import { checkPayment, checkStalePayments } from './settlement';
 
 let jobLog: PaymentLog | undefined;
 const logOf = (ctx: AppContext): PaymentLog =>

@@ -1,6 +1,6 @@
 import { type Insertable, type Selectable, sql } from 'kysely';
 import type { DB } from '../../db/database';
-import type { PaymentKind, PaymentsTable, ProviderExchange } from './tables';
+import type { PaymentKind, PaymentsTable, ProviderExchange } from '../../db/tables/payments';
 
 export type PaymentRow = Selectable<PaymentsTable>;
 

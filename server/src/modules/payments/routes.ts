@@ -9,6 +9,7 @@ import {
   PaymentRequest,
 } from '@dorvi/contract';
 import { requireAccount } from '../../lib/auth';
+import { callback } from './callback';
 import * as service from './service';
 
 const CallbackParams = Type.Object({
@@ -67,7 +68,7 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
       url: '/payments/:id/callback/:secret',
       schema: { params: CallbackParams, response: { 200: Received } },
       handler: async (request) => {
-        await service.callback(
+        await callback(
           app.ctx,
           request.log,
           request.params.id,

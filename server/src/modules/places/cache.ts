@@ -2,7 +2,7 @@ import { PlaceIndex } from '@dorvi/contract';
 import type { DB } from '../../db/database';
 import { gzip, type KeptJson } from '../../lib/compression';
 import { serialiserOf } from '../../lib/serialise';
-import { DEALS, type Deal } from '../listings/tables';
+import { DEALS, type Deal } from '../../db/tables/listings';
 import { buildPlaceIndex } from './index-builder';
 import { placeIndexVersion, publishedPlaceCounts } from './queries';
 import { referencePlaces } from './reference';

@@ -1,5 +1,5 @@
 import type { PlaceIndex } from '@dorvi/contract';
-import type { Deal } from '../listings/tables';
+import type { Deal } from '../../db/tables/listings';
 import type { PlaceCount } from './queries';
 import type { ReferenceRegion } from './reference';
 

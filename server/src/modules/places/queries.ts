@@ -1,6 +1,6 @@
 import { changeCount } from '../../db/change-marks';
 import type { DB } from '../../db/database';
-import type { Deal } from '../listings/tables';
+import type { Deal } from '../../db/tables/listings';
 
 export interface PlaceCount {
   deal: Deal;

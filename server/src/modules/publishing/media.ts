@@ -1,5 +1,5 @@
 import { MESSAGES, type NewMediaItem } from '@dorvi/contract';
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import type { DB } from '../../db/database';
 import { badRequest } from '../../lib/errors';
 import { newId } from '../../lib/ids';

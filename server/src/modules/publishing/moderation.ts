@@ -1,5 +1,5 @@
 import { MESSAGES } from '@dorvi/contract';
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import { inTransaction } from '../../lib/transactions';
 import { notify } from '../notifications/notify';
 import { queueListingMatches } from '../searches/service';

@@ -1,6 +1,6 @@
 import { type Insertable, sql, type Updateable } from 'kysely';
 import type { DB } from '../../db/database';
-import type { ListingMediaTable, ListingsTable, ListingStatus } from '../listings/tables';
+import type { ListingMediaTable, ListingsTable, ListingStatus } from '../../db/tables/listings';
 import { COPY_DISTANCE, nearSegmentValues } from './photo-segments';
 
 export type NewListingRow = Omit<Insertable<ListingsTable>, 'quarter_key' | 'city_key'>;

@@ -5,14 +5,14 @@ import {
   type NewListing,
   type PublishAnswer,
 } from '@dorvi/contract';
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import type { AccountRow } from '../../lib/auth';
 import { conflict, forbidden, notFound } from '../../lib/errors';
 import { newId } from '../../lib/ids';
 import { listingNeedsPayment } from '../entitlements/service';
 import { inTransaction } from '../../lib/transactions';
 import { listingDetail } from '../listings/service';
-import type { ListingRow } from '../listings/tables';
+import type { ListingRow } from '../../db/tables/listings';
 import { queueListingMatches } from '../searches/service';
 import { readSettings } from '../settings/service';
 import { keyOfAddress } from '../uploads/addresses';

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { DB } from '../../db/database';
 import { newId } from '../../lib/ids';
-import { QUARTER_CRITERIA, type QuarterCriterion } from './tables';
+import { QUARTER_CRITERIA, type QuarterCriterion } from '../../db/tables/quarters';
 
 export interface QuarterName {
   city: string;

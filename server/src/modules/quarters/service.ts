@@ -1,4 +1,4 @@
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import type { AccountRow } from '../../lib/auth';
 import { badRequest } from '../../lib/errors';
 import { MESSAGES } from '@dorvi/contract';
@@ -14,7 +14,7 @@ import {
   saveQuarterDistances,
   saveQuarterReview,
 } from './queries';
-import { QUARTER_CRITERIA, type QuarterCriterion } from './tables';
+import { QUARTER_CRITERIA, type QuarterCriterion } from '../../db/tables/quarters';
 
 export const MAX_NAME = 100;
 

@@ -1,6 +1,6 @@
 import { type Insertable, sql } from 'kysely';
 import type { DB } from '../../db/database';
-import type { ReportStatus, ReportsTable } from './tables';
+import type { ReportStatus, ReportsTable } from '../../db/tables/reports';
 
 export async function insertReport(db: DB, report: Insertable<ReportsTable>): Promise<void> {
   await db.insertInto('reports').values(report).execute();

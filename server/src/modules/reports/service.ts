@@ -1,4 +1,4 @@
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import type { AccountRow } from '../../lib/auth';
 import { badRequest, notFound } from '../../lib/errors';
 import { newId } from '../../lib/ids';
@@ -15,7 +15,7 @@ import {
   reportById,
   withdrawListing,
 } from './queries';
-import type { ReportReason } from './tables';
+import type { ReportReason } from '../../db/tables/reports';
 
 export const MIN_DETAILS = 10;
 

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { DB } from '../../db/database';
-import type { Category, Deal } from '../listings/tables';
+import type { Category, Deal } from '../../db/tables/listings';
 
 export interface AlertFields {
   deal: Deal;

@@ -7,14 +7,14 @@ import {
   type SavedSearch,
   type SaveSearchBody,
 } from '@dorvi/contract';
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import type { AccountRow } from '../../lib/auth';
 import { badRequest, forbidden, unauthorized } from '../../lib/errors';
 import { hasHiddenCharacters } from '../../lib/text-guards';
 import { sessionKey } from '../accounts/service';
 import { newId, sha256 } from '../../lib/ids';
 import { inTransaction } from '../../lib/transactions';
-import type { Deal } from '../listings/tables';
+import type { Deal } from '../../db/tables/listings';
 import { notifyAll } from '../notifications/notify';
 import { withMediaAddresses } from '../uploads/addresses';
 import { isReferencePlace } from './places';

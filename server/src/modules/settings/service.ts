@@ -1,6 +1,6 @@
 import { type Static, Type } from 'typebox';
 import { Value } from 'typebox/value';
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import type { DB } from '../../db/database';
 import { DEFAULT_OFFERS, Offers } from './offers';
 import { storedSettings, storeSettings } from './queries';

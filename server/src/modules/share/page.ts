@@ -1,6 +1,6 @@
 import { html, type SafeHtml } from '../../lib/html';
 import { priceText } from '../../lib/price-text';
-import type { ListingRow, MediaRow } from '../listings/tables';
+import type { ListingRow, MediaRow } from '../../db/tables/listings';
 
 export interface SharePageLinks {
   /** Opens the installed app. */

@@ -1,4 +1,4 @@
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import { publicListing, visibleListing } from '../listings/service';
 import { mediaUrl, previewPhoto } from '../uploads/service';
 import { coverOf, missingPage, sharePage } from './page';

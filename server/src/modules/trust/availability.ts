@@ -1,5 +1,5 @@
 import { MESSAGES } from '@dorvi/contract';
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import { conflict, notFound } from '../../lib/errors';
 import { inTransaction } from '../../lib/transactions';
 import { notify } from '../notifications/notify';

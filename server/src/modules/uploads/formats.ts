@@ -1,4 +1,4 @@
-import type { UploadKind } from './tables';
+import type { UploadKind } from '../../db/tables/uploads';
 
 export interface Format {
   kind: UploadKind;

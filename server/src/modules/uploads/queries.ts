@@ -1,6 +1,6 @@
 import { type RawBuilder, sql } from 'kysely';
 import type { DB } from '../../db/database';
-import type { UploadKind } from './tables';
+import type { UploadKind } from '../../db/tables/uploads';
 
 export function insertUpload(
   db: DB,

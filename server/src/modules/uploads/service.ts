@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import type { AppContext } from '../../context';
+import type { AppContext } from '../../lib/context';
 import { badRequest, tooLarge, unsupported } from '../../lib/errors';
 import { newId } from '../../lib/ids';
 import { MESSAGES } from '@dorvi/contract';

@@ -1,5 +1,5 @@
 import type { ColumnType, Generated } from 'kysely';
-import type { Category, Deal } from '../listings/tables';
+import type { Category, Deal } from './listings';
 
 type Timestamp = ColumnType<Date, Date | string | undefined, Date | string>;
 type Json<T> = ColumnType<T, T | string | undefined, T | string>;

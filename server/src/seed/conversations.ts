@@ -1,9 +1,9 @@
-import { refreshCredibility } from '../../modules/accounts/service';
-import * as conversations from '../../modules/conversations/queries';
-import { scamSignals } from '../../modules/conversations/screening';
-import * as visits from '../../modules/visits/queries';
-import type { VisitStatus } from '../../modules/visits/rules';
-import type { DB } from '../database';
+import { refreshCredibility } from '../modules/accounts/service';
+import * as conversations from '../modules/conversations/queries';
+import { scamSignals } from '../modules/conversations/screening';
+import * as visits from '../modules/visits/queries';
+import type { VisitStatus } from '../modules/visits/rules';
+import type { DB } from '../db/database';
 
 const HOUR_MS = 3_600_000;
 

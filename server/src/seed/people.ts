@@ -1,8 +1,8 @@
 import { hash } from '@node-rs/argon2';
-import type { AppContext } from '../../context';
-import { createStaffAccount } from '../../staff/accounts';
-import { findStaffByPhone } from '../../staff/queries';
-import type { DB } from '../database';
+import type { AppContext } from '../lib/context';
+import { createStaffAccount } from '../staff/accounts';
+import { findStaffByPhone } from '../staff/queries';
+import type { DB } from '../db/database';
 import type { SeededRandom } from './random';
 
 export interface DemoOwner {

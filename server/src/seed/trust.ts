@@ -1,6 +1,6 @@
-import { confirmAvailability } from '../../modules/trust/availability';
-import { refreshResponsiveness } from '../../modules/trust/service';
-import type { AppContext } from '../../context';
+import { confirmAvailability } from '../modules/trust/availability';
+import { refreshResponsiveness } from '../modules/trust/service';
+import type { AppContext } from '../lib/context';
 import type { DemoOwner } from './people';
 import type { SeededRandom } from './random';
 import { DEMAND_SEEKERS } from './searches';

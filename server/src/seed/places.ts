@@ -1,4 +1,4 @@
-import { type ReferenceCity, referencePlaces } from '../../modules/places/reference';
+import { type ReferenceCity, referencePlaces } from '../modules/places/reference';
 import type { DemoCity } from './cities';
 
 /** The reference entry of a demo city; its names must be spelled exactly as there. */

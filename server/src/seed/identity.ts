@@ -1,8 +1,8 @@
 import { hash } from '@node-rs/argon2';
 import sharp from 'sharp';
-import type { AppContext } from '../../context';
-import { documentFingerprint } from '../../lib/fingerprint';
-import type { DB } from '../database';
+import type { AppContext } from '../lib/context';
+import { documentFingerprint } from '../lib/fingerprint';
+import type { DB } from '../db/database';
 import { DEMO_NEW_OWNER, DEMO_WAITING_OWNER } from './people';
 import type { SeededRandom } from './random';
 

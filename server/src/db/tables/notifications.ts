@@ -1,4 +1,4 @@
-import type { NotificationData } from '@dorvi/contract';
+import type { NotificationData, NotificationKind } from '@dorvi/contract';
 import type { ColumnType, Generated } from 'kysely';
 
 type CreatedAt = ColumnType<Date, Date | string | undefined, never>;
@@ -8,7 +8,7 @@ export type { NotificationData } from '@dorvi/contract';
 export interface NotificationsTable {
   id: string;
   account_id: string;
-  kind: string;
+  kind: NotificationKind;
   title: string;
   body: string;
   data: ColumnType<NotificationData | null, string | null, string | null>;

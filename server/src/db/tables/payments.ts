@@ -1,7 +1,7 @@
 import type { ColumnType, Generated } from 'kysely';
 import type { PaymentOperator, PaymentStatus } from '@dorvi/contract';
 import type { PaymentProviderName } from '../../config';
-import type { EntitlementKind } from '../entitlements/tables';
+import type { EntitlementKind } from './entitlements';
 
 /** Defaults to now() on insert; read back as a Date. */
 type Timestamp = ColumnType<Date, Date | string | undefined, Date | string>;

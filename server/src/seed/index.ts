@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
-import type { AppContext } from '../../context';
-import { currentTermsVersion } from '../../modules/settings/service';
+import type { AppContext } from '../lib/context';
+import { currentTermsVersion } from '../modules/settings/service';
 import { seedConversations } from './conversations';
 import { seedIdentityChecks } from './identity';
 import { seedListings } from './listings';

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
-import { addFavorite } from '../../modules/favorites/queries';
-import { saveQuarterDistances, saveQuarterReview } from '../../modules/quarters/queries';
-import type { DB } from '../database';
+import { addFavorite } from '../modules/favorites/queries';
+import { saveQuarterDistances, saveQuarterReview } from '../modules/quarters/queries';
+import type { DB } from '../db/database';
 import type { SeededRandom } from './random';
 
 const COMMENTS = [

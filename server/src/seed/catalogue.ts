@@ -1,4 +1,4 @@
-import type { Category, Deal, PricePeriod } from '../../modules/listings/tables';
+import type { Category, Deal, PricePeriod } from '../db/tables/listings';
 
 /** How one property type of the app's catalogue looks in the demo marketplace. */
 export interface DemoType {

@@ -1,12 +1,8 @@
 import type { Insertable } from 'kysely';
-import type { AppContext } from '../../context';
-import type {
-  ListingMediaTable,
-  ListingsTable,
-  ListingStatus,
-} from '../../modules/listings/tables';
-import type { UploadsTable } from '../../modules/uploads/tables';
-import type { DB } from '../database';
+import type { AppContext } from '../lib/context';
+import type { ListingMediaTable, ListingsTable, ListingStatus } from '../db/tables/listings';
+import type { UploadsTable } from '../db/tables/uploads';
+import type { DB } from '../db/database';
 import { DEMO_TYPES, type DemoType } from './catalogue';
 import { DEMO_CITIES, type DemoCity, NO_ARRONDISSEMENT } from './cities';
 import { slideshowClip } from './clip';

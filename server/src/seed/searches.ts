@@ -1,5 +1,5 @@
-import { type AlertFields, saveAlert } from '../../modules/searches/queries';
-import type { DB } from '../database';
+import { type AlertFields, saveAlert } from '../modules/searches/queries';
+import type { DB } from '../db/database';
 import type { DemoOwner } from './people';
 import type { SeededRandom } from './random';
 

@@ -1,5 +1,5 @@
 import type { ColumnType, Generated } from 'kysely';
-import type { VisitStatus } from './rules';
+import type { VisitStatus } from '@dorvi/contract';
 
 /** Defaults to now() on insert; read back as a Date. */
 type Timestamp = ColumnType<Date, Date | string | undefined, Date | string>;
