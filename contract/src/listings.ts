@@ -108,6 +108,10 @@ export type Listings = Static<typeof Listings>;
  * What a card and a map marker draw of one listing: the elements of search answers and of alert
  * matches, which run to hundreds of listings that are mostly glanced at, not opened. `media`
  * holds the cover photo and, when there is one, the first video (the card's marker).
+ *
+ * The service does not build this record in code: PostgreSQL writes it as JSON text, field for
+ * field in this order (`summaryJson` in `server/src/db/listing-card.ts`), so a new field goes
+ * there too; `server/test/listings/summaries.test.ts` fails until the two agree.
  */
 export const ListingSummary = Type.Object({
   id: Type.String(),
