@@ -1,5 +1,6 @@
 import { expect, test } from '../harness/fixtures';
 import { seekerAndOwner } from './contact-setup';
+import { listingOf, verifiedOwner as ownerOnRecord } from '../harness/marketplace';
 import { AT_HOME, verifiedOwner } from './publish-setup';
 import { storeSession } from './spine-session';
 import { focusWithin, tabTo } from './keyboard-setup';
@@ -134,5 +135,60 @@ test.describe('an owner at the property', () => {
     await page.keyboard.press(' ');
     await expect(page).toHaveURL(/\/my-listings$/, { timeout: 30_000 });
     await expect(page.getByText(title)).toBeVisible();
+  });
+});
+
+test.describe('a seeker around three homes of one quarter', () => {
+  // Far from every other journey's listings: the only marker at this point is theirs.
+  const here = { latitude: 9.3614, longitude: 13.3577 };
+  test.use({ geolocation: here, permissions: ['geolocation'] });
+
+  test('opens their one marker and walks its listings with the keyboard alone', async ({
+    page,
+    api,
+  }) => {
+    test.setTimeout(90_000);
+    const tag = crypto.randomUUID().slice(0, 6);
+    const owner = await ownerOnRecord(api, 'Hamadou');
+    const titles = ['Studio', 'Chambre', 'Appartement'].map((type) => `${type} Roumdé ${tag}`);
+    await Promise.all(
+      titles.map((title) =>
+        listingOf(owner, {
+          type: 'Appartement',
+          title,
+          price: 35_000,
+          region: 'Nord',
+          department: 'Bénoué',
+          city: 'Garoua',
+          quarter: 'Roumdé Adjia',
+          lat: here.latitude,
+          lng: here.longitude,
+        }),
+      ),
+    );
+    const seeker = await api.register({ name: 'Aminatou' });
+    await storeSession(page, seeker.token);
+    await page.goto('/search');
+
+    await tabTo(page, page.getByRole('button', { name: /^Lieu/ }));
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByText('Autour de moi', { exact: true }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: /^Lieu ?Autour de moi/ })).toBeVisible();
+
+    const marker = page.getByRole('button', { name: '3 annonces', exact: true });
+    await tabTo(page, marker);
+    await page.keyboard.press('Enter');
+    await expect(marker).toHaveAttribute('aria-pressed', 'true');
+    // The preview shows them one at a time, and goes round from the last to the first.
+    const seen: string[] = [];
+    for (const at of ['1 sur 3', '2 sur 3', '3 sur 3']) {
+      await expect(page.getByText(at, { exact: true })).toBeVisible();
+      seen.push((await page.getByText(new RegExp(`^\\S+ Roumdé ${tag}$`)).textContent()) ?? '');
+      await tabTo(page, page.getByRole('button', { name: 'Annonce suivante' }));
+      await page.keyboard.press('Enter');
+    }
+    expect(seen.toSorted()).toEqual(titles.toSorted());
+    await expect(page.getByText('1 sur 3', { exact: true })).toBeVisible();
   });
 });
