@@ -178,6 +178,9 @@ test.describe('a seeker around three homes of one quarter', () => {
 
     const marker = page.getByRole('button', { name: '3 annonces', exact: true });
     await tabTo(page, marker);
+    // Reaching the map brings its library; the marker keeps the focus as the map takes it over.
+    await expect(page.locator('.maplibregl-canvas')).toBeVisible({ timeout: 15_000 });
+    await expect(marker).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(marker).toHaveAttribute('aria-pressed', 'true');
     // The preview shows them one at a time, and goes round from the last to the first.
