@@ -1,32 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../harness/fixtures';
 import { seekerAndOwner } from './contact-setup';
+import { listingOf, verifiedOwner as ownerOnRecord } from '../harness/marketplace';
 import { AT_HOME, verifiedOwner } from './publish-setup';
 import { storeSession } from './spine-session';
+import { focusWithin, tabTo } from './keyboard-setup';
 
 // After the set-up these journeys only press keys: Tab until the control has focus, then Enter,
 // Space, the arrows or typing, as someone without a pointer does.
-
-const MOST_TABS = 80;
-
-/** Presses Tab until the focus is on the element, inside it or on the control holding it. */
-async function tabTo(page: Page, target: Locator): Promise<void> {
-  const element = await target.elementHandle();
-  if (!element) throw new Error('nothing to tab to');
-  for (let i = 0; i < MOST_TABS; i += 1) {
-    await page.keyboard.press('Tab');
-    const reached = await element.evaluate((e) => {
-      const focused = document.activeElement;
-      return (
-        focused !== null &&
-        focused !== document.body &&
-        (e.contains(focused) || focused.contains(e))
-      );
-    });
-    if (reached) return;
-  }
-  throw new Error(`${MOST_TABS} presses of Tab never reached ${target}`);
-}
 
 test('a seeker writes to an owner from the listing with the keyboard alone', async ({
   page,
@@ -56,6 +36,52 @@ test('a seeker writes to an owner from the listing with the keyboard alone', asy
   await page.keyboard.press('Enter');
   await expect(composer).toHaveValue('');
   await expect(page.getByText('Bonjour, le studio est-il encore libre ?')).toBeVisible();
+});
+
+test('a seeker books a visit from the listing with the keyboard alone', async ({
+  page,
+  browser,
+  api,
+}) => {
+  test.setTimeout(90_000);
+  const { listingId, seeker, owner } = await seekerAndOwner(page, browser, api);
+  await owner.page.context().close();
+  await seeker.page.goto(`/listing/${listingId}`);
+
+  const opener = page.getByRole('button', { name: 'Proposer une visite' });
+  const sheet = page.getByRole('dialog', { name: 'Proposer une visite' });
+  await tabTo(page, opener);
+  await page.keyboard.press('Enter');
+  await expect(sheet).toBeVisible();
+  // The sheet takes the focus, and Escape hands it back to the button that opened it.
+  await expect.poll(() => focusWithin(sheet)).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(opener).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await expect(sheet).toBeVisible();
+  const ten = sheet.getByRole('button', { name: '10 h 00', exact: true });
+  await tabTo(page, ten);
+  await page.keyboard.press(' ');
+  await expect(ten).toHaveAttribute('aria-pressed', 'true');
+  await tabTo(page, sheet.getByLabel('Un mot pour le bailleur (facultatif)'));
+  await page.keyboard.type('Je passe après le travail.');
+  const send = sheet.getByRole('button', { name: /^Envoyer · \S+ \d+ \S+, 10 h 00$/ });
+  await tabTo(page, send);
+  await page.keyboard.press('Enter');
+
+  await expect(page).toHaveURL(/\/visits$/);
+  const visits =
+    await seeker.client.get<{ at: string; note: string | null; status: string }[]>('/visits');
+  expect(visits).toHaveLength(1);
+  const [visit] = visits;
+  // 10 h in Douala (UTC+1 all year).
+  expect([new Date(visit?.at ?? '').getUTCHours(), visit?.note, visit?.status]).toEqual([
+    9,
+    'Je passe après le travail.',
+    'requested',
+  ]);
 });
 
 test.describe('an owner at the property', () => {
@@ -109,5 +135,63 @@ test.describe('an owner at the property', () => {
     await page.keyboard.press(' ');
     await expect(page).toHaveURL(/\/my-listings$/, { timeout: 30_000 });
     await expect(page.getByText(title)).toBeVisible();
+  });
+});
+
+test.describe('a seeker around three homes of one quarter', () => {
+  // Far from every other journey's listings: the only marker at this point is theirs.
+  const here = { latitude: 9.3614, longitude: 13.3577 };
+  test.use({ geolocation: here, permissions: ['geolocation'] });
+
+  test('opens their one marker and walks its listings with the keyboard alone', async ({
+    page,
+    api,
+  }) => {
+    test.setTimeout(90_000);
+    const tag = crypto.randomUUID().slice(0, 6);
+    const owner = await ownerOnRecord(api, 'Hamadou');
+    const titles = ['Studio', 'Chambre', 'Appartement'].map((type) => `${type} Roumdé ${tag}`);
+    await Promise.all(
+      titles.map((title) =>
+        listingOf(owner, {
+          type: 'Appartement',
+          title,
+          price: 35_000,
+          region: 'Nord',
+          department: 'Bénoué',
+          city: 'Garoua',
+          quarter: 'Roumdé Adjia',
+          lat: here.latitude,
+          lng: here.longitude,
+        }),
+      ),
+    );
+    const seeker = await api.register({ name: 'Aminatou' });
+    await storeSession(page, seeker.token);
+    await page.goto('/search');
+
+    await tabTo(page, page.getByRole('button', { name: /^Lieu/ }));
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByText('Autour de moi', { exact: true }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: /^Lieu ?Autour de moi/ })).toBeVisible();
+
+    const marker = page.getByRole('button', { name: '3 annonces', exact: true });
+    await tabTo(page, marker);
+    // Reaching the map brings its library; the marker keeps the focus as the map takes it over.
+    await expect(page.locator('.maplibregl-canvas')).toBeVisible({ timeout: 15_000 });
+    await expect(marker).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(marker).toHaveAttribute('aria-pressed', 'true');
+    // The preview shows them one at a time, and goes round from the last to the first.
+    const seen: string[] = [];
+    for (const at of ['1 sur 3', '2 sur 3', '3 sur 3']) {
+      await expect(page.getByText(at, { exact: true })).toBeVisible();
+      seen.push((await page.getByText(new RegExp(`^\\S+ Roumdé ${tag}$`)).textContent()) ?? '');
+      await tabTo(page, page.getByRole('button', { name: 'Annonce suivante' }));
+      await page.keyboard.press('Enter');
+    }
+    expect(seen.toSorted()).toEqual(titles.toSorted());
+    await expect(page.getByText('1 sur 3', { exact: true })).toBeVisible();
   });
 });

@@ -10,10 +10,8 @@ import { AT_HOME } from './publish-setup';
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const BLOCKING = new Set(['critical', 'serious']);
 
-// The map library's own elements (canvas, container) pass as they are: nothing of theirs is
-// excused. One exception, a fault these runs' data makes: every journey's listings stand at the
-// same few points, and price markers at one point overlap until the map groups them.
-const OVERLAPPING_MARKERS = { rule: 'target-size', target: /aria-label="\d+ k, / };
+// The map library's own elements (canvas, container) pass as they are: nothing is excused. Every
+// journey's listings stand at the same few points, where the map groups their markers into one.
 
 type Lang = 'fr' | 'en';
 type Scheme = 'light' | 'dark';
@@ -38,12 +36,9 @@ async function blockingFaults(page: Page, where: string): Promise<string[]> {
   return violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
     .flatMap((v) =>
-      v.nodes
-        .map((node) => node.target.join(' '))
-        .filter(
-          (target) => ![OVERLAPPING_MARKERS].some((a) => a.rule === v.id && a.target.test(target)),
-        )
-        .map((target) => `${where}: ${v.id} (${v.impact}) at ${target}: ${v.help}`),
+      v.nodes.map(
+        (node) => `${where}: ${v.id} (${v.impact}) at ${node.target.join(' ')}: ${v.help}`,
+      ),
     );
 }
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FIT_BOX, type FitTextProps } from './fit';
+import { FIT_BOX, fitFor, type FitTextProps } from './fit';
 
 let canvas: CanvasRenderingContext2D | null | undefined;
 
@@ -21,8 +21,7 @@ export function FitText({ children, style, minimumFontScale }: FitTextProps) {
   const flat = StyleSheet.flatten(style) ?? {};
   const fontSize = flat.fontSize ?? 14;
   const natural = width > 0 ? lineWidth(children, fontSize, flat.fontFamily) : 0;
-  const scale = natural > width ? Math.max(minimumFontScale, width / natural) : 1;
-  const wraps = natural * scale > width + 0.5;
+  const { scale, wraps } = fitFor(natural, width, minimumFontScale);
   return (
     <View style={[FIT_BOX, styles.clip]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <Text numberOfLines={wraps ? undefined : 1} style={[style, { fontSize: fontSize * scale }]}>

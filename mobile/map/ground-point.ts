@@ -4,7 +4,8 @@ const TILE_SIZE = 512;
 type Camera = { center: readonly [number, number]; zoom: number };
 type Size = { width: number; height: number };
 
-function worldPixel([lng, lat]: readonly [number, number], zoom: number): [number, number] {
+/** Where [lng, lat] stands in MapLibre's pixel space at this zoom, from the world's top left. */
+export function worldPixel([lng, lat]: readonly [number, number], zoom: number): [number, number] {
   const world = TILE_SIZE * 2 ** zoom;
   const mercatorY = Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360));
   return [((lng + 180) / 360) * world, (0.5 - mercatorY / (2 * Math.PI)) * world];

@@ -7,16 +7,22 @@ import type { Position } from './filters';
 import { CAMERA_MOVE_MS, cameraFor } from './map-camera';
 import { MAP_STYLE } from '../map/map-style';
 import { MapPreview } from './MapPreview';
+import { groupMarkers, listingsKey } from './marker-groups';
 import { PriceMarker } from './PriceMarker';
 
 type Props = { listings: ListingSummary[]; city: string | null; near: Position | null };
 
+type Preview = { key: string; listings: ListingSummary[] };
+
 export function ListingsMap({ listings, city, near }: Props) {
-  const [selected, setSelected] = useState<ListingSummary | null>(null);
+  const [preview, setPreview] = useState<Preview | null>(null);
   const target = cameraFor(listings, city, near);
   const where = JSON.stringify(target);
   // The camera moves only when its centre or zoom really changes, not on every new result array.
   const camera = useMemo(() => target, [where]); // eslint-disable-line react-hooks/exhaustive-deps
+  // The zoom the map settled at, for grouping the markers that would overlap there.
+  const [mapZoom, setMapZoom] = useState<number | null>(null);
+  const groups = groupMarkers(listings, mapZoom ?? camera.zoom);
   return (
     <View style={{ flex: 1 }}>
       <Map
@@ -24,21 +30,28 @@ export function ListingsMap({ listings, city, near }: Props) {
         mapStyle={MAP_STYLE}
         logo={false}
         compass={false}
-        onPress={() => setSelected(null)}
+        onPress={() => setPreview(null)}
+        onRegionDidChange={({ nativeEvent }) => setMapZoom(nativeEvent.zoom)}
       >
         <Camera center={camera.center} zoom={camera.zoom} duration={CAMERA_MOVE_MS} />
         <NativeUserLocation />
-        {listings.map((listing) => (
-          <Marker key={listing.id} id={listing.id} lngLat={[listing.lng, listing.lat]}>
+        {groups.map((group) => (
+          <Marker key={group.key} id={group.key} lngLat={[group.lng, group.lat]}>
             <PriceMarker
-              listing={listing}
-              selected={selected?.id === listing.id}
-              onPress={() => setSelected(listing)}
+              listings={group.listings}
+              selected={preview?.key === group.key}
+              onPress={() => setPreview({ key: group.key, listings: group.listings })}
             />
           </Marker>
         ))}
       </Map>
-      {selected ? <MapPreview listing={selected} onClose={() => setSelected(null)} /> : null}
+      {preview ? (
+        <MapPreview
+          key={listingsKey(preview.listings)}
+          listings={preview.listings}
+          onClose={() => setPreview(null)}
+        />
+      ) : null}
     </View>
   );
 }

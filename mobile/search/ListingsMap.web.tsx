@@ -12,12 +12,14 @@ import { CAMERA_MOVE_MS, cameraFor } from './map-camera';
 import { groundPoint } from '../map/ground-point';
 import { GROUND_COLOUR, MAP_STYLE, OFFLINE_STYLE } from '../map/map-style';
 import { MapPreview } from './MapPreview';
-import { markerForKey, walkOrder } from './marker-keys';
+import { groupMarkers, groupingKey, listingsKey, type MarkerGroup } from './marker-groups';
+import { markerForKey } from './marker-keys';
 import { PriceMarker } from './PriceMarker';
 
 type Props = { listings: ListingSummary[]; city: string | null; near: Position | null };
 
-type Pin = { listing: ListingSummary; element: HTMLElement };
+type Pin = { group: MarkerGroup<ListingSummary>; element: HTMLElement };
+type Preview = { key: string; listings: ListingSummary[] };
 
 export function ListingsMap({ listings, city, near }: Props) {
   const frame = useRef<View>(null);
@@ -32,18 +34,26 @@ export function ListingsMap({ listings, city, near }: Props) {
   const used = useFirstUse(frame);
   const library = useMapLibre(used);
   const [map, setMap] = useState<maplibregl.Map | null>(null);
-  const [selected, setSelected] = useState<ListingSummary | null>(null);
+  const [preview, setPreview] = useState<Preview | null>(null);
   const camera = cameraFor(listings, city, near);
   const where = JSON.stringify(camera);
-  // Each marker is a DOM element of the map, into which the price pill is rendered.
+  // The map's zoom once it has settled; before the map, the camera's.
+  const [mapZoom, setMapZoom] = useState<number | null>(null);
+  const zoom = map && mapZoom !== null ? mapZoom : camera.zoom;
+  const grouped = groupMarkers(listings, zoom);
+  const grouping = groupingKey(grouped);
+  // Each marker is a DOM element of the map, into which its pill is rendered; made again only
+  // when the grouping changes, not at every zoom.
   const pins = useMemo<Pin[]>(
-    () => listings.map((listing) => ({ listing, element: document.createElement('div') })),
-    [listings],
+    () => grouped.map((group) => ({ group, element: document.createElement('div') })),
+    [grouping, listings], // eslint-disable-line react-hooks/exhaustive-deps
   );
-  // The markers are one tab stop: the one last reached by the arrows, else the first.
-  const walk = useMemo(() => walkOrder(pins.map(({ listing }) => listing)), [pins]);
+  // The markers are one tab stop: the one last reached by the arrows, else the first. They are
+  // grouped in the order the arrows walk them.
   const [stop, setStop] = useState<string | null>(null);
-  const stopId = walk.some((l) => l.id === stop) ? stop : (walk[0]?.id ?? null);
+  const stopKey = pins.some(({ group }) => group.key === stop)
+    ? stop
+    : (pins[0]?.group.key ?? null);
 
   useEffect(() => {
     const container = holder.current as unknown as HTMLElement | null;
@@ -68,12 +78,14 @@ export function ListingsMap({ listings, city, near }: Props) {
       // A press on a marker bubbles up to the map too; only the ground clears the selection.
       const target = event.originalEvent.target;
       if (target instanceof Element && target.closest('.maplibregl-marker')) return;
-      setSelected(null);
+      setPreview(null);
     });
+    created.on('zoomend', () => setMapZoom(created.getZoom()));
     setMap(created);
     return () => {
       created.remove();
       setMap(null);
+      setMapZoom(null);
     };
     // The map is made once the library is here; later camera changes go through easeTo below.
   }, [library]); // eslint-disable-line react-hooks/exhaustive-deps
@@ -82,8 +94,8 @@ export function ListingsMap({ listings, city, near }: Props) {
   useEffect(() => {
     const layer = ground.current as unknown as HTMLElement | null;
     if (map || !layer || !groundSize) return;
-    for (const { listing, element } of pins) {
-      const { x, y } = groundPoint([listing.lng, listing.lat], camera, groundSize);
+    for (const { group, element } of pins) {
+      const { x, y } = groundPoint([group.lng, group.lat], camera, groundSize);
       Object.assign(element.style, {
         position: 'absolute',
         left: `${x}px`,
@@ -116,24 +128,22 @@ export function ListingsMap({ listings, city, near }: Props) {
   }, [map, mapName, markersName]);
 
   useEffect(() => {
-    const element = (id: string) => pins.find((pin) => pin.listing.id === id)?.element;
-    const offs = walk.map((listing, index) => {
+    const offs = pins.map(({ element }, index) => {
       const onKey = (event: KeyboardEvent) => {
-        const next = markerForKey(event.key, index, walk.length);
+        const next = markerForKey(event.key, index, pins.length);
         if (next === null) return;
         // Not to the map beneath as well: its own arrows pan it.
         event.preventDefault();
         event.stopPropagation();
-        const target = walk[next] as ListingSummary;
-        setStop(target.id);
-        element(target.id)?.querySelector<HTMLElement>('[role="button"]')?.focus();
+        const target = pins[next] as Pin;
+        setStop(target.group.key);
+        target.element.querySelector<HTMLElement>('[role="button"]')?.focus();
       };
-      const at = element(listing.id);
-      at?.addEventListener('keydown', onKey);
-      return () => at?.removeEventListener('keydown', onKey);
+      element.addEventListener('keydown', onKey);
+      return () => element.removeEventListener('keydown', onKey);
     });
     return () => offs.forEach((off) => off());
-  }, [pins, walk]);
+  }, [pins]);
 
   useEffect(() => {
     map?.easeTo({ center: camera.center, zoom: camera.zoom, duration: CAMERA_MOVE_MS });
@@ -141,8 +151,8 @@ export function ListingsMap({ listings, city, near }: Props) {
 
   useEffect(() => {
     if (!map || !library) return;
-    const markers = pins.map(({ listing, element }) =>
-      new library.Marker({ element }).setLngLat([listing.lng, listing.lat]).addTo(map),
+    const markers = pins.map(({ group, element }) =>
+      new library.Marker({ element }).setLngLat([group.lng, group.lat]).addTo(map),
     );
     return () => markers.forEach((marker) => marker.remove());
   }, [library, map, pins]);
@@ -162,19 +172,25 @@ export function ListingsMap({ listings, city, near }: Props) {
           style={[StyleSheet.absoluteFill, { overflow: 'hidden' }]}
         />
       )}
-      {pins.map(({ listing, element }) =>
+      {pins.map(({ group, element }) =>
         createPortal(
           <PriceMarker
-            listing={listing}
-            selected={selected?.id === listing.id}
-            onPress={() => setSelected(listing)}
-            tabStop={listing.id === stopId}
+            listings={group.listings}
+            selected={preview?.key === group.key}
+            onPress={() => setPreview({ key: group.key, listings: group.listings })}
+            tabStop={group.key === stopKey}
           />,
           element,
-          listing.id,
+          group.key,
         ),
       )}
-      {selected ? <MapPreview listing={selected} onClose={() => setSelected(null)} /> : null}
+      {preview ? (
+        <MapPreview
+          key={listingsKey(preview.listings)}
+          listings={preview.listings}
+          onClose={() => setPreview(null)}
+        />
+      ) : null}
     </View>
   );
 }

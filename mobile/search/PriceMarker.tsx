@@ -1,27 +1,38 @@
 import { Pressable, Text } from 'react-native';
 
+import { tn, useT } from '../core/i18n';
 import { colors, font, radius, themed } from '../core/prefs';
 import type { ListingSummary } from './listings/records';
 import { isStarred, markerLabel } from './map-camera';
 import { selectedState } from '../kit/selection';
 
+type Shown = Pick<ListingSummary, 'title' | 'price' | 'owner_verified' | 'owner_credibility'>;
+
 type Props = {
-  listing: Pick<ListingSummary, 'title' | 'price' | 'owner_verified' | 'owner_credibility'>;
+  /** One listing shows its price; several, that would cover each other, show their count. */
+  listings: readonly Shown[];
   selected: boolean;
   onPress: () => void;
   /** Whether the keyboard's Tab stops here; on a map only one marker is a stop at a time. */
   tabStop?: boolean;
 };
 
-export function PriceMarker({ listing, selected, onPress, tabStop = true }: Props) {
+export function PriceMarker({ listings, selected, onPress, tabStop = true }: Props) {
+  useT();
   const s = useStyles();
-  const background = selected ? colors.ink : isStarred(listing) ? colors.tenant : colors.card;
-  const label = markerLabel(listing);
+  const [first] = listings;
+  const alone = listings.length === 1 && first ? first : null;
+  const background = selected
+    ? colors.ink
+    : alone && isStarred(alone)
+      ? colors.tenant
+      : colors.card;
+  const label = alone ? markerLabel(alone) : tn(listings.length, '{n} annonce', '{n} annonces');
   return (
     <Pressable
       accessibilityRole="button"
       // Screen readers also hear which home the price belongs to.
-      accessibilityLabel={`${label}, ${listing.title}`}
+      accessibilityLabel={alone ? `${label}, ${alone.title}` : label}
       {...selectedState(selected)}
       focusable={tabStop}
       onPress={onPress}

@@ -8,6 +8,11 @@ export const enSearch = {
   'Annonces de la carte : les flèches passent de l’une à l’autre':
     'Listings on the map: the arrow keys go from one to the next',
   Repère: 'Marker',
+  '{n} annonce': '{n} listing',
+  '{n} annonces': '{n} listings',
+  'Annonce précédente': 'Previous listing',
+  'Annonce suivante': 'Next listing',
+  '{i} sur {n}': '{i} of {n}',
   Zoomer: 'Zoom in',
   Dézoomer: 'Zoom out',
   'Afficher ou masquer les sources de la carte': 'Show or hide the map’s sources',

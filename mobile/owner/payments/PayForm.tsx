@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import type { Operator } from '../../core/api';
@@ -6,9 +7,12 @@ import { FIXED, colors, font, formatPrice, radius, themed } from '../../core/pre
 import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
 import { ErrorLine } from '../../kit/ErrorLine';
+import { radioForKey } from '../../kit/radio-keys';
 import { PayHeader } from './PayHeader';
 import { monthsText, OPERATOR_NAME, type Product } from './products';
 import type { Offer } from './records';
+
+type WebKeyEvent = { nativeEvent: { key: string }; preventDefault: () => void };
 
 type Props = {
   product: Product;
@@ -28,18 +32,33 @@ export function PayForm(props: Props) {
   const s = useStyles();
   const { product, selected, operator } = props;
   const total = formatPrice(selected.amount, 'total');
+  const radios = useRef<(View | null)[]>([]);
+  // The browser's keys: the group is one tab stop, on the checked offer.
+  const onKeyDown = (index: number) => (e: WebKeyEvent) => {
+    const next = radioForKey(e.nativeEvent.key, index, props.offers.length);
+    const offer = next === null ? undefined : props.offers[next];
+    if (next === null || !offer) return;
+    e.preventDefault();
+    props.onChoose(offer.product);
+    (radios.current[next] as unknown as HTMLElement | null)?.focus();
+  };
   return (
     <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
       <PayHeader title={product.name} />
       <Text style={s.text}>{t(product.description)}</Text>
       <View accessibilityRole="radiogroup" aria-label={t(product.name)} style={s.offers}>
-        {props.offers.map((offer) => {
+        {props.offers.map((offer, index) => {
           const checked = offer.product === selected.product;
           return (
             <Pressable
               key={offer.product}
+              ref={(radio) => {
+                radios.current[index] = radio;
+              }}
               accessibilityRole="radio"
               aria-checked={checked}
+              focusable={checked}
+              {...{ onKeyDown: onKeyDown(index) }}
               onPress={() => props.onChoose(offer.product)}
               style={[s.offer, checked && s.offerChecked]}
             >
