@@ -13,7 +13,7 @@ import { ConfirmationHint } from './fields/ConfirmationHint';
 import { useFieldStyles } from './fields/fieldStyles';
 import { PasswordField } from './fields/PasswordField';
 import { PhoneField } from './fields/PhoneField';
-import { SecondaryButton } from './fields/SecondaryButton';
+import { SecondaryButton } from '../kit/SecondaryButton';
 import { TextField } from './fields/TextField';
 import { LoginHero } from './login/LoginHero';
 import { canSubmit, type LoginMode } from './login/loginRules';

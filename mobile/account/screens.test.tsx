@@ -1,4 +1,4 @@
-import './testing/app-mocks';
+import '../core/testing/app-mocks';
 
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
@@ -7,7 +7,7 @@ import { setLang } from '../core/prefs';
 import { ROLE_KEY, useSession } from '../core/session';
 import { makeAccount } from './fixtures';
 import { PWHELP_KEY } from './password-help/kept';
-import { openApp, phoneStore, resetApp, typeInto } from './testing/app';
+import { openApp, phoneStore, resetApp, typeInto } from '../core/testing/app';
 import { callsTo, serve, service } from '../core/testing/fake-service';
 import { makeConfig } from '../core/config/fixtures';
 import { runFakeService } from '../core/testing/with-fake-service';

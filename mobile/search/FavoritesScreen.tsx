@@ -10,7 +10,7 @@ import { colors, font, themed, type } from '../core/prefs';
 import { Button } from '../kit/Button';
 import { TopBar } from '../kit/TopBar';
 import { useFavoriteList } from './favorites/queries';
-import { ListingCard } from './ListingCard';
+import { ListingCard } from '../listings/ListingCard';
 
 export function FavoritesScreen() {
   const t = useT();

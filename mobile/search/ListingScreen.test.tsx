@@ -4,8 +4,8 @@ import { Dimensions, Linking, ScrollView } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { makeAccount } from '../account/fixtures';
-import { makeListing } from './listings/fixtures';
-import type { Listing } from './listings/records';
+import { makeListing } from '../listings/fixtures';
+import type { Listing } from '../listings/records';
 import { useSession } from '../core/session';
 import { withFakeService } from '../core/testing/with-fake-service';
 import { appWrapper, Page } from '../kit/testing/render';

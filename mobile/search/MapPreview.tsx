@@ -2,8 +2,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useT } from '../core/i18n';
 import { font, radius, themed, touch } from '../core/prefs';
-import type { ListingSummary } from './listings/records';
-import { ListingCard } from './ListingCard';
+import type { ListingSummary } from '../listings/records';
+import { ListingCard } from '../listings/ListingCard';
 
 /** The tapped marker's card, floating over the bottom of the map. */
 export function MapPreview({ listing, onClose }: { listing: ListingSummary; onClose: () => void }) {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { makeListing } from './listings/fixtures';
+import { makeListing } from '../listings/fixtures';
 import { colors } from '../core/prefs';
 import { PriceMarker } from './PriceMarker';
 

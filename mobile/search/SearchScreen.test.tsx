@@ -4,7 +4,7 @@ import { persistQueryClientRestore } from '@tanstack/react-query-persist-client'
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { BUSTER, CACHE_KEY, MAX_AGE, persister, STALE } from '../core/query';
-import { makeListing, makeListingSummary } from './listings/fixtures';
+import { makeListing, makeListingSummary } from '../listings/fixtures';
 import { useSession } from '../core/session';
 import { withFakeService } from '../core/testing/with-fake-service';
 import { appWrapper } from '../kit/testing/render';

@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '../core/i18n';
 import { colors, font, radius, themed, type } from '../core/prefs';
-import type { ListingSummary } from './listings/records';
+import type { ListingSummary } from '../listings/records';
 import { setSearchType, useSession } from '../core/session';
 import { Button } from '../kit/Button';
 import { Chip } from '../kit/Chip';
@@ -28,12 +28,12 @@ import {
   type PriceChoice,
   type SearchFilters,
 } from './filters';
-import { ListingCard } from './ListingCard';
-import { useListings } from './listings/queries';
+import { ListingCard } from '../listings/ListingCard';
+import { useListings } from '../listings/queries';
 import { currentPosition } from '../map/location';
 import { ListingsMap } from './ListingsMap';
 import { hasNativeMap } from '../map/map-support';
-import { placeShort, type Place } from './places';
+import { placeShort, type Place } from '../places/places';
 import { rangeLabel } from './prices';
 import { BudgetSheet, PlaceSheet, TypeSheet } from './search-sheets';
 

@@ -11,7 +11,7 @@ import { useFieldStyles } from '../fields/fieldStyles';
 import { NewPasswordFields } from '../fields/NewPasswordFields';
 import { GateFrame } from '../GateFrame';
 import { MIN_PASSWORD } from '../phone';
-import { SEND_FAILED } from '../sendFailed';
+import { SEND_FAILED } from '../../core/sendFailed';
 import { firstName } from '../start/startText';
 
 /** Holds the app until an account that staff let back in has chosen a new password. */

@@ -8,7 +8,7 @@ import { colors, font, radius, themed } from '../../core/prefs';
 import { Button } from '../../kit/Button';
 import { useFieldStyles } from '../fields/fieldStyles';
 import { PhoneField } from '../fields/PhoneField';
-import { SecondaryButton } from '../fields/SecondaryButton';
+import { SecondaryButton } from '../../kit/SecondaryButton';
 import { TextField } from '../fields/TextField';
 import { isPhoneValid, phoneSent } from '../phone';
 import { dropHelp, keepHelp, pendingHelp, type HelpStatus, type KeptHelp } from './kept';

@@ -8,7 +8,7 @@ import { Sheet } from '../../kit/Sheet';
 import { useFieldStyles } from '../fields/fieldStyles';
 import { NewPasswordFields } from '../fields/NewPasswordFields';
 import { PasswordField } from '../fields/PasswordField';
-import { SEND_FAILED } from '../sendFailed';
+import { SEND_FAILED } from '../../core/sendFailed';
 import { canChangePassword } from './rules';
 
 type Props = {

@@ -2,10 +2,10 @@ import { useState } from 'react';
 
 import { api, ApiError } from '../../core/api';
 import { signOut } from '../../core/session';
-import { uploadMedia } from '../camera/uploadMedia';
-import type { Shot } from '../camera/settings';
+import { uploadMedia } from '../../media/uploadMedia';
+import type { Shot } from '../../media/settings';
 import { putMe } from '../queries';
-import { SEND_FAILED } from '../sendFailed';
+import { SEND_FAILED } from '../../core/sendFailed';
 
 type AccountChange = { name: string } | { avatar_url: string };
 

@@ -7,11 +7,11 @@ import { font, radius, themed } from '../../core/prefs';
 import { Button } from '../../kit/Button';
 import { putMe, useMe } from '../queries';
 import { useFieldStyles } from '../fields/fieldStyles';
-import { SecondaryButton } from '../fields/SecondaryButton';
+import { SecondaryButton } from '../../kit/SecondaryButton';
 import { GateFrame } from '../GateFrame';
 import type { LegalDocKey } from '../legal/legalText';
 import { LegalReaderOnDemand } from '../legal/LegalReaderOnDemand';
-import { SEND_FAILED } from '../sendFailed';
+import { SEND_FAILED } from '../../core/sendFailed';
 import { TermsCheck } from './TermsCheck';
 import { TERMS_VERSION } from './version';
 

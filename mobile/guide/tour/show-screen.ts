@@ -3,7 +3,7 @@ import { router, type Href } from 'expo-router';
 import { api } from '../../core/api';
 import { loadLocation } from '../../map/load-location';
 import { readConversations } from '../../messaging/conversations/records';
-import { readListingSummaries } from '../../search/listings/records';
+import { readListingSummaries } from '../../listings/records';
 import { switchMode, useSession, type Mode } from '../../core/session';
 import type { ScreenId } from './steps';
 

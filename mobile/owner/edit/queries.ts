@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
 import { listingKey } from '../../search/listing/queries';
-import { readListing } from '../../search/listings/records';
+import { readListing } from '../../listings/records';
 import { mineKey } from '../my-listings/queries';
 
 /**

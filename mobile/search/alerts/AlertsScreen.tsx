@@ -7,12 +7,12 @@ import { useSession } from '../../core/session';
 import { waitsForNetwork } from '../../core/query';
 import { NotLoadedYet } from '../../kit/NotLoadedYet';
 import { TopBar } from '../../kit/TopBar';
-import { ListingCard } from '../ListingCard';
+import { ListingCard } from '../../listings/ListingCard';
 import { AlertForm } from './AlertForm';
 import { missText } from './form';
 import { useAlertMatches, useSavedSearches } from './queries';
 import type { AlertMatch } from './records';
-import type { ListingSummary } from '../listings/records';
+import type { ListingSummary } from '../../listings/records';
 
 type ShownMatch = AlertMatch & { listing: ListingSummary };
 

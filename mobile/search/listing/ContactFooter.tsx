@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiError } from '../../core/api';
 import { useT } from '../../core/i18n';
 import { FIXED, colors, font, radius, themed, touch } from '../../core/prefs';
-import type { Listing } from '../listings/records';
+import type { Listing } from '../../listings/records';
 import { useSession } from '../../core/session';
 import { Button } from '../../kit/Button';
 import { prettyPhone } from '../../kit/labels';

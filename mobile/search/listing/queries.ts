@@ -3,7 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { api } from '../../core/api';
 import { readField } from '../../core/read';
 import { readConversation } from '../../messaging/conversations/records';
-import { readListing } from '../listings/records';
+import { readListing } from '../../listings/records';
 import { readOwnerReviews } from './records';
 import type { Report } from './report';
 

@@ -4,7 +4,7 @@ import { api } from '../../core/api';
 import { t } from '../../core/i18n';
 import { formatPrice } from '../../core/prefs';
 import { readField } from '../../core/read';
-import { type Listing } from '../listings/records';
+import { type Listing } from '../../listings/records';
 import { whatsAppShareLinks } from './whatsapp-share';
 
 export type SharedListing = Pick<

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { api } from '../../core/api';
+import { api } from '../core/api';
 import { readListingSummaries } from './records';
 
 /** Search results, one cache entry per query string. */

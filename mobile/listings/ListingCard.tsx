@@ -6,11 +6,11 @@ import { TrustLines } from './TrustLines';
 import { photoUrl } from '../core/api';
 import { useT } from '../core/i18n';
 import { FIXED, font, formatPrice, radius, themed } from '../core/prefs';
-import { coverOf, type ListingSummary } from './listings/records';
+import { coverOf, type ListingSummary } from './records';
 import { Badge, type BadgeKind } from '../kit/Badge';
 import { roomsCount } from '../kit/labels';
 import { OnlineDot } from '../kit/OnlineDot';
-import { FavoriteButton } from './FavoriteButton';
+import { FavoriteButton } from '../search/FavoriteButton';
 import { shownName } from '../kit/shownName';
 
 export const LAND_TITLE_BADGE: Readonly<Record<string, { kind: BadgeKind; label: string }>> = {
