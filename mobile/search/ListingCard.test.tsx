@@ -8,7 +8,7 @@ import { appWrapper, Page } from '../kit/testing/render';
 import { service } from '../core/testing/fake-service';
 import { favoriteIdsKey } from './favorites/queries';
 import { FavoritesScreen } from './FavoritesScreen';
-import { ListingCard } from '../listings/ListingCard';
+import { SeekerCard } from './SeekerCard';
 import { setSchemePref } from '../core/prefs';
 import { Icon } from '../kit/Icon';
 
@@ -18,7 +18,7 @@ function showCard(listing: Listing) {
   const app = appWrapper();
   const router = renderRouter(
     {
-      index: () => <ListingCard listing={listing} />,
+      index: () => <SeekerCard listing={listing} />,
       login: () => <Page name="login" />,
       'listing/[id]': () => <Page name="listing" />,
     },

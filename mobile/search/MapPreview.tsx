@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useT } from '../core/i18n';
 import { font, radius, themed, touch } from '../core/prefs';
 import type { ListingSummary } from '../listings/records';
-import { ListingCard } from '../listings/ListingCard';
+import { SeekerCard } from './SeekerCard';
 
 /** The tapped marker's card, floating over the bottom of the map. */
 export function MapPreview({ listing, onClose }: { listing: ListingSummary; onClose: () => void }) {
@@ -11,7 +11,7 @@ export function MapPreview({ listing, onClose }: { listing: ListingSummary; onCl
   const s = useStyles();
   return (
     <View style={s.float}>
-      <ListingCard listing={listing} />
+      <SeekerCard listing={listing} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('Fermer l’aperçu')}

@@ -28,7 +28,7 @@ import {
   type PriceChoice,
   type SearchFilters,
 } from './filters';
-import { ListingCard } from '../listings/ListingCard';
+import { SeekerCard } from './SeekerCard';
 import { useListings } from '../listings/queries';
 import { currentPosition } from '../map/location';
 import { ListingsMap } from './ListingsMap';
@@ -134,7 +134,7 @@ export function SearchScreen() {
       <FlatList
         data={listings}
         keyExtractor={(l) => l.id}
-        renderItem={({ item }) => <ListingCard listing={item} />}
+        renderItem={({ item }) => <SeekerCard listing={item} />}
         // A phone shows two or three cards: those come first, the rest a few at a time, in
         // tasks of their own, and only while within a few screens of the visible ones.
         initialNumToRender={3}

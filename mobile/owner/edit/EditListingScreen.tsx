@@ -12,7 +12,7 @@ import { colors, FIXED, font, themed } from '../../core/prefs';
 import { Button } from '../../kit/Button';
 import { Chip } from '../../kit/Chip';
 import { TopBar } from '../../kit/TopBar';
-import { useListing } from '../../search/listing/queries';
+import { useListing } from '../../listings/queries';
 import type { Listing } from '../../listings/records';
 import { AmenityChips, Caption, ChipRow, Field, PhoneField, Section } from '../publish/FormParts';
 import { PublishProgress } from '../publish/PublishProgress';

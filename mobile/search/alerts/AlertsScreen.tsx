@@ -7,7 +7,7 @@ import { useSession } from '../../core/session';
 import { waitsForNetwork } from '../../core/query';
 import { NotLoadedYet } from '../../kit/NotLoadedYet';
 import { TopBar } from '../../kit/TopBar';
-import { ListingCard } from '../../listings/ListingCard';
+import { SeekerCard } from '../SeekerCard';
 import { AlertForm } from './AlertForm';
 import { missText } from './form';
 import { useAlertMatches, useSavedSearches } from './queries';
@@ -67,7 +67,7 @@ export function AlertsScreen() {
             ) : (
               <Text style={s.near}>{t('● Proche : {d}', { d: t(missText(item.miss)) })}</Text>
             )}
-            <ListingCard listing={item.listing} />
+            <SeekerCard listing={item.listing} />
           </View>
         )}
         ListEmptyComponent={
