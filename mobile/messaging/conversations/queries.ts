@@ -10,11 +10,16 @@ export function conversationsKey() {
 export const TAB_POLL = 15_000;
 export const OPEN_POLL = 5_000;
 
+/** The list read now, for a caller that does not keep it. */
+export function fetchConversations() {
+  return api('/conversations').then(readConversations);
+}
+
 /** The one list both the messages tab and an open conversation read, at their own pace. */
 export function useConversations(poll: number) {
   return useQuery({
     queryKey: conversationsKey(),
-    queryFn: () => api('/conversations').then(readConversations),
+    queryFn: fetchConversations,
     refetchInterval: poll,
   });
 }
