@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { service } from '../../core/testing/fake-service';
 import { withFakeService } from '../../core/testing/with-fake-service';
 import { appWrapper } from '../../kit/testing/render';
-import { uploadMedia } from '../../media/uploadMedia';
+import { uploadMedia } from '../../media/queries';
 import { IdentityCapture } from './IdentityCapture';
 
 // The phone's camera has no stand-in under jest: a shot is one press, named after the camera.
@@ -25,7 +25,7 @@ jest.mock('../../media/Capture', () => {
       ) : null,
   };
 });
-jest.mock('../../media/uploadMedia', () => ({ uploadMedia: jest.fn() }));
+jest.mock('../../media/queries', () => ({ uploadMedia: jest.fn() }));
 const upload = jest.mocked(uploadMedia);
 
 withFakeService({ token: 'tok', role: 'landlord', mode: 'owner', deal: 'rent' });

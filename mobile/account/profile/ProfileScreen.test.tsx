@@ -9,7 +9,7 @@ import { ROLE_KEY, useSession } from '../../core/session';
 import { openApp, phoneStore, resetApp, typeInto } from '../../core/testing/app';
 import { callsTo, serve, type Answer } from '../../core/testing/fake-service';
 import { runFakeService } from '../../core/testing/with-fake-service';
-import { uploadMedia } from '../../media/uploadMedia';
+import { uploadMedia } from '../../media/queries';
 
 // The phone's camera and file system have no stand-in under jest: a shot is one press here.
 jest.mock('../../media/Capture', () => {
@@ -25,7 +25,7 @@ jest.mock('../../media/Capture', () => {
       ) : null,
   };
 });
-jest.mock('../../media/uploadMedia', () => ({ uploadMedia: jest.fn() }));
+jest.mock('../../media/queries', () => ({ uploadMedia: jest.fn() }));
 
 const upload = jest.mocked(uploadMedia);
 const PHOTO = 'http://service/media/a/p.jpg';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { ApiError } from '../../core/api';
 import { signOut } from '../../core/session';
-import { uploadMedia } from '../../media/uploadMedia';
+import { uploadMedia } from '../../media/queries';
 import type { Shot } from '../../media/settings';
 import { deleteMe, saveMe, type AccountChange } from '../queries';
 import { SEND_FAILED } from '../../core/sendFailed';
