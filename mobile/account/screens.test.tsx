@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { setLang } from '../core/prefs';
 import { ROLE_KEY, useSession } from '../core/session';
 import { makeAccount } from './fixtures';
+import { openAfterSignIn, usePendingRoute } from './home/pendingRoute';
 import { PWHELP_KEY } from './password-help/kept';
 import { openApp, phoneStore, resetApp, typeInto } from '../core/testing/app';
 import { callsTo, serve, service } from '../core/testing/fake-service';
@@ -63,10 +64,14 @@ describe('home and sign-in', () => {
 
   it('opens the pending route first and the start screen over it', async () => {
     const app = await openApp('/');
-    act(() => useSession.setState({ returnTo: '/visits', intent: 'buy' }));
+    act(() => {
+      openAfterSignIn('/visits');
+      useSession.setState({ intent: 'buy' });
+    });
     await act(() => useSession.getState().signIn('tok'));
     await waitFor(() => expect(app.getPathname()).toBe('/start'));
-    expect(useSession.getState()).toMatchObject({ returnTo: '', intent: '', role: 'buy' });
+    expect(usePendingRoute.getState().path).toBe('');
+    expect(useSession.getState()).toMatchObject({ intent: '', role: 'buy' });
     act(() => router.back());
     await waitFor(() => expect(app.getPathname()).toBe('/visits'));
   });
@@ -146,7 +151,7 @@ describe('start screen', () => {
     ).toBeOnTheScreen();
     await press('Studio. Pièce + cuisine + douche');
     await waitFor(() => expect(app.getPathname()).toBe('/search'));
-    expect(useSession.getState().searchType).toBe('Studio');
+    expect(app.getSearchParams()).toEqual({ type: 'Studio' });
   });
 
   it('asks without a first name once the account cannot be read', async () => {

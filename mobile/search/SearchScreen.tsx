@@ -1,5 +1,5 @@
-import { router } from 'expo-router';
-import { useState } from 'react';
+import { router, useLocalSearchParams, useNavigation } from 'expo-router';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useT } from '../core/i18n';
 import { colors, font, radius, themed, type } from '../core/prefs';
 import type { ListingSummary } from '../listings/records';
-import { setSearchType, useSession } from '../core/session';
+import { useSession } from '../core/session';
 import { Button } from '../kit/Button';
 import { Chip } from '../kit/Chip';
 import { roomsAtLeast } from '../kit/labels';
@@ -35,6 +35,7 @@ import { ListingsMap } from './ListingsMap';
 import { hasNativeMap } from '../map/map-support';
 import { placeShort, type Place } from '../places/places';
 import { rangeLabel } from './prices';
+import { setSearchType, useSearchType } from './search-type';
 import { BudgetSheet, PlaceSheet, TypeSheet } from './search-sheets';
 
 type SheetName = 'place' | 'type' | 'budget';
@@ -48,7 +49,17 @@ export function SearchScreen() {
   const t = useT();
   const s = useStyles();
   const deal = useSession((st) => st.deal);
-  const searchType = useSession((st) => st.searchType);
+  // The start screen hands a type over in the route; it becomes the kept type at once.
+  const handedType = useLocalSearchParams<{ type?: string }>().type;
+  const keptType = useSearchType((st) => st.type);
+  const searchType = handedType ?? keptType;
+  // The screen's own navigation, ready from its first effect on (the global router may not be).
+  const navigation = useNavigation<{ setParams(params: { type?: string }): void }>();
+  useEffect(() => {
+    if (handedType === undefined) return;
+    setSearchType(handedType);
+    navigation.setParams({ type: undefined });
+  }, [handedType, navigation]);
   const [place, setPlace] = useState<Place>({});
   const [near, setNear] = useState<Position | null>(null);
   const [price, setPrice] = useState<PriceChoice | null>(null);
