@@ -166,6 +166,13 @@ describe('start screen', () => {
     expect(screen.getByText('Voir tous les biens en vente')).toBeOnTheScreen();
   });
 
+  it('hands the search every type when the seeker asks to see all', async () => {
+    const app = await openApp('/start?intent=buy', 'tok');
+    fireEvent.press(await screen.findByText('Voir tous les biens en vente'));
+    await waitFor(() => expect(app.getPathname()).toBe('/search'));
+    expect(app.getSearchParams()).toEqual({ type: '' });
+  });
+
   it.each([
     [true, ['/dashboard', '/publish']],
     [false, ['/dashboard']],
