@@ -46,13 +46,24 @@ function conversationPath(id: string, action: string): string {
   return `/conversations/${encodeURIComponent(id)}/${action}`;
 }
 
+/** Opens the seeker's conversation about a listing, or finds the one already open. */
+export function startConversation(listingId: string): Promise<Conversation> {
+  return api(`/conversations/start/${encodeURIComponent(listingId)}`, { method: 'POST' }).then(
+    readConversation,
+  );
+}
+
+/** Resolves to the whole conversation, the message added. */
+export function sendMessage(id: string, body: string): Promise<Conversation> {
+  return api(conversationPath(id, 'messages'), { method: 'POST', json: { body } }).then(
+    readConversation,
+  );
+}
+
 export function useSendMessage(id: string) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (body: string) =>
-      api(conversationPath(id, 'messages'), { method: 'POST', json: { body } }).then(
-        readConversation,
-      ),
+    mutationFn: (body: string) => sendMessage(id, body),
     onSuccess: (answer) => patch(client, answer),
   });
 }

@@ -2,7 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
 import { readField } from '../../core/read';
-import { readConversation } from '../../messaging/conversations/records';
+import { startConversation } from '../../messaging/conversations/queries';
 import { listingKey } from '../../listings/queries';
 import { readOwnerReviews } from './records';
 import type { Report } from './report';
@@ -23,10 +23,7 @@ export function useOwnerReviews(ownerId: string, enabled: boolean) {
 export function useStartConversation(listingId: string) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: () =>
-      api(`/conversations/start/${encodeURIComponent(listingId)}`, { method: 'POST' }).then(
-        readConversation,
-      ),
+    mutationFn: () => startConversation(listingId),
     onSuccess: () => client.invalidateQueries({ queryKey: listingKey(listingId) }),
   });
 }
