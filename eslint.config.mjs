@@ -109,9 +109,50 @@ const OTHER_MODULES_SERVICES = {
     "A queries file takes no SQL from another module's service: move a shared fragment under server/src/db/.",
 };
 
-// The app's layers, lowest first: core, kit (UI only), map, the features, shell, app. A folder
-// imports only from the layers below it; features may use one another.
-const FEATURES = ['account', 'search', 'owner', 'messaging', 'quarters', 'guide'];
+// The app's layers, lowest first. A folder imports only from the layers below it, never from a
+// folder beside it on its own layer: so the features meet one way and never in a circle.
+const APP_LAYERS = [
+  { folders: ['core'], role: 'core is the lowest layer: settings, session, service client, texts' },
+  { folders: ['kit'], role: 'kit is UI only: it reads no service; take data through props' },
+  {
+    folders: ['listings', 'places', 'media', 'map'],
+    role: 'listings, places, media and map are shared by the features',
+  },
+  {
+    folders: ['account'],
+    role: 'account lies below every other feature, which read the signed-in account',
+  },
+  {
+    folders: ['messaging', 'quarters'],
+    role: 'messaging and quarters lie below search, owner and guide',
+  },
+  { folders: ['search', 'owner', 'guide'], role: 'search, owner and guide are the top features' },
+  { folders: ['shell'], role: 'shell composes the features into the root layout' },
+  { folders: ['app'], role: 'route files in app only wire screens' },
+];
+
+/** For each app folder, the folders it must not import: its own layer's others and all above. */
+function appWalls() {
+  return APP_LAYERS.flatMap(({ folders: layer, role }, index) => {
+    const above = APP_LAYERS.slice(index + 1).flatMap((upper) => upper.folders);
+    return layer.map((folder) => {
+      const forbidden = [...layer.filter((other) => other !== folder), ...above];
+      return {
+        folder,
+        forbidden,
+        message: `${role}: ${folder} imports none of ${forbidden.join(', ')}.`,
+      };
+    });
+  });
+}
+
+// Screens, hooks and helpers reach the service through their feature's queries.ts, one per
+// resource, where the cache keys and readers of its answers stand beside the requests.
+const SERVICE_CALLS = {
+  regex: '^(\\.\\./)+core/api$',
+  importNames: ['api'],
+  message: "Call the service from the feature's queries.ts (one per resource), not from here.",
+};
 const VECTOR_ICONS = {
   name: '@expo/vector-icons',
   message:
@@ -123,12 +164,26 @@ function folders(names) {
   return `^(\\.\\./)+(${names.join('|')})(/|$)`;
 }
 
-function appImports(forbidden, message) {
+function appImports(forbidden, message, callsService) {
+  const patterns = forbidden.length > 0 ? [{ regex: folders(forbidden), message }] : [];
   return [
     'error',
+    { paths: [VECTOR_ICONS], patterns: callsService ? patterns : [...patterns, SERVICE_CALLS] },
+  ];
+}
+
+/** A folder's walls; its queries files alone may call the service (core holds the client). */
+function appWall({ folder, forbidden, message }) {
+  const queries = [`mobile/${folder}/**/queries.ts`];
+  return [
     {
-      paths: [VECTOR_ICONS],
-      patterns: forbidden.length > 0 ? [{ regex: folders(forbidden), message }] : [],
+      files: [`mobile/${folder}/**`],
+      ignores: queries,
+      rules: { 'no-restricted-imports': appImports(forbidden, message, folder === 'core') },
+    },
+    {
+      files: queries,
+      rules: { 'no-restricted-imports': appImports(forbidden, message, true) },
     },
   ];
 }
@@ -161,44 +216,9 @@ export default defineConfig([
   {
     files: ['mobile/**/*.{ts,tsx,js}'],
     extends: [expoConfig],
-    rules: { 'no-restricted-imports': appImports([], '') },
+    rules: { 'no-restricted-imports': appImports([], '', false) },
   },
-  {
-    files: ['mobile/core/**'],
-    rules: {
-      'no-restricted-imports': appImports(
-        [...FEATURES, 'kit', 'map', 'shell', 'app'],
-        'core is the lowest layer: it imports no kit, map, feature, shell or route.',
-      ),
-    },
-  },
-  {
-    files: ['mobile/kit/**'],
-    rules: {
-      'no-restricted-imports': appImports(
-        [...FEATURES, 'map', 'shell', 'app'],
-        'kit is UI only: it reads no service and imports no map, feature, shell or route; take data through props or a provider the shell sets up.',
-      ),
-    },
-  },
-  {
-    files: ['mobile/map/**'],
-    rules: {
-      'no-restricted-imports': appImports(
-        [...FEATURES, 'shell', 'app'],
-        'map is shared by the features: it imports none of them, nor the shell or a route.',
-      ),
-    },
-  },
-  {
-    files: FEATURES.map((feature) => `mobile/${feature}/**`),
-    rules: {
-      'no-restricted-imports': appImports(
-        ['shell', 'app'],
-        'A feature imports no shell or route file: the shell and mobile/app compose the features.',
-      ),
-    },
-  },
+  ...appWalls().flatMap(appWall),
   {
     files: [
       'contract/**/*.ts',

@@ -2,20 +2,20 @@ import { Icon } from '../kit/Icon';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 
-import { api, ApiError } from '../core/api';
+import { ApiError } from '../core/api';
 import { useT } from '../core/i18n';
 import { colors, font, themed } from '../core/prefs';
 import { signIn } from '../core/session';
-import { asObject, text } from '../core/read';
 import { Button } from '../kit/Button';
 import { TopBar } from '../kit/TopBar';
 import { ConfirmationHint } from './fields/ConfirmationHint';
 import { useFieldStyles } from './fields/fieldStyles';
 import { PasswordField } from './fields/PasswordField';
 import { PhoneField } from './fields/PhoneField';
-import { SecondaryButton } from './fields/SecondaryButton';
+import { SecondaryButton } from '../kit/SecondaryButton';
 import { TextField } from './fields/TextField';
 import { LoginHero } from './login/LoginHero';
+import { logIn, register as registerAccount } from './login/queries';
 import { canSubmit, type LoginMode } from './login/loginRules';
 import { pendingHelp } from './password-help/kept';
 import { PasswordHelp } from './password-help/PasswordHelp';
@@ -82,21 +82,14 @@ export function LoginScreen() {
     setBusy(true);
     setError('');
     try {
-      const answer = register
-        ? await api('/auth/register', {
-            method: 'POST',
-            json: {
-              name: name.trim(),
-              phone: phoneSent(phone),
-              password,
-              accept_terms: termsAccepted ? TERMS_VERSION : null,
-            },
+      const token = register
+        ? await registerAccount({
+            name: name.trim(),
+            phone: phoneSent(phone),
+            password,
+            accept_terms: termsAccepted ? TERMS_VERSION : null,
           })
-        : await api('/auth/login', {
-            method: 'POST',
-            json: { phone: phoneSent(phone), password },
-          });
-      const token = text(asObject(answer).token);
+        : await logIn(phoneSent(phone), password);
       if (token === '') throw new Error('no token');
       await signIn(token);
     } catch (failure) {

@@ -9,7 +9,7 @@ import { Button } from '../kit/Button';
 import { meKey, useMe } from './queries';
 import { RoleSheet } from '../kit/RoleSheet';
 import { TopBar } from '../kit/TopBar';
-import { Capture } from './camera/Capture';
+import { Capture } from '../media/Capture';
 import { useFieldStyles } from './fields/fieldStyles';
 import { DeleteAccountSheet } from './profile/DeleteAccountSheet';
 import { PasswordChangeSheet } from './profile/PasswordChangeSheet';

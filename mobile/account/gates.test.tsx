@@ -1,4 +1,4 @@
-import './testing/app-mocks';
+import '../core/testing/app-mocks';
 
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
@@ -7,7 +7,7 @@ import { makeAccount } from './fixtures';
 import { makeConfig } from '../core/config/fixtures';
 import { useSession } from '../core/session';
 import { PWHELP_KEY } from './password-help/kept';
-import { openApp, phoneStore, resetApp, typeInto } from './testing/app';
+import { openApp, phoneStore, resetApp, typeInto } from '../core/testing/app';
 import { callsTo, serve, type Answer } from '../core/testing/fake-service';
 import { runFakeService } from '../core/testing/with-fake-service';
 import { TERMS_VERSION } from './terms/version';

@@ -32,3 +32,28 @@ export async function refreshMe(): Promise<Account | undefined> {
   await queryClient.refetchQueries({ queryKey: meKey(), exact: true });
   return queryClient.getQueryData<Account>(meKey());
 }
+
+export type AccountChange = { name: string } | { avatar_url: string };
+
+export async function saveMe(change: AccountChange): Promise<Account> {
+  return putMe(await api('/auth/me', { method: 'PATCH', json: change }));
+}
+
+/** `confirm` is what the user typed to confirm, checked by the service. */
+export async function deleteMe(confirm: string): Promise<void> {
+  await api('/auth/me', { method: 'DELETE', json: { confirm } });
+}
+
+export async function acceptTerms(version: string): Promise<Account> {
+  return putMe(await api('/auth/terms', { method: 'POST', json: { version } }));
+}
+
+/** `current` is empty for an account that has no password yet. */
+export async function changePassword(current: string, password: string): Promise<void> {
+  await api('/auth/password/change', { method: 'POST', json: { current, password } });
+}
+
+/** The password chosen after the staff's help; the answer is the account, now free of the gate. */
+export async function setNewPassword(password: string): Promise<Account> {
+  return putMe(await api('/auth/password/new', { method: 'POST', json: { password } }));
+}

@@ -1,4 +1,4 @@
-import './testing/app-mocks';
+import '../core/testing/app-mocks';
 
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
@@ -6,8 +6,9 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { setLang } from '../core/prefs';
 import { ROLE_KEY, useSession } from '../core/session';
 import { makeAccount } from './fixtures';
+import { openAfterSignIn, usePendingRoute } from './home/pendingRoute';
 import { PWHELP_KEY } from './password-help/kept';
-import { openApp, phoneStore, resetApp, typeInto } from './testing/app';
+import { openApp, phoneStore, resetApp, typeInto } from '../core/testing/app';
 import { callsTo, serve, service } from '../core/testing/fake-service';
 import { makeConfig } from '../core/config/fixtures';
 import { runFakeService } from '../core/testing/with-fake-service';
@@ -63,10 +64,14 @@ describe('home and sign-in', () => {
 
   it('opens the pending route first and the start screen over it', async () => {
     const app = await openApp('/');
-    act(() => useSession.setState({ returnTo: '/visits', intent: 'buy' }));
+    act(() => {
+      openAfterSignIn('/visits');
+      useSession.setState({ intent: 'buy' });
+    });
     await act(() => useSession.getState().signIn('tok'));
     await waitFor(() => expect(app.getPathname()).toBe('/start'));
-    expect(useSession.getState()).toMatchObject({ returnTo: '', intent: '', role: 'buy' });
+    expect(usePendingRoute.getState().path).toBe('');
+    expect(useSession.getState()).toMatchObject({ intent: '', role: 'buy' });
     act(() => router.back());
     await waitFor(() => expect(app.getPathname()).toBe('/visits'));
   });
@@ -146,7 +151,7 @@ describe('start screen', () => {
     ).toBeOnTheScreen();
     await press('Studio. Pièce + cuisine + douche');
     await waitFor(() => expect(app.getPathname()).toBe('/search'));
-    expect(useSession.getState().searchType).toBe('Studio');
+    expect(app.getSearchParams()).toEqual({ type: 'Studio' });
   });
 
   it('asks without a first name once the account cannot be read', async () => {
@@ -159,6 +164,13 @@ describe('start screen', () => {
     await openApp('/start?intent=buy', 'tok');
     expect(await screen.findByText('Salut, que voulez-vous acheter ?')).toBeOnTheScreen();
     expect(screen.getByText('Voir tous les biens en vente')).toBeOnTheScreen();
+  });
+
+  it('hands the search every type when the seeker asks to see all', async () => {
+    const app = await openApp('/start?intent=buy', 'tok');
+    fireEvent.press(await screen.findByText('Voir tous les biens en vente'));
+    await waitFor(() => expect(app.getPathname()).toBe('/search'));
+    expect(app.getSearchParams()).toEqual({ type: '' });
   });
 
   it.each([

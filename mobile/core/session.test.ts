@@ -54,7 +54,7 @@ describe('load', () => {
 describe('sign-in and sign-out', () => {
   it('stores the token before holding it, and keeps the role across sign-out', async () => {
     setRole('landlord');
-    useSession.setState({ intent: 'buy', returnTo: '/listing/abc' });
+    useSession.setState({ intent: 'buy' });
     await signIn('tok');
     expect(store.stored.get(TOKEN_KEY)).toBe('tok');
     expect(useSession.getState().token).toBe('tok');
@@ -65,7 +65,6 @@ describe('sign-in and sign-out', () => {
     expect(useSession.getState()).toMatchObject({
       token: '',
       intent: '',
-      returnTo: '/listing/abc',
       role: 'landlord',
       mode: 'owner',
       deal: 'rent',

@@ -33,14 +33,11 @@ type SessionState = {
   mode: Mode;
   deal: Deal;
   intent: Role | '';
-  returnTo: string;
-  searchType: string;
   load: () => Promise<void>;
   signIn: (token: string) => Promise<void>;
   signOut: () => Promise<void>;
   setRole: (role: Role) => void;
   setIntent: (intent: Role | '') => void;
-  setSearchType: (type: string) => void;
 };
 
 export const useSession = create<SessionState>()((set) => ({
@@ -50,8 +47,6 @@ export const useSession = create<SessionState>()((set) => ({
   mode: 'tenant',
   deal: 'rent',
   intent: '',
-  returnTo: '',
-  searchType: '',
 
   load: async () => {
     // An unreadable store leaves the user a guest rather than keeping the splash up forever.
@@ -82,10 +77,9 @@ export const useSession = create<SessionState>()((set) => ({
   },
 
   setIntent: (intent) => set({ intent }),
-  setSearchType: (searchType) => set({ searchType }),
 }));
 
-export const { signIn, signOut, setRole, setIntent, setSearchType } = useSession.getState();
+export const { signIn, signOut, setRole, setIntent } = useSession.getState();
 export const loadSession = useSession.getState().load;
 
 /** Switches to the other mode's role for the same deal, as the tour and role changes need. */

@@ -9,7 +9,7 @@ import { roomsAtLeast } from '../kit/labels';
 import { Sheet } from '../kit/Sheet';
 import { SheetRow } from '../kit/SheetRow';
 import { PRICE_RANGES, rangeLabel } from './prices';
-import { SectionHeading } from './SectionHeading';
+import { SectionHeading } from '../kit/SectionHeading';
 
 const ROOM_CHOICES = [1, 2, 3, 4] as const;
 

@@ -10,7 +10,7 @@ import { colors, font, themed, type } from '../core/prefs';
 import { Button } from '../kit/Button';
 import { TopBar } from '../kit/TopBar';
 import { useFavoriteList } from './favorites/queries';
-import { ListingCard } from './ListingCard';
+import { SeekerCard } from './SeekerCard';
 
 export function FavoritesScreen() {
   const t = useT();
@@ -41,7 +41,7 @@ export function FavoritesScreen() {
         }
         renderItem={({ item }) => (
           <View style={s.row}>
-            <ListingCard listing={item} />
+            <SeekerCard listing={item} />
             {item.status !== 'published' ? (
               <Text style={s.gone}>{t('Cette annonce n’est plus disponible.')}</Text>
             ) : null}

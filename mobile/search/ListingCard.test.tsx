@@ -1,14 +1,14 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { makeListing, makeMedia } from './listings/fixtures';
-import type { Listing } from './listings/records';
+import { makeListing, makeMedia } from '../listings/fixtures';
+import type { Listing } from '../listings/records';
 import { useSession } from '../core/session';
 import { withFakeService } from '../core/testing/with-fake-service';
 import { appWrapper, Page } from '../kit/testing/render';
 import { service } from '../core/testing/fake-service';
 import { favoriteIdsKey } from './favorites/queries';
 import { FavoritesScreen } from './FavoritesScreen';
-import { ListingCard } from './ListingCard';
+import { SeekerCard } from './SeekerCard';
 import { setSchemePref } from '../core/prefs';
 import { Icon } from '../kit/Icon';
 
@@ -18,7 +18,7 @@ function showCard(listing: Listing) {
   const app = appWrapper();
   const router = renderRouter(
     {
-      index: () => <ListingCard listing={listing} />,
+      index: () => <SeekerCard listing={listing} />,
       login: () => <Page name="login" />,
       'listing/[id]': () => <Page name="listing" />,
     },

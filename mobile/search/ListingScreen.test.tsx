@@ -4,8 +4,9 @@ import { Dimensions, Linking, ScrollView } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { makeAccount } from '../account/fixtures';
-import { makeListing } from './listings/fixtures';
-import type { Listing } from './listings/records';
+import { usePendingRoute } from '../account/home/pendingRoute';
+import { makeListing } from '../listings/fixtures';
+import type { Listing } from '../listings/records';
 import { useSession } from '../core/session';
 import { withFakeService } from '../core/testing/with-fake-service';
 import { appWrapper, Page } from '../kit/testing/render';
@@ -66,7 +67,7 @@ describe('ListingScreen contact cases', () => {
     expect(button('Proposer une visite')).toBeNull();
     expect(screen.queryByTestId(SLIDER)).toBeNull();
     fireEvent.press(screen.getByText('Se connecter pour contacter le vendeur'));
-    expect(useSession.getState().returnTo).toBe('/listing/lst-1');
+    expect(usePendingRoute.getState().path).toBe('/listing/lst-1');
     expect(router.getPathname()).toBe('/login');
   });
 

@@ -27,7 +27,7 @@ import { ContactFooter } from './listing/ContactFooter';
 import { Distances } from './listing/Distances';
 import { Gallery } from './listing/Gallery';
 import { LandTitleCard } from './listing/LandTitleCard';
-import { useListing } from './listing/queries';
+import { useListing } from '../listings/queries';
 import { ListingFacts } from './listing/ListingFacts';
 import { LocationCard } from './listing/LocationCard';
 import { OwnerReviewsSheet } from './listing/OwnerReviewsSheet';

@@ -2,7 +2,7 @@ import { Camera, Map, Marker, NativeUserLocation } from '@maplibre/maplibre-reac
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import type { ListingSummary } from './listings/records';
+import type { ListingSummary } from '../listings/records';
 import type { Position } from './filters';
 import { CAMERA_MOVE_MS, cameraFor } from './map-camera';
 import { MAP_STYLE } from '../map/map-style';

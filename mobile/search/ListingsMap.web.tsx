@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { t, useT } from '../core/i18n';
 import { colors, FIXED } from '../core/prefs';
-import type { ListingSummary } from './listings/records';
+import type { ListingSummary } from '../listings/records';
 import type { Position } from './filters';
 import { type MapLibreModule, useMapLibre } from '../map/load-maplibre';
 import { CAMERA_MOVE_MS, cameraFor } from './map-camera';

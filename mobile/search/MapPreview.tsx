@@ -4,8 +4,8 @@ import { Pressable, Text, View } from 'react-native';
 import { useT } from '../core/i18n';
 import { font, radius, themed, touch } from '../core/prefs';
 import { RoundButton } from '../kit/RoundButton';
-import type { ListingSummary } from './listings/records';
-import { ListingCard } from './ListingCard';
+import type { ListingSummary } from '../listings/records';
+import { SeekerCard } from './SeekerCard';
 
 type Props = { listings: readonly ListingSummary[]; onClose: () => void };
 
@@ -24,7 +24,7 @@ export function MapPreview({ listings, onClose }: Props) {
   const step = (by: number) => setIndex((i) => (i + by + count) % count);
   return (
     <View style={s.float}>
-      <ListingCard listing={shown} />
+      <SeekerCard listing={shown} />
       {count > 1 ? (
         <View style={s.walk}>
           <RoundButton label="Annonce précédente" icon="arrow-left" onPress={() => step(-1)} />

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { makeListing, makeListingSummary } from './listings/fixtures';
+import { makeListing, makeListingSummary } from '../listings/fixtures';
 import { colors, usePrefs } from '../core/prefs';
 import { withFakeService } from '../core/testing/with-fake-service';
 import { appWrapper } from '../kit/testing/render';

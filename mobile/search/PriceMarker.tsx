@@ -2,7 +2,7 @@ import { Pressable, Text } from 'react-native';
 
 import { tn, useT } from '../core/i18n';
 import { colors, font, radius, themed } from '../core/prefs';
-import type { ListingSummary } from './listings/records';
+import type { ListingSummary } from '../listings/records';
 import { isStarred, markerLabel } from './map-camera';
 import { selectedState } from '../kit/selection';
 

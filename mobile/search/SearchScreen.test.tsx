@@ -4,13 +4,14 @@ import { persistQueryClientRestore } from '@tanstack/react-query-persist-client'
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { BUSTER, CACHE_KEY, MAX_AGE, persister, STALE } from '../core/query';
-import { makeListing, makeListingSummary } from './listings/fixtures';
+import { makeListing, makeListingSummary } from '../listings/fixtures';
 import { useSession } from '../core/session';
 import { withFakeService } from '../core/testing/with-fake-service';
 import { appWrapper } from '../kit/testing/render';
 import { service } from '../core/testing/fake-service';
 import { currentPosition } from '../map/location';
 import { SearchScreen } from './SearchScreen';
+import { setSearchType, useSearchType } from './search-type';
 
 jest.mock('../map/location', () => ({ currentPosition: jest.fn() }));
 
@@ -22,20 +23,17 @@ const listings = [
 withFakeService({ role: 'rent', mode: 'tenant', deal: 'rent' });
 
 beforeEach(() => {
+  setSearchType('');
   service.answer('GET /listings/geo?deal=rent', []);
   service.answer('GET /listings/geo?deal=sale', []);
 });
 
-function openSearch(client = appWrapper()) {
+function openSearch(client = appWrapper(), initialUrl = '/search') {
   const { Wrapper } = client;
-  renderRouter(
+  return renderRouter(
     { search: () => <SearchScreen />, index: () => null },
-    {
-      initialUrl: '/search',
-      wrapper: Wrapper,
-    },
+    { initialUrl, wrapper: Wrapper },
   );
-  return client.client;
 }
 
 const searches = () =>
@@ -94,6 +92,22 @@ describe('SearchScreen', () => {
     ).toBe(true);
   });
 
+  it.each([
+    ['a type', 'Studio', '/listings?deal=rent&type=Studio', 'Studio à louer'],
+    ['every type', '', '/listings?deal=rent', 'Logements à louer'],
+  ])(
+    'takes %s handed over in the route, keeps it and leaves the route bare',
+    async (_name, handed, search, heading) => {
+      service.answer(search, listings);
+      setSearchType('Villa');
+      const app = openSearch(appWrapper(), `/search?type=${handed}`);
+      expect(await screen.findByText(heading)).toBeTruthy();
+      await waitFor(() => expect(app.getSearchParams()).toEqual({}));
+      expect(useSearchType.getState().type).toBe(handed);
+      expect(searches()).toEqual([search]);
+    },
+  );
+
   it('searches a typed type of two words and shows it in the heading', async () => {
     service.answer('GET /listings?deal=rent&type=Petit+magasin', listings);
     openSearch();
@@ -104,7 +118,7 @@ describe('SearchScreen', () => {
     fireEvent(field, 'submitEditing');
     expect(await screen.findByText('Petit magasin à louer')).toBeTruthy();
     expect(await screen.findByText('Studio Kamkop')).toBeTruthy();
-    expect(useSession.getState().searchType).toBe('Petit magasin');
+    expect(useSearchType.getState().type).toBe('Petit magasin');
   });
 
   it('searches around the phone, and a later place choice drops the position', async () => {

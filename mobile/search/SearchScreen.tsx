@@ -1,5 +1,5 @@
-import { router } from 'expo-router';
-import { useState } from 'react';
+import { router, useLocalSearchParams, useNavigation } from 'expo-router';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,8 +13,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '../core/i18n';
 import { colors, font, radius, themed, type } from '../core/prefs';
-import type { ListingSummary } from './listings/records';
-import { setSearchType, useSession } from '../core/session';
+import type { ListingSummary } from '../listings/records';
+import { useSession } from '../core/session';
 import { Button } from '../kit/Button';
 import { Chip } from '../kit/Chip';
 import { roomsAtLeast } from '../kit/labels';
@@ -28,13 +28,14 @@ import {
   type PriceChoice,
   type SearchFilters,
 } from './filters';
-import { ListingCard } from './ListingCard';
-import { useListings } from './listings/queries';
+import { SeekerCard } from './SeekerCard';
+import { useListings } from '../listings/queries';
 import { currentPosition } from '../map/location';
 import { ListingsMap } from './ListingsMap';
 import { hasNativeMap } from '../map/map-support';
-import { placeShort, type Place } from './places';
+import { placeShort, type Place } from '../places/places';
 import { rangeLabel } from './prices';
+import { setSearchType, useSearchType } from './search-type';
 import { BudgetSheet, PlaceSheet, TypeSheet } from './search-sheets';
 
 type SheetName = 'place' | 'type' | 'budget';
@@ -48,7 +49,17 @@ export function SearchScreen() {
   const t = useT();
   const s = useStyles();
   const deal = useSession((st) => st.deal);
-  const searchType = useSession((st) => st.searchType);
+  // The start screen hands a type over in the route; it becomes the kept type at once.
+  const handedType = useLocalSearchParams<{ type?: string }>().type;
+  const keptType = useSearchType((st) => st.type);
+  const searchType = handedType ?? keptType;
+  // The screen's own navigation, ready from its first effect on (the global router may not be).
+  const navigation = useNavigation<{ setParams(params: { type?: string }): void }>();
+  useEffect(() => {
+    if (handedType === undefined) return;
+    setSearchType(handedType);
+    navigation.setParams({ type: undefined });
+  }, [handedType, navigation]);
   const [place, setPlace] = useState<Place>({});
   const [near, setNear] = useState<Position | null>(null);
   const [price, setPrice] = useState<PriceChoice | null>(null);
@@ -134,7 +145,7 @@ export function SearchScreen() {
       <FlatList
         data={listings}
         keyExtractor={(l) => l.id}
-        renderItem={({ item }) => <ListingCard listing={item} />}
+        renderItem={({ item }) => <SeekerCard listing={item} />}
         // A phone shows two or three cards: those come first, the rest a few at a time, in
         // tasks of their own, and only while within a few screens of the visible ones.
         initialNumToRender={3}

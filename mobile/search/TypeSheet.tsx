@@ -4,7 +4,7 @@ import { TYPE_GROUPS } from '../kit/catalogue';
 import { OtherChip } from '../kit/OtherChip';
 import { Sheet } from '../kit/Sheet';
 import { SheetRow } from '../kit/SheetRow';
-import { SectionHeading } from './SectionHeading';
+import { SectionHeading } from '../kit/SectionHeading';
 
 type Props = {
   visible: boolean;

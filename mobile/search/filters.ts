@@ -1,5 +1,5 @@
 import type { Deal } from '../core/session';
-import type { Place } from './places';
+import type { Place } from '../places/places';
 import { PRICE_RANGES, type PriceRange } from './prices';
 
 export type Position = { lat: number; lng: number };

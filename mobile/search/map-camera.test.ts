@@ -1,4 +1,4 @@
-import { makeListing } from './listings/fixtures';
+import { makeListing } from '../listings/fixtures';
 import { cameraFor, markerLabel, markerPrice } from './map-camera';
 
 describe('markerPrice', () => {

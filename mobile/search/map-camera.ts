@@ -1,4 +1,4 @@
-import type { ListingSummary } from './listings/records';
+import type { ListingSummary } from '../listings/records';
 import type { Position } from './filters';
 
 /** [longitude, latitude] of the cities the results map falls back on. */

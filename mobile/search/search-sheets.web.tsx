@@ -1,7 +1,7 @@
 import { type ComponentProps, type ComponentType, lazy, Suspense } from 'react';
 
 import type { BudgetSheet as Budget } from './BudgetSheet';
-import type { PlaceSheet as Place } from './PlaceSheet';
+import type { PlaceSheet as Place } from '../places/PlaceSheet';
 import type { TypeSheet as Type } from './TypeSheet';
 
 /**
@@ -23,7 +23,7 @@ export const BudgetSheet = onDemand<ComponentProps<typeof Budget>>(() =>
   import('./BudgetSheet').then((module) => module.BudgetSheet),
 );
 export const PlaceSheet = onDemand<ComponentProps<typeof Place>>(() =>
-  import('./PlaceSheet').then((module) => module.PlaceSheet),
+  import('../places/PlaceSheet').then((module) => module.PlaceSheet),
 );
 export const TypeSheet = onDemand<ComponentProps<typeof Type>>(() =>
   import('./TypeSheet').then((module) => module.TypeSheet),

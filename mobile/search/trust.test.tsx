@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { usePrefs } from '../core/prefs';
-import { makeListing } from './listings/fixtures';
+import { makeListing } from '../listings/fixtures';
 import { ResponseLine } from './listing/ResponseLine';
-import { confirmedDaysAgo, responseDelayText } from './trust';
-import { TrustLines } from './TrustLines';
+import { confirmedDaysAgo, responseDelayText } from '../listings/trust';
+import { TrustLines } from '../listings/TrustLines';
 
 const DAY = 86_400_000;
 const NOW = Date.parse('2026-12-20T12:00:00.000Z');

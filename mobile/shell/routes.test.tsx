@@ -1,4 +1,4 @@
-import '../account/testing/app-mocks';
+import '../core/testing/app-mocks';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { join } from 'node:path';

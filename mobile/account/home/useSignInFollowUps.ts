@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import { useSession } from '../../core/session';
 import { chooseIntent } from './chooseIntent';
+import { clearPendingRoute, usePendingRoute } from './pendingRoute';
 
 /** Lets the login screen close before the wanted screen opens over the home screen. */
 export const FOLLOW_UP_DELAY = 300;
@@ -13,14 +14,14 @@ export const FOLLOW_UP_DELAY = 300;
  */
 export function useSignInFollowUps(): void {
   const token = useSession((s) => s.token);
-  const returnTo = useSession((s) => s.returnTo);
+  const returnTo = usePendingRoute((s) => s.path);
   const intent = useSession((s) => s.intent);
   const routeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     if (!token || !returnTo) return;
     // Clearing the route at once is what makes it run only once; that change must not cancel it.
-    useSession.setState({ returnTo: '' });
+    clearPendingRoute();
     clearTimeout(routeTimer.current);
     routeTimer.current = setTimeout(() => router.push(returnTo as Href), FOLLOW_UP_DELAY);
   }, [token, returnTo]);

@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { service } from '../../core/testing/fake-service';
 import { withFakeService } from '../../core/testing/with-fake-service';
 import { appWrapper } from '../../kit/testing/render';
-import { uploadMedia } from '../camera/uploadMedia';
+import { uploadMedia } from '../../media/queries';
 import { IdentityCapture } from './IdentityCapture';
 
 // The phone's camera has no stand-in under jest: a shot is one press, named after the camera.
-jest.mock('../camera/Capture', () => {
+jest.mock('../../media/Capture', () => {
   const { Pressable } = jest.requireActual('react-native');
   return {
     Capture: (p: {
@@ -25,7 +25,7 @@ jest.mock('../camera/Capture', () => {
       ) : null,
   };
 });
-jest.mock('../camera/uploadMedia', () => ({ uploadMedia: jest.fn() }));
+jest.mock('../../media/queries', () => ({ uploadMedia: jest.fn() }));
 const upload = jest.mocked(uploadMedia);
 
 withFakeService({ token: 'tok', role: 'landlord', mode: 'owner', deal: 'rent' });

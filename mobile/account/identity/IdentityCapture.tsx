@@ -9,7 +9,7 @@ import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
 import { Chip } from '../../kit/Chip';
 import { Icon } from '../../kit/Icon';
-import { Capture } from '../camera/Capture';
+import { Capture } from '../../media/Capture';
 import { PhotoTile } from './PhotoTile';
 import { useSendIdentity } from './queries';
 import { currentStep, DOC_TYPES, type Draft, missingCaption } from './rules';

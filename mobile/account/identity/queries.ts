@@ -2,7 +2,7 @@ import type { IdentityDocType } from '@dorvi/contract';
 import { useMutation } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
-import { uploadMedia } from '../camera/uploadMedia';
+import { uploadMedia } from '../../media/queries';
 
 export type IdentitySending = {
   docType: IdentityDocType;

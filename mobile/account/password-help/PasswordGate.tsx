@@ -2,16 +2,16 @@ import { Icon } from '../../kit/Icon';
 import { useId, useState } from 'react';
 import { Text } from 'react-native';
 
-import { api, ApiError } from '../../core/api';
+import { ApiError } from '../../core/api';
 import { useT } from '../../core/i18n';
 import { colors, font, themed } from '../../core/prefs';
 import { Button } from '../../kit/Button';
-import { putMe, useMe } from '../queries';
+import { setNewPassword, useMe } from '../queries';
 import { useFieldStyles } from '../fields/fieldStyles';
 import { NewPasswordFields } from '../fields/NewPasswordFields';
 import { GateFrame } from '../GateFrame';
 import { MIN_PASSWORD } from '../phone';
-import { SEND_FAILED } from '../sendFailed';
+import { SEND_FAILED } from '../../core/sendFailed';
 import { firstName } from '../start/startText';
 
 /** Holds the app until an account that staff let back in has chosen a new password. */
@@ -33,7 +33,7 @@ export function PasswordGate({ active }: { active: boolean }) {
     setSaving(true);
     setError('');
     try {
-      putMe(await api('/auth/password/new', { method: 'POST', json: { password } }));
+      await setNewPassword(password);
       setPassword('');
       setConfirmation('');
     } catch (failure) {

@@ -2,16 +2,17 @@ import { Icon } from '../../kit/Icon';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { api, ApiError } from '../../core/api';
+import { ApiError } from '../../core/api';
 import { useT } from '../../core/i18n';
 import { colors, font, radius, themed } from '../../core/prefs';
 import { Button } from '../../kit/Button';
 import { useFieldStyles } from '../fields/fieldStyles';
 import { PhoneField } from '../fields/PhoneField';
-import { SecondaryButton } from '../fields/SecondaryButton';
+import { SecondaryButton } from '../../kit/SecondaryButton';
 import { TextField } from '../fields/TextField';
 import { isPhoneValid, phoneSent } from '../phone';
 import { dropHelp, keepHelp, pendingHelp, type HelpStatus, type KeptHelp } from './kept';
+import { askForHelp } from './queries';
 import { Step } from './Step';
 import { usePollHelp } from './usePollHelp';
 
@@ -127,14 +128,11 @@ function HelpForm({ onSent, onBack }: { onSent: (kept: KeptHelp) => void; onBack
     setError('');
     try {
       const sent = phoneSent(phone);
-      const answer = await api('/auth/password/help', {
-        method: 'POST',
-        json: {
-          phone: sent,
-          name: name.trim(),
-          details: clue.trim() || null,
-          id_number: idNumber.trim() || null,
-        },
+      const answer = await askForHelp({
+        phone: sent,
+        name: name.trim(),
+        details: clue.trim() || null,
+        id_number: idNumber.trim() || null,
       });
       onSent(await keepHelp(answer, sent));
     } catch (failure) {

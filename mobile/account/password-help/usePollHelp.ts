@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
-import { api, ApiError } from '../../core/api';
-import { asObject, text, textOrNull } from '../../core/read';
+import { ApiError } from '../../core/api';
 import { dropHelp, type HelpStatus, type KeptHelp } from './kept';
+import { readHelpStatus } from './queries';
 
 export const POLL_INTERVAL = 10_000;
 
@@ -29,22 +29,13 @@ export function usePollHelp(kept: KeptHelp | null, status: string, handlers: Han
     let live = true;
     const poll = async () => {
       try {
-        const answer = asObject(
-          await api('/auth/password/help/status', {
-            method: 'POST',
-            json: { id: kept.id, secret: kept.secret },
-          }),
-        );
-        const token = text(answer.token);
+        const { token, ...answer } = await readHelpStatus(kept);
         // The service hands a token out only once: it is used even if the panel just closed.
         if (token !== '') {
           await dropHelp();
           latest.current.onToken(token);
         } else if (live) {
-          latest.current.onStatus({
-            status: text(answer.status),
-            reason: textOrNull(answer.reason),
-          });
+          latest.current.onStatus(answer);
         }
       } catch (error) {
         if (live && error instanceof ApiError && error.status === 404) latest.current.onGone();

@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { api, ApiError } from '../../core/api';
+import { ApiError } from '../../core/api';
 import { useT } from '../../core/i18n';
 import { Button } from '../../kit/Button';
 import { Sheet } from '../../kit/Sheet';
 import { useFieldStyles } from '../fields/fieldStyles';
 import { NewPasswordFields } from '../fields/NewPasswordFields';
 import { PasswordField } from '../fields/PasswordField';
-import { SEND_FAILED } from '../sendFailed';
+import { changePassword } from '../queries';
+import { SEND_FAILED } from '../../core/sendFailed';
 import { canChangePassword } from './rules';
 
 type Props = {
@@ -43,10 +44,7 @@ export function PasswordChangeSheet({ visible, hasPassword, onClose, onDone }: P
     setSaving(true);
     setError('');
     try {
-      await api('/auth/password/change', {
-        method: 'POST',
-        json: { current: hasPassword ? current : '', password },
-      });
+      await changePassword(hasPassword ? current : '', password);
       close();
       onDone();
     } catch (failure) {

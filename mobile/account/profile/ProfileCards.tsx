@@ -9,7 +9,7 @@ import { useSession } from '../../core/session';
 import { Card } from '../../kit/Card';
 import { useConfig } from '../../core/config/queries';
 import { PHOTO_CREDITS } from '../../kit/intents';
-import { SecondaryButton } from '../fields/SecondaryButton';
+import { SecondaryButton } from '../../kit/SecondaryButton';
 import { identityNote, ROLE_CHOICE } from './rules';
 import { TextLink } from './TextLink';
 

@@ -1,4 +1,4 @@
-import '../testing/app-mocks';
+import '../../core/testing/app-mocks';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
@@ -6,13 +6,13 @@ import { makeAccount } from '../fixtures';
 import { setLang } from '../../core/prefs';
 import type { Account } from '../records';
 import { ROLE_KEY, useSession } from '../../core/session';
-import { openApp, phoneStore, resetApp, typeInto } from '../testing/app';
+import { openApp, phoneStore, resetApp, typeInto } from '../../core/testing/app';
 import { callsTo, serve, type Answer } from '../../core/testing/fake-service';
 import { runFakeService } from '../../core/testing/with-fake-service';
-import { uploadMedia } from '../camera/uploadMedia';
+import { uploadMedia } from '../../media/queries';
 
 // The phone's camera and file system have no stand-in under jest: a shot is one press here.
-jest.mock('../camera/Capture', () => {
+jest.mock('../../media/Capture', () => {
   const { Pressable } = jest.requireActual('react-native');
   return {
     Capture: (p: { visible: boolean; onShot: (shot: object) => void }) =>
@@ -25,7 +25,7 @@ jest.mock('../camera/Capture', () => {
       ) : null,
   };
 });
-jest.mock('../camera/uploadMedia', () => ({ uploadMedia: jest.fn() }));
+jest.mock('../../media/queries', () => ({ uploadMedia: jest.fn() }));
 
 const upload = jest.mocked(uploadMedia);
 const PHOTO = 'http://service/media/a/p.jpg';

@@ -1,13 +1,11 @@
 import { useState } from 'react';
 
-import { api, ApiError } from '../../core/api';
+import { ApiError } from '../../core/api';
 import { signOut } from '../../core/session';
-import { uploadMedia } from '../camera/uploadMedia';
-import type { Shot } from '../camera/settings';
-import { putMe } from '../queries';
-import { SEND_FAILED } from '../sendFailed';
-
-type AccountChange = { name: string } | { avatar_url: string };
+import { uploadMedia } from '../../media/queries';
+import type { Shot } from '../../media/settings';
+import { deleteMe, saveMe, type AccountChange } from '../queries';
+import { SEND_FAILED } from '../../core/sendFailed';
 
 /** The profile's writes, sharing one error text; each reports whether it succeeded. */
 export function useProfileActions() {
@@ -21,7 +19,7 @@ export function useProfileActions() {
   async function save(change: AccountChange): Promise<boolean> {
     setError('');
     try {
-      putMe(await api('/auth/me', { method: 'PATCH', json: change }));
+      await saveMe(change);
       return true;
     } catch (failure) {
       failed(failure);
@@ -49,7 +47,7 @@ export function useProfileActions() {
     setDeleting(true);
     setError('');
     try {
-      await api('/auth/me', { method: 'DELETE', json: { confirm: typed.trim() } });
+      await deleteMe(typed.trim());
       return true;
     } catch (failure) {
       failed(failure);

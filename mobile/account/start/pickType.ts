@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { ROLE, setSearchType, type Role } from '../../core/session';
+import { ROLE, type Role } from '../../core/session';
 import { categoryOf } from '../../kit/catalogue';
 import { refreshMe } from '../queries';
 
@@ -11,8 +11,7 @@ import { refreshMe } from '../queries';
 export async function pickType(intent: Role, type: string): Promise<void> {
   const { mode, deal } = ROLE[intent];
   if (mode === 'tenant') {
-    setSearchType(type);
-    router.push('/search');
+    router.push({ pathname: '/search', params: { type } });
     return;
   }
   const account = await refreshMe();
@@ -23,6 +22,5 @@ export async function pickType(intent: Role, type: string): Promise<void> {
 }
 
 export function seeAllTypes(): void {
-  setSearchType('');
-  router.push('/search');
+  router.push({ pathname: '/search', params: { type: '' } });
 }

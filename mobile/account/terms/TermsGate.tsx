@@ -1,17 +1,17 @@
 import { useId, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { api, ApiError } from '../../core/api';
+import { ApiError } from '../../core/api';
 import { useT } from '../../core/i18n';
 import { font, radius, themed } from '../../core/prefs';
 import { Button } from '../../kit/Button';
-import { putMe, useMe } from '../queries';
+import { acceptTerms, useMe } from '../queries';
 import { useFieldStyles } from '../fields/fieldStyles';
-import { SecondaryButton } from '../fields/SecondaryButton';
+import { SecondaryButton } from '../../kit/SecondaryButton';
 import { GateFrame } from '../GateFrame';
 import type { LegalDocKey } from '../legal/legalText';
 import { LegalReaderOnDemand } from '../legal/LegalReaderOnDemand';
-import { SEND_FAILED } from '../sendFailed';
+import { SEND_FAILED } from '../../core/sendFailed';
 import { TermsCheck } from './TermsCheck';
 import { TERMS_VERSION } from './version';
 
@@ -41,7 +41,7 @@ export function TermsGate({ active, onSignOut }: Props) {
     setSaving(true);
     setError('');
     try {
-      putMe(await api('/auth/terms', { method: 'POST', json: { version: TERMS_VERSION } }));
+      await acceptTerms(TERMS_VERSION);
     } catch (failure) {
       setError(failure instanceof ApiError ? failure.message : SEND_FAILED);
     } finally {

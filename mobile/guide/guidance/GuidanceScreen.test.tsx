@@ -1,7 +1,7 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { makeListing } from '../../search/listings/fixtures';
+import { makeListing } from '../../listings/fixtures';
 import { useSession } from '../../core/session';
 import { useNodeFetch } from '../../core/testing/node-fetch';
 import { appWrapper } from '../../kit/testing/render';

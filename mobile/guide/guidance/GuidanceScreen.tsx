@@ -8,7 +8,7 @@ import { useT } from '../../core/i18n';
 import { font, themed } from '../../core/prefs';
 import { RoundButton } from '../../kit/RoundButton';
 import { SlideButton } from '../../kit/SlideButton';
-import { useListing } from '../../search/listing/queries';
+import { useListing } from '../../listings/queries';
 import { hasNativeMap } from '../../map/map-support';
 import { useAnnounceArrival } from './queries';
 import { direction, distanceM, NEAR_M } from './geo';

@@ -8,7 +8,7 @@ import {
 } from '@maplibre/maplibre-react-native';
 import { useMemo } from 'react';
 
-import type { Listing } from '../../search/listings/records';
+import type { Listing } from '../../listings/records';
 import { MAP_STYLE } from '../../map/map-style';
 import {
   CAMERA_MS,

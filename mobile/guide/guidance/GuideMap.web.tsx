@@ -4,7 +4,7 @@ import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 
 import { colors } from '../../core/prefs';
-import type { Listing } from '../../search/listings/records';
+import type { Listing } from '../../listings/records';
 import { useMapLibre } from '../../map/load-maplibre';
 import { MAP_STYLE, OFFLINE_STYLE } from '../../map/map-style';
 import {

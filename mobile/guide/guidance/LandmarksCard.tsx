@@ -5,7 +5,7 @@ import { Linking, Pressable, Text, View } from 'react-native';
 import { photoUrl } from '../../core/api';
 import { useT } from '../../core/i18n';
 import { colors, font, radius, themed } from '../../core/prefs';
-import { coverOf, type Listing } from '../../search/listings/records';
+import { coverOf, type Listing } from '../../listings/records';
 import { WEB_MAP_DIRECTIONS_URL } from '../../core/settings';
 import { Card } from '../../kit/Card';
 

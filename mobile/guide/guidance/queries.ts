@@ -1,8 +1,10 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { api } from '../../core/api';
-import { readConversation } from '../../messaging/conversations/records';
-import { conversationsKey } from '../../messaging/conversations/queries';
+import {
+  conversationsKey,
+  sendMessage,
+  startConversation,
+} from '../../messaging/conversations/queries';
 import { ARRIVAL_MESSAGE } from './geo';
 
 /**
@@ -13,13 +15,8 @@ export function useAnnounceArrival(listingId: string) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: async () => {
-      const started = await api(`/conversations/start/${encodeURIComponent(listingId)}`, {
-        method: 'POST',
-      }).then(readConversation);
-      return api(`/conversations/${encodeURIComponent(started.id)}/messages`, {
-        method: 'POST',
-        json: { body: ARRIVAL_MESSAGE },
-      }).then(readConversation);
+      const started = await startConversation(listingId);
+      return sendMessage(started.id, ARRIVAL_MESSAGE);
     },
     onSuccess: () => client.invalidateQueries({ queryKey: conversationsKey() }),
   });

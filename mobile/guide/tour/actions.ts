@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 
 import { markGuideSeen } from '../../core/prefs';
 import { useSession } from '../../core/session';
+import { openAfterSignIn } from '../../account/home/pendingRoute';
 import { hush } from '../voice';
 import { goTo } from './show-screen';
 import { useGuide } from './store';
@@ -24,6 +25,6 @@ export function followLink(link: GuideLink): void {
     goTo(link.path, link.mode);
     return;
   }
-  if (link.path !== '/login' && link.path !== '/') useSession.setState({ returnTo: link.path });
+  if (link.path !== '/login' && link.path !== '/') openAfterSignIn(link.path);
   router.push(link.path === '/' ? '/' : '/login');
 }

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import { router } from 'expo-router';
 
-import { makeListing } from '../../search/listings/fixtures';
+import { makeListing } from '../../listings/fixtures';
 import { useSession, type Role } from '../../core/session';
 import { useNodeFetch } from '../../core/testing/node-fetch';
 import { service } from '../../core/testing/fake-service';

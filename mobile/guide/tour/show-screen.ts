@@ -1,9 +1,8 @@
 import { router, type Href } from 'expo-router';
 
-import { api } from '../../core/api';
 import { loadLocation } from '../../map/load-location';
-import { readConversations } from '../../messaging/conversations/records';
-import { readListingSummaries } from '../../search/listings/records';
+import { fetchListings } from '../../listings/queries';
+import { fetchConversations } from '../../messaging/conversations/queries';
 import { switchMode, useSession, type Mode } from '../../core/session';
 import type { ScreenId } from './steps';
 
@@ -24,9 +23,7 @@ const FIXED_TARGETS: Partial<Record<ScreenId, Target>> = {
 
 async function sampleListingId(): Promise<string | null> {
   const { deal } = useSession.getState();
-  const listings = await api(`/listings?deal=${deal}`)
-    .then(readListingSummaries)
-    .catch(() => []);
+  const listings = await fetchListings(`deal=${deal}`).catch(() => []);
   return listings[0]?.id ?? null;
 }
 
@@ -46,9 +43,7 @@ async function targetFor(screen: ScreenId): Promise<Target | null> {
     return { path: `/${page}/${encodeURIComponent(id)}`, mode: 'tenant' };
   }
   if (screen === 'conversation') {
-    const list = await api('/conversations')
-      .then(readConversations)
-      .catch(() => []);
+    const list = await fetchConversations().catch(() => []);
     const first = list[0];
     return first
       ? { path: `/conversation/${encodeURIComponent(first.id)}` }

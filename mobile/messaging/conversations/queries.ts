@@ -10,11 +10,16 @@ export function conversationsKey() {
 export const TAB_POLL = 15_000;
 export const OPEN_POLL = 5_000;
 
+/** The list read now, for a caller that does not keep it. */
+export function fetchConversations() {
+  return api('/conversations').then(readConversations);
+}
+
 /** The one list both the messages tab and an open conversation read, at their own pace. */
 export function useConversations(poll: number) {
   return useQuery({
     queryKey: conversationsKey(),
-    queryFn: () => api('/conversations').then(readConversations),
+    queryFn: fetchConversations,
     refetchInterval: poll,
   });
 }
@@ -41,13 +46,24 @@ function conversationPath(id: string, action: string): string {
   return `/conversations/${encodeURIComponent(id)}/${action}`;
 }
 
+/** Opens the seeker's conversation about a listing, or finds the one already open. */
+export function startConversation(listingId: string): Promise<Conversation> {
+  return api(`/conversations/start/${encodeURIComponent(listingId)}`, { method: 'POST' }).then(
+    readConversation,
+  );
+}
+
+/** Resolves to the whole conversation, the message added. */
+export function sendMessage(id: string, body: string): Promise<Conversation> {
+  return api(conversationPath(id, 'messages'), { method: 'POST', json: { body } }).then(
+    readConversation,
+  );
+}
+
 export function useSendMessage(id: string) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (body: string) =>
-      api(conversationPath(id, 'messages'), { method: 'POST', json: { body } }).then(
-        readConversation,
-      ),
+    mutationFn: (body: string) => sendMessage(id, body),
     onSuccess: (answer) => patch(client, answer),
   });
 }

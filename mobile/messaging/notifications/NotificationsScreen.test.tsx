@@ -1,11 +1,11 @@
-import '../../account/testing/app-mocks';
+import '../../core/testing/app-mocks';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { makeAccount } from '../../account/fixtures';
 import { makeNotification } from './fixtures';
 import { setLang } from '../../core/prefs';
-import { openApp, resetApp } from '../../account/testing/app';
+import { openApp, resetApp } from '../../core/testing/app';
 import { callsTo, serve, service } from '../../core/testing/fake-service';
 import { runFakeService } from '../../core/testing/with-fake-service';
 import { queryClient } from '../../core/query';

@@ -36,11 +36,18 @@ export function useUnread(enabled: boolean) {
   });
 }
 
+/** The list read now, outside the cache, as a new notification's notice needs it. */
+export function fetchNotifications() {
+  return api('/notifications').then(readNotifications);
+}
+
 export function useNotificationList() {
-  return useQuery({
-    queryKey: listKey(),
-    queryFn: () => api('/notifications').then(readNotifications),
-  });
+  return useQuery({ queryKey: listKey(), queryFn: fetchNotifications });
+}
+
+/** Lets the service push this phone's notifications to it. */
+export async function sendPushToken(token: string): Promise<void> {
+  await api('/notifications/token', { method: 'POST', json: { token } });
 }
 
 /** Marks every notification read; the count is read again, the list keeps its marks until re-read. */

@@ -1,5 +1,5 @@
-import { api } from '../../core/api';
 import { pushToken } from './platform';
+import { sendPushToken } from './queries';
 
 // Once the service holds this phone's token, new notifications reach it as pushes for the rest
 // of the run, and the app stops producing its own notices.
@@ -14,7 +14,7 @@ export async function registerPush(): Promise<void> {
   try {
     const token = await pushToken();
     if (!token) return;
-    await api('/notifications/token', { method: 'POST', json: { token } });
+    await sendPushToken(token);
     registered = true;
   } catch {
     // Background work: the local notices stand in for pushes.

@@ -2,16 +2,14 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
-import { api } from '../../core/api';
-import { readNotifications } from './records';
 import { detectNew, type Seen } from './detect';
 import { showLocalNotice, subscribeTaps } from './platform';
-import { listKey, NOTIFICATIONS_ROOT, useUnread } from './queries';
+import { fetchNotifications, listKey, NOTIFICATIONS_ROOT, useUnread } from './queries';
 import { isPushRegistered, registerPush } from './register';
 import { openNotification } from './routing';
 
 async function noticeFor(id: string): Promise<void> {
-  const found = readNotifications(await api('/notifications')).find((n) => n.id === id);
+  const found = (await fetchNotifications()).find((n) => n.id === id);
   if (found && !found.read) await showLocalNotice(found);
 }
 

@@ -6,7 +6,7 @@ import { photoUrl } from '../../core/api';
 import { useT } from '../../core/i18n';
 import { colors, font, formatPrice, radius, themed } from '../../core/prefs';
 import { Button } from '../../kit/Button';
-import { coverOf, type Listing } from '../../search/listings/records';
+import { coverOf, type Listing } from '../../listings/records';
 import { EDITABLE } from '../my-listings/status';
 import { dashboardStatus } from './status';
 import { shownName } from '../../kit/shownName';

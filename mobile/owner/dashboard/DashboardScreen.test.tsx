@@ -8,7 +8,7 @@ import { service } from '../../core/testing/fake-service';
 import { withFakeService } from '../../core/testing/with-fake-service';
 import { appWrapper, Page } from '../../kit/testing/render';
 import { makeVisit } from '../../messaging/visits/fixtures';
-import { makeListing } from '../../search/listings/fixtures';
+import { makeListing } from '../../listings/fixtures';
 import { DashboardScreen } from './DashboardScreen';
 
 withFakeService({ token: 'tok', role: 'landlord', mode: 'owner', deal: 'rent' });

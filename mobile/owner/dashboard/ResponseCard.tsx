@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
 import { radius, themed, type } from '../../core/prefs';
-import { responseDelayText } from '../../search/trust';
+import { responseDelayText } from '../../listings/trust';
 
 type Props = { rate: number | null; minutes: number | null };
 

@@ -3,7 +3,7 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import { callsTo, service } from '../../core/testing/fake-service';
 import { withFakeService } from '../../core/testing/with-fake-service';
 import { appWrapper } from '../../kit/testing/render';
-import { makeListing, makeMedia } from '../../search/listings/fixtures';
+import { makeListing, makeMedia } from '../../listings/fixtures';
 import { EditListingScreen } from './EditListingScreen';
 
 withFakeService({ token: 'tok', role: 'landlord', mode: 'owner', deal: 'rent' });

@@ -2,8 +2,8 @@ import type { ListingChanges } from '@dorvi/contract';
 import { useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
-import { listingKey } from '../../search/listing/queries';
-import { readListing } from '../../search/listings/records';
+import { listingKey } from '../../listings/queries';
+import { readListing } from '../../listings/records';
 import { mineKey } from '../my-listings/queries';
 
 /**

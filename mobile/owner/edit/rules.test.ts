@@ -1,4 +1,4 @@
-import { makeListing, makeMedia } from '../../search/listings/fixtures';
+import { makeListing, makeMedia } from '../../listings/fixtures';
 import {
   changesBody,
   type EditForm,

@@ -1,6 +1,6 @@
 import type { ListingChanges } from '@dorvi/contract';
 
-import type { Listing } from '../../search/listings/records';
+import type { Listing } from '../../listings/records';
 import {
   digitsOnly,
   type MediaDraft,

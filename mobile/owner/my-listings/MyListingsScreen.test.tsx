@@ -7,7 +7,7 @@ import { useSession } from '../../core/session';
 import { service } from '../../core/testing/fake-service';
 import { withFakeService } from '../../core/testing/with-fake-service';
 import { appWrapper, Page } from '../../kit/testing/render';
-import { makeListing } from '../../search/listings/fixtures';
+import { makeListing } from '../../listings/fixtures';
 import { MyListingsScreen } from './MyListingsScreen';
 import { mineKey } from './queries';
 

@@ -11,7 +11,7 @@ import { RefreshButton } from '../../kit/RefreshButton';
 import { TopBar } from '../../kit/TopBar';
 import { DeleteListingSheet } from './DeleteListingSheet';
 import { MyListingItem } from './MyListingItem';
-import { awaitsAvailability } from '../../search/trust';
+import { awaitsAvailability } from '../../listings/trust';
 import { Banner } from '../../kit/Banner';
 import {
   pollWhilePending,

@@ -3,7 +3,7 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { service } from '../../core/testing/fake-service';
 import { withFakeService } from '../../core/testing/with-fake-service';
 import { appWrapper } from '../../kit/testing/render';
-import { makeListing } from '../../search/listings/fixtures';
+import { makeListing } from '../../listings/fixtures';
 import { MyListingsScreen } from './MyListingsScreen';
 
 // The button as the browser build draws it: a browser has no pull gesture.

@@ -1,7 +1,7 @@
 import type { ListingActivity, MyListing as WireMyListing } from '@dorvi/contract';
 
 import { asObject, list, num } from '../../core/read';
-import { type Listing, readListing } from '../../search/listings/records';
+import { type Listing, readListing } from '../../listings/records';
 
 /** One of the owner's listings, as read from GET /listings/mine. */
 export type MyListing = Listing & Pick<WireMyListing, 'activity'>;

@@ -1,7 +1,7 @@
 import type { NewListing } from '@dorvi/contract';
 import { useQueryClient } from '@tanstack/react-query';
 
-import { uploadMedia } from '../../account/camera/uploadMedia';
+import { uploadMedia } from '../../media/queries';
 import { api } from '../../core/api';
 import { asObject, text } from '../../core/read';
 import { mineKey } from '../my-listings/queries';

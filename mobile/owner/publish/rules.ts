@@ -2,7 +2,7 @@ import type { NewListing, NewMediaItem } from '@dorvi/contract';
 
 import type { Category } from '../../kit/catalogue';
 import type { Deal, Role } from '../../core/session';
-import type { Place } from '../../search/places';
+import type { Place } from '../../places/places';
 
 /** The best fix the phone may stand on to publish; 20 m is allowed, 21 m is not. */
 export const MAX_ACCURACY_M = 20;

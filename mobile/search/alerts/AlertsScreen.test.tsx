@@ -6,7 +6,7 @@ import { useSession } from '../../core/session';
 import { service } from '../../core/testing/fake-service';
 import { withFakeService } from '../../core/testing/with-fake-service';
 import { appWrapper } from '../../kit/testing/render';
-import { makeListingSummary } from '../listings/fixtures';
+import { makeListingSummary } from '../../listings/fixtures';
 import { AlertsScreen } from './AlertsScreen';
 import type { SavedSearch } from './records';
 

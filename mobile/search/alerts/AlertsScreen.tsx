@@ -7,12 +7,12 @@ import { useSession } from '../../core/session';
 import { waitsForNetwork } from '../../core/query';
 import { NotLoadedYet } from '../../kit/NotLoadedYet';
 import { TopBar } from '../../kit/TopBar';
-import { ListingCard } from '../ListingCard';
+import { SeekerCard } from '../SeekerCard';
 import { AlertForm } from './AlertForm';
 import { missText } from './form';
 import { useAlertMatches, useSavedSearches } from './queries';
 import type { AlertMatch } from './records';
-import type { ListingSummary } from '../listings/records';
+import type { ListingSummary } from '../../listings/records';
 
 type ShownMatch = AlertMatch & { listing: ListingSummary };
 
@@ -67,7 +67,7 @@ export function AlertsScreen() {
             ) : (
               <Text style={s.near}>{t('● Proche : {d}', { d: t(missText(item.miss)) })}</Text>
             )}
-            <ListingCard listing={item.listing} />
+            <SeekerCard listing={item.listing} />
           </View>
         )}
         ListEmptyComponent={

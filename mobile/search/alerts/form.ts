@@ -1,7 +1,7 @@
 import type { SaveSearchBody } from '@dorvi/contract';
 
 import type { Deal } from '../../core/session';
-import type { Place } from '../places';
+import type { Place } from '../../places/places';
 import type { SavedSearch } from './records';
 
 export type AlertBody = SaveSearchBody;

@@ -1,7 +1,7 @@
 import type { AlertMatch as WireAlertMatch, SavedSearch } from '@dorvi/contract';
 
 import { asObject, flag, list, num, text, textOrNull, type Open } from '../../core/read';
-import { readListingSummary, type ListingSummary } from '../listings/records';
+import { readListingSummary, type ListingSummary } from '../../listings/records';
 
 export type { SavedSearch } from '@dorvi/contract';
 

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import { api } from '../../core/api';
 import { STALE } from '../../core/query';
-import { readListings } from '../listings/records';
+import { readListings } from '../../listings/records';
 import { useSession } from '../../core/session';
 
 export function favoriteIdsKey() {

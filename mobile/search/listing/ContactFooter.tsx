@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiError } from '../../core/api';
 import { useT } from '../../core/i18n';
 import { FIXED, colors, font, radius, themed, touch } from '../../core/prefs';
-import type { Listing } from '../listings/records';
-import { useSession } from '../../core/session';
+import type { Listing } from '../../listings/records';
+import { openAfterSignIn } from '../../account/home/pendingRoute';
 import { Button } from '../../kit/Button';
 import { prettyPhone } from '../../kit/labels';
 import { SlideButton } from '../../kit/SlideButton';
@@ -118,7 +118,7 @@ function ContactBlock({ listing: l, sale, onPass }: BlockProps) {
               : 'Se connecter pour contacter le bailleur'
           }
           onPress={() => {
-            useSession.setState({ returnTo: `/listing/${l.id}` });
+            openAfterSignIn(`/listing/${l.id}`);
             router.push('/login');
           }}
         />

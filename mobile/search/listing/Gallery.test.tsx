@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions, PixelRatio } from 'react-native';
 
-import { makeMedia } from '../listings/fixtures';
+import { makeMedia } from '../../listings/fixtures';
 import { appWrapper } from '../../kit/testing/render';
 import { Gallery } from './Gallery';
 

@@ -5,7 +5,7 @@ import { ScrollView, View, useWindowDimensions } from 'react-native';
 import { mediaUrl, photoUrl } from '../../core/api';
 import { useT } from '../../core/i18n';
 import { themed } from '../../core/prefs';
-import type { MediaItem } from '../listings/records';
+import type { MediaItem } from '../../listings/records';
 import { VideoSlide } from './VideoSlide';
 
 export const GALLERY_HEIGHT = 280;

@@ -3,12 +3,12 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
 import { FIXED, font, formatPrice, themed } from '../../core/prefs';
-import type { Listing } from '../listings/records';
+import type { Listing } from '../../listings/records';
 import { Badge } from '../../kit/Badge';
 import { OnlineDot } from '../../kit/OnlineDot';
 import { decimalComma } from '../../quarters/scores';
-import { UNRELIABLE_BELOW } from '../ListingCard';
-import { TrustLines } from '../TrustLines';
+import { UNRELIABLE_BELOW } from '../../listings/ListingCard';
+import { TrustLines } from '../../listings/TrustLines';
 import { factsCaption } from './facts';
 import { ResponseLine } from './ResponseLine';
 

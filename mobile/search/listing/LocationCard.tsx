@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { useT } from '../../core/i18n';
 import { colors, font, themed } from '../../core/prefs';
-import type { Listing } from '../listings/records';
+import type { Listing } from '../../listings/records';
 import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
 

@@ -2,8 +2,8 @@ import { Text } from 'react-native';
 
 import { useT } from '../../core/i18n';
 import { font, themed } from '../../core/prefs';
-import type { Listing } from '../listings/records';
-import { responseDelayText } from '../trust';
+import type { Listing } from '../../listings/records';
+import { responseDelayText } from '../../listings/trust';
 
 type Props = { listing: Pick<Listing, 'owner_response_rate' | 'owner_response_minutes'> };
 

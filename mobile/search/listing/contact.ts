@@ -1,5 +1,5 @@
 import { t } from '../../core/i18n';
-import type { Listing } from '../listings/records';
+import type { Listing } from '../../listings/records';
 import { WHATSAPP_CHAT_URL } from '../../core/settings';
 
 export type ContactCase = 'phone' | 'login' | 'pass' | 'none';

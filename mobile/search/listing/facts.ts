@@ -1,5 +1,5 @@
 import { t } from '../../core/i18n';
-import type { Listing } from '../listings/records';
+import type { Listing } from '../../listings/records';
 
 /** "Studio · Bastos, Yaoundé · 2 chambre(s) · 45 m²", leaving out what is not known. */
 export function factsCaption(

@@ -2,22 +2,10 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
 import { readField } from '../../core/read';
-import { readConversation } from '../../messaging/conversations/records';
-import { readListing } from '../listings/records';
+import { startConversation } from '../../messaging/conversations/queries';
+import { listingKey } from '../../listings/queries';
 import { readOwnerReviews } from './records';
 import type { Report } from './report';
-
-/** One listing in full; the guidance screen reads the same entry. */
-export function listingKey(id: string) {
-  return ['listing', id] as const;
-}
-
-export function useListing(id: string) {
-  return useQuery({
-    queryKey: listingKey(id),
-    queryFn: () => api(`/listings/${encodeURIComponent(id)}`).then(readListing),
-  });
-}
 
 export function ownerReviewsKey(ownerId: string) {
   return ['owner-reviews', ownerId] as const;
@@ -35,12 +23,14 @@ export function useOwnerReviews(ownerId: string, enabled: boolean) {
 export function useStartConversation(listingId: string) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: () =>
-      api(`/conversations/start/${encodeURIComponent(listingId)}`, { method: 'POST' }).then(
-        readConversation,
-      ),
+    mutationFn: () => startConversation(listingId),
     onSuccess: () => client.invalidateQueries({ queryKey: listingKey(listingId) }),
   });
+}
+
+/** The listing's public link, as the service gives it at this moment. */
+export async function fetchShareUrl(listingId: string): Promise<string> {
+  return readField(await api(`/listings/${encodeURIComponent(listingId)}/share`), 'url');
 }
 
 /** Told to the service just before a call or a chat opens; the answer does not matter. */

@@ -1,10 +1,9 @@
 import { Linking, Share } from 'react-native';
 
-import { api } from '../../core/api';
 import { t } from '../../core/i18n';
 import { formatPrice } from '../../core/prefs';
-import { readField } from '../../core/read';
-import { type Listing } from '../listings/records';
+import { type Listing } from '../../listings/records';
+import { fetchShareUrl } from './queries';
 import { whatsAppShareLinks } from './whatsapp-share';
 
 export type SharedListing = Pick<
@@ -24,8 +23,7 @@ export function shareMessage(l: SharedListing, url: string): string {
 
 /** Asked at every press, so the link is always the service's current one. */
 async function buildMessage(l: SharedListing): Promise<string> {
-  const answer = await api(`/listings/${encodeURIComponent(l.id)}/share`);
-  return shareMessage(l, readField(answer, 'url'));
+  return shareMessage(l, await fetchShareUrl(l.id));
 }
 
 /** The WhatsApp app (not in a browser), else WhatsApp on the web, else the share sheet. */

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { useState } from 'react';
 import { Linking, Pressable, Share, Text } from 'react-native';
 
-import { makeListing } from '../listings/fixtures';
+import { makeListing } from '../../listings/fixtures';
 import { withFakeService } from '../../core/testing/with-fake-service';
 import { appWrapper } from '../../kit/testing/render';
 import { service } from '../../core/testing/fake-service';

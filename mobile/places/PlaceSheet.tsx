@@ -6,9 +6,9 @@ import { colors, font, themed } from '../core/prefs';
 import type { Deal } from '../core/session';
 import { Sheet } from '../kit/Sheet';
 import { SheetRow } from '../kit/SheetRow';
-import { FreeText } from './FreeText';
+import { FreeText } from '../kit/FreeText';
 import { levelOf, parentPath, type PlacePath } from './place-path';
-import { SectionHeading } from './SectionHeading';
+import { SectionHeading } from '../kit/SectionHeading';
 import { useGeo } from './place-index/queries';
 import { type Place } from './places';
 

@@ -13,7 +13,7 @@ import {
   text,
   textMap,
   textOrNull,
-} from '../../core/read';
+} from '../core/read';
 
 export type { MediaItem } from '@dorvi/contract';
 

@@ -6,4 +6,4 @@ jest.mock('../../guide/voice', () => ({ say: jest.fn(), preload: jest.fn(), hush
 jest.mock('../../messaging/notifications/NotificationWatcher', () => ({
   NotificationWatcher: () => null,
 }));
-jest.mock('../../core/presence', () => ({ usePresence: jest.fn() }));
+jest.mock('../presence', () => ({ usePresence: jest.fn() }));

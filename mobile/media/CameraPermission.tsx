@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
-import { useT } from '../../core/i18n';
-import { colors, FIXED, font, themed } from '../../core/prefs';
-import { Button } from '../../kit/Button';
-import { SecondaryButton } from '../fields/SecondaryButton';
+import { useT } from '../core/i18n';
+import { colors, FIXED, font, themed } from '../core/prefs';
+import { Button } from '../kit/Button';
+import { SecondaryButton } from '../kit/SecondaryButton';
 
 type Props = { onAllow: () => void; onCancel: () => void };
 

@@ -1,16 +1,16 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
+import type { ReactElement } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { TrustLines } from './TrustLines';
 
 import { photoUrl } from '../core/api';
 import { useT } from '../core/i18n';
 import { FIXED, font, formatPrice, radius, themed } from '../core/prefs';
-import { coverOf, type ListingSummary } from './listings/records';
+import { coverOf, type ListingSummary } from './records';
 import { Badge, type BadgeKind } from '../kit/Badge';
 import { roomsCount } from '../kit/labels';
 import { OnlineDot } from '../kit/OnlineDot';
-import { FavoriteButton } from './FavoriteButton';
 import { shownName } from '../kit/shownName';
 
 export const LAND_TITLE_BADGE: Readonly<Record<string, { kind: BadgeKind; label: string }>> = {
@@ -30,11 +30,16 @@ export function cardCaption(
   return caption;
 }
 
-/**
- * Takes a summary, so a full listing (favourites, the owner's own) fits as well. On the owner's
- * own card (`own`) the presence dot and the heart say nothing and are left out.
- */
-export function ListingCard({ listing, own = false }: { listing: ListingSummary; own?: boolean }) {
+type Props = {
+  listing: ListingSummary;
+  /** The owner's own card: the presence dot says nothing there and is left out. */
+  own?: boolean;
+  /** The seeker's heart, over the photo's corner; the features that keep favourites give it. */
+  heart?: ReactElement;
+};
+
+/** Takes a summary, so a full listing (favourites, the owner's own) fits as well. */
+export function ListingCard({ listing, own = false, heart }: Props) {
   const t = useT();
   const s = useStyles();
   const cover = coverOf(listing);
@@ -88,12 +93,8 @@ export function ListingCard({ listing, own = false }: { listing: ListingSummary;
           </View>
         </View>
       </Pressable>
-      {own ? null : (
-        <>
-          <OnlineDot online={listing.owner_online} overlay />
-          <FavoriteButton id={listing.id} style={s.heart} />
-        </>
-      )}
+      {own ? null : <OnlineDot online={listing.owner_online} overlay />}
+      {heart ? <View style={s.heart}>{heart}</View> : null}
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { usePrefs } from '../core/prefs';
 import type { PlaceIndex } from './place-index/records';
 import { Icon } from '../kit/Icon';
 import { appWrapper } from '../kit/testing/render';
-import { FreeText } from './FreeText';
+import { FreeText } from '../kit/FreeText';
 import { geoKey } from './place-index/queries';
 import { type Place } from './places';
 import { PlaceSheet } from './PlaceSheet';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { useT } from '../../core/i18n';
-import { FIXED } from '../../core/prefs';
-import { namedAs } from '../../kit/dialog';
+import { useT } from '../core/i18n';
+import { FIXED } from '../core/prefs';
+import { namedAs } from '../kit/dialog';
 import { CaptureControls, type CaptureControlsProps } from './CaptureControls';
 
 type Props = CaptureControlsProps & {

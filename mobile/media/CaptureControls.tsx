@@ -1,8 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useT } from '../../core/i18n';
-import { colors, FIXED, font, radius, themed } from '../../core/prefs';
+import { useT } from '../core/i18n';
+import { colors, FIXED, font, radius, themed } from '../core/prefs';
 import { CAMERA, type CaptureMode } from './settings';
 
 export type CaptureControlsProps = {

@@ -1,10 +1,10 @@
-import { Icon } from '../kit/Icon';
+import { Icon } from './Icon';
 import { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { useT } from '../core/i18n';
 import { colors, font, radius, themed, touch } from '../core/prefs';
-import { cleanChoice } from '../kit/OtherChip';
+import { cleanChoice } from './OtherChip';
 
 const MAX_LENGTH = 60;
 

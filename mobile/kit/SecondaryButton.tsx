@@ -1,5 +1,5 @@
-import { colors } from '../../core/prefs';
-import { Button } from '../../kit/Button';
+import { colors } from '../core/prefs';
+import { Button } from './Button';
 
 /** The quieter button beside a main one: switching mode, going back, cancelling. */
 export function SecondaryButton({ label, onPress }: { label: string; onPress: () => void }) {

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { useT } from '../core/i18n';
 import { font, formatAmount, themed, usePrefs } from '../core/prefs';
-import type { ListingSummary } from './listings/records';
+import type { ListingSummary } from './records';
 import { confirmedDaysAgo } from './trust';
 
 type Props = {

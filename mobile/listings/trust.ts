@@ -1,4 +1,4 @@
-import type { Listing } from './listings/records';
+import type { Listing } from './records';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** A confirmation older than this no longer vouches for the listing. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useCameraPermissions, useMicrophonePermissions } from 'expo-camera';
 
-import { appWrapper } from '../../kit/testing/render';
+import { appWrapper } from '../kit/testing/render';
 import { Capture } from './Capture';
 import type { CaptureProps } from './captureProps';
 

@@ -1,9 +1,9 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { join } from 'node:path';
 
-import { queryClient } from '../../core/query';
-import { TOKEN_KEY, useSession } from '../../core/session';
-import type { memorySecureStore } from '../../core/testing/memory-secure-store';
+import { queryClient } from '../query';
+import { TOKEN_KEY, useSession } from '../session';
+import type { memorySecureStore } from './memory-secure-store';
 
 /** The whole app under its real routes, on the memory phone store and the stand-in service. */
 const APP_DIR = join(__dirname, '..', '..', 'app');

@@ -1,5 +1,5 @@
-import { api } from '../../core/api';
-import { readField } from '../../core/read';
+import { api } from '../core/api';
+import { readField } from '../core/read';
 import { appendFile } from './filePart';
 import { isPhotoName } from './settings';
 import { shrinkPhoto } from './shrinkPhoto';
