@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox';
 import { MESSAGES } from './messages';
-import { IdParams, NumberOrNull, OneOf, TextMap, TextOrNull } from './wire';
+import { IdParams, Literals, NumberOrNull, OneOf, TextMap, TextOrNull } from './wire';
 
 export const LISTING_STATUSES = [
   'published',
@@ -144,10 +144,7 @@ const PlaceName = Type.String({ minLength: 1, maxLength: 100 });
 const MAX_PRICE = 1_000_000_000_000;
 const Price = Type.Integer({ minimum: 0, maximum: MAX_PRICE });
 
-// The first failing branch reports, so each branch carries the text.
-export const DealParam = Type.Union(
-  DEALS.map((deal) => Type.Literal(deal, { errorMessage: MESSAGES.listings.unknownDeal })),
-);
+export const DealParam = Literals(DEALS, MESSAGES.listings.unknownDeal);
 
 export const SearchQuery = Type.Object({
   deal: DealParam,
@@ -157,7 +154,7 @@ export const SearchQuery = Type.Object({
   department: Type.Optional(PlaceName),
   city: Type.Optional(PlaceName),
   arrondissement: Type.Optional(PlaceName),
-  category: Type.Optional(Type.Union(CATEGORIES.map((category) => Type.Literal(category)))),
+  category: Type.Optional(Literals(CATEGORIES)),
   type: Type.Optional(Type.String({ minLength: 1, maxLength: 100 })),
   price_min: Type.Optional(Price),
   price_max: Type.Optional(Price),

@@ -9,7 +9,7 @@ import {
   PRICE_PERIODS,
 } from './listings';
 import { MESSAGES } from './messages';
-import { OneOf } from './wire';
+import { Literals, OneOf } from './wire';
 
 const P = MESSAGES.publishing;
 
@@ -17,12 +17,6 @@ const P = MESSAGES.publishing;
 const Text = (maxLength: number, errorMessage: string) => Type.String({ maxLength, errorMessage });
 const TextOrNullIn = (maxLength: number, errorMessage: string) =>
   Type.Union([Type.String({ maxLength, errorMessage }), Type.Null({ errorMessage })]);
-// Each branch carries the text, since the first failing branch is the one reported.
-function Literals<const V extends readonly string[]>(values: V, errorMessage: string) {
-  return Type.Unsafe<V[number]>(
-    Type.Union(values.map((value) => Type.Literal(value, { errorMessage }))),
-  );
-}
 
 const Price = Type.Integer({ minimum: 1, maximum: 1_000_000_000_000, errorMessage: P.badPrice });
 const Rooms = Type.Union([

@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { Id } from './wire';
+import { Id, Literals } from './wire';
 
 export const REPORT_REASONS = [
   'money_before_visit',
@@ -14,7 +14,7 @@ export const ReportBody = Type.Object(
   {
     target_user_id: Id,
     listing_id: Type.Optional(Type.Union([Id, Type.Null()])),
-    reason: Type.Union(REPORT_REASONS.map((reason) => Type.Literal(reason))),
+    reason: Literals(REPORT_REASONS),
     details: Type.String({ maxLength: 2000 }),
   },
   { additionalProperties: false },

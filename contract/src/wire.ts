@@ -11,6 +11,16 @@ export function OneOf<const V extends readonly string[]>(values: V) {
   return Type.Unsafe<V[number]>({ type: 'string', enum: [...values] });
 }
 
+/**
+ * One of the values, as a union of literals so that each branch can carry the error text (the
+ * first failing branch is the one reported). Built from a list, a plain union's static type
+ * would be `never`: it is stated here.
+ */
+export function Literals<const V extends readonly string[]>(values: V, errorMessage?: string) {
+  const options = errorMessage === undefined ? {} : { errorMessage };
+  return Type.Unsafe<V[number]>(Type.Union(values.map((value) => Type.Literal(value, options))));
+}
+
 /** Free keys, each with a text (a listing's distances, a quarter's). */
 export const TextMap = Type.Unsafe<Record<string, string>>({
   type: 'object',

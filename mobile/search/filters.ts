@@ -1,3 +1,4 @@
+import type { SearchQuery } from '@dorvi/contract';
 import type { Deal } from '../core/session';
 import type { Place } from '../places/places';
 import { PRICE_RANGES, type PriceRange } from './prices';
@@ -28,37 +29,50 @@ function formEncode(value: string): string {
     .replace(/%20/g, '+');
 }
 
-class FormParams {
-  private readonly pairs: string[] = [];
-
-  append(name: string, value: string): void {
-    this.pairs.push(`${name}=${formEncode(value)}`);
-  }
-
-  toString(): string {
-    return this.pairs.join('&');
-  }
+/** The service's query record for the screen's filters: what GET /listings validates. */
+export function searchParams(f: SearchFilters): SearchQuery {
+  const range = activeRange(f.deal, f.price);
+  return {
+    deal: f.deal,
+    ...(f.near ? { lat: f.near.lat, lng: f.near.lng } : placeParams(f.place)),
+    ...(range?.[0] != null ? { price_min: range[0] } : {}),
+    ...(range?.[1] != null ? { price_max: range[1] } : {}),
+    ...(f.rooms !== null ? { rooms_min: f.rooms } : {}),
+    ...(f.type !== '' ? { type: f.type } : {}),
+  };
 }
+
+function placeParams(place: Place): Partial<SearchQuery> {
+  const params: Partial<SearchQuery> = {};
+  for (const level of ['region', 'department', 'city', 'arrondissement'] as const) {
+    const name = place[level];
+    if (name !== undefined) params[level] = name;
+  }
+  return params;
+}
+
+// A fixed order, so that one search always has one address and one cache key.
+const QUERY_ORDER = [
+  'deal',
+  'lat',
+  'lng',
+  'region',
+  'department',
+  'city',
+  'arrondissement',
+  'price_min',
+  'price_max',
+  'rooms_min',
+  'type',
+] as const satisfies readonly (keyof SearchQuery)[];
 
 /** The GET /listings query: parameters in a fixed order, form-encoded. */
 export function searchQuery(f: SearchFilters): string {
-  const params = new FormParams();
-  params.append('deal', f.deal);
-  if (f.near) {
-    params.append('lat', String(f.near.lat));
-    params.append('lng', String(f.near.lng));
-  } else {
-    for (const level of ['region', 'department', 'city', 'arrondissement'] as const) {
-      const name = f.place[level];
-      if (name !== undefined) params.append(level, name);
-    }
-  }
-  const range = activeRange(f.deal, f.price);
-  if (range?.[0] != null) params.append('price_min', String(range[0]));
-  if (range?.[1] != null) params.append('price_max', String(range[1]));
-  if (f.rooms !== null) params.append('rooms_min', String(f.rooms));
-  if (f.type !== '') params.append('type', f.type);
-  return params.toString();
+  const params = searchParams(f);
+  return QUERY_ORDER.flatMap((name) => {
+    const value = params[name];
+    return value === undefined ? [] : [`${name}=${formEncode(String(value))}`];
+  }).join('&');
 }
 
 export function hasAnyFilter(f: SearchFilters): boolean {

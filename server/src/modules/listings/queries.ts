@@ -1,16 +1,11 @@
 import { sql } from 'kysely';
+import type { SearchQuery } from '@dorvi/contract';
 import type { DB } from '../../db/database';
 import { changeCount } from '../../db/change-marks';
 import { compiledOnce } from '../../db/compiled-once';
 import { ownerOnline, seesExactly, summaryJson } from '../../db/listing-card';
 import { type ResponseFigures, responseFigures } from '../trust/figures';
-import {
-  type Category,
-  type Deal,
-  DEALS,
-  type ListingRow,
-  type MediaRow,
-} from '../../db/tables/listings';
+import { type Deal, DEALS, type ListingRow, type MediaRow } from '../../db/tables/listings';
 
 export const SEARCH_LIMIT = 500;
 export const NEAR_RADIUS_M = 10_000;
@@ -24,19 +19,10 @@ const EARTH_RADIUS_M = 6_371_000;
  */
 const searchLimit = sql.lit(SEARCH_LIMIT);
 
-export interface SearchFilters {
-  deal: Deal;
+/** A search as the service runs it: the query's filters, its point (if any) as one field. */
+export type SearchFilters = Omit<SearchQuery, 'lat' | 'lng'> & {
   near?: { lat: number; lng: number };
-  region?: string;
-  department?: string;
-  city?: string;
-  arrondissement?: string;
-  category?: Category;
-  type?: string;
-  price_min?: number;
-  price_max?: number;
-  rooms_min?: number;
-}
+};
 
 /**
  * Published listings that match, those their owner vouched for lately first, then best owners
