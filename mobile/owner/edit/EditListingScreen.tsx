@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Capture } from '../../media/Capture';
 import { SEND_FAILED } from '../../core/sendFailed';
 import { ApiError } from '../../core/api';
 import { useConfig } from '../../core/config/queries';
@@ -16,7 +15,8 @@ import { useListing } from '../../listings/queries';
 import type { Listing } from '../../listings/records';
 import { AmenityChips, Caption, ChipRow, Field, PhoneField, Section } from '../publish/FormParts';
 import { PublishProgress } from '../publish/PublishProgress';
-import { uploadAll } from '../publish/queries';
+import { ListingCamera } from '../publish/ListingCamera';
+import { uploadShowingProgress } from '../publish/queries';
 import { digitsOnly, PERIODS, phoneValid, type Progress } from '../publish/rules';
 import { EditMediaTiles } from './EditMediaTiles';
 import { useSaveListing } from './queries';
@@ -30,8 +30,6 @@ import {
   movedFirst,
   roomsShown,
 } from './rules';
-
-const CAMERA_HINT = 'Façade, pièces, cuisine, douche, accès';
 
 function param(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
@@ -82,20 +80,14 @@ function EditListingForm({ listing }: { listing: Listing }) {
       let addresses: string[] | null = null;
       if (mediaChanged(listing, form)) {
         const fresh = form.media.filter((item) => item.isNew);
-        let done = 0;
-        if (fresh.length > 0) setProgress({ stage: 'media', done, total: fresh.length });
-        const uploaded = await uploadAll(
+        const uploaded = await uploadShowingProgress(
           fresh.map((item) => item.uri),
-          () => {
-            done += 1;
-            setProgress({ stage: 'media', done, total: fresh.length });
-          },
+          setProgress,
         );
         addresses = form.media.map((item) =>
           item.isNew ? (uploaded[fresh.indexOf(item)] as string) : item.uri,
         );
-      }
-      setProgress({ stage: 'save', done: 0, total: 0 });
+      } else setProgress({ stage: 'save', done: 0, total: 0 });
       await saveListing(changesBody(listing, form, addresses));
       router.replace('/my-listings');
     } catch (failure) {
@@ -229,17 +221,15 @@ function EditListingForm({ listing }: { listing: Listing }) {
         />
       </View>
       <PublishProgress progress={progress} title="Enregistrement des modifications" />
-      <Capture
+      <ListingCamera
         visible={camera}
         onClose={() => setCamera(false)}
-        hint={CAMERA_HINT}
-        onShot={(shot) => {
+        onShot={(shot) =>
           setForm((f) => ({
             ...f,
             media: [...f.media, { kind: shot.kind, uri: shot.uri, isNew: true }],
-          }));
-          if (shot.kind === 'video') setCamera(false);
-        }}
+          }))
+        }
       />
     </>
   );

@@ -5,6 +5,7 @@ import { uploadMedia } from '../../media/queries';
 import { api } from '../../core/api';
 import { asObject, text } from '../../core/read';
 import { mineKey } from '../my-listings/queries';
+import type { Progress } from './rules';
 
 export type Published = { id: string; status: string };
 
@@ -25,6 +26,25 @@ export async function uploadAll(uris: string[], onUploaded: () => void): Promise
       return url;
     }),
   );
+}
+
+/**
+ * Uploads the items as `uploadAll` does, showing how many went up, then the saving step that
+ * follows: the progress of both forms, publishing and editing.
+ */
+export async function uploadShowingProgress(
+  uris: string[],
+  show: (progress: Progress) => void,
+): Promise<string[]> {
+  const total = uris.length;
+  let done = 0;
+  if (total > 0) show({ stage: 'media', done, total });
+  const addresses = await uploadAll(uris, () => {
+    done += 1;
+    show({ stage: 'media', done, total });
+  });
+  show({ stage: 'save', done, total });
+  return addresses;
 }
 
 /** Creates the listing; my listings then reads its list again. */
