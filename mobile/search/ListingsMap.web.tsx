@@ -51,6 +51,7 @@ export function ListingsMap({ listings, city, near }: Props) {
   // The markers are one tab stop: the one last reached by the arrows, else the first. They are
   // grouped in the order the arrows walk them.
   const [stop, setStop] = useState<string | null>(null);
+  const focusHandedOver = useRef<Element | null>(null);
   const stopKey = pins.some(({ group }) => group.key === stop)
     ? stop
     : (pins[0]?.group.key ?? null);
@@ -81,6 +82,11 @@ export function ListingsMap({ listings, city, near }: Props) {
       setPreview(null);
     });
     created.on('zoomend', () => setMapZoom(created.getZoom()));
+    // The plain ground leaves the page with the marker that has the focus, which the page then
+    // drops: its marker on the map takes it back.
+    const layer = ground.current as unknown as HTMLElement | null;
+    focusHandedOver.current =
+      Array.from(layer?.children ?? []).find((pin) => pin.contains(document.activeElement)) ?? null;
     setMap(created);
     return () => {
       created.remove();
@@ -154,6 +160,8 @@ export function ListingsMap({ listings, city, near }: Props) {
     const markers = pins.map(({ group, element }) =>
       new library.Marker({ element }).setLngLat([group.lng, group.lat]).addTo(map),
     );
+    focusHandedOver.current?.querySelector<HTMLElement>('[role="button"]')?.focus();
+    focusHandedOver.current = null;
     return () => markers.forEach((marker) => marker.remove());
   }, [library, map, pins]);
 
