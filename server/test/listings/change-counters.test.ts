@@ -2,11 +2,11 @@ import pg from 'pg';
 import { beforeAll, expect, it } from 'vitest';
 import { MARKS_BEFORE_FOLD } from '../../src/db/change-marks';
 import { listingsVersion } from '../../src/modules/listings/queries';
-import { SearchCache } from '../../src/modules/listings/search-cache';
 import { placeIndexVersion } from '../../src/modules/places/queries';
 import { describeEachDatabase, type TestContext } from '../context';
 import { newListing } from '../factories/listings';
 import { bearer, signedInAccount } from '../factories/sessions';
+import { countingCache } from './counting-cache';
 
 const counters = async (t: TestContext) => ({
   search: await listingsVersion(t.db),
@@ -158,9 +158,8 @@ describeEachDatabase('change counters under concurrent writers', (t) => {
 
   it('keep a search answer across a refused request and drop it after a change', async () => {
     const listing = await newListing(t, owner);
-    const cache = new SearchCache<number>(t.db);
-    let loads = 0;
-    const read = () => cache.get('rent', async () => (loads += 1));
+    const cached = countingCache(t.db);
+    const read = () => cached('rent');
     expect(await read()).toBe(1);
     const refused = await t.app.inject({
       method: 'PATCH',
