@@ -17,10 +17,10 @@ import { addSources, readSources, type Sources, sourcesBetween, sourceShares } f
 
 const LISTINGS = setting('BENCH_LISTINGS', 20_000);
 const OWNERS = setting('BENCH_OWNERS', 2_000);
-const SECONDS = setting('BENCH_SECONDS', 10);
+const SECONDS = setting('BENCH_SECONDS', 6);
 const CONNECTIONS = setting('BENCH_CONNECTIONS', 64);
 const SEARCHES = setting('BENCH_SEARCHES', 600);
-const ROUNDS = setting('BENCH_ROUNDS', 3);
+const ROUNDS = setting('BENCH_ROUNDS', 5);
 // Fewer than the searches an instance keeps answers for, so that these are nearly all hits.
 const POPULAR = 8;
 const ACCOUNTS = 20;
