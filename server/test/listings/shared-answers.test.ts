@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, expect, it } from 'vitest';
 import { searchAnswers } from '../../src/lib/metrics';
+import { SEARCH_TTL_MS } from '../../src/modules/listings/search-cache';
 import { describeEachDatabase } from '../context';
 import { newListing } from '../factories/listings';
 import { bearer, signedInAccount } from '../factories/sessions';
+import { countingCache } from './counting-cache';
 
 type Source = 'instance' | 'shared' | 'searched';
 
@@ -119,5 +121,21 @@ describeEachDatabase('search answers shared by the instances', (t) => {
       check(await search(a, query));
     });
     expect(sources).toEqual({ instance: 0, shared: 1, searched: 1 });
+  });
+
+  it('lets an instance that stores an answer remove those too old to be read', async () => {
+    let clock = 1_000;
+    const cached = countingCache(t.db, () => clock);
+    await cached('stale');
+    const stored = () =>
+      t.db
+        .selectFrom('search_answers')
+        .select('key')
+        .where('key', 'in', ['stale', 'new'])
+        .execute();
+    expect((await stored()).map((row) => row.key)).toEqual(['stale']);
+    clock += SEARCH_TTL_MS;
+    await cached('new');
+    expect((await stored()).map((row) => row.key)).toEqual(['new']);
   });
 });

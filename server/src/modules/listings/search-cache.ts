@@ -58,15 +58,19 @@ export class SearchCache<T> {
       });
     }
     searchAnswers.inc({ source: 'searched' });
-    return this.keep(key, { version, storedAt: now, value: this.loadAndShare(key, version, load) });
+    return this.keep(key, {
+      version,
+      storedAt: now,
+      value: this.loadAndShare(key, { version, now }, load),
+    });
   }
 
+  /** `now` was read before the count: the answer is never younger than that, here or shared. */
   private async loadAndShare(
     key: string,
-    version: number,
+    { version, now }: { version: number; now: number },
     load: () => Promise<SearchAnswerRow>,
   ): Promise<T> {
-    const now = this.now();
     const row = await load();
     await storeSharedAnswer(this.db, { key, stamp: version, storedAt: now, row });
     if (now - this.prunedAt >= SEARCH_TTL_MS) {

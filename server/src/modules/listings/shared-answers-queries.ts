@@ -86,11 +86,11 @@ export async function storeSharedAnswer(
 // A few at a time, skipping rows another instance is deleting: no instance waits on another.
 const pruneStatement = compiledOnce({ before: Symbol('before') }, ({ before }, db) =>
   sql`delete from search_answers where ctid = any(array(
-    select ctid from search_answers where stored_at < ${before}::bigint
+    select ctid from search_answers where stored_at <= ${before}::bigint
     limit 200 for update skip locked))`.compile(db),
 );
 
-/** Removes answers stored before `before` (ms since the epoch): no search would read them. */
+/** Removes answers stored at `before` (ms since the epoch) or earlier: no search reads them. */
 export async function pruneSharedAnswers(db: DB, before: number): Promise<void> {
   await pruneStatement(db, { before });
 }
