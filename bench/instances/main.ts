@@ -62,6 +62,9 @@ const median = (values: number[]) => {
     : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 };
 
+/** Two decimals, never rounded up to the goal it missed. */
+const roundedDown = (value: number) => (Math.floor(value * 100) / 100).toFixed(2);
+
 async function startInstance(env: Record<string, string>, dataDir: string, name: string) {
   const metricsPort = await freePort();
   const service = await startService({
@@ -211,7 +214,7 @@ async function main(): Promise<boolean> {
       const [, oneBehind, two] = measured as [Measured, Measured, Measured];
       const perRound = two.rounds.map((r, i) => r.rps / (oneBehind.rounds[i] as Measure).rps);
       const judged = median(perRound);
-      const line = `${workload.title}: two instances at ${judged.toFixed(2)}× of one behind nginx (rounds: ${perRound.map((r) => `${r.toFixed(2)}×`).join(', ')})`;
+      const line = `${workload.title}: two instances at ${roundedDown(judged)}× of one behind nginx (rounds: ${perRound.map((r) => `${r.toFixed(2)}×`).join(', ')})`;
       if (!workload.judged) continue;
       verdicts.push(`  ${line}: ${judged >= GOAL_TWO_VS_ONE ? 'met' : 'MISSED'}`);
       if (judged < GOAL_TWO_VS_ONE) misses.push(line);
