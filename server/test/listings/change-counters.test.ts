@@ -1,7 +1,6 @@
 import pg from 'pg';
 import { beforeAll, expect, it } from 'vitest';
-import { MARKS_BEFORE_FOLD } from '../../src/db/change-marks';
-import { listingsVersion } from '../../src/modules/listings/queries';
+import { changeCount, MARKS_BEFORE_FOLD } from '../../src/db/change-marks';
 import { placeIndexVersion } from '../../src/modules/places/queries';
 import { describeEachDatabase, type TestContext } from '../context';
 import { newListing } from '../factories/listings';
@@ -9,7 +8,7 @@ import { bearer, signedInAccount } from '../factories/sessions';
 import { countingCache } from './counting-cache';
 
 const counters = async (t: TestContext) => ({
-  search: await listingsVersion(t.db),
+  search: await changeCount(t.db, 'listings'),
   places: await placeIndexVersion(t.db),
 });
 
@@ -185,8 +184,8 @@ describeEachDatabase('change counters under concurrent writers', (t) => {
       .insertInto('change_marks')
       .values(Array.from({ length: MARKS_BEFORE_FOLD + 1 }, () => ({ counter: 'listings' })))
       .execute();
-    const count = await listingsVersion(t.db);
-    expect(await listingsVersion(t.db)).toBe(count);
+    const count = await changeCount(t.db, 'listings');
+    expect(await changeCount(t.db, 'listings')).toBe(count);
     const marks = await t.db
       .selectFrom('change_marks')
       .select((eb) => eb.fn.countAll<number>().as('n'))
