@@ -83,11 +83,14 @@ export async function storeSharedAnswer(
   });
 }
 
-// A few at a time, skipping rows another instance is deleting: no instance waits on another.
+/*
+ * Every expired row at once (an instance prunes every few seconds, so they are the searches of
+ * those seconds at most), skipping rows another instance is deleting: none waits on another.
+ */
 const pruneStatement = compiledOnce({ before: Symbol('before') }, ({ before }, db) =>
   sql`delete from search_answers where ctid = any(array(
     select ctid from search_answers where stored_at <= ${before}::bigint
-    limit 200 for update skip locked))`.compile(db),
+    for update skip locked))`.compile(db),
 );
 
 /** Removes answers stored at `before` (ms since the epoch) or earlier: no search reads them. */
