@@ -13,7 +13,14 @@ import { ratio, table } from '../src/table';
 import { type Measure, measure, type Request } from './load';
 import { benchLogLevels } from './log-levels';
 import { variedSearches } from './searches';
-import { addSources, readSources, type Sources, sourcesBetween, sourceShares } from './sources';
+import {
+  addSources,
+  noSources,
+  readSources,
+  type Sources,
+  sourcesBetween,
+  sourceShares,
+} from './sources';
 
 const LISTINGS = setting('BENCH_LISTINGS', 20_000);
 const OWNERS = setting('BENCH_OWNERS', 2_000);
@@ -82,7 +89,7 @@ async function startInstance(env: Record<string, string>, dataDir: string, name:
 async function measureWorkload(workload: Workload, targets: Target[], instances: Instance[]) {
   const measured: Measured[] = targets.map(() => ({
     rounds: [],
-    sources: instances.map(() => ({ instance: 0, shared: 0, searched: 0 })),
+    sources: instances.map(noSources),
   }));
   const load = { seconds: SECONDS, connections: CONNECTIONS };
   for (const target of targets)
@@ -201,6 +208,8 @@ async function main(): Promise<boolean> {
           rps[index] as number,
           median(rounds.map((r) => r.p99)),
           ratio(rps[index] as number, rps[0] as number),
+          // Cores used on average while measured: one instance's thread cannot pass one.
+          sources.map((used) => (used.cpuSeconds / (ROUNDS * SECONDS)).toFixed(2)).join(' / '),
           `${Math.round(100 * Math.max(...rounds.map((r) => r.senderCpu)))} %`,
           failed,
         ]);
@@ -231,6 +240,7 @@ async function main(): Promise<boolean> {
           'req/s',
           'p99 ms',
           'vs one instance',
+          'instances: cores',
           'load sender CPU',
           'failed',
         ],
