@@ -28,6 +28,7 @@ export class TestContext {
     drop?: () => Promise<void>;
     jobs: Jobs;
     dataDir: string;
+    others: FastifyInstance[];
   };
 
   constructor(
@@ -68,11 +69,21 @@ export class TestContext {
     const jobs = await Jobs.open(db, BACKGROUND_JOBS, console, { maintain: false });
     const app = await buildApp({ config, db, storage: openStorage(config), jobs }, this.build);
     await app.ready();
-    this.state = { app, db, config, drop: scratch?.drop, dataDir, jobs };
+    this.state = { app, db, config, drop: scratch?.drop, dataDir, jobs, others: [] };
+  }
+
+  /** Another instance of the service on the same database, with memory of its own. */
+  async anotherInstance(): Promise<FastifyInstance> {
+    const { db, config, jobs, others } = this.required();
+    const app = await buildApp({ config, db, storage: openStorage(config), jobs }, this.build);
+    await app.ready();
+    others.push(app);
+    return app;
   }
 
   async stop(): Promise<void> {
     if (!this.state) return;
+    for (const other of this.state.others) await other.close();
     await this.state.app.close();
     await this.state.jobs.stop();
     await this.state.db.destroy();

@@ -8,11 +8,16 @@ export type ChangeCounter = 'listings' | 'place_index';
 /** Marks a counter keeps before a reader folds them into one. */
 export const MARKS_BEFORE_FOLD = 64;
 
-// Read by every search and every check of the place index.
+/** The counter's count (`version`) and its marks (`marks`), as one row for a statement's FROM. */
+export const changeCountRow = (counter: ChangeCounter | symbol) => sql<{
+  version: number;
+  marks: number;
+}>`(select coalesce(sum(weight), 0)::bigint as version, count(*)::int as marks
+    from change_marks where counter = ${counter})`;
+
+// Read by every check of the place index.
 const countStatement = compiledOnce({ counter: Symbol('counter') }, ({ counter }, db) =>
-  sql<{ version: number; marks: number }>`
-    select coalesce(sum(weight), 0)::bigint as version, count(*)::int as marks
-    from change_marks where counter = ${counter}`.compile(db),
+  sql<{ version: number; marks: number }>`select * from ${changeCountRow(counter)} c`.compile(db),
 );
 
 /**
@@ -38,6 +43,11 @@ async function fold(db: DB, counter: ChangeCounter): Promise<void> {
 export async function changeCount(db: DB, counter: ChangeCounter): Promise<number> {
   const [row] = await countStatement(db, { counter });
   if (!row) throw new Error('change count gave no row');
-  if (row.marks > MARKS_BEFORE_FOLD) await fold(db, counter);
+  await foldWhenDue(db, counter, row.marks);
   return Number(row.version);
+}
+
+/** Folds the counter's marks when a reader found more than it should read. */
+export async function foldWhenDue(db: DB, counter: ChangeCounter, marks: number): Promise<void> {
+  if (marks > MARKS_BEFORE_FOLD) await fold(db, counter);
 }

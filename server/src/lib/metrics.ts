@@ -34,6 +34,14 @@ export const jobRuns = new Counter({
   registers: [processMetrics],
 });
 
+/** Search answers by where they came from: kept by this instance, shared by another, searched. */
+export const searchAnswers = new Counter({
+  name: 'dorvi_search_answers_total',
+  help: 'Search answers given, by source: instance (kept here), shared (stored by any instance in the database), or searched',
+  labelNames: ['source'] as const,
+  registers: [processMetrics],
+});
+
 // Requests no route matched share one label, so that scanners probing addresses cannot grow
 // the number of series without bound.
 const UNMATCHED = '(none)';

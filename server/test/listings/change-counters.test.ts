@@ -1,15 +1,14 @@
 import pg from 'pg';
 import { beforeAll, expect, it } from 'vitest';
-import { MARKS_BEFORE_FOLD } from '../../src/db/change-marks';
-import { listingsVersion } from '../../src/modules/listings/queries';
-import { SearchCache } from '../../src/modules/listings/search-cache';
+import { changeCount, MARKS_BEFORE_FOLD } from '../../src/db/change-marks';
 import { placeIndexVersion } from '../../src/modules/places/queries';
 import { describeEachDatabase, type TestContext } from '../context';
 import { newListing } from '../factories/listings';
 import { bearer, signedInAccount } from '../factories/sessions';
+import { countingCache } from './counting-cache';
 
 const counters = async (t: TestContext) => ({
-  search: await listingsVersion(t.db),
+  search: await changeCount(t.db, 'listings'),
   places: await placeIndexVersion(t.db),
 });
 
@@ -158,9 +157,8 @@ describeEachDatabase('change counters under concurrent writers', (t) => {
 
   it('keep a search answer across a refused request and drop it after a change', async () => {
     const listing = await newListing(t, owner);
-    const cache = new SearchCache<number>(t.db);
-    let loads = 0;
-    const read = () => cache.get('rent', async () => (loads += 1));
+    const cached = countingCache(t.db);
+    const read = () => cached('rent');
     expect(await read()).toBe(1);
     const refused = await t.app.inject({
       method: 'PATCH',
@@ -186,8 +184,8 @@ describeEachDatabase('change counters under concurrent writers', (t) => {
       .insertInto('change_marks')
       .values(Array.from({ length: MARKS_BEFORE_FOLD + 1 }, () => ({ counter: 'listings' })))
       .execute();
-    const count = await listingsVersion(t.db);
-    expect(await listingsVersion(t.db)).toBe(count);
+    const count = await changeCount(t.db, 'listings');
+    expect(await changeCount(t.db, 'listings')).toBe(count);
     const marks = await t.db
       .selectFrom('change_marks')
       .select((eb) => eb.fn.countAll<number>().as('n'))

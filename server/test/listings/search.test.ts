@@ -1,10 +1,11 @@
 import { gunzipSync } from 'node:zlib';
 import { beforeAll, expect, it } from 'vitest';
 import { MESSAGES } from '@dorvi/contract';
-import { SEARCH_TTL_MS, SearchCache } from '../../src/modules/listings/search-cache';
+import { SEARCH_TTL_MS } from '../../src/modules/listings/search-cache';
 import { describeEachDatabase } from '../context';
 import { newListing } from '../factories/listings';
 import { signedInAccount } from '../factories/sessions';
+import { countingCache } from './counting-cache';
 
 const ids = (body: { id: string }[]) => body.map((listing) => listing.id);
 
@@ -161,22 +162,20 @@ describeEachDatabase('search', (t) => {
 
   it('keeps a search for a few seconds at most, and only while no listing changed', async () => {
     let clock = 0;
-    let loads = 0;
-    const cache = new SearchCache<number>(t.db, () => clock);
-    const load = async () => (loads += 1);
-    expect(await cache.get('a', load)).toBe(1);
+    const cached = countingCache(t.db, () => clock);
+    expect(await cached('a')).toBe(1);
     clock += SEARCH_TTL_MS - 1;
-    expect(await cache.get('a', load)).toBe(1);
-    expect(await cache.get('b', load)).toBe(2);
+    expect(await cached('a')).toBe(1);
+    expect(await cached('b')).toBe(2);
     clock += 1;
-    expect(await cache.get('a', load)).toBe(3);
+    expect(await cached('a')).toBe(3);
     await t.db
       .updateTable('listing_media')
       .set({ is_cover: false })
       .where('position', '=', 0)
       .execute();
-    expect(await cache.get('a', load)).toBe(4);
-    expect(await cache.get('b', load)).toBe(5);
+    expect(await cached('a')).toBe(4);
+    expect(await cached('b')).toBe(5);
   });
 
   it.each([

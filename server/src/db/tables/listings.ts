@@ -115,12 +115,22 @@ export interface ChangeMarksTable {
   weight: Generated<number>;
 }
 
+/** Search answers shared by the instances, each under the change count it was read with: migration 125. */
+export interface SearchAnswersTable {
+  key: string;
+  stamp: number;
+  stored_at: number;
+  answer: string;
+  listings: string;
+}
+
 export interface ListingTables {
   listings: ListingsTable;
   listing_media: ListingMediaTable;
   phone_views: PhoneViewsTable;
   contact_notices: ContactNoticesTable;
   change_marks: ChangeMarksTable;
+  search_answers: SearchAnswersTable;
 }
 
 export type ListingRow = Selectable<ListingsTable>;

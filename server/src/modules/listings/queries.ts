@@ -1,7 +1,6 @@
 import { sql } from 'kysely';
 import type { SearchQuery } from '@dorvi/contract';
 import type { DB } from '../../db/database';
-import { changeCount } from '../../db/change-marks';
 import { compiledOnce } from '../../db/compiled-once';
 import { ownerOnline, seesExactly, summaryJson } from '../../db/listing-card';
 import { type ResponseFigures, responseFigures } from '../trust/figures';
@@ -272,11 +271,6 @@ export async function summariesOf(
 ): Promise<SummaryRow[]> {
   if (ids.length === 0) return [];
   return summariesStatement(db, { ids, viewer: viewerId });
-}
-
-/** Moves with every change to listings or their media, once it commits. */
-export async function listingsVersion(db: DB): Promise<number> {
-  return changeCount(db, 'listings');
 }
 
 /** What a kept listing page is checked against, with what is read fresh for each viewer. */

@@ -182,6 +182,10 @@ export class SearchPage {
   }
 }
 
+/** A search's page as this instance serves it, from the answer as the database wrote it. */
+export const searchPage = (ctx: AppContext, row: SearchAnswerRow): SearchPage =>
+  new SearchPage({ ...row, answer: withMediaAddresses(row.answer, ctx.config.publicUrl) });
+
 const searchKey = (filters: SearchFilters) =>
   JSON.stringify(Object.entries(filters).sort(([a], [b]) => a.localeCompare(b)));
 
@@ -196,13 +200,7 @@ export async function search(
   filters: SearchFilters,
   viewer: AccountRow | null,
 ): Promise<KeptJson> {
-  const page = await cache.get(searchKey(filters), async () => {
-    const page = await searchAnswer(ctx.db, filters);
-    return new SearchPage({
-      ...page,
-      answer: withMediaAddresses(page.answer, ctx.config.publicUrl),
-    });
-  });
+  const page = await cache.get(searchKey(filters), () => searchAnswer(ctx.db, filters));
   // Guests never see a listing exactly: their answer is everyone's, its listings left unread.
   if (!viewer) return page.answer(new Map());
   const exact = await exactFor(ctx, page.listings, viewer);

@@ -1,0 +1,10 @@
+import type { DB } from '../../src/db/database';
+import { SearchCache } from '../../src/modules/listings/search-cache';
+
+/** A search cache whose answers are the number of loads so far: a new number is a new load. */
+export function countingCache(db: DB, now?: () => number) {
+  let loads = 0;
+  const cache = new SearchCache<number>(db, (row) => Number(row.answer), now);
+  return (key: string) =>
+    cache.get(key, async () => ({ answer: String((loads += 1)), listings: '[]' }));
+}
