@@ -1,0 +1,4 @@
+/** A read the page started before the code: only the web's listing page starts one. */
+export function takeEarlyRead(_url: string, _token: string): Promise<Response> | undefined {
+  return undefined;
+}
