@@ -30,7 +30,7 @@ async function holdFirst(page: Page, pattern: string | RegExp) {
 }
 
 for (const visitor of ['a guest', 'a signed-in seeker'] as const) {
-  test(`${visitor} opening a listing's address: the page reads it and asks for its first photo before the code has come, and the app uses both`, async ({
+  test(`${visitor} opening a listing's address: the page reads it and shows its first photo before the code has come, and the app uses both`, async ({
     page,
     api,
     apiUrl,
@@ -40,13 +40,7 @@ for (const visitor of ['a guest', 'a signed-in seeker'] as const) {
       await storeSession(page, (await api.register({ name: 'Zra' })).token);
     }
     const requests: Request[] = [];
-    // In the order the browser tells them: a request that waits for another's answer comes after it.
-    const events: string[] = [];
-    page.on('request', (request) => {
-      requests.push(request);
-      events.push(`asked ${request.url()}`);
-    });
-    page.on('requestfinished', (request) => events.push(`got ${request.url()}`));
+    page.on('request', (request) => requests.push(request));
     const reads = () =>
       requests.filter(
         (r) => r.method() === 'GET' && r.url() === `${apiUrl}/listings/${listing.id}`,
@@ -54,28 +48,22 @@ for (const visitor of ['a guest', 'a signed-in seeker'] as const) {
     const photos = () =>
       requests.filter((r) => r.resourceType() === 'image' && r.url().includes('/media/'));
 
-    // The entry script is held until the read and the photo have left: asked for by the code
-    // alone, they would never leave, and the listing would never show.
+    // The entry script is held: asked for by the code alone, the read and the photo would
+    // never leave, and the photo would never show.
     const entry = await holdFirst(page, ENTRY_SCRIPT);
-    // The first photo is held too, to see what the gallery asks for while it is on its way.
-    const firstPhoto = await holdFirst(page, `${apiUrl}/media/**`);
     await page.goto(`/listing/${listing.id}`, { waitUntil: 'commit' });
     await expect.poll(() => reads().length).toBe(1);
     await expect.poll(() => photos().length).toBe(1);
+    const first = (photos()[0] as Request).url();
+    await expect.poll(() => shownPhotos(page)).toEqual([first]);
+    await expect(page.locator('#splash')).toBeVisible();
     entry.release();
 
+    // The code draws the screen in the splash's stead, its gallery on the photo already fetched.
     await expect(page.getByText(listing.title)).toBeVisible();
-    await expect(page.locator('img[src*="/media/"]')).toHaveCount(1);
-    expect(photos()).toHaveLength(1);
-    firstPhoto.release();
-    const first = (photos()[0] as Request).url();
+    await expect(page.locator('#splash')).toHaveCount(0);
     await expect.poll(() => shownPhotos(page)).toContain(first);
     await expect.poll(() => photos().length).toBe(3);
-    for (const other of photos().slice(1)) {
-      expect(events.indexOf(`asked ${other.url()}`)).toBeGreaterThan(
-        events.indexOf(`got ${first}`),
-      );
-    }
     // The app took the page's read and photo rather than asking again.
     expect(reads()).toHaveLength(1);
     expect(photos().filter((r) => r.url() === first)).toHaveLength(1);

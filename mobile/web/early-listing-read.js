@@ -1,7 +1,7 @@
 // The listing page's first script (`listing/[id].html`, placed there by scripts/offline-shell.mjs).
 // Someone opening a shared listing would wait for the entry script (hundreds of kB), then for the
 // listing's read, then for its first photo, each a round trip after the one before. This starts
-// the read as the page arrives, then asks for the first photo at the size the gallery will draw
+// the read as the page arrives, then shows the first photo at the size the gallery will draw
 // it. The app's first read of the same address with the same session takes the answer
 // (core/early-read.web.ts); any other read goes to the service as usual.
 (() => {
@@ -51,17 +51,33 @@
     const width = document.documentElement.clientWidth;
     return `${address}?w=${Math.ceil(width * Math.min(devicePixelRatio, 2))}`;
   };
+  // While the page still shows its splash, the photo shows over it at the gallery's place and
+  // height (GALLERY_HEIGHT), until the code draws the screen in the splash's stead; the gallery
+  // then finds it fetched. Once the code has drawn, it is only asked for ahead.
+  const show = (photo) => {
+    const splash = document.getElementById('splash');
+    if (splash) {
+      const image = new Image();
+      image.alt = '';
+      image.fetchPriority = 'high';
+      image.style.cssText =
+        'position:absolute;top:0;left:0;width:100%;height:280px;object-fit:cover';
+      image.src = photo;
+      splash.prepend(image);
+      return;
+    }
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = photo;
+    link.fetchPriority = 'high';
+    document.head.appendChild(link);
+  };
   answer
     .then((response) => (response.ok ? response.clone().json() : undefined))
     .then((listing) => {
       const photo = firstPhoto(listing);
-      if (photo === undefined) return;
-      const link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'image';
-      link.href = photo;
-      link.fetchPriority = 'high';
-      document.head.appendChild(link);
+      if (photo !== undefined) show(photo);
     })
     .catch(() => undefined);
 })();

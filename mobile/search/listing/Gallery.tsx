@@ -8,6 +8,8 @@ import { themed } from '../../core/prefs';
 import type { MediaItem } from '../listings/records';
 import { VideoSlide } from './VideoSlide';
 
+// The listing page's own script shows the first photo at this height before the code has come
+// (web/early-listing-read.js).
 export const GALLERY_HEIGHT = 280;
 
 /**
