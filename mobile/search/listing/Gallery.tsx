@@ -6,7 +6,7 @@ import { mediaUrl, photoUrl } from '../../core/api';
 import { useT } from '../../core/i18n';
 import { themed } from '../../core/prefs';
 import type { MediaItem } from '../listings/records';
-import { VideoSlide } from './VideoSlide';
+import { VideoSlide } from './gallery-video';
 
 // The listing page's own script shows the first photo at this height before the code has come
 // (web/early-listing-read.js).
