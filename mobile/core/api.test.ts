@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { PixelRatio } from 'react-native';
-import { api, ApiError, mediaUrl, operatorOf, photoUrl, quarterPath } from './api';
+import { api, ApiError, mediaUrl, operatorOf, pageStartedRead, photoUrl, quarterPath } from './api';
 import { usePrefs } from './prefs-store';
 import { useSession } from './session';
 import { listenLocally, type LocalServer } from './testing/local-server';
@@ -105,7 +105,9 @@ describe('a read the page started before the code', () => {
   it('answers the first read of its address and session, once', async () => {
     useSession.setState({ token: 'tok' });
     await pageStarted('/listings/a', 'tok');
+    expect([pageStartedRead('/listings/a'), pageStartedRead('/listings/b')]).toEqual([true, false]);
     await expect(api('/listings/a')).resolves.toEqual({ read: 'by the page' });
+    expect(pageStartedRead('/listings/a')).toBe(false);
     await expect(api('/listings/a')).resolves.toEqual({ read: 'by the app' });
     expect(seen).toHaveLength(2);
   });

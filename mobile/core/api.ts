@@ -1,5 +1,5 @@
 import { PixelRatio } from 'react-native';
-import { takeEarlyRead } from './early-read';
+import { hasEarlyRead, takeEarlyRead } from './early-read';
 import { t } from './i18n';
 import { unansweredMessage } from './unanswered';
 import { usePrefs } from './prefs-store';
@@ -65,6 +65,14 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
   const data = parseJson(text);
   if (response.ok) return data as T;
   throw new ApiError(response.status, t(detailOf(data)));
+}
+
+/**
+ * Whether the page started the read of `path` as it opened (the web's listing page), with the
+ * current session: its answer is then newer than any copy kept from before.
+ */
+export function pageStartedRead(path: string): boolean {
+  return hasEarlyRead(API_URL + path, useSession.getState().token);
 }
 
 function parseJson(text: string): unknown {

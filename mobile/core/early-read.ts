@@ -2,3 +2,7 @@
 export function takeEarlyRead(_url: string, _token: string): Promise<Response> | undefined {
   return undefined;
 }
+
+export function hasEarlyRead(_url: string, _token: string): boolean {
+  return false;
+}

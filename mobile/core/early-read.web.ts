@@ -7,6 +7,12 @@ declare global {
 // The read is for the app's start: a listing opened again minutes later is read again.
 const TAKEN_WITHIN_MS = 60_000;
 
+/** Whether the page started a read of `url` with this session that is still to be taken. */
+export function hasEarlyRead(url: string, token: string): boolean {
+  const early = globalThis.__DORVI_EARLY_READ__;
+  return early !== undefined && early.url === url && early.token === token;
+}
+
 /**
  * The answer to a read the page started before the code had arrived, for the app's first read
  * of the same address with the same session; taken once. The page's read already has the
@@ -14,7 +20,7 @@ const TAKEN_WITHIN_MS = 60_000;
  */
 export function takeEarlyRead(url: string, token: string): Promise<Response> | undefined {
   const early = globalThis.__DORVI_EARLY_READ__;
-  if (early === undefined || early.url !== url || early.token !== token) return undefined;
+  if (early === undefined || !hasEarlyRead(url, token)) return undefined;
   globalThis.__DORVI_EARLY_READ__ = undefined;
   return Date.now() - early.startedAt <= TAKEN_WITHIN_MS ? early.answer : undefined;
 }

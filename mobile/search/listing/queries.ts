@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { api } from '../../core/api';
+import { api, pageStartedRead } from '../../core/api';
 import { readField } from '../../core/read';
 import { readConversation } from '../../messaging/conversations/records';
 import { readListing } from '../listings/records';
@@ -13,9 +13,13 @@ export function listingKey(id: string) {
 }
 
 export function useListing(id: string) {
+  const path = `/listings/${encodeURIComponent(id)}`;
   return useQuery({
     queryKey: listingKey(id),
-    queryFn: () => api(`/listings/${encodeURIComponent(id)}`).then(readListing),
+    queryFn: () => api(path).then(readListing),
+    // A copy kept from a visit moments ago would count as fresh: the read the page started
+    // as it opened is newer, and costs nothing more to take.
+    refetchOnMount: pageStartedRead(path) ? 'always' : true,
   });
 }
 
