@@ -12,6 +12,7 @@ const PHONE = { width: 412, height: 915 };
 const GOAL_COLD_VS_BLANK = 2;
 const GOAL_PHOTO_VS_BLANK = 1.5;
 const GOAL_WARM_MS = 2000;
+const GOAL_PHOTO_WARM_MS = 500;
 const GOAL_IMAGE_KB_PER_CARD = 25;
 
 interface Visit {
@@ -44,20 +45,29 @@ function stampWhenShown(pattern: string): string {
   })();`;
 }
 
-/** Stamps, from inside the page, the first frame with a listing photo loaded in the document. */
-const STAMP_WHEN_PHOTO_SHOWN = `(() => {
+/**
+ * Stamps, from inside the page, the first frame with a listing photo loaded in the document: any
+ * (the listing page's own script shows the first one over its splash before the code has come),
+ * or only one the code drew (outside the splash).
+ */
+function stampWhenPhotoShown(drawnByTheCode: boolean): string {
+  return `(() => {
   const shown = () => Array.from(document.images).some((image) =>
-    image.complete && image.naturalWidth > 0 && image.currentSrc.includes('/media/'));
+    image.complete && image.naturalWidth > 0 && image.currentSrc.includes('/media/') &&
+    !(${drawnByTheCode} && image.closest('#splash')));
   const check = () => {
     if (shown()) window.__shownAt = performance.now();
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })();`;
+}
 
 /** The first results: the map's price markers ("35 k") or the list's cards ("35 000 F /mois"). */
 const RESULTS_TEXT = '\\d k\\b|\\d F /(mois|sem\\.|nuit)';
 const CARD_TEXT = '\\d F /(mois|sem\\.|nuit)';
+/** The listing screen, drawn by the code: its price. */
+const LISTING_TEXT = '\\d F';
 
 async function throttled(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
@@ -132,11 +142,14 @@ async function cold(browser: Browser, url: string, stamp: string, token?: string
   }
 }
 
-/** A second start of the app, once its service worker holds the build. */
-async function warm(browser: Browser, url: string, token: string) {
+/**
+ * A second start of the app, once its service worker holds the build: the first visit waits
+ * until the page shows `ready`.
+ */
+async function warm(browser: Browser, url: string, ready: string, stamp: string, token?: string) {
   const context = await browser.newContext({ locale: 'fr-FR', viewport: PHONE });
   try {
-    await signedIn(context, token);
+    if (token) await signedIn(context, token);
     const first = await context.newPage();
     await first.goto(url);
     await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
@@ -144,11 +157,11 @@ async function warm(browser: Browser, url: string, token: string) {
     });
     await first.waitForFunction(
       (source) => new RegExp(source).test(document.body.textContent ?? ''),
-      RESULTS_TEXT,
+      ready,
       { timeout: 60_000 },
     );
     await first.close();
-    return await visit(await throttled(context), url, stampWhenShown(RESULTS_TEXT));
+    return await visit(await throttled(context), url, stamp);
   } finally {
     await context.close();
   }
@@ -179,22 +192,33 @@ export async function benchSlow(): Promise<boolean> {
       blank: [] as Visit[],
       cold: [] as Visit[],
       warm: [] as Visit[],
+      pagePhoto: [] as Visit[],
       photo: [] as Visit[],
+      photoWarm: [] as Visit[],
     };
+    const photoDrawn = stampWhenPhotoShown(true);
     for (let i = 0; i < RUNS; i += 1) {
       runs.blank.push(await cold(browser, blankUrl, stampWhenShown('Bonjour')));
       runs.cold.push(await cold(browser, searchUrl, stampWhenShown(RESULTS_TEXT), seeker.token));
-      runs.warm.push(await warm(browser, searchUrl, seeker.token));
+      runs.warm.push(
+        await warm(browser, searchUrl, RESULTS_TEXT, stampWhenShown(RESULTS_TEXT), seeker.token),
+      );
       // A guest opening a shared listing's address.
-      runs.photo.push(await cold(browser, listingUrl, STAMP_WHEN_PHOTO_SHOWN));
+      runs.pagePhoto.push(await cold(browser, listingUrl, stampWhenPhotoShown(false)));
+      runs.photo.push(await cold(browser, listingUrl, photoDrawn));
+      runs.photoWarm.push(await warm(browser, listingUrl, LISTING_TEXT, photoDrawn));
     }
     const rows = [
       summary('blank Expo Router app, first text (floor)', runs.blank),
       summary('search, first results, cold', runs.cold),
       summary('search, first results, warm (service worker)', runs.warm),
-      summary('listing, first photo, cold, a guest', runs.photo),
+      summary('listing, first photo over the page, cold, a guest', runs.pagePhoto),
+      summary('listing, first photo in the gallery, cold, a guest', runs.photo),
+      summary('listing, first photo in the gallery, warm, a guest', runs.photoWarm),
     ];
-    const [blank, coldRow, warmRow, photoRow] = rows as [
+    const [blank, coldRow, warmRow, , photoRow, photoWarmRow] = rows as [
+      (typeof rows)[0],
+      (typeof rows)[0],
       (typeof rows)[0],
       (typeof rows)[0],
       (typeof rows)[0],
@@ -237,6 +261,10 @@ export async function benchSlow(): Promise<boolean> {
       {
         text: `warm first results ${Math.round(warmRow.ms)} ms (goal ≤ ${GOAL_WARM_MS} ms)`,
         met: warmRow.ms <= GOAL_WARM_MS,
+      },
+      {
+        text: `listing's first photo, warm, ${Math.round(photoWarmRow.ms)} ms (goal ≤ ${GOAL_PHOTO_WARM_MS} ms)`,
+        met: photoWarmRow.ms <= GOAL_PHOTO_WARM_MS,
       },
       {
         text: `image bytes per card ${Math.round(coldRow.imageKB)} kB (goal ≤ ${GOAL_IMAGE_KB_PER_CARD} kB)`,

@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { PixelRatio } from 'react-native';
-import { api, ApiError, mediaUrl, operatorOf, photoUrl, quarterPath } from './api';
+import { api, ApiError, mediaUrl, operatorOf, pageStartedRead, photoUrl, quarterPath } from './api';
 import { usePrefs } from './prefs-store';
 import { useSession } from './session';
 import { listenLocally, type LocalServer } from './testing/local-server';
@@ -14,6 +14,8 @@ jest.mock('./settings', () => ({
     return mockBaseUrl;
   },
 }));
+// The browser's: the page may have started a read before the code arrived.
+jest.mock('./early-read', () => jest.requireActual('./early-read.web'));
 
 type Reply = { status: number; body?: string; type?: string };
 type Seen = { method?: string; url?: string; headers: IncomingHttpHeaders; body: string };
@@ -83,6 +85,62 @@ describe('requests', () => {
     expect(seen[0]?.headers.authorization).toBeUndefined();
     expect(seen[0]?.headers['content-type']).toBeUndefined();
     expect(seen[0]?.method).toBe('GET');
+  });
+});
+
+describe('a read the page started before the code', () => {
+  afterEach(() => {
+    globalThis.__DORVI_EARLY_READ__ = undefined;
+  });
+
+  /** What the listing page's first script leaves: its read, answered before the code asks. */
+  async function pageStarted(path: string, token: string, startedAt = Date.now()) {
+    reply = { status: 200, body: '{"read":"by the page"}' };
+    const answer = fetch(mockBaseUrl + path);
+    await answer;
+    globalThis.__DORVI_EARLY_READ__ = { url: mockBaseUrl + path, token, startedAt, answer };
+    reply = { status: 200, body: '{"read":"by the app"}' };
+  }
+
+  it('answers the first read of its address and session, once', async () => {
+    useSession.setState({ token: 'tok' });
+    await pageStarted('/listings/a', 'tok');
+    expect([pageStartedRead('/listings/a'), pageStartedRead('/listings/b')]).toEqual([true, false]);
+    await expect(api('/listings/a')).resolves.toEqual({ read: 'by the page' });
+    expect(pageStartedRead('/listings/a')).toBe(false);
+    await expect(api('/listings/a')).resolves.toEqual({ read: 'by the app' });
+    expect(seen).toHaveLength(2);
+  });
+
+  it.each([
+    ['another address', '/listings/b', '', {}],
+    ['another session', '/listings/a', 'tok', {}],
+    ['a write', '/listings/a', '', { method: 'POST' }],
+    ['a read with headers of its own', '/listings/a', '', { headers: { Accept: 'text/plain' } }],
+  ])('leaves %s to the network', async (_name, path, token, options) => {
+    await pageStarted('/listings/a', '');
+    useSession.setState({ token });
+    await expect(api(path, options)).resolves.toEqual({ read: 'by the app' });
+    expect(seen).toHaveLength(2);
+  });
+
+  it('is not taken once it is old: the listing may have changed since', async () => {
+    await pageStarted('/listings/a', '', Date.now() - 61_000);
+    await expect(api('/listings/a')).resolves.toEqual({ read: 'by the app' });
+  });
+
+  it('fails as a read of its own would when the page got no answer', async () => {
+    const answer = Promise.reject(new TypeError('Failed to fetch'));
+    answer.catch(() => undefined);
+    globalThis.__DORVI_EARLY_READ__ = {
+      url: `${mockBaseUrl}/listings/a`,
+      token: '',
+      startedAt: Date.now(),
+      answer,
+    };
+    usePrefs.setState({ lang: 'en' });
+    const error = await failure(api('/listings/a'));
+    expect(error.status).toBe(0);
   });
 });
 

@@ -1,4 +1,5 @@
 import { PixelRatio } from 'react-native';
+import { hasEarlyRead, takeEarlyRead } from './early-read';
 import { t } from './i18n';
 import { unansweredMessage } from './unanswered';
 import { usePrefs } from './prefs-store';
@@ -36,14 +37,20 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
   if (token) headers.Authorization = `Bearer ${token}`;
   Object.assign(headers, extra);
 
+  const url = API_URL + path;
+  // Only a plain read can be the one the page started, with the same headers.
+  const plainRead =
+    (rest.method ?? 'GET') === 'GET' && json === undefined && body === undefined && !extra;
+  const early = plainRead ? takeEarlyRead(url, token) : undefined;
   let response: Response;
   let text: string;
   try {
-    response = await fetch(API_URL + path, {
-      ...rest,
-      headers,
-      body: json !== undefined ? JSON.stringify(json) : body,
-    });
+    response = await (early ??
+      fetch(url, {
+        ...rest,
+        headers,
+        body: json !== undefined ? JSON.stringify(json) : body,
+      }));
     text = response.status === 204 ? '' : await response.text();
   } catch {
     throw new ApiError(0, t(unansweredMessage()));
@@ -58,6 +65,14 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
   const data = parseJson(text);
   if (response.ok) return data as T;
   throw new ApiError(response.status, t(detailOf(data)));
+}
+
+/**
+ * Whether the page started the read of `path` as it opened (the web's listing page), with the
+ * current session: its answer is then newer than any copy kept from before.
+ */
+export function pageStartedRead(path: string): boolean {
+  return hasEarlyRead(API_URL + path, useSession.getState().token);
 }
 
 function parseJson(text: string): unknown {

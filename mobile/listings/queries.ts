@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { api } from '../core/api';
+import { api, pageStartedRead } from '../core/api';
 import { readListing, readListingSummaries } from './records';
 
 /** Search results, one cache entry per query string. */
@@ -23,8 +23,12 @@ export function listingKey(id: string) {
 }
 
 export function useListing(id: string) {
+  const path = `/listings/${encodeURIComponent(id)}`;
   return useQuery({
     queryKey: listingKey(id),
-    queryFn: () => api(`/listings/${encodeURIComponent(id)}`).then(readListing),
+    queryFn: () => api(path).then(readListing),
+    // A copy kept from a visit moments ago would count as fresh: the read the page started
+    // as it opened is newer, and costs nothing more to take.
+    refetchOnMount: pageStartedRead(path) ? 'always' : true,
   });
 }

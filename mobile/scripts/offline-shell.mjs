@@ -141,7 +141,8 @@ function finishPage(page, file, hydrate) {
 
 // Only the home screen draws before the stored session is read (as a guest), so only its pages
 // hold what the code's first render draws; every other page shows the splash until the code
-// draws the screen. Routes without a page of their own (a listing's address) get the shell.
+// draws the screen. Addresses that no page answers get the shell; a dynamic route (a listing's
+// address) gets the page exported for it (`listing/[id].html`), which asks for its chunks.
 const SHELL_PAGE = 'shell.html';
 const pages = readdirSync(outDir, { recursive: true }).filter((file) => file.endsWith('.html'));
 writeFileSync(
@@ -151,12 +152,31 @@ writeFileSync(
     /<title data-rh="true">[^<]*<\/title>/,
   ),
 );
+// A shared listing's page starts the listing's read and its first photo as it arrives, beside
+// the code (web/early-listing-read.js). Async: it holds nothing back, and it runs after the
+// settings snippet the service writes at the top of the head.
+const LISTING_PAGE = join('listing', '[id].html');
+const EARLY_READ = 'early-listing-read.js';
+if (!pages.includes(LISTING_PAGE)) throw new Error(`the export has no ${LISTING_PAGE}`);
+await build({
+  entryPoints: [join(mobileDir, 'web', EARLY_READ)],
+  outfile: join(outDir, EARLY_READ),
+  minify: true,
+  target: 'es2020',
+  logLevel: 'warning',
+});
+function withEarlyRead(page) {
+  if (!page.includes('<head>')) throw new Error(`${LISTING_PAGE} has no head`);
+  return page.replace('<head>', `<head><script src="/${EARLY_READ}" async></script>`);
+}
+
 for (const file of pages) {
   const path = join(outDir, file);
-  writeFileSync(
-    path,
-    titled(finishPage(readFileSync(path, 'utf8'), file, HOME_PAGES.has(file)), EMPTY_TITLE),
+  const page = titled(
+    finishPage(readFileSync(path, 'utf8'), file, HOME_PAGES.has(file)),
+    EMPTY_TITLE,
   );
+  writeFileSync(path, file === LISTING_PAGE ? withEarlyRead(page) : page);
 }
 
 // The worker's file list: every file of the build but the worker itself. Names with a content

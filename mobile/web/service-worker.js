@@ -10,14 +10,30 @@ import { addRoute, cleanupOutdatedCaches, matchPrecache, precache } from 'workbo
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 
-// The page of routes the export has no page for (a listing's address): the splash and the code.
+// The page of addresses no exported page answers: the splash and the code, which says so.
 const SHELL_PAGE = '/shell.html';
+const BUILD_FILES = self.__WB_MANIFEST;
+
+// A route with a dynamic last segment is exported once, named after it (`listing/[id].html`),
+// and asks for the route's chunks beside the entry, as the service answers it (web/host.ts).
+const DYNAMIC_PAGES = new Map(
+  BUILD_FILES.map((entry) => /^\/?(.*\/)?\[[^\]/]+\]\.html$/.exec(entry.url))
+    .filter(Boolean)
+    .map(([page, folder = '']) => [`/${folder}`, page.startsWith('/') ? page : `/${page}`]),
+);
+
+/** The dynamic route's page for `/listing/k3J`, if the build has one for that folder. */
+function dynamicPageOf(pathname) {
+  if (pathname.endsWith('/') || pathname.endsWith('.html')) return undefined;
+  return DYNAMIC_PAGES.get(pathname.slice(0, pathname.lastIndexOf('/') + 1));
+}
 
 /** The pages that could answer a path, as the export lays them out (as the service looks). */
 function pageCandidates(pathname) {
   if (pathname.endsWith('/')) return [`${pathname}index.html`];
   if (pathname.endsWith('.html')) return [pathname];
-  return [`${pathname}.html`, `${pathname}/index.html`];
+  const dynamic = dynamicPageOf(pathname);
+  return [`${pathname}.html`, `${pathname}/index.html`, ...(dynamic ? [dynamic] : [])];
 }
 
 /**
@@ -52,7 +68,7 @@ cleanupOutdatedCaches();
 // `Vary: Accept-Language`, which a lookup by the navigation itself would have to match.
 registerRoute(new NavigationRoute(keptPage));
 
-precache(self.__WB_MANIFEST);
+precache(BUILD_FILES);
 addRoute();
 
 registerRoute(

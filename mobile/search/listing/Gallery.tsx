@@ -6,20 +6,26 @@ import { mediaUrl, photoUrl } from '../../core/api';
 import { useT } from '../../core/i18n';
 import { themed } from '../../core/prefs';
 import type { MediaItem } from '../../listings/records';
-import { VideoSlide } from './VideoSlide';
+import { VideoSlide } from './gallery-video';
 
+// The listing page's own script shows the first photo at this height before the code has come
+// (web/early-listing-read.js).
 export const GALLERY_HEIGHT = 280;
 
 /**
  * One full-width page per photo or video, in the listing's order. Each photo is fetched for
  * the pager's drawn width; the first is the largest thing on the listing screen, so it loads
- * at once and before other pictures, the rest only when paged to.
+ * at once and before other pictures. The other pages are drawn once it is in (or failed): the
+ * browser's lazy loading counts a page beside it as near enough to fetch, and on a slow link
+ * their bytes would share the line with the first's.
  */
 export function Gallery({ media }: { media: MediaItem[] }) {
   const s = useStyles();
   const t = useT();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
+  const [firstDone, setFirstDone] = useState(media[0]?.kind !== 'photo');
+  const done = () => setFirstDone(true);
   return (
     // Focusable, so that a keyboard can reach the pager and turn its pages with the arrow keys.
     <ScrollView
@@ -33,13 +39,15 @@ export function Gallery({ media }: { media: MediaItem[] }) {
     >
       {media.map((item, index) => (
         <View key={item.id} style={[s.page, { width }]}>
-          {item.kind === 'video' ? (
+          {index > 0 && !firstDone ? null : item.kind === 'video' ? (
             <VideoSlide uri={mediaUrl(item.url)} />
           ) : (
             <Image
               source={{ uri: photoUrl(item.url, width) }}
               loading={index === 0 ? 'eager' : 'lazy'}
               priority={index === 0 ? 'high' : 'low'}
+              onLoad={index === 0 ? done : undefined}
+              onError={index === 0 ? done : undefined}
               accessibilityLabel={t('Photo de l’annonce')}
               contentFit="cover"
               style={s.fill}

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { posix, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -28,8 +28,10 @@ const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 const FOREVER = 'public, max-age=31536000, immutable';
 // Pages and unhashed files are revalidated on every load, so a new build shows at once.
 const REVALIDATE = 'no-cache';
-// The page of routes the export has no page for (a listing's address): the splash and the code.
+// The page of addresses no exported page answers: the splash and the code, which says so.
 const SHELL_PAGE = 'shell.html';
+// A route with a dynamic last segment is exported once, named after it (`listing/[id].html`).
+const DYNAMIC_PAGE = /^\[[^\]/]+\]\.html$/;
 
 /** Serves the web build; app routes without a page fall back to the shell, missing files are 404. */
 export function buildWebHost(options: WebHostOptions): FastifyInstance {
@@ -143,5 +145,18 @@ async function pageFor(root: string, path: string): Promise<string | undefined> 
     const info = await stat(file).catch(() => undefined);
     if (info?.isFile()) return file;
   }
-  return undefined;
+  return dynamicPageFor(root, path);
+}
+
+/**
+ * The page of a dynamic route (`/listing/k3J` → `listing/[id].html`): it asks for the route's
+ * chunks beside the entry, where the shell would leave them to be fetched once the entry has run.
+ */
+async function dynamicPageFor(root: string, path: string): Promise<string | undefined> {
+  if (path === '' || path.endsWith('/') || posix.extname(path) !== '') return undefined;
+  const folder = resolve(root, posix.dirname(path));
+  if (folder !== root && !folder.startsWith(root + sep)) return undefined;
+  const names = await readdir(folder).catch(() => [] as string[]);
+  const page = names.find((name) => DYNAMIC_PAGE.test(name));
+  return page === undefined ? undefined : resolve(folder, page);
 }

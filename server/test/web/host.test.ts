@@ -23,6 +23,7 @@ const FILES: Record<string, string> = {
   'index.html': PAGE('app'),
   'index.en.html': PAGE('app in English'),
   'shell.html': PAGE('shell'),
+  'listing/[id].html': PAGE('listing'),
   'legal/about.html': PAGE('about'),
   [BUNDLE]: 'console.log("app")',
   [ROUTE_CHUNK]: 'console.log("listing")',
@@ -73,8 +74,10 @@ describe('web host', () => {
   it.each([
     ['the root', '/', 'app'],
     ['index.html itself', '/index.html', 'app'],
-    ['an app route without a page', '/listing/k3Jd9_x', 'shell'],
+    ['a dynamic route, in the page exported for it', '/listing/k3Jd9_x', 'listing'],
+    ['an app route without a page', '/conversation/k3Jd9_x', 'shell'],
     ['an app route with a query', '/search?deal=rent&city=Douala', 'shell'],
+    ['a path one level below a dynamic route', '/listing/k3Jd9_x/more', 'shell'],
     ['another page of the build', '/legal/about', 'about'],
   ])('serves %s as a page that knows the service address', async (_name, url, title) => {
     const res = await host.inject({ method: 'GET', url });
@@ -197,7 +200,7 @@ describe('web host', () => {
     expect(zipped.headers['content-encoding']).toBe('gzip');
     expect(zipped.headers.vary).toMatch(/accept-encoding/i);
     const page = gunzipSync(zipped.rawPayload).toString();
-    expect(page).toContain('<title>shell</title>');
+    expect(page).toContain('<title>listing</title>');
     expect(runtimeSettings(page)).toEqual({ apiUrl: 'https://api.dorvi.example' });
 
     const etag = zipped.headers.etag as string;
