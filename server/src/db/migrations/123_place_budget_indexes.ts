@@ -8,10 +8,11 @@ export const kind: MigrationKind = 'expand';
  * ranking order to find them read the whole place (a Douala alert at 15 000 F, 155 000 listings
  * for one match, a second at a million listings). The alerts' matches count the place's listings
  * within reach of the budget first and, when they are few, read just those. Towns and the whole
- * country had such an index already; these are the other place levels'.
+ * country had such an index already; these are the regions' and departments' (arrondissements'
+ * come with the terms, in the next migration).
  */
 export async function up(db: Kysely<unknown>): Promise<void> {
-  for (const level of ['region', 'department', 'arrondissement']) {
+  for (const level of ['region', 'department']) {
     await db.schema
       .createIndex(`listings_${level}_budget`)
       .on('listings')

@@ -44,6 +44,7 @@ import * as m118 from './118_media_key_lookups';
 import * as m119 from './119_change_marks_and_stamps';
 import * as m120 from './120_photo_hash_segments';
 import * as m123 from './123_place_budget_indexes';
+import * as m124 from './124_listing_match_terms';
 
 export interface ReleasedMigration extends Migration {
   kind: MigrationKind;
@@ -95,4 +96,5 @@ export const migrations: Record<string, ReleasedMigration> = {
   '119_change_marks_and_stamps': m119,
   '120_photo_hash_segments': m120,
   '123_place_budget_indexes': m123,
+  '124_listing_match_terms': m124,
 };

@@ -378,6 +378,26 @@ const rowSource = (level: PlaceLevel | undefined): AlertSource => ({
  */
 export const FEW_WITHIN_REACH = 5000;
 
+/** What the rule weighs and search ranks of a listing: all a terms index holds. */
+const RANKED_TERMS = [
+  'id',
+  'status',
+  'deal',
+  'category',
+  'type',
+  'region',
+  'department',
+  'city',
+  'arrondissement',
+  'quarter_key',
+  'price',
+  'rooms',
+  'owner_id',
+  'availability_stale',
+  'owner_credibility',
+  'published_at',
+] as const;
+
 /** The published listings of the alert's deal and place within reach of its budget. */
 function withinReach(db: DB, alert: AlertSource, level: PlaceLevel | undefined) {
   const query = db
@@ -414,7 +434,7 @@ function matchesOfAlert(
   const rule = matchRule(ALERT_ROW, LISTING_COLUMNS);
   const listings = few
     ? withinReach(db, alert, level)
-        .selectAll()
+        .select(RANKED_TERMS)
         .orderBy('price')
         .limit(sql.lit(FEW_WITHIN_REACH))
         .as('l')
