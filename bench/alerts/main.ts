@@ -113,6 +113,20 @@ async function measureLookups(databaseUrl: string, exactly: boolean): Promise<Lo
   }
 }
 
+/**
+ * Leaves the seeded tables as autovacuum leaves a table at rest, rather than measuring whether
+ * it has reached them yet: the alerts' scans read their indexes alone only on pages it marked.
+ */
+async function vacuumed(databaseUrl: string): Promise<void> {
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    await client.query('vacuum (analyze) listings, saved_searches');
+  } finally {
+    await client.end();
+  }
+}
+
 /** Raised to roll back what one timed job wrote, so that every job meets the same tables. */
 class Undone extends Error {}
 
@@ -274,8 +288,9 @@ async function main(): Promise<boolean> {
       sessions: SEEKERS,
       termsVersion: service.termsVersion,
     });
+    await vacuumed(service.databaseUrl);
     const seconds = Math.round((performance.now() - seeding) / 1000);
-    console.log(`Seeded ${LISTINGS} listings and ${ALERTS} alerts in ${seconds} s`);
+    console.log(`Seeded ${LISTINGS} listings and ${ALERTS} alerts in ${seconds} s (vacuumed)`);
 
     const exactLookups = await measureLookups(service.databaseUrl, true);
     const allLookups = await measureLookups(service.databaseUrl, false);
