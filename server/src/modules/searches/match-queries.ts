@@ -372,11 +372,13 @@ const rowSource = (level: PlaceLevel | undefined): AlertSource => ({
 });
 
 /**
- * Few enough listings within reach of a budget to read and rank them all; many enough that the
- * place's ranked scan soon finds the matches among them (at a million listings, a ranked scan
- * that found none read 155 000 listings of Douala, and counting this many costs a few pages).
+ * Few enough listings within reach of a budget to weigh them all in a few milliseconds (each
+ * one within reach costs the rule's whole weighing, some 7 µs); with more, the place's ranked
+ * scan finds its matches soon enough. At a million listings, a ranked scan that found none read
+ * 155 000 listings of Douala; with 5 000 here, small towns weighed all their listings where the
+ * ranked scan stopped after forty.
  */
-export const FEW_WITHIN_REACH = 5000;
+export const FEW_WITHIN_REACH = 500;
 
 /** What the rule weighs and search ranks of a listing: all a terms index holds. */
 const RANKED_TERMS = [
