@@ -9,25 +9,32 @@ import {
   sessionMatchesQuery,
   listingTerms,
   matchesOfAlertsQuery,
+  recordExactNotices,
 } from '@dorvi/server/alert-matching';
 import { alertsOf } from '@dorvi/server/alert-queries';
 import { seedListings } from '../listings/seed';
 import { explained, explainedGeneric } from '../src/plans';
 import { startBenchService } from '../src/service';
-import { setting } from '../src/settings';
+import { setting, sizeArgument } from '../src/settings';
 import { ratio, table } from '../src/table';
 import { seedAlerts, seekerToken } from './seed';
 
-const LISTINGS = setting('BENCH_LISTINGS', 100_000);
-const OWNERS = setting('BENCH_OWNERS', 5_000);
-const ALERTS = setting('BENCH_ALERTS', 100_000);
-const SEEKERS = setting('BENCH_SEEKERS', 20_000);
+/** `npm run bench:alerts -w bench -- 1000000`: as many listings as alerts, 100 000 unless told. */
+const SIZE = sizeArgument(process.argv[2]) ?? 100_000;
+const LISTINGS = setting('BENCH_LISTINGS', SIZE);
+// Twenty listings an owner, as at the size the benchmark started with.
+const OWNERS = setting('BENCH_OWNERS', Math.max(1, Math.round(LISTINGS / 20)));
+const ALERTS = setting('BENCH_ALERTS', SIZE);
+const SEEKERS = setting('BENCH_SEEKERS', Math.min(20_000, ALERTS));
 const LOOKUPS = setting('BENCH_LOOKUPS', 2_000);
+// Each writes thousands of notices at a million alerts.
+const PUBLICATIONS = setting('BENCH_PUBLICATIONS', 200);
 const SECONDS = setting('BENCH_SECONDS', 10);
 const CONNECTIONS = setting('BENCH_CONNECTIONS', 32);
 
 const GOAL_LOOKUP_P99_MS = 50;
 const GOAL_MATCHES = 0.25;
+const GOAL_P99_VS_HEALTH = 20;
 
 const PLACES = resolve(
   fileURLToPath(import.meta.url),
@@ -100,6 +107,57 @@ async function measureLookups(databaseUrl: string, exactly: boolean): Promise<Lo
       p50: percentile(times, 0.5),
       p99: percentile(times, 0.99),
       perListing: found / LOOKUPS,
+    };
+  } finally {
+    await db.destroy();
+  }
+}
+
+/**
+ * Leaves the seeded tables as autovacuum leaves a table at rest, rather than measuring whether
+ * it has reached them yet: the alerts' scans read their indexes alone only on pages it marked.
+ */
+async function vacuumed(databaseUrl: string): Promise<void> {
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    await client.query('vacuum (analyze) listings, saved_searches');
+  } finally {
+    await client.end();
+  }
+}
+
+/** Raised to roll back what one timed job wrote, so that every job meets the same tables. */
+class Undone extends Error {}
+
+/**
+ * The alert-matching side of a publication, as its background job runs it: the notices of the
+ * alerts one listing matches exactly, recorded in a transaction that is then rolled back.
+ */
+async function measureNotices(databaseUrl: string): Promise<Lookups> {
+  const db = await openDatabase({ databaseUrl });
+  try {
+    const times: number[] = [];
+    let found = 0;
+    for (let i = 0; i < PUBLICATIONS; i += 1) {
+      const id = `bl${1 + ((i * 7_919 + 2) % LISTINGS)}`;
+      const started = performance.now();
+      await db
+        .transaction()
+        .execute(async (trx) => {
+          found += (await recordExactNotices(trx, id)).length;
+          times.push(performance.now() - started);
+          throw new Undone();
+        })
+        .catch((error: unknown) => {
+          if (!(error instanceof Undone)) throw error;
+        });
+    }
+    times.sort((a, b) => a - b);
+    return {
+      p50: percentile(times, 0.5),
+      p99: percentile(times, 0.99),
+      perListing: found / PUBLICATIONS,
     };
   } finally {
     await db.destroy();
@@ -230,11 +288,13 @@ async function main(): Promise<boolean> {
       sessions: SEEKERS,
       termsVersion: service.termsVersion,
     });
+    await vacuumed(service.databaseUrl);
     const seconds = Math.round((performance.now() - seeding) / 1000);
-    console.log(`Seeded ${LISTINGS} listings and ${ALERTS} alerts in ${seconds} s`);
+    console.log(`Seeded ${LISTINGS} listings and ${ALERTS} alerts in ${seconds} s (vacuumed)`);
 
     const exactLookups = await measureLookups(service.databaseUrl, true);
     const allLookups = await measureLookups(service.databaseUrl, false);
+    const notices = await measureNotices(service.databaseUrl);
     console.log(`\nAlerts matched by one listing, ${LOOKUPS} different listings each\n`);
     const lookupRow = (title: string, lookups: Lookups) => [
       title,
@@ -248,6 +308,7 @@ async function main(): Promise<boolean> {
         [
           lookupRow('exact (the notices job)', exactLookups),
           lookupRow('exact or near', allLookups),
+          lookupRow('the notices job: its statement, in a transaction', notices),
         ],
       ),
     );
@@ -267,8 +328,15 @@ async function main(): Promise<boolean> {
     );
     console.log(
       table(
-        ['call', 'req/s', 'p99 ms', 'vs /health', 'failed'],
-        results.map((r) => [r.title, r.rps, r.p99, ratio(r.rps, health.rps), r.failed]),
+        ['call', 'req/s', 'p99 ms', 'vs /health', 'p99 vs /health', 'failed'],
+        results.map((r) => [
+          r.title,
+          r.rps,
+          r.p99,
+          ratio(r.rps, health.rps),
+          ratio(r.p99, health.p99),
+          r.failed,
+        ]),
       ),
     );
 
@@ -283,10 +351,17 @@ async function main(): Promise<boolean> {
     for (const r of results.slice(1)) {
       if (r.rps < GOAL_MATCHES * health.rps)
         misses.push(`${r.title}: ${ratio(r.rps, health.rps)} < ${GOAL_MATCHES}×`);
+      if (r.p99 > GOAL_P99_VS_HEALTH * health.p99)
+        misses.push(
+          `${r.title}: p99 ${ratio(r.p99, health.p99)} of /health > ${GOAL_P99_VS_HEALTH}×`,
+        );
       if (r.failed > 0) misses.push(`${r.title}: ${r.failed} answers were not 2xx`);
     }
     console.log(
-      `\nGoals: one listing's alerts (exact, and exact or near) found with p99 ≤ ${GOAL_LOOKUP_P99_MS} ms; GET /searches/matches at ${GOAL_MATCHES}× of /health or more`,
+      `\nGoals: one listing's alerts (exact, and exact or near) found with p99 ≤ ${GOAL_LOOKUP_P99_MS} ms; GET /searches/matches at ${GOAL_MATCHES}× of /health or more, with p99 at most ${GOAL_P99_VS_HEALTH}× of /health's`,
+    );
+    console.log(
+      `The notices job is shown, not judged: POST /listings queues it in its own transaction and answers without it; it writes a notice for every alert matched exactly (${Math.round(notices.perListing)} a publication here).`,
     );
     console.log(misses.length ? misses.map((m) => `  missed: ${m}`).join('\n') : '  all met');
 

@@ -125,13 +125,14 @@ export async function seedListings(databaseUrl: string, data: ListingsBenchData)
       `insert into listings (id, owner_id, deal, category, type, title, description, price,
          price_period, status, region, department, city, arrondissement, quarter, lat, lng,
          position_accuracy_m, landmarks, rooms, area_m2, amenities, distances, land_title,
-         contact_phone, published_at, expires_at)
+         contact_phone, published_at, expires_at, card_media)
        select 'bl' || n, owner, deal, category, type, type || ' à ' || quarter || ', ' || city,
          'Bien lumineux, proche des commodités, eau et électricité.', price, period, 'published',
          region, department, city, arrondissement, quarter, lat, lng, 8,
          'Portail bleu après la boulangerie', rooms, 40 + n % 160, '["Forage","Parking"]',
          '{"market":"5 min à pied"}', land_title, '+237677001122',
-         now() - make_interval(mins => age), now() - make_interval(mins => age) + interval '90 days'
+         now() - make_interval(mins => age), now() - make_interval(mins => age) + interval '90 days',
+         format('[{"id":"bmbl%s","kind":"photo","url":"bl%s.jpg","is_cover":true}]', n, n)::json
        from unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::bigint[], $6::text[],
          $7::text[], $8::text[], $9::text[], $10::text[], $11::text[], $12::float8[],
          $13::float8[], $14::int[], $15::text[], $16::int[])
@@ -156,10 +157,14 @@ export async function seedListings(databaseUrl: string, data: ListingsBenchData)
         columns.age,
       ],
     );
+    // Each listing's card was written with it: the media's trigger would rewrite every listing
+    // once more (a million listings took 12 minutes more), so it is held off for this insert.
+    await client.query(`alter table listing_media disable trigger listing_media_card_insert`);
     await client.query(
       `insert into listing_media (id, listing_id, kind, url, is_cover, position)
        select 'bm' || id, id, 'photo', id || '.jpg', true, 0
        from listings`,
     );
+    await client.query(`alter table listing_media enable trigger listing_media_card_insert`);
   });
 }

@@ -4,3 +4,13 @@ export function setting(name: string, fallback: number): number {
   if (!Number.isInteger(value) || value <= 0) throw new Error(`${name} must be a whole number`);
   return value;
 }
+
+/** `npm run bench:… -- 1000000`: a benchmark's size from its first argument, if given. */
+export function sizeArgument(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const size = Number(text.replace(/[_ ]/g, ''));
+  if (!Number.isSafeInteger(size) || size <= 0) {
+    throw new Error(`the size must be a whole number, got "${text}"`);
+  }
+  return size;
+}

@@ -54,12 +54,13 @@ describeEachDatabase(
 
       if (t.kind === 'postgres') {
         const prepared = await preparedStatements(t);
-        // The session's read, the kept answers' version check and the town search's, each
-        // prepared once and reused by every search; then the listing page's stamp check, read
-        // once. The page's load, built per request, stays unnamed: only marked texts are
-        // prepared.
+        // The session's read, the shared answers' look-up (with the change count), the town
+        // search's and the store of its answer for the other instances, each prepared once and
+        // reused by every search; then the prune of old answers (at most every few seconds) and
+        // the listing page's stamp check, once each. The page's load, built per request, stays
+        // unnamed: only marked texts are prepared.
         const uses = prepared.map((row) => row.uses).sort((a, b) => a - b);
-        expect(uses).toEqual([1, ...Array(3).fill(towns.length + 1)]);
+        expect(uses).toEqual([1, 1, ...Array(4).fill(towns.length + 1)]);
         for (const row of prepared) expect(preparedName(row.statement)).toBe(row.name);
       }
 

@@ -335,6 +335,8 @@ interface AlertSource {
   row: ReturnType<typeof alertRow>;
   deal: Term<string>;
   typeKey: Term<string>;
+  /** The highest price of a near match. */
+  reach: Term<number>;
   ceiling?: Term<number>;
   place: Term<string | null>;
   /** `MATCHES_PER_ALERT`, as a value or written in the text (see the sources). */
@@ -346,6 +348,7 @@ const slotSource = (slots: Slots): AlertSource => ({
   row: alertRow(slotTerms(slots)),
   deal: sql<string>`${slots.deal}::text`,
   typeKey: sql<string>`${slots.type_key}::text`,
+  reach: sql<number>`${slots.ceiling}::bigint`,
   ceiling: sql<number>`${slots.ceiling}::bigint`,
   place: sql<string | null>`${slots.place}::text`,
   limit: MATCHES_PER_ALERT,
@@ -356,7 +359,8 @@ const rowSource = (level: PlaceLevel | undefined): AlertSource => ({
   row: alertRow(ALERT_COLUMNS),
   deal: ALERT_COLUMNS.deal,
   typeKey: ALERT_COLUMNS.type_key,
-  // No ceiling: a bound the planner knows nothing of made it read the town's listings within it
+  reach: sql<number>`(${ALERT_COLUMNS.budget_max} * 115 / 100)`,
+  // No ceiling as a bound of the ranked scan: a bound the planner knows nothing of made it read the town's listings within it
   // from the budget index and sort them (104 ms for Douala), where the town's index in ranking
   // order reaches the limit in 1.5 ms; the rule bounds the price all the same.
   place: level ? ALERT_COLUMNS[level] : sql<null>`null`,
@@ -368,15 +372,79 @@ const rowSource = (level: PlaceLevel | undefined): AlertSource => ({
 });
 
 /**
- * The published listings that match one alert, as search ranks them, exact ones only or near
- * ones only. The alert's deal, deepest place and price ceiling narrow the scan through the
- * listings' place indexes, whose order is the ranking: the scan stops at the limit.
+ * Few enough listings within reach of a budget to weigh them all in a few milliseconds (each
+ * one within reach costs the rule's whole weighing, some 7 µs); with more, the place's ranked
+ * scan finds its matches soon enough. At a million listings, a ranked scan that found none read
+ * 155 000 listings of Douala; with 5 000 here, small towns weighed all their listings where the
+ * ranked scan stopped after forty.
  */
-function matchesOfAlert(db: DB, alert: AlertSource, shape: AlertShape, exact: boolean) {
+export const FEW_WITHIN_REACH = 500;
+
+/** What the rule weighs and search ranks of a listing: the columns the matches read. */
+const RANKED_TERMS = [
+  'id',
+  'status',
+  'deal',
+  'category',
+  'type',
+  'region',
+  'department',
+  'city',
+  'arrondissement',
+  'quarter_key',
+  'price',
+  'rooms',
+  'owner_id',
+  'availability_stale',
+  'owner_credibility',
+  'published_at',
+] as const;
+
+/** The published listings of the alert's deal and place within reach of its budget. */
+function withinReach(db: DB, alert: AlertSource, level: PlaceLevel | undefined) {
+  const query = db
+    .selectFrom('listings')
+    .where('status', '=', sql.lit('published'))
+    .where(sql<boolean>`deal = ${alert.deal}`)
+    .where(sql<boolean>`price <= ${alert.reach}`);
+  return level ? query.where(sql<boolean>`${sql.ref(level)} = ${alert.place}`) : query;
+}
+
+/** True when fewer than `FEW_WITHIN_REACH` listings are within reach of the alert, counted from the budget indexes. */
+function fewWithinReach(db: DB, alert: AlertSource, level: PlaceLevel | undefined) {
+  const counted = withinReach(db, alert, level)
+    .select(sql.lit(1).as('one'))
+    .limit(sql.lit(FEW_WITHIN_REACH));
+  return sql<boolean>`((select count(*) from (${counted}) c) < ${sql.lit(FEW_WITHIN_REACH)})`;
+}
+
+/**
+ * The published listings that match one alert, as search ranks them, exact ones only or near
+ * ones only. When few listings are within reach of its budget (`few`), those are read whole
+ * from the budget index and ranked; otherwise the alert's deal, deepest place and price
+ * ceiling narrow the scan through the listings' place indexes, whose order is the ranking: the
+ * scan stops at the limit. Each way is gated on the count, so a statement runs one of them.
+ */
+function matchesOfAlert(
+  db: DB,
+  alert: AlertSource,
+  shape: AlertShape,
+  exact: boolean,
+  few: boolean,
+) {
   const { level, typed } = shape;
   const rule = matchRule(ALERT_ROW, LISTING_COLUMNS);
+  const listings = few
+    ? withinReach(db, alert, level)
+        .select(RANKED_TERMS)
+        .orderBy('price')
+        .limit(sql.lit(FEW_WITHIN_REACH))
+        .as('l')
+    : ('listings as l' as const);
+  const gate = fewWithinReach(db, alert, level);
   let query = db
-    .selectFrom(['listings as l', alert.row])
+    .selectFrom([listings, alert.row])
+    .where(few ? gate : sql<boolean>`not ${gate}`)
     .select([
       'l.id',
       'l.availability_stale',
@@ -412,11 +480,13 @@ function matchesOfAlert(db: DB, alert: AlertSource, shape: AlertShape, exact: bo
  * alert; `partOffset` numbers the parts of several alerts in one statement.
  */
 function rankedMatchesOfAlert(db: DB, alert: AlertSource, shape: AlertShape, partOffset: number) {
-  return [true, false].map((exact) =>
-    db
-      .selectFrom(matchesOfAlert(db, alert, shape, exact).as('m'))
-      .selectAll('m')
-      .select(sql<number>`${sql.lit(partOffset + (exact ? 0 : 1))}::int`.as('part')),
+  return [true, false].flatMap((exact) =>
+    [true, false].map((few) =>
+      db
+        .selectFrom(matchesOfAlert(db, alert, shape, exact, few).as('m'))
+        .selectAll('m')
+        .select(sql<number>`${sql.lit(partOffset + (exact ? 0 : 1))}::int`.as('part')),
+    ),
   );
 }
 
