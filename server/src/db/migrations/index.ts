@@ -43,6 +43,7 @@ import * as m117 from './117_media_keys';
 import * as m118 from './118_media_key_lookups';
 import * as m119 from './119_change_marks_and_stamps';
 import * as m120 from './120_photo_hash_segments';
+import * as m121 from './121_covering_search_indexes';
 
 export interface ReleasedMigration extends Migration {
   kind: MigrationKind;
@@ -93,4 +94,5 @@ export const migrations: Record<string, ReleasedMigration> = {
   '118_media_key_lookups': m118,
   '119_change_marks_and_stamps': m119,
   '120_photo_hash_segments': m120,
+  '121_covering_search_indexes': m121,
 };
