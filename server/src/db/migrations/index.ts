@@ -44,6 +44,7 @@ import * as m118 from './118_media_key_lookups';
 import * as m119 from './119_change_marks_and_stamps';
 import * as m120 from './120_photo_hash_segments';
 import * as m121 from './121_covering_search_indexes';
+import * as m122 from './122_publishing_lookups';
 
 export interface ReleasedMigration extends Migration {
   kind: MigrationKind;
@@ -95,4 +96,5 @@ export const migrations: Record<string, ReleasedMigration> = {
   '119_change_marks_and_stamps': m119,
   '120_photo_hash_segments': m120,
   '121_covering_search_indexes': m121,
+  '122_publishing_lookups': m122,
 };
