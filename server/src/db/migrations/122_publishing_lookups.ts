@@ -14,7 +14,12 @@ export const kind: MigrationKind = 'expand';
  * transaction (Kysely runs every migration in one): seconds at a million listings.
  */
 export async function up(db: Kysely<unknown>): Promise<void> {
-  await sql`create index listings_towns on listings (region, department, city)
+  // Keyed on the names compared bytewise ("C"): a search's conditions on the place compare in
+  // the database's collation and cannot take this index. Under one plan for all values the
+  // planner took an index of the region, department and town for a town's search, read the
+  // whole town and sorted it, where the town's ranked index hands its first 500 in order.
+  await sql`create index listings_towns on listings
+    ((region collate "C"), (department collate "C"), (city collate "C"))
     where status = 'published'`.execute(db);
   for (const segment of ['segment0', 'segment1', 'segment2']) {
     const name = `listing_photo_hashes_${segment}`;

@@ -297,15 +297,19 @@ export async function publishedTownsIn(
   db: DB,
   place: { region: string; department: string | null },
 ): Promise<string[]> {
-  const inDepartment = sql`status = 'published' and region = ${place.region} and ${
-    place.department === null ? sql`department is null` : sql`department = ${place.department}`
+  // Compared bytewise, as the towns index is keyed: equal names are equal in any collation.
+  const inDepartment = sql`status = 'published' and region collate "C" = ${place.region} and ${
+    place.department === null
+      ? sql`department is null`
+      : sql`department collate "C" = ${place.department}`
   }`;
   const { rows } = await sql<{ city: string }>`
     with recursive towns (city) as (
-      (select city from listings where ${inDepartment} order by city limit 1)
+      (select city collate "C" from listings where ${inDepartment} order by 1 limit 1)
       union all
-      select (select l.city from listings l where ${inDepartment} and l.city > t.city
-              order by l.city limit 1)
+      select (select l.city collate "C" from listings l
+              where ${inDepartment} and l.city collate "C" > t.city
+              order by 1 limit 1)
       from towns t where t.city is not null
     )
     select city from towns where city is not null`.execute(db);
