@@ -87,7 +87,7 @@ async function explainCopyLookup(databaseUrl: string): Promise<void> {
  */
 export async function benchPublishing(
   service: BenchService,
-  options: { seconds: number; connections: number },
+  options: { seconds: number; connections: number; goal: { rps: number; p99: number } },
 ): Promise<string[]> {
   await writeInBulk(service.databaseUrl, async (client) => {
     await client.query(`
@@ -179,7 +179,7 @@ export async function benchPublishing(
   );
   console.log(
     table(
-      ['call', 'req/s', 'p99 ms', 'vs /health', 'p99 vs /health', 'failed'],
+      ['call', 'req/s', 'p99 ms', 'vs /health', 'p99 vs /health', 'failed', 'goal'],
       [
         [
           'GET /health',
@@ -188,6 +188,7 @@ export async function benchPublishing(
           ratio(health.rps, health.rps),
           ratio(health.p99, health.p99),
           health.failed,
+          '',
         ],
         [
           'POST /listings',
@@ -196,6 +197,7 @@ export async function benchPublishing(
           ratio(publishing.rps, health.rps),
           ratio(publishing.p99, Math.max(health.p99, 1)),
           publishing.failed,
+          `≥ ${options.goal.rps}×, p99 ≤ ${options.goal.p99}×`,
         ],
       ],
     ),
@@ -204,6 +206,12 @@ export async function benchPublishing(
     `Searches right after a publish that missed it: ${stale} of ${CHECKS} (the kept answers must follow every write)`,
   );
   const misses: string[] = [];
+  if (publishing.rps < options.goal.rps * health.rps) {
+    misses.push(`POST /listings: ${ratio(publishing.rps, health.rps)} < ${options.goal.rps}×`);
+  }
+  if (publishing.p99 > options.goal.p99 * Math.max(health.p99, 1)) {
+    misses.push(`POST /listings: p99 ${publishing.p99} ms > ${options.goal.p99}× /health`);
+  }
   if (stale > 0) misses.push(`${stale} searches missed a listing just published`);
   if (publishing.failed > 0)
     misses.push(
