@@ -267,12 +267,21 @@ function searchStatement(filters: SearchFilters, names: string[]): SearchStateme
   const markers: Record<string, unknown> = Object.fromEntries(
     names.map((name) => [name, Symbol(name)]),
   );
-  const built = compiledOnce(markers, (slots, db) => {
-    const { lat, lng, ...rest } = slots;
-    const near = lat === undefined ? undefined : { lat, lng };
-    const marked = { ...rest, deal: filters.deal, near } as SearchFilters;
-    return searchAnswerQuery(db, marked).compile();
-  });
+  // Whether a budget, bedrooms or a category are better read in ranking order or on the budget
+  // turns on how many listings they leave, which one plan for all values cannot know: kept for
+  // a town's search with a budget at a million listings, it read and sorted 60 000 rows for a
+  // wide budget (p99 over 700 ms under load). Those shapes are planned for each search's values
+  // (about a millisecond), the others prepared.
+  const built = compiledOnce(
+    markers,
+    (slots, db) => {
+      const { lat, lng, ...rest } = slots;
+      const near = lat === undefined ? undefined : { lat, lng };
+      const marked = { ...rest, deal: filters.deal, near } as SearchFilters;
+      return searchAnswerQuery(db, marked).compile();
+    },
+    { plannedForItsValues: !filters.near && passesOverListings(filters) },
+  );
   searchStatements.set(shape, built);
   return built;
 }
