@@ -8,6 +8,7 @@ import type { BenchService } from '../src/service';
 import { writeInBulk } from '../src/bulk';
 import { ratio, table } from '../src/table';
 import { noisePhoto } from '../src/noise-photo';
+import { vacuumed } from './seed';
 
 // Towns the reference does not list, so that a search for one finds only what this run adds
 // there: the checker's own, and the load's, whose hundreds of listings would otherwise push the
@@ -117,6 +118,7 @@ export async function benchPublishing(
       [TOWN.region, TOWN.department, TOWN.city, LOAD_TOWN.city],
     );
   });
+  await vacuumed(service.databaseUrl, ['listing_photo_hashes', 'listings']);
   await explainCopyLookup(service.databaseUrl);
   const guest = new ServiceClient(service.apiUrl, {
     termsVersion: service.termsVersion,

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type pg from 'pg';
+import pg from 'pg';
 import { writeInBulk } from '../src/bulk';
 import { random } from '../src/search-space';
 
@@ -138,6 +138,22 @@ export async function seedListings(databaseUrl: string, data: ListingsBenchData)
       });
     });
   });
+  await vacuumed(databaseUrl, ['listings', 'listing_media', 'listing_stamps']);
+}
+
+/**
+ * Vacuums tables just written in bulk, as autovacuum keeps a live table: until then every
+ * page is unmarked in the visibility map, an index-only scan reads the table for each entry,
+ * and the autovacuum that comes during the measures competes with them.
+ */
+export async function vacuumed(databaseUrl: string, tables: string[]): Promise<void> {
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    await client.query(`vacuum ${tables.join(', ')}`);
+  } finally {
+    await client.end();
+  }
 }
 
 /*
