@@ -13,7 +13,7 @@ import { ServiceClient } from '../../e2e/harness/api';
 import { type Explained, explained, explainedGeneric } from '../src/plans';
 import { startBenchService } from '../src/service';
 import { setting } from '../src/settings';
-import { median, ratio, table } from '../src/table';
+import { median, percentile, ratio, table } from '../src/table';
 import { benchPublishing } from './publishing';
 import { seedListings } from './seed';
 import { KeptAnswers, queryString, type SearchKind, searchKinds } from './varied';
@@ -26,8 +26,10 @@ const CONNECTIONS = setting('BENCH_CONNECTIONS', 32);
 
 const GOAL_SEARCH = 0.1;
 const GOAL_GEO = 0.8;
+const GOAL_PAGE = 0.5;
 const GOAL_P99_VS_HEALTH = 20;
 const GOAL_DATABASE_MS = 5;
+const GOAL_DATABASE_P99_MS = 20;
 const PLANS_PER_KIND = 25;
 
 const PLACES = resolve(
@@ -51,16 +53,24 @@ interface Measure {
   failed: number;
   bytes: number;
   kept?: string;
-  isSearch: boolean;
-  isGeo: boolean;
+  goal?: Goal;
 }
+
+/** Requests per second and, where set, a p99, both against `/health`'s. */
+interface Goal {
+  rps: number;
+  p99?: number;
+}
+
+const goalText = (goal: Goal | undefined) =>
+  goal ? `≥ ${goal.rps}×${goal.p99 ? `, p99 ≤ ${goal.p99}×` : ''}` : '';
 
 interface Load {
   title: string;
   /** The path of each request: the same one, or a different search each time. */
   path: () => string;
   kept?: KeptAnswers;
-  isSearch?: boolean;
+  goal?: Goal;
   headers?: Record<string, string>;
 }
 
@@ -88,8 +98,7 @@ async function measure(apiUrl: string, load: Load, seconds: number): Promise<Mea
     failed: result.non2xx + result.errors,
     bytes: Math.round(result.throughput.average / Math.max(result.requests.average, 1)),
     kept: load.kept?.share(),
-    isSearch: load.isSearch ?? false,
-    isGeo: load.path().startsWith('/listings/geo'),
+    goal: load.goal,
   };
 }
 
@@ -122,15 +131,17 @@ async function explainSearches(databaseUrl: string, kinds: SearchKind[]): Promis
       const slowest = slowestOf(answers);
       const slowestGeneric = slowestOf(generic);
       const typical = median(searches);
+      const p99 = percentile(searches, 0.99);
       rows.push([
         kind.title,
         typical.toFixed(2),
-        Math.max(...searches).toFixed(2),
+        p99.toFixed(2),
         median(answers.map((a) => a.ms)).toFixed(2),
         slowest.ms.toFixed(2),
         median(answers.map((a) => a.planningMs)).toFixed(2),
         median(generic.map((a) => a.ms)).toFixed(2),
         slowestGeneric.ms.toFixed(2),
+        `≤ ${GOAL_DATABASE_MS} ms, p99 ≤ ${GOAL_DATABASE_P99_MS} ms`,
       ]);
       console.log(
         `\nSlowest answer of ${kind.title}: ${queryString(slowest.filters)}\n${slowest.plan}`,
@@ -143,6 +154,11 @@ async function explainSearches(databaseUrl: string, kinds: SearchKind[]): Promis
           `${kind.title}: ${typical.toFixed(1)} ms of database time > ${GOAL_DATABASE_MS} ms`,
         );
       }
+      if (p99 > GOAL_DATABASE_P99_MS) {
+        misses.push(
+          `${kind.title}: p99 ${p99.toFixed(1)} ms of database time > ${GOAL_DATABASE_P99_MS} ms`,
+        );
+      }
     }
     console.log(
       `\nDatabase time of ${PLANS_PER_KIND} varied searches of each kind (EXPLAIN ANALYZE): the search, and the statement writing its answer, planned for its values (and the planning) or prepared with one plan for all values\n`,
@@ -152,12 +168,13 @@ async function explainSearches(databaseUrl: string, kinds: SearchKind[]): Promis
         [
           'search',
           'search median ms',
-          'search slowest ms',
+          `search p99 ms (of ${PLANS_PER_KIND})`,
           'answer median ms',
           'answer slowest ms',
           'planning median ms',
           'one plan: median ms',
           'one plan: slowest ms',
+          'goal (the search)',
         ],
         rows,
       ),
@@ -244,13 +261,17 @@ async function main(): Promise<boolean> {
       title: `GET /listings: ${title}`,
       path: () => `/listings?${queryString(kind.next())}`,
       kept: new KeptAnswers(),
-      isSearch: true,
+      goal: { rps: GOAL_SEARCH, p99: GOAL_P99_VS_HEALTH },
     });
     const loads: Load[] = [
       { title: 'GET /health', path: () => '/health' },
       ...kinds.map((kind) => searchLoad(kind)),
-      { title: 'GET /listings/geo?deal=rent', path: () => '/listings/geo?deal=rent' },
-      { title: 'GET /listings/{id}', path: () => '/listings/bl500' },
+      {
+        title: 'GET /listings/geo?deal=rent',
+        path: () => '/listings/geo?deal=rent',
+        goal: { rps: GOAL_GEO },
+      },
+      { title: 'GET /listings/{id}', path: () => '/listings/bl500', goal: { rps: GOAL_PAGE } },
       { title: 'GET /listings/{id}: any listing', path: anyListing },
       {
         title: 'GET /listings/{id}: any listing, signed in',
@@ -289,6 +310,7 @@ async function main(): Promise<boolean> {
           'kB sent',
           'kept answers',
           'failed',
+          'goal',
         ],
         results.map((r) => [
           r.title,
@@ -299,29 +321,33 @@ async function main(): Promise<boolean> {
           Math.round(r.bytes / 1024),
           r.kept ?? '',
           r.failed,
+          goalText(r.goal),
         ]),
       ),
     );
 
     const misses: string[] = [];
     for (const r of results.slice(1)) {
-      const goal = r.isGeo ? GOAL_GEO : r.isSearch ? GOAL_SEARCH : 0;
-      if (r.rps < goal * health.rps)
-        misses.push(`${r.title}: ${ratio(r.rps, health.rps)} < ${goal}×`);
-      if (r.isSearch && r.p99 > GOAL_P99_VS_HEALTH * Math.max(health.p99, 1)) {
-        misses.push(`${r.title}: p99 ${r.p99} ms > ${GOAL_P99_VS_HEALTH}× /health`);
+      if (r.goal && r.rps < r.goal.rps * health.rps)
+        misses.push(`${r.title}: ${ratio(r.rps, health.rps)} < ${r.goal.rps}×`);
+      if (r.goal?.p99 && r.p99 > r.goal.p99 * Math.max(health.p99, 1)) {
+        misses.push(`${r.title}: p99 ${r.p99} ms > ${r.goal.p99}× /health`);
       }
       if (r.failed > 0) misses.push(`${r.title}: ${r.failed} answers were not 2xx`);
     }
     console.log(
-      `\nGoals: varied searches at ${GOAL_SEARCH}× of /health or more with p99 within ${GOAL_P99_VS_HEALTH}× of its p99, ${GOAL_DATABASE_MS} ms of database time at most; /listings/geo at ${GOAL_GEO}×`,
+      `\nGoals: varied searches at ${GOAL_SEARCH}× of /health or more with p99 within ${GOAL_P99_VS_HEALTH}× of its p99, ${GOAL_DATABASE_MS} ms of database time at the median and ${GOAL_DATABASE_P99_MS} ms at p99; /listings/geo at ${GOAL_GEO}×, the kept listing page at ${GOAL_PAGE}×; POST /listings at ${GOAL_SEARCH}× with p99 within ${GOAL_P99_VS_HEALTH}×`,
     );
     console.log(misses.length ? misses.map((m) => `  missed: ${m}`).join('\n') : '  all met');
 
     misses.push(...(await explainSearches(service.databaseUrl, kinds)));
     await explainPageStamps(service.databaseUrl);
     misses.push(
-      ...(await benchPublishing(service, { seconds: SECONDS, connections: CONNECTIONS })),
+      ...(await benchPublishing(service, {
+        seconds: SECONDS,
+        connections: CONNECTIONS,
+        goal: { rps: GOAL_SEARCH, p99: GOAL_P99_VS_HEALTH },
+      })),
     );
     if (misses.length) console.log(misses.map((m) => `  missed: ${m}`).join('\n'));
     return misses.length === 0;

@@ -8,6 +8,7 @@ import type { BenchService } from '../src/service';
 import { writeInBulk } from '../src/bulk';
 import { ratio, table } from '../src/table';
 import { noisePhoto } from '../src/noise-photo';
+import { vacuumed } from './seed';
 
 // Towns the reference does not list, so that a search for one finds only what this run adds
 // there: the checker's own, and the load's, whose hundreds of listings would otherwise push the
@@ -87,7 +88,7 @@ async function explainCopyLookup(databaseUrl: string): Promise<void> {
  */
 export async function benchPublishing(
   service: BenchService,
-  options: { seconds: number; connections: number },
+  options: { seconds: number; connections: number; goal: { rps: number; p99: number } },
 ): Promise<string[]> {
   await writeInBulk(service.databaseUrl, async (client) => {
     await client.query(`
@@ -117,6 +118,7 @@ export async function benchPublishing(
       [TOWN.region, TOWN.department, TOWN.city, LOAD_TOWN.city],
     );
   });
+  await vacuumed(service.databaseUrl, ['listing_photo_hashes', 'listings']);
   await explainCopyLookup(service.databaseUrl);
   const guest = new ServiceClient(service.apiUrl, {
     termsVersion: service.termsVersion,
@@ -179,7 +181,7 @@ export async function benchPublishing(
   );
   console.log(
     table(
-      ['call', 'req/s', 'p99 ms', 'vs /health', 'p99 vs /health', 'failed'],
+      ['call', 'req/s', 'p99 ms', 'vs /health', 'p99 vs /health', 'failed', 'goal'],
       [
         [
           'GET /health',
@@ -188,6 +190,7 @@ export async function benchPublishing(
           ratio(health.rps, health.rps),
           ratio(health.p99, health.p99),
           health.failed,
+          '',
         ],
         [
           'POST /listings',
@@ -196,6 +199,7 @@ export async function benchPublishing(
           ratio(publishing.rps, health.rps),
           ratio(publishing.p99, Math.max(health.p99, 1)),
           publishing.failed,
+          `≥ ${options.goal.rps}×, p99 ≤ ${options.goal.p99}×`,
         ],
       ],
     ),
@@ -204,6 +208,12 @@ export async function benchPublishing(
     `Searches right after a publish that missed it: ${stale} of ${CHECKS} (the kept answers must follow every write)`,
   );
   const misses: string[] = [];
+  if (publishing.rps < options.goal.rps * health.rps) {
+    misses.push(`POST /listings: ${ratio(publishing.rps, health.rps)} < ${options.goal.rps}×`);
+  }
+  if (publishing.p99 > options.goal.p99 * Math.max(health.p99, 1)) {
+    misses.push(`POST /listings: p99 ${publishing.p99} ms > ${options.goal.p99}× /health`);
+  }
   if (stale > 0) misses.push(`${stale} searches missed a listing just published`);
   if (publishing.failed > 0)
     misses.push(

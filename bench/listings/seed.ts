@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import pg from 'pg';
 import { writeInBulk } from '../src/bulk';
 import { random } from '../src/search-space';
 
@@ -121,50 +122,126 @@ export async function seedListings(databaseUrl: string, data: ListingsBenchData)
        from generate_series(0, $1 - 1) i`,
       [data.owners, data.termsVersion],
     );
-    await client.query(
-      `insert into listings (id, owner_id, deal, category, type, title, description, price,
-         price_period, status, region, department, city, arrondissement, quarter, lat, lng,
-         position_accuracy_m, landmarks, rooms, area_m2, amenities, distances, land_title,
-         contact_phone, published_at, expires_at, card_media)
-       select 'bl' || n, owner, deal, category, type, type || ' à ' || quarter || ', ' || city,
-         'Bien lumineux, proche des commodités, eau et électricité.', price, period, 'published',
-         region, department, city, arrondissement, quarter, lat, lng, 8,
-         'Portail bleu après la boulangerie', rooms, 40 + n % 160, '["Forage","Parking"]',
-         '{"market":"5 min à pied"}', land_title, '+237677001122',
-         now() - make_interval(mins => age), now() - make_interval(mins => age) + interval '90 days',
-         format('[{"id":"bmbl%s","kind":"photo","url":"bl%s.jpg","is_cover":true}]', n, n)::json
-       from unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::bigint[], $6::text[],
-         $7::text[], $8::text[], $9::text[], $10::text[], $11::text[], $12::float8[],
-         $13::float8[], $14::int[], $15::text[], $16::int[])
-         with ordinality as t(owner, deal, category, type, price, period, region, department,
-           city, arrondissement, quarter, lat, lng, rooms, land_title, age, n)`,
-      [
-        columns.owner,
-        columns.deal,
-        columns.category,
-        columns.type,
-        columns.price,
-        columns.period,
-        columns.region,
-        columns.department,
-        columns.city,
-        columns.arrondissement,
-        columns.quarter,
-        columns.lat,
-        columns.lng,
-        columns.rooms,
-        columns.landTitle,
-        columns.age,
-      ],
-    );
-    // Each listing's card was written with it: the media's trigger would rewrite every listing
-    // once more (a million listings took 12 minutes more), so it is held off for this insert.
-    await client.query(`alter table listing_media disable trigger listing_media_card_insert`);
-    await client.query(
-      `insert into listing_media (id, listing_id, kind, url, is_cover, position)
-       select 'bm' || id, id, 'photo', id || '.jpg', true, 0
-       from listings`,
-    );
-    await client.query(`alter table listing_media enable trigger listing_media_card_insert`);
+    await withoutRowTriggers(client, async () => {
+      await withIndexesBuiltAfter(client, ['listings', 'listing_media'], async () => {
+        await insertListings(client, columns);
+        await client.query(
+          `insert into listing_media (id, listing_id, kind, url, is_cover, position)
+           select 'bm' || id, id, 'photo', id || '.jpg', true, 0
+           from listings`,
+        );
+        // What the row triggers left off would have written: every listing's stamp.
+        await client.query(
+          `insert into listing_stamps (listing_id, stamp)
+           select id, nextval('record_stamps') from listings order by id`,
+        );
+      });
+    });
   });
+  await vacuumed(databaseUrl, ['listings', 'listing_media', 'listing_stamps']);
+}
+
+/**
+ * Vacuums tables just written in bulk, as autovacuum keeps a live table: until then every
+ * page is unmarked in the visibility map, an index-only scan reads the table for each entry,
+ * and the autovacuum that comes during the measures competes with them.
+ */
+export async function vacuumed(databaseUrl: string, tables: string[]): Promise<void> {
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    await client.query(`vacuum ${tables.join(', ')}`);
+  } finally {
+    await client.end();
+  }
+}
+
+/*
+ * Each row's triggers (its stamp, its owner's credibility, its card's photo, which rewrote
+ * every listing once its media came) and each row's entry in a dozen indexes made a million
+ * listings take many minutes. The seed writes what those triggers would (the listings insert
+ * reads the credibility and writes the card itself, the stamps come in one statement) and the
+ * indexes are built once the rows are in, from the very definitions the migrations made.
+ */
+const ROW_TRIGGERS: Record<string, string[]> = {
+  listings: ['listings_owner_credibility', 'listings_stamp', 'listings_stamp_update'],
+  listing_media: ['listing_media_card_insert', 'listing_media_stamp'],
+};
+
+async function withoutRowTriggers(client: pg.Client, write: () => Promise<void>): Promise<void> {
+  const each = async (action: 'disable' | 'enable') => {
+    for (const [table, triggers] of Object.entries(ROW_TRIGGERS)) {
+      for (const trigger of triggers) {
+        await client.query(`alter table ${table} ${action} trigger ${trigger}`);
+      }
+    }
+  };
+  await each('disable');
+  await write();
+  await each('enable');
+}
+
+/** Drops the tables' indexes that no constraint holds, runs `write`, and builds them again. */
+async function withIndexesBuiltAfter(
+  client: pg.Client,
+  tables: string[],
+  write: () => Promise<void>,
+): Promise<void> {
+  const { rows } = await client.query<{ name: string; definition: string }>(
+    `select i.indexrelid::regclass::text as name, pg_get_indexdef(i.indexrelid) as definition
+     from pg_index i
+     where i.indrelid = any($1::regclass[])
+       and not exists (select from pg_constraint c where c.conindid = i.indexrelid)`,
+    [tables],
+  );
+  for (const index of rows) await client.query(`drop index ${index.name}`);
+  await write();
+  await client.query(`set local maintenance_work_mem = '256MB'`);
+  for (const index of rows) await client.query(index.definition);
+}
+
+type Columns = Record<string, unknown[]>;
+
+async function insertListings(client: pg.Client, columns: Columns): Promise<void> {
+  await client.query(
+    `insert into listings (id, owner_id, owner_credibility, deal, category, type, title,
+       description, price, price_period, status, region, department, city, arrondissement,
+       quarter, lat, lng, position_accuracy_m, landmarks, rooms, area_m2, amenities, distances,
+       land_title, contact_phone, published_at, expires_at, card_media)
+     select 'bl' || n, owner, a.credibility, deal, category, type,
+       type || ' à ' || quarter || ', ' || city,
+       'Bien lumineux, proche des commodités, eau et électricité.', price, period, 'published',
+       region, department, city, arrondissement, quarter, lat, lng, 8,
+       'Portail bleu après la boulangerie', rooms, 40 + n % 160, '["Forage","Parking"]',
+       '{"market":"5 min à pied"}', land_title, '+237677001122',
+       now() - make_interval(mins => age), now() - make_interval(mins => age) + interval '90 days',
+       -- The card's photo as listing_card_media() writes it.
+       ('[' || row_to_json(card)::text || ']')::json
+     from unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::bigint[], $6::text[],
+       $7::text[], $8::text[], $9::text[], $10::text[], $11::text[], $12::float8[],
+       $13::float8[], $14::int[], $15::text[], $16::int[])
+       with ordinality as t(owner, deal, category, type, price, period, region, department,
+         city, arrondissement, quarter, lat, lng, rooms, land_title, age, n)
+     join accounts a on a.id = t.owner
+     cross join lateral (select 'bmbl' || n as id, 'photo' as kind, 'bl' || n || '.jpg' as url,
+       true as is_cover) card`,
+    [
+      columns.owner,
+      columns.deal,
+      columns.category,
+      columns.type,
+      columns.price,
+      columns.period,
+      columns.region,
+      columns.department,
+      columns.city,
+      columns.arrondissement,
+      columns.quarter,
+      columns.lat,
+      columns.lng,
+      columns.rooms,
+      columns.landTitle,
+      columns.age,
+    ],
+  );
 }

@@ -22,13 +22,16 @@ export interface CompiledOnce<Row, Slots> {
 export function compiledOnce<Row, Slots extends Record<string, unknown>>(
   markers: Slots,
   build: (markers: Slots, db: DB) => CompiledQuery<Row>,
+  options: { plannedForItsValues?: boolean } = {},
 ): CompiledOnce<Row, Slots> {
   let statement: CompiledQuery | undefined;
   const names = Object.keys(markers) as (keyof Slots)[];
   const compiled = (db: DB, values: Values<Slots>) => {
     if (!statement) {
       statement = build(markers, db);
-      prepareOnEachConnection(statement.sql);
+      // Unnamed, PostgreSQL plans it for each run's values: for statements whose best plan
+      // turns on them, where one plan kept for all would be wrong for some.
+      if (!options.plannedForItsValues) prepareOnEachConnection(statement.sql);
     }
     const byMarker = new Map<unknown, unknown>(names.map((name) => [markers[name], values[name]]));
     const parameters = statement.parameters.map((value) =>

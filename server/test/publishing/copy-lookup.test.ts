@@ -35,6 +35,8 @@ describeEachDatabase('the copied-photo lookup', (t) => {
     const random = pseudoRandom(7n);
     const cases: [string, bigint][] = [
       ['same', PROBE],
+      // The same photo twice in one listing: the lookup finds it under both addresses.
+      ['same, again', PROBE],
       ['2 bits', flipped(3, 40)],
       // Two bits in each 16-bit band: the old bands within one bit could miss it.
       ['8 bits, 2 per band', flipped(0, 1, 16, 17, 32, 33, 48, 49)],

@@ -43,6 +43,8 @@ import * as m117 from './117_media_keys';
 import * as m118 from './118_media_key_lookups';
 import * as m119 from './119_change_marks_and_stamps';
 import * as m120 from './120_photo_hash_segments';
+import * as m121 from './121_covering_search_indexes';
+import * as m122 from './122_publishing_lookups';
 import * as m123 from './123_place_budget_indexes';
 import * as m125 from './125_search_answers';
 
@@ -95,6 +97,8 @@ export const migrations: Record<string, ReleasedMigration> = {
   '118_media_key_lookups': m118,
   '119_change_marks_and_stamps': m119,
   '120_photo_hash_segments': m120,
+  '121_covering_search_indexes': m121,
+  '122_publishing_lookups': m122,
   '123_place_budget_indexes': m123,
   '125_search_answers': m125,
 };

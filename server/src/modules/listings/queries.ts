@@ -28,17 +28,40 @@ export type SearchFilters = Omit<SearchQuery, 'lat' | 'lng'> & {
  * and newest first; or nearest first near a point.
  */
 export function searchQuery(db: DB, filters: SearchFilters) {
-  const query = publishedMatching(db, filters);
-  if (!filters.near) {
-    return query
-      .orderBy('availability_stale')
-      .orderBy('owner_credibility', 'desc')
-      .orderBy('published_at', 'desc')
-      .orderBy('id')
-      .limit(searchLimit);
+  if (filters.near) {
+    return nearestFirst(db, publishedMatching(db, filters, SEARCHED_COLUMNS), filters.near);
   }
-  return nearestFirst(db, query, filters.near);
+  if (!passesOverListings(filters)) {
+    return publishedMatching(db, filters, SEARCHED_COLUMNS).orderBy(RANKING).limit(searchLimit);
+  }
+  const ranked = publishedMatching(db, filters, RANK_COLUMNS).orderBy(RANKING).limit(searchLimit);
+  return db
+    .selectFrom(ranked.as('r'))
+    .innerJoin('listings as l', 'l.id', 'r.id')
+    .select(SEARCHED_COLUMNS.map((column) => `l.${column}` as const))
+    .orderBy(RANKING);
 }
+
+/**
+ * Their owner vouched for them lately first, then best owners and newest first. Unqualified:
+ * after the join, the names are the answer's own columns.
+ */
+const RANKING = sql`availability_stale, owner_credibility desc, published_at desc, id`;
+
+/**
+ * Whether the search keeps only some of the listings its index hands over in ranking order: a
+ * budget, bedrooms or a category, which no ranked index has among its keys. Such a search ranks
+ * on an index alone and fetches only the 500 it keeps from the table, where fetching each
+ * listing it passed over cost a read of the table (tens of thousands at a million listings).
+ * A search on places and a type alone takes its first 500 straight from an index in order.
+ */
+function passesOverListings(filters: SearchFilters): boolean {
+  return [filters.price_min, filters.price_max, filters.rooms_min, filters.category].some(
+    (value) => value !== undefined,
+  );
+}
+
+const RANK_COLUMNS = ['id', 'availability_stale', 'owner_credibility', 'published_at'] as const;
 
 /**
  * What a search's answer is written from and ordered by: its rows are sorted whole, and the long
@@ -80,10 +103,14 @@ function dealLiteral(deal: Deal) {
  * only, the near ones those of one deal, and a plan kept for every value of a prepared search
  * may take them only when its text says so.
  */
-function publishedMatching(db: DB, filters: SearchFilters) {
+function publishedMatching<C extends (typeof SEARCHED_COLUMNS)[number]>(
+  db: DB,
+  filters: SearchFilters,
+  columns: readonly C[],
+) {
   let query = db
     .selectFrom('listings')
-    .select(SEARCHED_COLUMNS)
+    .select(columns)
     .where('status', '=', sql.lit('published'))
     .where('deal', '=', dealLiteral(filters.deal));
   for (const level of ['region', 'department', 'city', 'arrondissement'] as const) {
@@ -119,7 +146,7 @@ const NEAR_MARGIN = 100;
  */
 function nearestFirst(
   db: DB,
-  query: ReturnType<typeof publishedMatching>,
+  query: ReturnType<typeof publishedMatching<(typeof SEARCHED_COLUMNS)[number]>>,
   near: { lat: number; lng: number },
 ) {
   const { lat, lng } = near;
@@ -231,12 +258,21 @@ function searchStatement(filters: SearchFilters, names: string[]): SearchStateme
   const markers: Record<string, unknown> = Object.fromEntries(
     names.map((name) => [name, Symbol(name)]),
   );
-  const built = compiledOnce(markers, (slots, db) => {
-    const { lat, lng, ...rest } = slots;
-    const near = lat === undefined ? undefined : { lat, lng };
-    const marked = { ...rest, deal: filters.deal, near } as SearchFilters;
-    return searchAnswerQuery(db, marked).compile();
-  });
+  // Whether a budget, bedrooms or a category are better read in ranking order or on the budget
+  // turns on how many listings they leave, which one plan for all values cannot know: kept for
+  // a town's search with a budget at a million listings, it read and sorted 60 000 rows for a
+  // wide budget (p99 over 700 ms under load). Those shapes are planned for each search's values
+  // (about a millisecond), the others prepared.
+  const built = compiledOnce(
+    markers,
+    (slots, db) => {
+      const { lat, lng, ...rest } = slots;
+      const near = lat === undefined ? undefined : { lat, lng };
+      const marked = { ...rest, deal: filters.deal, near } as SearchFilters;
+      return searchAnswerQuery(db, marked).compile();
+    },
+    { plannedForItsValues: !filters.near && passesOverListings(filters) },
+  );
   searchStatements.set(shape, built);
   return built;
 }

@@ -85,26 +85,26 @@ export interface HashCandidate {
  */
 export function copyLookupQuery(db: DB, ownerId: string, hashes: bigint[]) {
   const wanted = hashes.map((hash) => hash.toString());
-  // One index probe per value, whatever the table's size: as `= any(...)` over a table under a
-  // million photos, the planner counted a row per value and read the whole table instead.
+  // Each segment's values go to its index in one scan, which carries the hash, the owner and
+  // the listing: at a million photos, a probe per value that then visited the photo's row cost
+  // a page read each, thousands per publish. A value is shared by one photo in two million, and
+  // the planner, told so by the statistics, takes the index for every size but the smallest.
   const inSegment = (segment: 'segment0' | 'segment1' | 'segment2', values: number[]) => sql`
-    select near.listing_id, near.url, near.hash
-    from unnest(${values}::integer[]) as v (value)
-    cross join lateral (
-      select h.listing_id, h.url, h.hash from listing_photo_hashes h
-      where ${sql.ref(`h.${segment}`)} = v.value and h.owner_id <> ${ownerId}
-        and exists (select from unnest(${wanted}::bigint[]) as w (hash)
-          where bit_count((h.hash # w.hash)::bit(64)) <= ${COPY_DISTANCE})
-        and exists (select from listings l
-          where l.id = h.listing_id and l.status not in ('pending', 'rejected'))
-    ) near`;
+    select h.listing_id, h.hash from listing_photo_hashes h
+    where ${sql.ref(`h.${segment}`)} = any(${values}::integer[]) and h.owner_id <> ${ownerId}
+      and exists (select from unnest(${wanted}::bigint[]) as w (hash)
+        where bit_count((h.hash # w.hash)::bit(64)) <= ${COPY_DISTANCE})
+      and exists (select from listings l
+        where l.id = h.listing_id and l.status not in ('pending', 'rejected'))`;
   const [values0, values1, values2] = nearSegmentValues(hashes) as [number[], number[], number[]];
-  // A photo near in several segments, or near several values, comes once: the union keeps one.
+  // A photo near in several segments, or near several values, comes once: the union keeps one,
+  // and the few found take their addresses from the listing's own photos.
   return sql<{ listing_id: string; url: string; hash: string }>`
-    select m.listing_id, m.url, m.hash::text as hash
+    select distinct m.listing_id, p.url, m.hash::text as hash
     from (${inSegment('segment0', values0)}
       union ${inSegment('segment1', values1)}
-      union ${inSegment('segment2', values2)}) m`.compile(db);
+      union ${inSegment('segment2', values2)}) m
+    join listing_photo_hashes p on p.listing_id = m.listing_id and p.hash = m.hash`.compile(db);
 }
 
 /** Runs `copyLookupQuery`: none to look for, none found. */
@@ -288,18 +288,30 @@ export function expirePublished(db: DB, now: Date) {
     .execute();
 }
 
-/** The towns published listings name in one department, each once, as they spell them. */
+/**
+ * The towns published listings name in one department, each once, as they spell them. Read
+ * town after town from the towns index, each the first one after the last: a department of
+ * Douala's or Yaoundé's size holds tens of thousands of listings and a handful of towns.
+ */
 export async function publishedTownsIn(
   db: DB,
   place: { region: string; department: string | null },
 ): Promise<string[]> {
-  const rows = await db
-    .selectFrom('listings')
-    .select('city')
-    .distinct()
-    .where('status', '=', 'published')
-    .where('region', '=', place.region)
-    .where('department', 'is not distinct from', place.department)
-    .execute();
+  // Compared bytewise, as the towns index is keyed: equal names are equal in any collation.
+  const inDepartment = sql`status = 'published' and region collate "C" = ${place.region} and ${
+    place.department === null
+      ? sql`department is null`
+      : sql`department collate "C" = ${place.department}`
+  }`;
+  const { rows } = await sql<{ city: string }>`
+    with recursive towns (city) as (
+      (select city collate "C" from listings where ${inDepartment} order by 1 limit 1)
+      union all
+      select (select l.city collate "C" from listings l
+              where ${inDepartment} and l.city collate "C" > t.city
+              order by 1 limit 1)
+      from towns t where t.city is not null
+    )
+    select city from towns where city is not null`.execute(db);
   return rows.map((row) => row.city);
 }
