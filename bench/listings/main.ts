@@ -3,12 +3,8 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import pg from 'pg';
 import { openDatabase } from '@dorvi/server/database';
-import {
-  pageStampsStatement,
-  type SearchFilters,
-  searchAnswerQuery,
-  searchQuery,
-} from '@dorvi/server/listings-search';
+import { pageStampsStatement } from '@dorvi/server/listing-page';
+import { type SearchFilters, searchAnswerQuery, searchQuery } from '@dorvi/server/listings-search';
 import { ServiceClient } from '../../e2e/harness/api';
 import { type Explained, explained, explainedGeneric } from '../src/plans';
 import { startBenchService } from '../src/service';

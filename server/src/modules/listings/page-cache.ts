@@ -1,5 +1,5 @@
 import type { PriceDrop } from '../trust/service';
-import type { OwnerFacts, PageStamps } from './queries';
+import type { OwnerFacts, PageStamps } from './page-queries';
 import type { ListingRow, MediaRow } from '../../db/tables/listings';
 
 /** Listing pages kept per instance; the least recently read go first. */

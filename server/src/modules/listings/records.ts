@@ -1,7 +1,7 @@
 import type { ContactLock, Listing, MediaItem } from '@dorvi/contract';
 import type { PriceDrop } from '../trust/service';
 import { mediaAddress } from '../uploads/addresses';
-import type { OwnerFacts } from './queries';
+import type { OwnerFacts } from './page-queries';
 import type { ListingRow, MediaRow } from '../../db/tables/listings';
 
 /** What the viewer may see of one listing, decided by the service before mapping. */

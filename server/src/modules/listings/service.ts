@@ -16,11 +16,8 @@ import {
   ownerFacts,
   pageStamps,
   recordPhoneView,
-  searchAnswer,
-  type SearchAnswerRow,
-  type SearchFilters,
-  summariesOf,
-} from './queries';
+} from './page-queries';
+import { searchAnswer, type SearchAnswerRow, type SearchFilters, summariesOf } from './queries';
 import { withMediaAddresses } from '../uploads/addresses';
 import { type ListingAccess, toListing } from './records';
 import type { PageCache, PublicPage } from './page-cache';
