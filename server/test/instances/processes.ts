@@ -7,20 +7,31 @@ import { fileURLToPath } from 'node:url';
 
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-/** A port nothing listens on right now. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
+/*
+ * Ports below the system's ephemeral range (32768 and up on Linux): one the system handed out
+ * for a probe could be taken by any outgoing connection before the process that should listen
+ * on it starts, which a busy machine did.
+ */
+const PORT_RANGE = { from: 20_000, to: 32_000 };
+const handed = new Set<number>();
+
+function canListen(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
     const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
   });
+}
+
+/** A port nothing listens on right now, never handed out before by this process. */
+export async function freePort(): Promise<number> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const port = PORT_RANGE.from + Math.floor(Math.random() * (PORT_RANGE.to - PORT_RANGE.from));
+    if (handed.has(port) || !(await canListen(port))) continue;
+    handed.add(port);
+    return port;
+  }
+  throw new Error('no free port');
 }
 
 export interface Instance {
