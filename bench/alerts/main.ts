@@ -3,14 +3,14 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import pg from 'pg';
 import { type DB, openDatabase } from '@dorvi/server/database';
+import { demandsQuery } from '@dorvi/server/owner-demands';
 import {
   alertsMatchingListing,
-  demandsQuery,
-  sessionMatchesQuery,
   listingTerms,
-  matchesOfAlertsQuery,
   recordExactNotices,
-} from '@dorvi/server/alert-matching';
+} from '@dorvi/server/listing-alerts';
+import { matchesOfAlertsQuery } from '@dorvi/server/planned-matches';
+import { sessionMatchesQuery } from '@dorvi/server/session-matches';
 import { alertsOf } from '@dorvi/server/alert-queries';
 import { seedListings } from '../listings/seed';
 import { explained, explainedGeneric } from '../src/plans';

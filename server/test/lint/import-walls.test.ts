@@ -60,7 +60,7 @@ describe("the service's import walls", () => {
       /below my-listings and payments/,
     ],
     [
-      'modules/searches/match-queries.ts',
+      'modules/searches/alert-matches-queries.ts',
       "import { imported } from '../listings/service';",
       /takes no SQL from another module/,
     ],

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { expect, it } from 'vitest';
-import { FEW_WITHIN_REACH } from '../../src/modules/searches/match-queries';
+import { FEW_WITHIN_REACH } from '../../src/modules/searches/alert-matches-queries';
 import { describeEachDatabase } from '../context';
 import { newListing } from '../factories/listings';
 import { newAlert } from '../factories/searches';

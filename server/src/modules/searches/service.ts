@@ -18,7 +18,9 @@ import type { Deal } from '../../db/tables/listings';
 import { notifyAll } from '../notifications/notify';
 import { withMediaAddresses } from '../uploads/addresses';
 import { isReferencePlace } from './places';
-import * as matching from './match-queries';
+import { demandsQuery } from './demands-queries';
+import { recordExactNotices } from './listing-alerts-queries';
+import { matchesAnswer } from './session-matches-queries';
 import * as q from './queries';
 
 export const LISTING_MATCHES = 'listing-matches';
@@ -44,7 +46,7 @@ export async function queueListingMatches(ctx: AppContext, listingId: string): P
  */
 export async function notifyListingMatches(ctx: AppContext, listingId: string): Promise<void> {
   await inTransaction(ctx.db, async (trx) => {
-    const accountIds = await matching.recordExactNotices(trx, listingId);
+    const accountIds = await recordExactNotices(trx, listingId);
     await notifyAll({ ...ctx, db: trx }, accountIds, {
       kind: 'match',
       title: MESSAGES.searches.matchTitle,
@@ -132,7 +134,7 @@ export function deleteAlert(ctx: AppContext, accountId: string, deal: Deal): Pro
  * per listing. Refused when no live session has the token.
  */
 export async function matchesOf(ctx: AppContext, token: string): Promise<string> {
-  const answer = await matching.matchesAnswer(ctx.db, sessionKey(token));
+  const answer = await matchesAnswer(ctx.db, sessionKey(token));
   if (answer === undefined) throw unauthorized(MESSAGES.auth.sessionExpired);
   return withMediaAddresses(answer, ctx.config.publicUrl);
 }
@@ -145,7 +147,7 @@ export async function matchesOf(ctx: AppContext, token: string): Promise<string>
  */
 export async function demandsOf(ctx: AppContext, owner: AccountRow): Promise<Demand[]> {
   if (!owner.id_verified) throw forbidden(MESSAGES.publishing.notVerified);
-  const rows = await matching.demandsQuery(ctx.db, owner.id).execute();
+  const rows = await demandsQuery(ctx.db, owner.id).execute();
   return rows.map((row) => ({
     search_id: sha256(`${row.search_id}:${row.listing_id}`).slice(0, 24),
     listing_id: row.listing_id,
