@@ -42,6 +42,16 @@ export async function replaceMedia(
 ) {
   await db.deleteFrom('listing_media').where('listing_id', '=', listing.id).execute();
   await db.deleteFrom('listing_photo_hashes').where('listing_id', '=', listing.id).execute();
+  await insertMedia(db, listing, media, hashes);
+}
+
+/** Adds media and photo hashes to a listing that holds none yet. */
+export async function insertMedia(
+  db: DB,
+  listing: { id: string; owner_id: string },
+  media: NewMediaRow[],
+  hashes: PhotoHash[],
+) {
   await db
     .insertInto('listing_media')
     .values(media.map((item) => ({ ...item, listing_id: listing.id })))
