@@ -107,18 +107,22 @@ export async function publishListing(
       : moderation_required || copied || newTown
         ? 'pending'
         : 'published';
-    await q.insertListing(trx, {
-      id,
-      owner_id: owner.id,
-      ...fields,
-      rejection_reason: null,
-      submitted_at: now,
-      card_media: JSON.stringify(cardMediaOf(media.rows)),
-      ...(status === 'published'
-        ? goingOnline(null, now)
-        : { status, published_at: null, expires_at: null }),
-    });
-    await q.insertMedia(trx, { id, owner_id: owner.id }, media.rows, media.hashes);
+    await q.insertListing(
+      trx,
+      {
+        id,
+        owner_id: owner.id,
+        ...fields,
+        rejection_reason: null,
+        submitted_at: now,
+        card_media: JSON.stringify(cardMediaOf(media.rows)),
+        ...(status === 'published'
+          ? goingOnline(null, now)
+          : { status, published_at: null, expires_at: null }),
+      },
+      media.rows,
+      media.hashes,
+    );
     if (status === 'published') await announcePublished(inTrx, id);
     return { id, status };
   });
