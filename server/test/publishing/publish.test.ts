@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { writeSettings } from '../../src/modules/settings/service';
 import { placeIndexVersion } from '../../src/modules/places/queries';
+import { cardMediaOf } from '../../src/modules/publishing/card-media';
 import { listingPaid } from '../../src/modules/publishing/service';
 import { describeEachDatabase } from '../context';
 import { rowCounts } from '../factories/accounts';
@@ -118,6 +119,65 @@ describeEachDatabase('publishing a listing', (t) => {
       const res = await postListing(t, owner.token, listingBody([await freshPhoto()], overrides));
       expect(res.statusCode, JSON.stringify(overrides)).toBe(201);
     }
+  });
+
+  describe('the card it is written with', () => {
+    const cardText = async (id: string) => {
+      const { rows } = await sql<{ stored: string; worked_out: string; place: string }>`
+        select card_media::text as stored, listing_card_media(id)::text as worked_out,
+          ctid::text as place
+        from listings where id = ${id}`.execute(t.db);
+      return rows[0] as { stored: string; worked_out: string; place: string };
+    };
+
+    it.each([
+      ['photos only', ['photo', 'photo']],
+      ['a clip first, then photos and a second clip', ['video', 'photo', 'photo', 'video']],
+      ['photos, then clips', ['photo', 'video', 'photo', 'video']],
+    ] as const)('matches what the database works out from its media: %s', async (_, kinds) => {
+      const media = [];
+      for (const [i, kind] of kinds.entries()) {
+        const url = kind === 'photo' ? await freshPhoto() : await uploadedClip(t, owner.token);
+        media.push({ kind, url, captured_in_app: true, is_cover: i === 0 && kind === 'photo' });
+      }
+      const res = await postListing(t, owner.token, listingBody([], { media }));
+      expect(res.statusCode).toBe(201);
+      const id: string = res.json().id;
+      const card = await cardText(id);
+      expect(card.stored).not.toBe('[]');
+      expect(card.stored).toBe(card.worked_out);
+      // What publishing writes by itself: the media triggers would mend any difference.
+      const stored = await t.db
+        .selectFrom('listing_media')
+        .selectAll()
+        .where('listing_id', '=', id)
+        .execute();
+      expect(JSON.stringify(cardMediaOf(stored))).toBe(card.worked_out);
+    });
+
+    it('is rewritten by a media change only when the card shows it', async () => {
+      const res = await postListing(t, owner.token, listingBody([await freshPhoto()]));
+      const id: string = res.json().id;
+      const before = await cardText(id);
+      const addMedia = (kind: 'photo' | 'video', position: number) =>
+        t.db
+          .insertInto('listing_media')
+          .values({
+            id: `m-${id}-${position}`,
+            listing_id: id,
+            kind,
+            url: `k-${id}-${position}`,
+            position,
+          })
+          .execute();
+      await addMedia('photo', 1);
+      expect(await cardText(id)).toEqual(before);
+      await addMedia('video', 2);
+      const after = await cardText(id);
+      expect(after.place).not.toBe(before.place);
+      expect(after.stored).toBe(after.worked_out);
+      expect(JSON.parse(after.stored)).toHaveLength(2);
+    });
   });
 
   describe('refusals write nothing', () => {

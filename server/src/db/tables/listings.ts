@@ -55,8 +55,11 @@ export interface ListingsTable {
   cell_lat: ColumnType<number, never, never>;
   cell_lng: ColumnType<number, never, never>;
   position_accuracy_m: number;
-  /** What the listing's card shows of its media, kept by the database from `listing_media`. */
-  card_media: ColumnType<MediaItem[], never, never>;
+  /**
+   * What the listing's card shows of its media, kept by the database from `listing_media`; a
+   * new listing may come with it (JSON text), which spares the database rewriting its row.
+   */
+  card_media: ColumnType<MediaItem[], string | undefined, never>;
   landmarks: string | null;
   rooms: number | null;
   area_m2: number | null;

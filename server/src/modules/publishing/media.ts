@@ -5,7 +5,7 @@ import { badRequest } from '../../lib/errors';
 import { newId } from '../../lib/ids';
 import { hammingDistance } from '../uploads/photo-hash';
 import { keyOfAddress } from '../uploads/addresses';
-import { ownUpload } from '../uploads/service';
+import { ownUploads } from '../uploads/service';
 import { COPY_DISTANCE } from './photo-segments';
 import { hashCandidates, type NewMediaRow, type PhotoHash } from './queries';
 
@@ -40,15 +40,21 @@ export async function checkMedia(
   if (!items.some((item) => item.kind === 'photo')) throw badRequest(P.noPhoto);
   const hashes: PhotoHash[] = [];
   const rows: NewMediaRow[] = [];
+  const keys = items.map((item) => keyOfAddress(item.url));
+  const uploads = await ownUploads(
+    ctx,
+    ownerId,
+    keys.filter((key): key is string => key !== null && !kept.has(key)),
+  );
   for (const [position, item] of items.entries()) {
-    const key = keyOfAddress(item.url);
+    const key = keys[position] ?? null;
     if (key === null) throw badRequest(P.mediaNotYours);
     const already = kept.get(key);
     if (already) {
       if (already.kind !== item.kind) throw badRequest(P.mediaNotYours);
       if (already.hash !== undefined) hashes.push({ url: key, hash: already.hash });
     } else {
-      const upload = await ownUpload(ctx, ownerId, item.url);
+      const upload = uploads.get(key);
       if (!upload || upload.kind !== item.kind) throw badRequest(P.mediaNotYours);
       if (item.kind === 'video' && (upload.duration_s ?? Infinity) > MAX_CLIP_SECONDS) {
         throw badRequest(P.videoTooLong);

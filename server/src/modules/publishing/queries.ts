@@ -11,8 +11,42 @@ export interface PhotoHash {
   hash: bigint;
 }
 
-export function insertListing(db: DB, row: NewListingRow) {
-  return db.insertInto('listings').values(row).execute();
+/**
+ * Writes a new listing, its media and its photo hashes in one statement: one round trip in
+ * the publishing transaction, not three. The media's key checks run at the statement's end,
+ * when the listing row is there.
+ */
+export async function insertListing(
+  db: DB,
+  row: NewListingRow,
+  media: NewMediaRow[],
+  hashes: PhotoHash[],
+) {
+  const withMedia = db
+    .with('listing', (d) => d.insertInto('listings').values(row).returning('id'))
+    .with('media', (d) =>
+      d
+        .insertInto('listing_media')
+        .values(media.map((item) => ({ ...item, listing_id: row.id })))
+        .returning('id'),
+    );
+  if (hashes.length === 0) {
+    await withMedia.selectFrom('media').select('id').execute();
+    return;
+  }
+  await withMedia
+    .insertInto('listing_photo_hashes')
+    .values(hashRows({ id: row.id, owner_id: row.owner_id }, hashes))
+    .execute();
+}
+
+function hashRows(listing: { id: string; owner_id: string }, hashes: PhotoHash[]) {
+  return hashes.map(({ url, hash }) => ({
+    listing_id: listing.id,
+    owner_id: listing.owner_id,
+    url,
+    hash: hash.toString(),
+  }));
 }
 
 export async function listingOf(db: DB, id: string) {
@@ -47,17 +81,7 @@ export async function replaceMedia(
     .values(media.map((item) => ({ ...item, listing_id: listing.id })))
     .execute();
   if (hashes.length === 0) return;
-  await db
-    .insertInto('listing_photo_hashes')
-    .values(
-      hashes.map(({ url, hash }) => ({
-        listing_id: listing.id,
-        owner_id: listing.owner_id,
-        url,
-        hash: hash.toString(),
-      })),
-    )
-    .execute();
+  await db.insertInto('listing_photo_hashes').values(hashRows(listing, hashes)).execute();
 }
 
 /** The stored hashes of a listing's photos, by address. */

@@ -18,6 +18,7 @@ import { readSettings } from '../settings/service';
 import { keyOfAddress } from '../uploads/addresses';
 import { discardMedia } from '../uploads/service';
 import * as rules from './listing-rules';
+import { cardMediaOf } from './card-media';
 import { checkMedia, copiedPhotos, type KeptItem } from './media';
 import { checkPlace, checkPosition } from './place-rules';
 import * as q from './queries';
@@ -106,17 +107,22 @@ export async function publishListing(
       : moderation_required || copied || newTown
         ? 'pending'
         : 'published';
-    await q.insertListing(trx, {
-      id,
-      owner_id: owner.id,
-      ...fields,
-      rejection_reason: null,
-      submitted_at: now,
-      ...(status === 'published'
-        ? goingOnline(null, now)
-        : { status, published_at: null, expires_at: null }),
-    });
-    await q.replaceMedia(trx, { id, owner_id: owner.id }, media.rows, media.hashes);
+    await q.insertListing(
+      trx,
+      {
+        id,
+        owner_id: owner.id,
+        ...fields,
+        rejection_reason: null,
+        submitted_at: now,
+        card_media: JSON.stringify(cardMediaOf(media.rows)),
+        ...(status === 'published'
+          ? goingOnline(null, now)
+          : { status, published_at: null, expires_at: null }),
+      },
+      media.rows,
+      media.hashes,
+    );
     if (status === 'published') await announcePublished(inTrx, id);
     return { id, status };
   });

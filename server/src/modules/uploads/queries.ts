@@ -22,7 +22,7 @@ export function insertUpload(
  * The photo hash comes as text: the pool reads bigints as JavaScript numbers, which keep 53 of
  * its 64 bits, and the copied-photo lookup needs every one.
  */
-export function findUpload(db: DB, key: string) {
+function uploadsSelected(db: DB) {
   return db
     .selectFrom('uploads')
     .select([
@@ -35,9 +35,17 @@ export function findUpload(db: DB, key: string) {
       'variants_made',
       'created_at',
       sql<string | null>`photo_hash::text`.as('photo_hash'),
-    ])
-    .where('key', '=', key)
-    .executeTakeFirst();
+    ]);
+}
+
+export function findUpload(db: DB, key: string) {
+  return uploadsSelected(db).where('key', '=', key).executeTakeFirst();
+}
+
+/** The uploads of these keys, in one statement: a listing's media are checked together. */
+export function findUploads(db: DB, keys: string[]) {
+  if (keys.length === 0) return Promise.resolve([]);
+  return uploadsSelected(db).where('key', 'in', keys).execute();
 }
 
 /** Photos stored before their variants were made, oldest first. */

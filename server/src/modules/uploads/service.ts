@@ -15,6 +15,7 @@ import { keyOfAddress, mediaAddress } from './addresses';
 import {
   deleteUnreferencedUploads,
   findUpload,
+  findUploads,
   forgetUnreferenced,
   insertUpload,
   markVariantsMade,
@@ -37,6 +38,14 @@ export async function ownUpload(ctx: AppContext, accountId: string, address: str
   const key = keyOfAddress(address);
   const upload = key ? await findUpload(ctx.db, key) : undefined;
   return upload?.owner_id === accountId ? upload : null;
+}
+
+/** The account's own uploads among these storage keys, by key; the others are left out. */
+export async function ownUploads(ctx: AppContext, accountId: string, keys: string[]) {
+  const uploads = await findUploads(ctx.db, [...new Set(keys)]);
+  return new Map(
+    uploads.filter((upload) => upload.owner_id === accountId).map((upload) => [upload.key, upload]),
+  );
 }
 
 async function readAll(stream: AsyncIterable<unknown>): Promise<Buffer> {
