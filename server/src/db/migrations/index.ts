@@ -47,6 +47,7 @@ import * as m121 from './121_covering_search_indexes';
 import * as m122 from './122_publishing_lookups';
 import * as m123 from './123_place_budget_indexes';
 import * as m125 from './125_search_answers';
+import * as m127 from './127_packed_search_answers';
 
 export interface ReleasedMigration extends Migration {
   kind: MigrationKind;
@@ -101,4 +102,5 @@ export const migrations: Record<string, ReleasedMigration> = {
   '122_publishing_lookups': m122,
   '123_place_budget_indexes': m123,
   '125_search_answers': m125,
+  '127_packed_search_answers': m127,
 };
