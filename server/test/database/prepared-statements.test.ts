@@ -70,6 +70,23 @@ describeEachDatabase(
       expect(me.statusCode).toBe(200);
       expect(idsOf((await searchIn(t, token, 'Dschang')).body)).toHaveLength(1);
     });
+
+    it('plans a search in an arrondissement for its values, never with one plan for all', async () => {
+      const owner = await newAccount(t);
+      const listing = await newListing(t, owner, { city: 'Douala', arrondissement: 'Douala V' });
+      for (const type of ['Studio', 'Chambre', 'Villa', 'Duplex', 'Maison', 'Boutique', '']) {
+        const typed = type ? `&type=${type}` : '';
+        const url = `/listings?deal=rent&city=Douala&arrondissement=Douala%20V${typed}`;
+        const answer = await t.app.inject({ method: 'GET', url });
+        expect(answer.statusCode).toBe(200);
+        expect(idsOf(answer.body)).toEqual(type ? [] : [listing.id]);
+      }
+      if (t.kind === 'postgres') {
+        const statements = (await preparedStatements(t)).map((row) => row.statement);
+        expect(statements.some((text) => text.includes('"arrondissement" ='))).toBe(false);
+        expect(statements.some((text) => text.includes('search_answers'))).toBe(true);
+      }
+    });
   },
   { DATABASE_POOL_SIZE: '1' },
 );

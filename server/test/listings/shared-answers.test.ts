@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+import { gunzipSync } from 'node:zlib';
 import { beforeAll, expect, it } from 'vitest';
 import { searchAnswers } from '../../src/lib/metrics';
 import { SEARCH_TTL_MS } from '../../src/modules/listings/search-cache';
@@ -67,6 +69,43 @@ describeEachDatabase('search answers shared by the instances', (t) => {
       shared: 0,
       searched: 0,
     });
+  });
+
+  it('sends the bytes the searching instance sent, unpacked for clients without gzip', async () => {
+    const query = 'deal=rent&city=Bafoussam&price_min=20000';
+    const gzip = { 'accept-encoding': 'gzip' };
+    const searched = await a.inject({ url: `/listings?${query}`, headers: gzip });
+    const shared = await b.inject({ url: `/listings?${query}`, headers: gzip });
+    expect(shared.headers['content-encoding']).toBe('gzip');
+    expect(shared.rawPayload.equals(searched.rawPayload)).toBe(true);
+    const plain = await b.inject({ url: `/listings?${query}` });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(gunzipSync(searched.rawPayload).toString('utf8'));
+    expect(plain.json<{ id: string }[]>()).toHaveLength(1);
+  });
+
+  it('writes a viewer their own listing exactly in an answer another instance shared', async () => {
+    const query = 'deal=rent&city=Bafoussam&price_max=60000';
+    const guests = await search(a, query);
+    const response = await b.inject({ url: `/listings?${query}`, headers: bearer(owner.token) });
+    const seen = response.json<{ id: string; location_exact: boolean }[]>();
+    expect(seen.map((l) => l.id)).toEqual(guests.map((l) => l.id));
+    expect(seen.map((l) => l.location_exact)).toEqual([true]);
+  });
+
+  it('leaves a row an older release updated to the instance that searches', async () => {
+    const query = 'deal=rent&city=Bafoussam&price_max=70000';
+    const before = await search(a, query);
+    // An older release's update sets the text and leaves the gzip of the answer before it.
+    await sql`update search_answers set answer = '[]', listings = '[]'
+      where key like ${'%Bafoussam%70000%'}`.execute(t.db);
+    let after: unknown;
+    expect(await sourcesOf(async () => (after = await search(b, query)))).toEqual({
+      instance: 0,
+      shared: 0,
+      searched: 1,
+    });
+    expect(after).toEqual(before);
   });
 
   it.each([

@@ -48,6 +48,7 @@ import * as m122 from './122_publishing_lookups';
 import * as m123 from './123_place_budget_indexes';
 import * as m125 from './125_search_answers';
 import * as m126 from './126_card_written_once';
+import * as m127 from './127_packed_search_answers';
 
 export interface ReleasedMigration extends Migration {
   kind: MigrationKind;
@@ -103,4 +104,5 @@ export const migrations: Record<string, ReleasedMigration> = {
   '123_place_budget_indexes': m123,
   '125_search_answers': m125,
   '126_card_written_once': m126,
+  '127_packed_search_answers': m127,
 };

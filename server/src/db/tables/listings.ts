@@ -118,12 +118,16 @@ export interface ChangeMarksTable {
   weight: Generated<number>;
 }
 
-/** Search answers shared by the instances, each under the change count it was read with: migration 125. */
+/**
+ * Search answers shared by the instances, each under the change count it was read with:
+ * migration 125; `packed` (the answer's gzip, `answer` then null): migration 127.
+ */
 export interface SearchAnswersTable {
   key: string;
   stamp: number;
   stored_at: number;
-  answer: string;
+  answer: string | null;
+  packed: Uint8Array | null;
   listings: string;
 }
 

@@ -261,7 +261,10 @@ function searchStatement(filters: SearchFilters, names: string[]): SearchStateme
   // turns on how many listings they leave, which one plan for all values cannot know: kept for
   // a town's search with a budget at a million listings, it read and sorted 60 000 rows for a
   // wide budget (p99 over 700 ms under load). Those shapes are planned for each search's values
-  // (about a millisecond), the others prepared.
+  // (about a millisecond), the others prepared. So is an arrondissement's: with one plan for all
+  // values PostgreSQL ranked the town's listings of the type and kept those of the arrondissement
+  // (23 000 rows read at a million listings for an arrondissement that had 5: 71 ms), where its
+  // values lead it to the arrondissement's own index (under a millisecond).
   const built = compiledOnce(
     markers,
     (slots, db) => {
@@ -270,7 +273,10 @@ function searchStatement(filters: SearchFilters, names: string[]): SearchStateme
       const marked = { ...rest, deal: filters.deal, near } as SearchFilters;
       return searchAnswerQuery(db, marked).compile();
     },
-    { plannedForItsValues: !filters.near && passesOverListings(filters) },
+    {
+      plannedForItsValues:
+        !filters.near && (passesOverListings(filters) || filters.arrondissement !== undefined),
+    },
   );
   searchStatements.set(shape, built);
   return built;

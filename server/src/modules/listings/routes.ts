@@ -14,11 +14,11 @@ import {
 import { roundedPoint } from './near';
 import { SearchCache } from './search-cache';
 import { PageCache } from './page-cache';
-import { listingPage, phoneView, search, searchPage, type SearchPage } from './service';
+import { listingPage, phoneView, search, searchPageForms, type SearchPage } from './service';
 
 export async function listingRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const results = new SearchCache<SearchPage>(app.ctx.db, (row) => searchPage(app.ctx, row));
+  const results = new SearchCache<SearchPage>(app.ctx.db, searchPageForms(app.ctx));
   const pages = new PageCache();
 
   app.get(

@@ -4,13 +4,24 @@ import type { SearchAnswerRow } from './queries';
 import {
   lookUpSharedAnswer,
   pruneSharedAnswers,
+  type StoredAnswer,
   storeSharedAnswer,
 } from './shared-answers-queries';
+
+export type { StoredAnswer } from './shared-answers-queries';
 
 /** Owner presence, ratings and credibility live outside listings; they may lag this long. */
 export const SEARCH_TTL_MS = 5000;
 /** Distinct searches kept in this instance; the least recently stored go first. */
 export const SEARCH_ENTRIES = 32;
+
+/** How a kept answer is made from what was searched or shared, and what of it is shared. */
+export interface AnswerForms<T> {
+  searched(row: SearchAnswerRow): T;
+  shared(stored: StoredAnswer): T;
+  /** Shared as the bytes this instance sends, so that no instance compresses it again. */
+  toStore(answer: T): Promise<StoredAnswer>;
+}
 
 interface Entry<T> {
   version: number;
@@ -31,7 +42,7 @@ export class SearchCache<T> {
 
   constructor(
     private readonly db: DB,
-    private readonly build: (row: SearchAnswerRow) => T,
+    private readonly forms: AnswerForms<T>,
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -54,7 +65,7 @@ export class SearchCache<T> {
       return this.keep(key, {
         version,
         storedAt: shared.stored_at,
-        value: Promise.resolve(this.build(shared)),
+        value: Promise.resolve(this.forms.shared(shared)),
       });
     }
     searchAnswers.inc({ source: 'searched' });
@@ -71,13 +82,14 @@ export class SearchCache<T> {
     { version, now }: { version: number; now: number },
     load: () => Promise<SearchAnswerRow>,
   ): Promise<T> {
-    const row = await load();
-    await storeSharedAnswer(this.db, { key, stamp: version, storedAt: now, row });
+    const answer = this.forms.searched(await load());
+    const stored = await this.forms.toStore(answer);
+    await storeSharedAnswer(this.db, { key, stamp: version, storedAt: now, answer: stored });
     if (now - this.prunedAt >= SEARCH_TTL_MS) {
       this.prunedAt = now;
       await pruneSharedAnswers(this.db, now - SEARCH_TTL_MS);
     }
-    return this.build(row);
+    return answer;
   }
 
   private keep(key: string, entry: Entry<T>): Promise<T> {

@@ -1,7 +1,7 @@
 import type { AppContext } from '../../lib/context';
 import type { AccountRow } from '../../lib/auth';
 import { promisify } from 'node:util';
-import { constants, gzip } from 'node:zlib';
+import { constants, gunzipSync, gzip } from 'node:zlib';
 import type { KeptJson } from '../../lib/compression';
 import { notFound } from '../../lib/errors';
 import { type ContactLock, Listing, MESSAGES } from '@dorvi/contract';
@@ -21,7 +21,7 @@ import { searchAnswer, type SearchAnswerRow, type SearchFilters, summariesOf } f
 import { withMediaAddresses } from '../uploads/addresses';
 import { type ListingAccess, toListing } from './records';
 import type { PageCache, PublicPage } from './page-cache';
-import type { SearchCache } from './search-cache';
+import type { AnswerForms, SearchCache, StoredAnswer } from './search-cache';
 import type { ListingRow, ListingStatus, MediaRow } from '../../db/tables/listings';
 
 const gzipWith = promisify(gzip);
@@ -127,30 +127,71 @@ const summaryStart = (id: string) => `{"id":${JSON.stringify(id)},"title":`;
 /**
  * One search's answer as the database wrote it for viewers without an exact position, joined
  * and compressed once for all of them. A viewer who may see some of its listings exactly gets
- * those few written again for them, set in place of everyone's.
+ * those few written again for them, set in place of everyone's. An answer another instance
+ * shared comes compressed: its text is unpacked only for a client that takes no gzip or such a
+ * viewer.
  */
 export class SearchPage {
-  private shared?: KeptJson;
   private listed?: Pick<ListingRow, 'id' | 'owner_id'>[];
+  private readonly kept: KeptJson;
 
-  constructor(private readonly page: SearchAnswerRow) {}
+  private constructor(
+    private text: string | undefined,
+    /** The bytes a shared answer came as: its text is unpacked from them when needed. */
+    private readonly sharedBytes: Buffer | undefined,
+    packed: Promise<Buffer>,
+    private readonly listingsJson: string,
+  ) {
+    const json = () => this.json;
+    this.kept = {
+      get json() {
+        return json();
+      },
+      gzip: packed,
+    };
+  }
+
+  /** An answer this instance searched, its media addresses made. */
+  static searched(json: string, listings: string): SearchPage {
+    return new SearchPage(json, undefined, fastGzip(json), listings);
+  }
+
+  static shared(stored: StoredAnswer): SearchPage {
+    return new SearchPage(
+      undefined,
+      stored.packed,
+      Promise.resolve(stored.packed),
+      stored.listings,
+    );
+  }
+
+  private get json(): string {
+    this.text ??= gunzipSync(this.sharedBytes as Buffer).toString('utf8');
+    return this.text;
+  }
+
+  /** What other instances are given: the bytes this one sends. */
+  async stored(): Promise<StoredAnswer> {
+    return { packed: await (this.kept.gzip as Promise<Buffer>), listings: this.listingsJson };
+  }
 
   get listings(): Pick<ListingRow, 'id' | 'owner_id'>[] {
-    this.listed ??= (JSON.parse(this.page.listings) as [string, string][]).map(
-      ([id, owner_id]) => ({ id, owner_id }),
-    );
+    this.listed ??= (JSON.parse(this.listingsJson) as [string, string][]).map(([id, owner_id]) => ({
+      id,
+      owner_id,
+    }));
     return this.listed;
   }
 
   answer(exact: Map<string, string>): KeptJson {
-    if (exact.size === 0) return this.sharedAnswer();
+    if (exact.size === 0) return this.kept;
     const json = this.withExact(exact);
     return { json, gzip: fastGzip(json) };
   }
 
   /** Each listing's summary runs from its start to the comma before the next one's. */
   private withExact(exact: Map<string, string>): string {
-    const json = this.page.answer;
+    const json = this.json;
     const parts: string[] = [];
     let copied = 0;
     this.listings.forEach((listing, index) => {
@@ -165,26 +206,22 @@ export class SearchPage {
     parts.push(json.slice(copied));
     return parts.join('');
   }
-
-  private sharedAnswer(): KeptJson {
-    if (this.shared) return this.shared;
-    const json = this.page.answer;
-    const gzip = fastGzip(json);
-    const answer: KeptJson = { json, gzip };
-    gzip.catch(() => {
-      if (this.shared === answer) this.shared = undefined;
-    });
-    this.shared = answer;
-    return answer;
-  }
 }
 
-/** A search's page as this instance serves it, from the answer as the database wrote it. */
-export const searchPage = (ctx: AppContext, row: SearchAnswerRow): SearchPage =>
-  new SearchPage({ ...row, answer: withMediaAddresses(row.answer, ctx.config.publicUrl) });
+/** How this instance makes its search pages from what it searched or another one shared. */
+export const searchPageForms = (ctx: AppContext): AnswerForms<SearchPage> => ({
+  searched: (row: SearchAnswerRow) =>
+    SearchPage.searched(withMediaAddresses(row.answer, ctx.config.publicUrl), row.listings),
+  shared: (stored) => SearchPage.shared(stored),
+  toStore: (page) => page.stored(),
+});
 
-const searchKey = (filters: SearchFilters) =>
-  JSON.stringify(Object.entries(filters).sort(([a], [b]) => a.localeCompare(b)));
+/**
+ * A search's key, under the public base its media addresses were made from: answers are kept
+ * and shared with their addresses, so instances on another base never read them.
+ */
+const searchKey = (publicUrl: string, filters: SearchFilters) =>
+  JSON.stringify([publicUrl, ...Object.entries(filters).sort(([a], [b]) => a.localeCompare(b))]);
 
 /**
  * The search answer, from a page shared between the viewers of the same search. A search
@@ -197,7 +234,9 @@ export async function search(
   filters: SearchFilters,
   viewer: AccountRow | null,
 ): Promise<KeptJson> {
-  const page = await cache.get(searchKey(filters), () => searchAnswer(ctx.db, filters));
+  const page = await cache.get(searchKey(ctx.config.publicUrl, filters), () =>
+    searchAnswer(ctx.db, filters),
+  );
   // Guests never see a listing exactly: their answer is everyone's, its listings left unread.
   if (!viewer) return page.answer(new Map());
   const exact = await exactFor(ctx, page.listings, viewer);

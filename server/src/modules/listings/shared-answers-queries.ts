@@ -2,18 +2,29 @@ import { sql } from 'kysely';
 import { changeCountRow, foldWhenDue } from '../../db/change-marks';
 import { compiledOnce } from '../../db/compiled-once';
 import type { DB } from '../../db/database';
-import type { SearchAnswerRow } from './queries';
+
+/** What `search_answers` keeps of an answer: its JSON as gzip, and its listings' JSON text. */
+export interface StoredAnswer {
+  packed: Buffer;
+  /** `[[id, owner_id], …]` as JSON text. */
+  listings: string;
+}
 
 /** The change count now, with the shared answer of the search when one was stored under it. */
 export interface SharedLookup {
   version: number;
-  shared: (SearchAnswerRow & { stored_at: number }) | undefined;
+  shared: (StoredAnswer & { stored_at: number }) | undefined;
 }
+
+/** PGlite hands bytea over as a bare Uint8Array, node-postgres as a Buffer. */
+const asBuffer = (bytes: Uint8Array) =>
+  Buffer.isBuffer(bytes) ? bytes : Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 
 /*
  * Read by every search: the count and the shared answer in one statement, so a search that is
  * kept costs one round trip as before. The answer is read only when it is of this count, fresh
- * enough, and not already kept by the instance under this count.
+ * enough, and not already kept by the instance under this count. A row whose `answer` is set
+ * was written by an older release, whose update leaves `packed` as an earlier answer had it.
  */
 const lookupStatement = compiledOnce(
   { key: Symbol('key'), freshAfter: Symbol('freshAfter'), keptVersion: Symbol('keptVersion') },
@@ -21,13 +32,14 @@ const lookupStatement = compiledOnce(
     sql<{
       version: number;
       marks: number;
-      answer: string | null;
+      packed: Uint8Array | null;
       listings: string | null;
       stored_at: number | null;
-    }>`select c.version, c.marks, a.answer, a.listings, a.stored_at
+    }>`select c.version, c.marks, a.packed, a.listings, a.stored_at
     from ${changeCountRow('listings')} c
     left join search_answers a on a.key = ${key} and a.stamp = c.version
-      and a.stored_at > ${freshAfter}::bigint and c.version <> ${keptVersion}::bigint`.compile(db),
+      and a.stored_at > ${freshAfter}::bigint and c.version <> ${keptVersion}::bigint
+      and a.answer is null`.compile(db),
 );
 
 /**
@@ -43,9 +55,9 @@ export async function lookUpSharedAnswer(
   if (!row) throw new Error('the shared answer lookup gave no row');
   await foldWhenDue(db, 'listings', row.marks);
   const shared =
-    row.answer === null || row.listings === null || row.stored_at === null
+    row.packed === null || row.listings === null || row.stored_at === null
       ? undefined
-      : { answer: row.answer, listings: row.listings, stored_at: Number(row.stored_at) };
+      : { packed: asBuffer(row.packed), listings: row.listings, stored_at: Number(row.stored_at) };
   return { version: Number(row.version), shared };
 }
 
@@ -58,28 +70,28 @@ const storeStatement = compiledOnce(
     key: Symbol('key'),
     stamp: Symbol('stamp'),
     storedAt: Symbol('storedAt'),
-    answer: Symbol('answer'),
+    packed: Symbol('packed'),
     listings: Symbol('listings'),
   },
-  ({ key, stamp, storedAt, answer, listings }, db) =>
-    sql`insert into search_answers as a (key, stamp, stored_at, answer, listings)
-    values (${key}, ${stamp}::bigint, ${storedAt}::bigint, ${answer}, ${listings})
+  ({ key, stamp, storedAt, packed, listings }, db) =>
+    sql`insert into search_answers as a (key, stamp, stored_at, packed, listings)
+    values (${key}, ${stamp}::bigint, ${storedAt}::bigint, ${packed}::bytea, ${listings})
     on conflict (key) do update set stamp = excluded.stamp, stored_at = excluded.stored_at,
-      answer = excluded.answer, listings = excluded.listings
+      answer = null, packed = excluded.packed, listings = excluded.listings
     where a.stamp < excluded.stamp
       or (a.stamp = excluded.stamp and a.stored_at < excluded.stored_at)`.compile(db),
 );
 
 export async function storeSharedAnswer(
   db: DB,
-  entry: { key: string; stamp: number; storedAt: number; row: SearchAnswerRow },
+  entry: { key: string; stamp: number; storedAt: number; answer: StoredAnswer },
 ): Promise<void> {
   await storeStatement(db, {
     key: entry.key,
     stamp: entry.stamp,
     storedAt: entry.storedAt,
-    answer: entry.row.answer,
-    listings: entry.row.listings,
+    packed: entry.answer.packed,
+    listings: entry.answer.listings,
   });
 }
 
