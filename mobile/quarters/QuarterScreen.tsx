@@ -17,16 +17,13 @@ import { useQuarter } from './queries';
 import { QuarterReviewSheet } from './QuarterReviewSheet';
 import { barTone, decimalComma, reviewMean } from './scores';
 import { Stars } from './Stars';
-
-function param(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
+import { routeParam } from '../core/route-param';
 
 export function QuarterScreen() {
   const s = useStyles();
   const params = useLocalSearchParams<{ city: string; quarter: string }>();
-  const city = param(params.city);
-  const quarter = param(params.quarter);
+  const city = routeParam(params.city) ?? '';
+  const quarter = routeParam(params.quarter) ?? '';
   const summary = useQuarter(city, quarter).data;
   const [reviewing, setReviewing] = useState(false);
 

@@ -30,16 +30,13 @@ import {
   movedFirst,
   roomsShown,
 } from './rules';
-
-function param(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
+import { routeParam } from '../../core/route-param';
 
 /** Loads the listing, then shows its form once. */
 export function EditListingScreen() {
   const t = useT();
   const s = useStyles();
-  const id = param(useLocalSearchParams<{ id?: string }>().id);
+  const id = routeParam(useLocalSearchParams<{ id?: string }>().id) ?? '';
   const { data: listing, isError } = useListing(id);
   return (
     <SafeAreaView edges={['bottom']} style={s.screen}>

@@ -16,10 +16,7 @@ import { PayHeader } from './PayHeader';
 import { PaymentProgress } from './PaymentProgress';
 import { payKind, PRODUCTS } from './products';
 import { newAttempt, useOffers, useStartPayment } from './queries';
-
-function param(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
+import { routeParam } from '../../core/route-param';
 
 /**
  * Sells one product by mobile money: the offers, the payer's number, then the payment followed
@@ -30,8 +27,8 @@ export function PayScreen() {
   const t = useT();
   const s = useStyles();
   const params = useLocalSearchParams<{ kind?: string; listing_id?: string }>();
-  const kind = payKind(param(params.kind));
-  const listingId = param(params.listing_id) || null;
+  const kind = payKind(routeParam(params.kind));
+  const listingId = routeParam(params.listing_id) || null;
   const product = PRODUCTS[kind];
   const signedIn = useSession((st) => st.token !== '');
   const accountPhone = useMe(signedIn).data?.phone ?? '';

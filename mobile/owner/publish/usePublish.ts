@@ -19,10 +19,7 @@ import {
   withoutCountryCode,
 } from './rules';
 import { usePositionWatch } from './usePositionWatch';
-
-function param(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
+import { routeParam } from '../../core/route-param';
 
 function isCategory(value: string | undefined): value is Category {
   return value === 'residential' || value === 'short_stay' || value === 'commercial';
@@ -60,9 +57,9 @@ export function usePublish() {
   const params = useLocalSearchParams<{ deal?: string; category?: string; type?: string }>();
   const role = useSession((st) => st.role);
   const accountPhone = useMe(true).data?.phone ?? '';
-  const [start] = useState(() => initialDeal(role, param(params.deal)));
+  const [start] = useState(() => initialDeal(role, routeParam(params.deal)));
   const [form, setForm] = useState<PublishForm>(() =>
-    blankForm(start, param(params.category), param(params.type)),
+    blankForm(start, routeParam(params.category), routeParam(params.type)),
   );
   const [phoneTyped, setPhoneTyped] = useState(false);
   const [sending, setSending] = useState(false);
